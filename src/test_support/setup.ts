@@ -1,0 +1,2 @@
+// Shared set-up for the jsdom test project.
+export {};
