@@ -1,0 +1,120 @@
+// The platform facilities the app uses, stated as the app needs them. `native/` serves them on
+// Android through Capacitor plugins, `web/` in the browser build and `fake/` in unit tests.
+
+export type Unsubscribe = () => void;
+
+/** Encrypted key-value store for texts (session tokens, app-lock settings). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/**
+ * The opened preferences store: every value is loaded when it is opened, so reads are
+ * synchronous; writes go to the platform store before they resolve.
+ */
+export interface PreferencesStore {
+  getString(key: string): string | null;
+  /** An integer stored by `setInt` (kept as its decimal text); none when absent or not an integer. */
+  getInt(key: string): number | null;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Preferences {
+  open(): Promise<PreferencesStore>;
+}
+
+/** A push message as the app sees it: a map of texts and an optional visible part. */
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string } | null;
+}
+
+export type NotificationAuthorization = 'authorized' | 'provisional' | 'denied' | 'notDetermined';
+
+/** Project options of the push service, supplied with the build; none in the development build. */
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket?: string;
+}
+
+export interface PushMessaging {
+  /** Completes before any other call. */
+  initialize(options: PushOptions | null): Promise<void>;
+  /** The handler runs for a message that arrives while the app is not in the foreground. */
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
+  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<NotificationAuthorization>;
+  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  getNotificationSettings(): Promise<{ authorizationStatus: NotificationAuthorization }>;
+  /** The device token, or none when the device has no token. */
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** Taps on a system notification while the app ran in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification launched the app from a stopped state, once; none otherwise. */
+  getInitialMessage(): Promise<PushMessage | null>;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** Android importance level; 4 is high. */
+  importance: number;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  showBadge: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** Text handed back to the tap callback. */
+  payload?: string | null;
+  channelId: string;
+}
+
+export interface LocalNotifications {
+  initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  /** Kept when it already exists; does nothing where the platform has no channels. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+export interface PackageInfo {
+  appName: string;
+  versionName: string;
+  /** The build number (Android version code) as text. */
+  buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  get(): Promise<PackageInfo>;
+}
+
+/** Every facility, chosen once at start-up. */
+export interface Platform {
+  kind: 'android' | 'web' | 'fake';
+  secureStore: SecureStore;
+  preferences: Preferences;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  lifecycle: AppLifecycle;
+  packageInfo: PackageInfoSource;
+}
