@@ -11,8 +11,10 @@ import {
   autoFamily,
   autoStateCell,
   controller,
+  type PlainEntry,
   plain,
   Registry,
+  type StateCellEntry,
   stateCell,
 } from './registry';
 import { RegistryProvider, useWatch } from './registry_react';
@@ -220,8 +222,9 @@ describe('Registry', () => {
   });
 
   it('reports an entry that depends on itself instead of overflowing the stack', () => {
-    const loop: { entry?: ReturnType<typeof plain<unknown>> } = {};
-    loop.entry = plain('loop', (ref) => ref.read(loop.entry as never));
-    expect(() => newRegistry().read(loop.entry)).toThrow('depends on itself');
+    const loop: { entry: PlainEntry<unknown> | null } = { entry: null };
+    const entry: PlainEntry<unknown> = plain('loop', (ref) => ref.read(loop.entry as PlainEntry<unknown>));
+    loop.entry = entry;
+    expect(() => newRegistry().read(entry)).toThrow('depends on itself');
   });
 });

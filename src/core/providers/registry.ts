@@ -88,6 +88,9 @@ export interface Ref {
   controller<C extends Controller<any>>(entry: ControllerEntry<C>): C;
   /** The value of an async entry once it is fetched. */
   future<T>(entry: AsyncEntry<T>): Promise<T>;
+  /** Replaces a state cell's value (services that hand work to the screens, such as a pending link). */
+  set<T>(entry: StateCellEntry<T>, value: T): void;
+  invalidate(entry: AnyEntry | FamilyEntry<never, unknown>): void;
 }
 
 type Listener = (previous: unknown, next: unknown) => void;
@@ -379,6 +382,8 @@ export class Registry {
       }) as Ref['watch'],
       controller: (entry) => this.controller(entry),
       future: (entry) => this.future(entry),
+      set: (entry, value) => this.set(entry, value),
+      invalidate: (entry) => this.invalidate(entry),
     };
   }
 }

@@ -1,0 +1,125 @@
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type TokenStore, tokenStoreProvider } from '../auth/token_store';
+import { plain } from '../providers/registry';
+import { apiOrigin } from './api_config';
+import { HttpFailure } from './http_failure';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Per-request data that travels with a replay (the "retried" mark). */
+    extra?: Record<string, unknown>;
+  }
+}
+
+export const REFRESH_PATH = '/dashboard/auth/refresh';
+
+/**
+ * The one HTTP client of the app. It adds the session to every request and, on a 401, refreshes
+ * the token once for all requests that failed together and replays each of them once. When that
+ * cannot work the session is wiped and the user is signed out.
+ */
+export class ApiClient {
+  readonly http: AxiosInstance;
+  #refreshInFlight: Promise<string> | null = null;
+
+  constructor(
+    readonly tokenStore: TokenStore,
+    private readonly onForceLogout: () => void,
+    options: { baseURL: string },
+  ) {
+    this.http = axios.create({
+      baseURL: options.baseURL,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    // Order within the request interceptor matters: the token first, then the tenant, so that a
+    // request bringing its own tenant (the account choice) keeps it.
+    this.http.interceptors.request.use((config) => this.#addSession(config));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
+  }
+
+  #addSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const { accessToken, tenantSubdomain } = this.tokenStore;
+    if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
+    if (tenantSubdomain && !config.headers.has('x-tenant-id'))
+      config.headers.set('x-tenant-id', tenantSubdomain);
+    return config;
+  }
+
+  async #onError(error: unknown): Promise<AxiosResponse> {
+    const config = axios.isAxiosError(error) ? error.config : undefined;
+    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+    if (!config || status !== 401) throw HttpFailure.from(error);
+
+    const isRefreshCall = config.url === REFRESH_PATH;
+    const alreadyRetried = config.extra?.retried === true;
+    if (isRefreshCall || alreadyRetried) {
+      await this.#endSession();
+      throw HttpFailure.from(error);
+    }
+    // Without a refresh token there is no session to renew; the caller sees the 401 as it is.
+    if (!this.tokenStore.refreshToken) throw HttpFailure.from(error);
+
+    try {
+      const token = await this._refresh();
+      config.extra = { ...config.extra, retried: true };
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return await this.http.request(config);
+    } catch {
+      await this.#endSession();
+      throw HttpFailure.from(error);
+    }
+  }
+
+  async #endSession(): Promise<void> {
+    try {
+      await this.tokenStore.clear();
+    } finally {
+      this.onForceLogout();
+    }
+  }
+
+  /** The new access token; requests that fail together share one refresh call. */
+  _refresh(): Promise<string> {
+    if (this.#refreshInFlight) return this.#refreshInFlight;
+    const flight = this._doRefresh().finally(() => {
+      if (this.#refreshInFlight === flight) this.#refreshInFlight = null;
+    });
+    this.#refreshInFlight = flight;
+    return flight;
+  }
+
+  async _doRefresh(): Promise<string> {
+    const response = await this.http.post<unknown>(REFRESH_PATH, {
+      refresh_token: this.tokenStore.refreshToken,
+    });
+    const body = response.data;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw new TypeError('Refresh answer is not a JSON object');
+    }
+    const { access_token: accessToken, refresh_token: refreshToken } = body as Record<string, unknown>;
+    if (typeof accessToken !== 'string') throw new TypeError('Refresh answer: access_token must be a text');
+    if (typeof refreshToken !== 'string') throw new TypeError('Refresh answer: refresh_token must be a text');
+    const tenant = this.tokenStore.tenantSubdomain;
+    if (!tenant) throw new Error('No tenant held for the session being refreshed');
+    await this.tokenStore.save(accessToken, refreshToken, tenant);
+    return accessToken;
+  }
+}
+
+export const apiClientProvider = plain(
+  'apiClientProvider',
+  // The forced sign-out is the session controller's; it is looked up when it happens, never
+  // when the client is built, so the controller can depend on this client without a cycle.
+  (ref) =>
+    new ApiClient(ref.watch(tokenStoreProvider), () => ref.read(forceLogoutProvider)(), {
+      baseURL: apiOrigin(),
+    }),
+);
+
+/** What a forced sign-out does; the session controller provides it. */
+export const forceLogoutProvider = plain<() => void>('forceLogoutProvider', () => () => undefined);
+
+/** The shared HTTP client that every API object holds. */
+export const httpClientProvider = plain('httpClientProvider', (ref) => ref.watch(apiClientProvider).http);

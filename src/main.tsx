@@ -1,0 +1,45 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app_root';
+import { apiOrigin } from './core/network/api_config';
+import { fcmServiceProvider } from './core/notifications/fcm_service';
+import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
+import { preferencesProvider } from './core/providers/platform_providers';
+import { Registry } from './core/providers/registry';
+import { RegistryProvider } from './core/providers/registry_react';
+import { rootNavigatorKey } from './core/routing/root_navigator_key';
+import { pushOptionsFromBuild } from './core/notifications/push_options';
+import { StartupFailure } from './features/common/startup_failure';
+import { createPlatform } from './platform';
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  try {
+    // Each step waits for the one before: the push library must be ready before the push service
+    // listens, and the registry needs the opened preferences.
+    const pushOptions = pushOptionsFromBuild();
+    const platform = await createPlatform({ apiOrigin: apiOrigin(), pushOptions });
+    await platform.push.initialize(pushOptions);
+    await platform.push.registerBackgroundHandler(firebaseMessagingBackgroundHandler(platform.push, pushOptions));
+    const preferences = await platform.preferences.open();
+    const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
+    await registry.read(fcmServiceProvider).init(rootNavigatorKey);
+    root.render(
+      <StrictMode>
+        <RegistryProvider registry={registry}>
+          <AppRoot />
+        </RegistryProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    root.render(<StartupFailure error={error} />);
+  }
+}
+
+void main();
