@@ -8,11 +8,11 @@ import { AppRoot } from './app_root';
 import { apiOrigin } from './core/network/api_config';
 import { fcmServiceProvider } from './core/notifications/fcm_service';
 import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
+import { pushOptionsFromBuild } from './core/notifications/push_options';
 import { preferencesProvider } from './core/providers/platform_providers';
 import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
 import { rootNavigatorKey } from './core/routing/root_navigator_key';
-import { pushOptionsFromBuild } from './core/notifications/push_options';
 import { StartupFailure } from './features/common/startup_failure';
 import { createPlatform } from './platform';
 
@@ -26,7 +26,9 @@ async function main(): Promise<void> {
     const pushOptions = pushOptionsFromBuild();
     const platform = await createPlatform({ apiOrigin: apiOrigin(), pushOptions });
     await platform.push.initialize(pushOptions);
-    await platform.push.registerBackgroundHandler(firebaseMessagingBackgroundHandler(platform.push, pushOptions));
+    await platform.push.registerBackgroundHandler(
+      firebaseMessagingBackgroundHandler(platform.push, pushOptions),
+    );
     const preferences = await platform.preferences.open();
     const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
     await registry.read(fcmServiceProvider).init(rootNavigatorKey);

@@ -13,7 +13,11 @@ const TEXTS = [
 
 export function StartupFailure({ error }: { error: unknown }) {
   return (
-    <Box component="main" role="alert" sx={{ p: 3, display: 'grid', gap: 2, fontFamily: 'system-ui, sans-serif' }}>
+    <Box
+      component="main"
+      role="alert"
+      sx={{ p: 3, display: 'grid', gap: 2, fontFamily: 'system-ui, sans-serif' }}
+    >
       {TEXTS.map((t) => (
         <Typography key={t.lang} lang={t.lang} dir={t.dir} variant="h6" component="p">
           {t.title}
