@@ -48,8 +48,9 @@ export class FcmService {
 
   async init(navigatorKey: NavigatorKey): Promise<void> {
     this.#navigatorKey = navigatorKey;
-    // The answer is not used: without permission the system simply shows nothing.
-    await this.push.requestPermission({ alert: true, badge: true, sound: true }).catch(() => undefined);
+    // Asked, not awaited: the answer is not used, and waiting would keep the first screen blank
+    // for as long as the user leaves the permission prompt open.
+    void this.push.requestPermission({ alert: true, badge: true, sound: true }).catch(() => undefined);
     await this.push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     await this.localNotifications.initialize({
       defaultIcon: DEFAULT_ICON,

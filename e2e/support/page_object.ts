@@ -1,0 +1,31 @@
+import type { Locator, Page } from '@playwright/test';
+
+/**
+ * Base of the screen page objects: controls are found by role and accessible name, the way a
+ * user of a screen reader finds them, so a control without a name cannot be driven.
+ */
+export abstract class PageObject {
+  constructor(readonly page: Page) {}
+
+  /** The `<html>` element, which carries the language and direction of the whole app. */
+  get document(): Locator {
+    return this.page.locator('html');
+  }
+
+  protected button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  protected textbox(name: string | RegExp): Locator {
+    return this.page.getByRole('textbox', { name, exact: typeof name === 'string' });
+  }
+
+  protected heading(name: string | RegExp): Locator {
+    return this.page.getByRole('heading', { name, exact: typeof name === 'string' });
+  }
+
+  /** Error boxes are announced, so they carry the alert role. */
+  protected alert(): Locator {
+    return this.page.getByRole('alert');
+  }
+}
