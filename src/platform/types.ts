@@ -49,8 +49,16 @@ export interface PushMessaging {
   initialize(options: PushOptions | null): Promise<void>;
   /** The handler runs for a message that arrives while the app is not in the foreground. */
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<NotificationAuthorization>;
-  setForegroundPresentationOptions(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+  requestPermission(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<NotificationAuthorization>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
   getNotificationSettings(): Promise<{ authorizationStatus: NotificationAuthorization }>;
   /** The device token, or none when the device has no token. */
   getToken(): Promise<string | null>;

@@ -1,0 +1,42 @@
+import type { PackageInfo, PackageInfoSource, Platform } from '../types';
+import { FakeAppLifecycle } from './lifecycle';
+import { FakeLocalNotifications } from './local_notifications';
+import { FakePreferences } from './preferences';
+import { FakePushMessaging } from './push_messaging';
+import { FakeSecureStore } from './secure_store';
+
+export type { SecureStoreOperation } from './secure_store';
+export { FakeAppLifecycle, FakeLocalNotifications, FakePreferences, FakePushMessaging, FakeSecureStore };
+
+export class FakePackageInfo implements PackageInfoSource {
+  info: PackageInfo = { appName: 'Tavrin Exchange', versionName: '1.0.0', buildNumber: '1' };
+
+  async get(): Promise<PackageInfo> {
+    return { ...this.info };
+  }
+}
+
+export interface FakePlatform extends Platform {
+  kind: 'fake';
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  push: FakePushMessaging;
+  localNotifications: FakeLocalNotifications;
+  lifecycle: FakeAppLifecycle;
+  packageInfo: FakePackageInfo;
+}
+
+/** Every facility in memory, for unit tests of the app. */
+export function createFakePlatform(
+  initial: { secureStore?: Record<string, string>; preferences?: Record<string, string> } = {},
+): FakePlatform {
+  return {
+    kind: 'fake',
+    secureStore: new FakeSecureStore(initial.secureStore),
+    preferences: new FakePreferences(initial.preferences),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    lifecycle: new FakeAppLifecycle(),
+    packageInfo: new FakePackageInfo(),
+  };
+}

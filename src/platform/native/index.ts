@@ -1,0 +1,19 @@
+import type { Platform } from '../types';
+import { NativeAppLifecycle } from './lifecycle';
+import { NativeLocalNotifications } from './local_notifications';
+import { NativePackageInfo } from './package_info';
+import { NativePreferences } from './preferences';
+import { NativePushMessaging } from './push_messaging';
+import { NativeSecureStore } from './secure_store';
+
+export function createNativePlatform(_config: { apiOrigin: string }): Platform {
+  return {
+    kind: 'android',
+    secureStore: new NativeSecureStore(),
+    preferences: new NativePreferences(),
+    push: new NativePushMessaging(),
+    localNotifications: new NativeLocalNotifications(),
+    lifecycle: new NativeAppLifecycle(),
+    packageInfo: new NativePackageInfo(),
+  };
+}

@@ -1,0 +1,68 @@
+import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
+
+// Android's public lock-screen visibility: the title and body show on the lock screen.
+const VISIBILITY_PUBLIC = 1;
+
+function isWaiting(state: string): boolean {
+  return state === 'prompt' || state === 'prompt-with-rationale';
+}
+
+export class NativeLocalNotifications implements LocalNotifications {
+  private defaultIcon: string | undefined;
+  private onTap: (payload: string | null) => void = () => undefined;
+  private listening = false;
+
+  async initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
+    this.defaultIcon = options.defaultIcon;
+    this.onTap = options.onTap;
+    if (!this.listening) {
+      this.listening = true;
+      await Plugin.addListener('localNotificationActionPerformed', (action) => {
+        const extra: unknown = action.notification.extra;
+        const payload =
+          typeof extra === 'object' && extra !== null ? (extra as { payload?: unknown }).payload : undefined;
+        this.onTap(typeof payload === 'string' ? payload : null);
+      });
+    }
+    const { display } = await Plugin.checkPermissions();
+    if (isWaiting(display)) await Plugin.requestPermissions();
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    // The plugin has no badge or sound switch: Android shows badges by default, and a channel of
+    // importance 3 or more without a sound file plays the default sound.
+    await Plugin.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance as 0 | 1 | 2 | 3 | 4 | 5,
+      vibration: channel.vibration,
+      lights: channel.lights,
+      visibility: VISIBILITY_PUBLIC,
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    // Scheduling would otherwise ask for the permission in the middle of the user's work.
+    const { display } = await Plugin.checkPermissions();
+    if (display !== 'granted') return;
+    await Plugin.schedule({
+      notifications: [
+        {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          extra: { payload: notification.payload ?? null },
+          channelId: notification.channelId,
+          ...(this.defaultIcon === undefined ? {} : { smallIcon: this.defaultIcon }),
+          // Heads-up, high priority.
+          foreground: true,
+          // Shown at once: an exact alarm is pointless, and asking for it opens the system's
+          // "Alarms & reminders" screen on Android 12 and later.
+          isExactNotification: false,
+        },
+      ],
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import type { Platform } from '../types';
+import { WebAppLifecycle } from './lifecycle';
+import { WebLocalNotifications } from './local_notifications';
+import { WebPackageInfo } from './package_info';
+import { WebPreferences } from './preferences';
+import { WebPushMessaging } from './push_messaging';
+import { WebSecureStore } from './secure_store';
+
+export function createWebPlatform(config: { apiOrigin: string }): Platform {
+  return {
+    kind: 'web',
+    secureStore: new WebSecureStore(),
+    preferences: new WebPreferences(),
+    push: new WebPushMessaging({ apiOrigin: config.apiOrigin }),
+    localNotifications: new WebLocalNotifications(),
+    lifecycle: new WebAppLifecycle(),
+    packageInfo: new WebPackageInfo(),
+  };
+}
