@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 // The build number that Android takes from versionCode; the browser build carries the same figure.
 const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 const backOffice = process.env.BACKOFFICE_URL ?? 'http://localhost:8080';
