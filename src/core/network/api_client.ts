@@ -62,7 +62,12 @@ export class ApiClient {
     if (!this.tokenStore.refreshToken) throw HttpFailure.from(error);
 
     try {
-      const token = await this._refresh();
+      // A request sent with a token that has been renewed since needs no refresh of its own: it
+      // is replayed with the current token, so requests that fail one after another around a
+      // renewal still cause a single refresh call.
+      const current = this.tokenStore.accessToken;
+      const sentWith = config.headers.get('Authorization');
+      const token = current && sentWith !== `Bearer ${current}` ? current : await this._refresh();
       config.extra = { ...config.extra, retried: true };
       config.headers.set('Authorization', `Bearer ${token}`);
       return await this.http.request(config);
@@ -72,11 +77,16 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Wipes the session and signs the user out. Requests that fail together all end up here; only
+   * the first one, which still finds a session, signs out, so the user sees one transition.
+   */
   async #endSession(): Promise<void> {
+    const hadSession = this.tokenStore.accessToken !== null || this.tokenStore.refreshToken !== null;
     try {
       await this.tokenStore.clear();
     } finally {
-      this.onForceLogout();
+      if (hadSession) this.onForceLogout();
     }
   }
 

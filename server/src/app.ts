@@ -1,0 +1,88 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { AccessTokens, loadSigningKey } from './auth/access_tokens';
+import { Sessions } from './auth/sessions';
+import type { ServerConfig } from './config';
+import type { BackOffice } from './context';
+import { clearData, openDatabase } from './db/database';
+import { isSeeded, seedDemoData } from './db/seed';
+import { installErrorHandling } from './http/errors';
+import { installJsonBodyParser } from './http/json_body';
+import { PushHub } from './push/push_hub';
+import { PushService } from './push/push_service';
+import { authRoutes } from './routes/auth';
+import { brandingRoutes } from './routes/branding';
+import { devPushRoutes } from './routes/dev_push';
+import { notificationRoutes } from './routes/notifications';
+import { settingsRoutes } from './routes/settings';
+import { notFoundHandler, registerStaticApp } from './routes/static_app';
+import { FaultQueue, faultHook, RequestLog, testControlRoutes } from './test_controls';
+
+export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+  const db = openDatabase(config.dbPath);
+  if (!isSeeded(db)) await seedDemoData(db, config.demoPassword);
+
+  const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
+  const office: BackOffice = {
+    config,
+    db,
+    runtime,
+    accessTokens: new AccessTokens(
+      loadSigningKey(db, config.tokenSecret),
+      () => runtime.accessTokenTtlSeconds,
+    ),
+    sessions: new Sessions(db, config.refreshTokenTtlSeconds),
+    push: new PushService(db, new PushHub()),
+  };
+
+  const app = Fastify({
+    // Off: request logs would carry bearer tokens and the device tokens in stream queries.
+    logger: false,
+    // Wrong types are refused, never converted ({"identifier": 5} is not "5"), and bodies are left as sent.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    forceCloseConnections: 'idle',
+  });
+  app.decorateRequest('signedIn', null);
+  installJsonBodyParser(app);
+  installErrorHandling(app);
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'x-tenant-id', 'Idempotency-Key'],
+    maxAge: 600,
+  });
+
+  if (config.testControls) {
+    const faults = new FaultQueue();
+    const requests = new RequestLog();
+    app.addHook('onRequest', async (request) => requests.record(request));
+    app.addHook('onRequest', faultHook(faults));
+    const reset = async () => {
+      clearData(db);
+      await seedDemoData(db, config.demoPassword);
+      runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
+      faults.clear();
+      requests.clear();
+    };
+    await app.register(testControlRoutes, { office, faults, requests, reset });
+  }
+
+  await app.register(async (scope) => authRoutes(scope, office));
+  await app.register(async (scope) => settingsRoutes(scope, office));
+  await app.register(async (scope) => notificationRoutes(scope, office));
+  await app.register(async (scope) => brandingRoutes(scope, office));
+  await app.register(async (scope) => devPushRoutes(scope, office));
+
+  const servesApp = await registerStaticApp(app, config.staticDir);
+  app.setNotFoundHandler(notFoundHandler(servesApp ? config.staticDir : null));
+
+  // Open event streams would otherwise hold the server open forever.
+  app.addHook('preClose', async () => {
+    office.push.hub.closeAll();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

@@ -1,0 +1,80 @@
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** SQLite file, or ":memory:" for a throw-away database. */
+  dbPath: string;
+  testControls: boolean;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  demoPassword: string;
+  /** Whether demoPassword is the built-in default (only then is it printed at start). */
+  demoPasswordIsDefault: boolean;
+  /** HS256 key for access tokens; null means "generate one and keep it in the database". */
+  tokenSecret: string | null;
+  staticDir: string;
+  uploadsDir: string;
+  corsOrigins: string[];
+}
+
+export const defaultDemoPassword = 'demo1234';
+
+const defaultCorsOrigins = ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'];
+const minSecretLength = 32;
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${key} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max)
+    throw new ConfigError(`${key} must be between ${min} and ${max}, got ${raw}`);
+  return value;
+}
+
+function flag(env: Env, key: string): boolean {
+  const raw = text(env, key);
+  if (raw === undefined || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new ConfigError(`${key} must be 1 (on) or 0 (off), got "${raw}"`);
+}
+
+/** Reads the settings from the environment; every one has a default, and a bad value is a ConfigError. */
+export function loadConfig(env: Env = {}): ServerConfig {
+  const tokenSecret = env.BACKOFFICE_TOKEN_SECRET ? env.BACKOFFICE_TOKEN_SECRET : null;
+  if (tokenSecret !== null && tokenSecret.length < minSecretLength) {
+    throw new ConfigError(`BACKOFFICE_TOKEN_SECRET must be at least ${minSecretLength} characters long`);
+  }
+  const demoPassword = env.BACKOFFICE_DEMO_PASSWORD;
+  if (demoPassword !== undefined && demoPassword === '') {
+    throw new ConfigError('BACKOFFICE_DEMO_PASSWORD must not be empty');
+  }
+  const corsOrigins = text(env, 'BACKOFFICE_CORS_ORIGINS')
+    ?.split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'BACKOFFICE_HOST') ?? '127.0.0.1',
+    dbPath: text(env, 'BACKOFFICE_DB') ?? 'data/backoffice.sqlite',
+    testControls: flag(env, 'BACKOFFICE_TEST_CONTROLS'),
+    accessTokenTtlSeconds: integer(env, 'BACKOFFICE_TOKEN_TTL_SECONDS', 900, 1, 31_536_000),
+    refreshTokenTtlSeconds: integer(env, 'BACKOFFICE_REFRESH_TTL_SECONDS', 30 * 24 * 3600, 1, 31_536_000),
+    demoPassword: demoPassword ?? defaultDemoPassword,
+    demoPasswordIsDefault: demoPassword === undefined,
+    tokenSecret,
+    staticDir: text(env, 'BACKOFFICE_STATIC_DIR') ?? 'dist',
+    uploadsDir: text(env, 'BACKOFFICE_UPLOADS_DIR') ?? 'data/uploads',
+    corsOrigins: corsOrigins ?? defaultCorsOrigins,
+  };
+}

@@ -1,0 +1,64 @@
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { migrations } from './migrations';
+
+export type Db = Database.Database;
+
+/** Tables that survive a data reset: they hold the server's own keys, not demo data. */
+const keptOnReset = new Set(['meta']);
+
+export function openDatabase(path: string): Db {
+  const inMemory = path === ':memory:';
+  let created = false;
+  if (!inMemory) {
+    const file = resolve(path);
+    mkdirSync(dirname(file), { recursive: true });
+    created = !existsSync(file);
+  }
+  const db = new Database(inMemory ? ':memory:' : resolve(path));
+  // The file holds password digests and the token key: readable by its owner only.
+  if (created) chmodSync(resolve(path), 0o600);
+  if (!inMemory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  if (done > migrations.length) {
+    throw new Error(`The database has schema version ${done}, newer than this server (${migrations.length})`);
+  }
+  for (let step = done; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step] as string);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+/** Empties every data table, in one transaction; foreign keys are checked at commit, so order does not matter. */
+export function clearData(db: Db): void {
+  const tables = db
+    .prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`)
+    .pluck()
+    .all() as string[];
+  db.transaction(() => {
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of tables) {
+      if (!keptOnReset.has(table)) db.prepare(`DELETE FROM "${table}"`).run();
+    }
+  })();
+}
+
+export function readMeta(db: Db, key: string): string | undefined {
+  return db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
+}
+
+export function writeMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}

@@ -1,0 +1,167 @@
+import { hashPassword } from '../auth/passwords';
+import { brandBadgePng } from '../branding/logo_png';
+import type { Db } from './database';
+import type { StaffRole } from './staff';
+
+interface SeedTenant {
+  id: string;
+  subdomain: string;
+  name: string;
+  companyName: string | null;
+  primaryColor: string | null;
+  withLogo: boolean;
+}
+
+interface SeedStaff {
+  id: string;
+  tenantId: string;
+  email: string;
+  name: string;
+  role: StaffRole;
+  permissions: string[];
+  accountId: string;
+}
+
+const tenants: SeedTenant[] = [
+  {
+    id: 'tnt_alpha',
+    subdomain: 'alpha',
+    name: 'Alpha Exchange',
+    companyName: 'Alpha Exchange',
+    primaryColor: '#0E7C66',
+    withLogo: true,
+  },
+  {
+    id: 'tnt_beta',
+    subdomain: 'beta',
+    name: 'Beta Remit',
+    companyName: null,
+    primaryColor: null,
+    withLogo: false,
+  },
+];
+
+const staff: SeedStaff[] = [
+  {
+    id: 'stf_a_admin',
+    tenantId: 'tnt_alpha',
+    email: 'admin@tavrin.test',
+    name: 'Layla Haddad',
+    role: 'ADMIN',
+    permissions: [],
+    accountId: 'ACC-A-1001',
+  },
+  {
+    id: 'stf_a_officer',
+    tenantId: 'tnt_alpha',
+    email: 'officer@tavrin.test',
+    name: 'Karwan Aziz',
+    role: 'ACCOUNT_OFFICER',
+    permissions: [],
+    accountId: 'ACC-A-1002',
+  },
+  {
+    id: 'stf_a_teller',
+    tenantId: 'tnt_alpha',
+    email: 'teller@tavrin.test',
+    name: 'Shilan Mahmoud',
+    role: 'TRANSACTION_OFFICER',
+    permissions: ['transfers.override_fee'],
+    accountId: 'ACC-A-1003',
+  },
+  {
+    id: 'stf_a_changer',
+    tenantId: 'tnt_alpha',
+    email: 'changer@tavrin.test',
+    name: 'Omar Khalil',
+    role: 'EXCHANGE_OFFICER',
+    permissions: [],
+    accountId: 'ACC-A-1004',
+  },
+  {
+    id: 'stf_a_customer',
+    tenantId: 'tnt_alpha',
+    email: 'customer@tavrin.test',
+    name: 'Daniel Weber',
+    role: 'CUSTOMER',
+    permissions: [],
+    accountId: 'ACC-A-1005',
+  },
+  {
+    id: 'stf_a_multi',
+    tenantId: 'tnt_alpha',
+    email: 'multi@tavrin.test',
+    name: 'Rebin Salih',
+    role: 'TRANSACTION_OFFICER',
+    permissions: [],
+    accountId: 'ACC-A-1006',
+  },
+  {
+    id: 'stf_b_multi',
+    tenantId: 'tnt_beta',
+    email: 'multi@tavrin.test',
+    name: 'ڕێبین ساڵح',
+    role: 'ADMIN',
+    permissions: [],
+    accountId: 'ACC-B-2001',
+  },
+];
+
+export interface DemoAccount {
+  identifier: string;
+  tenant: string;
+  role: StaffRole;
+}
+
+export const demoAccounts: DemoAccount[] = staff.map((member) => ({
+  identifier: member.email,
+  tenant: tenants.find((tenant) => tenant.id === member.tenantId)?.subdomain ?? member.tenantId,
+  role: member.role,
+}));
+
+// Each member keeps a salt of their own; the digests are reused across resets of one process,
+// since test runs reset often and scrypt is deliberately slow.
+const digestCache = new Map<string, Promise<string>>();
+
+function seedDigest(staffId: string, password: string): Promise<string> {
+  const key = `${staffId}\u0000${password}`;
+  let digest = digestCache.get(key);
+  if (!digest) {
+    digest = hashPassword(password);
+    digestCache.set(key, digest);
+  }
+  return digest;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT EXISTS (SELECT 1 FROM tenants)').pluck().get() === 1;
+}
+
+/** Writes the demo tenants and staff into an empty database, all with the one demo password. */
+export async function seedDemoData(db: Db, password: string): Promise<void> {
+  const digests = await Promise.all(staff.map((member) => seedDigest(member.id, password)));
+  const insertTenant = db.prepare(
+    `INSERT INTO tenants (id, subdomain, name, company_name, primary_color, logo_png)
+     VALUES (@id, @subdomain, @name, @companyName, @primaryColor, @logo)`,
+  );
+  const insertStaff = db.prepare(
+    `INSERT INTO staff (id, tenant_id, email, username, name, role, permissions, account_id, password_digest)
+     VALUES (@id, @tenantId, @email, @username, @name, @role, @permissions, @accountId, @digest)`,
+  );
+  db.transaction(() => {
+    for (const tenant of tenants) {
+      const logo = tenant.withLogo && tenant.primaryColor ? brandBadgePng(tenant.primaryColor) : null;
+      insertTenant.run({ ...tenant, logo });
+    }
+    staff.forEach((member, index) => {
+      const email = member.email.toLowerCase();
+      insertStaff.run({
+        ...member,
+        email,
+        username: email.split('@')[0],
+        permissions: JSON.stringify(member.permissions),
+        digest: digests[index],
+      });
+    });
+  })();
+}

@@ -1,0 +1,91 @@
+import type { Db } from './database';
+
+export const staffRoles = [
+  'ADMIN',
+  'ACCOUNT_OFFICER',
+  'EXCHANGE_OFFICER',
+  'TRANSACTION_OFFICER',
+  'CUSTOMER',
+] as const;
+export type StaffRole = (typeof staffRoles)[number];
+
+export interface StaffMember {
+  id: string;
+  tenantId: string;
+  email: string | null;
+  username: string;
+  name: string;
+  role: StaffRole;
+  permissions: string[];
+  accountId: string;
+  passwordDigest: string;
+}
+
+interface StaffRow {
+  id: string;
+  tenant_id: string;
+  email: string | null;
+  username: string;
+  name: string;
+  role: StaffRole;
+  permissions: string;
+  account_id: string;
+  password_digest: string;
+}
+
+function fromRow(row: StaffRow): StaffMember {
+  return {
+    id: row.id,
+    tenantId: row.tenant_id,
+    email: row.email,
+    username: row.username,
+    name: row.name,
+    role: row.role,
+    permissions: JSON.parse(row.permissions) as string[],
+    accountId: row.account_id,
+    passwordDigest: row.password_digest,
+  };
+}
+
+/**
+ * Sign-in identifiers match without regard to case or surrounding blanks, against either the
+ * e-mail address or the user name (the part before the "@", stored separately).
+ */
+export function normalizeIdentifier(identifier: string): string {
+  return identifier.trim().toLowerCase();
+}
+
+/** Every staff member, in any tenant (or only in `tenantId`), whom the identifier names; ordered by tenant name. */
+export function findStaffByIdentifier(db: Db, identifier: string, tenantId?: string): StaffMember[] {
+  const key = normalizeIdentifier(identifier);
+  if (key === '') return [];
+  const rows = db
+    .prepare(
+      `SELECT staff.* FROM staff JOIN tenants ON tenants.id = staff.tenant_id
+       WHERE (staff.email = @key OR staff.username = @key) AND (@tenantId IS NULL OR staff.tenant_id = @tenantId)
+       ORDER BY tenants.name, staff.id`,
+    )
+    .all({ key, tenantId: tenantId ?? null }) as StaffRow[];
+  return rows.map(fromRow);
+}
+
+export function findStaffById(db: Db, id: string): StaffMember | undefined {
+  const row = db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
+  return row && fromRow(row);
+}
+
+export function updatePasswordDigest(db: Db, staffId: string, digest: string): void {
+  db.prepare('UPDATE staff SET password_digest = ? WHERE id = ?').run(digest, staffId);
+}
+
+/** The staff member as the app's StaffUser reads it. */
+export function staffUserJson(staff: StaffMember) {
+  return {
+    id: staff.id,
+    name: staff.name,
+    email: staff.email,
+    role: staff.role,
+    accountId: staff.accountId,
+    permissions: staff.permissions,
+  };
+}

@@ -1,0 +1,53 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { describeValidationError } from './validation';
+
+/** A refusal with the status and the text the client is shown; handlers throw it. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const unauthorized = (message: string) => new ApiError(401, message);
+export const forbidden = (message: string) => new ApiError(403, message);
+export const notFound = (message = 'Not found') => new ApiError(404, message);
+
+// Fastify's own texts for these are fine for developers but not for the people at the counter.
+const fastifyMessages: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Malformed JSON body',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Malformed JSON body',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Content-Length does not match the body',
+};
+
+function refusalFor(error: FastifyError): { status: number; message: string } {
+  if (error instanceof ApiError) return { status: error.statusCode, message: error.message };
+  const firstIssue = error.validation?.[0];
+  if (firstIssue)
+    return { status: 400, message: describeValidationError(firstIssue, error.validationContext) };
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return {
+      status,
+      message:
+        fastifyMessages[error.code] ?? (error instanceof SyntaxError ? 'Malformed JSON body' : error.message),
+    };
+  }
+  return { status: 500, message: 'Internal server error' };
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = refusalFor(error);
+    if (status >= 500) {
+      // The path only: a query may carry a device token.
+      console.error(`[backoffice] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    }
+    return reply.code(status).send({ message });
+  });
+}

@@ -1,0 +1,76 @@
+import type { FastifySchemaValidationError } from 'fastify';
+
+/** Schema pieces that keep route declarations short and their refusals readable. */
+export const text = (maxLength = 1000, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+export const wholeNumber = (minimum: number, maximum: number) =>
+  ({ type: 'integer', minimum, maximum }) as const;
+export const textMap = { type: 'object', additionalProperties: { type: 'string' } } as const;
+
+export function objectBody(properties: Record<string, object>, required: string[] = []) {
+  return { type: 'object', properties, required } as const;
+}
+
+const typeWords: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+};
+
+function fieldName(instancePath: string, child?: string): string {
+  const parts = instancePath.split('/').filter((part) => part !== '');
+  if (child !== undefined) parts.push(child);
+  return parts.reduce(
+    (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name ? `${name}.${part}` : part),
+    '',
+  );
+}
+
+function typeText(type: unknown): string {
+  const types = Array.isArray(type) ? type : [type];
+  return types.map((one) => typeWords[String(one)] ?? String(one)).join(' or ');
+}
+
+/**
+ * Turns the first schema failure into a sentence that names the field, such as
+ * "identifier must be a text" or "newPassword must be at least 6 characters".
+ */
+export function describeValidationError(
+  issue: FastifySchemaValidationError,
+  part: string | undefined,
+): string {
+  const params = issue.params as Record<string, unknown>;
+  const whole = part === 'querystring' ? 'Query' : part === 'params' ? 'Path' : 'Request body';
+  if (issue.keyword === 'required') {
+    const missing = String(params.missingProperty ?? '');
+    return `${fieldName(issue.instancePath, missing)} is required`;
+  }
+  const field = fieldName(issue.instancePath);
+  const subject = field === '' ? whole : field;
+  switch (issue.keyword) {
+    case 'type':
+      return field === '' && params.type === 'object'
+        ? `${whole} must be a JSON object`
+        : `${subject} must be ${typeText(params.type)}`;
+    case 'minLength':
+      return params.limit === 1
+        ? `${subject} must not be empty`
+        : `${subject} must be at least ${params.limit} characters`;
+    case 'maxLength':
+      return `${subject} must be at most ${params.limit} characters`;
+    case 'minimum':
+      return `${subject} must be at least ${params.limit}`;
+    case 'maximum':
+      return `${subject} must be at most ${params.limit}`;
+    case 'enum':
+      return `${subject} must be one of ${(params.allowedValues as unknown[]).join(', ')}`;
+    case 'pattern':
+    case 'format':
+      return `${subject} is not in the expected form`;
+    default:
+      return `${subject} is not valid`;
+  }
+}

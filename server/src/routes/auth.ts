@@ -1,0 +1,147 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerGuard, signedIn, tenantHeader } from '../auth/guard';
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import type { RefreshRefusal } from '../auth/sessions';
+import type { BackOffice } from '../context';
+import {
+  findStaffById,
+  findStaffByIdentifier,
+  type StaffMember,
+  staffUserJson,
+  updatePasswordDigest,
+} from '../db/staff';
+import { findTenantById, findTenantBySubdomain } from '../db/tenants';
+import { badRequest, notFound, unauthorized } from '../http/errors';
+import { objectBody, text } from '../http/validation';
+
+const invalidCredentials = 'Invalid email or password';
+
+const refreshRefusals: Record<RefreshRefusal, string> = {
+  unknown: 'Session has ended. Please sign in again.',
+  expired: 'Session expired. Please sign in again.',
+  revoked: 'Session has ended. Please sign in again.',
+  reused: 'Session has ended. Please sign in again.',
+  otherTenant: 'This session belongs to another tenant',
+};
+
+const credentialsBody = objectBody({ identifier: text(320), password: text(1024) }, [
+  'identifier',
+  'password',
+]);
+
+interface Credentials {
+  identifier: string;
+  password: string;
+}
+
+export async function authRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+  const guard = bearerGuard(office);
+
+  /** Staff whom both the identifier and the password match; always spends at least one scrypt check. */
+  async function matchingStaff(
+    { identifier, password }: Credentials,
+    tenantId?: string,
+  ): Promise<StaffMember[]> {
+    const candidates = findStaffByIdentifier(office.db, identifier, tenantId);
+    if (candidates.length === 0) {
+      await verifyAgainstDecoy(password);
+      return [];
+    }
+    const verdicts = await Promise.all(
+      candidates.map((staff) => verifyPassword(password, staff.passwordDigest)),
+    );
+    return candidates.filter((_, index) => verdicts[index]);
+  }
+
+  async function signInAnswer(staff: StaffMember) {
+    const tenant = findTenantById(office.db, staff.tenantId);
+    if (!tenant) throw new Error(`Staff member ${staff.id} has no tenant`);
+    const { sessionId, refreshToken } = office.sessions.start(staff.id);
+    const accessToken = await office.accessTokens.issue({
+      staffId: staff.id,
+      tenant: tenant.subdomain,
+      sessionId,
+    });
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      tenant: { id: tenant.id, subdomain: tenant.subdomain, name: tenant.name },
+      user: staffUserJson(staff),
+    };
+  }
+
+  app.post<{ Body: Credentials }>(
+    '/dashboard/auth/login-auto',
+    { schema: { body: credentialsBody } },
+    async (request) => {
+      const matches = await matchingStaff(request.body);
+      const [only] = matches;
+      if (!only) throw unauthorized(invalidCredentials);
+      if (matches.length === 1) return signInAnswer(only);
+      return {
+        requiresAccountSelection: true,
+        accounts: matches.map((staff) => {
+          const tenant = findTenantById(office.db, staff.tenantId);
+          return { accountId: staff.accountId, name: tenant?.name ?? '', subdomain: tenant?.subdomain ?? '' };
+        }),
+      };
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/dashboard/auth/login',
+    { schema: { body: credentialsBody } },
+    async (request) => {
+      const subdomain = tenantHeader(request);
+      if (subdomain === undefined) throw badRequest('x-tenant-id header is required');
+      const tenant = findTenantBySubdomain(office.db, subdomain);
+      if (!tenant) throw notFound('Unknown tenant');
+      const [staff] = await matchingStaff(request.body, tenant.id);
+      if (!staff) throw unauthorized(invalidCredentials);
+      return signInAnswer(staff);
+    },
+  );
+
+  // Open without a valid access token: the app calls it precisely when its access token has expired.
+  app.post<{ Body: { refresh_token: string } }>(
+    '/dashboard/auth/refresh',
+    { schema: { body: objectBody({ refresh_token: text(512) }, ['refresh_token']) } },
+    async (request) => {
+      const result = office.sessions.rotate(request.body.refresh_token, tenantHeader(request));
+      if (!result.ok) throw unauthorized(refreshRefusals[result.reason]);
+      const accessToken = await office.accessTokens.issue({
+        staffId: result.staffId,
+        tenant: result.tenant,
+        sessionId: result.sessionId,
+      });
+      return { access_token: accessToken, refresh_token: result.refreshToken };
+    },
+  );
+
+  app.post('/dashboard/auth/logout', { onRequest: guard }, async (request) => {
+    office.sessions.end(signedIn(request).sessionId);
+    return { success: true };
+  });
+
+  app.patch<{ Body: { currentPassword: string; newPassword: string } }>(
+    '/dashboard/auth/change-password',
+    {
+      onRequest: guard,
+      schema: {
+        body: objectBody({ currentPassword: text(1024), newPassword: text(1024, 6) }, [
+          'currentPassword',
+          'newPassword',
+        ]),
+      },
+    },
+    async (request) => {
+      const { staff } = signedIn(request);
+      const current = findStaffById(office.db, staff.id);
+      if (!current || !(await verifyPassword(request.body.currentPassword, current.passwordDigest))) {
+        throw unauthorized('Current password is incorrect');
+      }
+      updatePasswordDigest(office.db, staff.id, await hashPassword(request.body.newPassword));
+      return { success: true };
+    },
+  );
+}

@@ -1,0 +1,21 @@
+import type { FastifyInstance } from 'fastify';
+import { bearerGuard, signedIn } from '../auth/guard';
+import type { BackOffice } from '../context';
+import { requestOrigin } from '../http/request_origin';
+
+export async function settingsRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+  app.addHook('onRequest', bearerGuard(office));
+
+  // The app reads the object itself (no wrapper); a tenant without branding answers {}.
+  app.get('/dashboard/settings', async (request) => {
+    const { tenant } = signedIn(request);
+    const settings: Record<string, string> = {};
+    if (tenant.companyName !== null) settings.companyName = tenant.companyName;
+    if (tenant.primaryColor !== null) settings.primaryColor = tenant.primaryColor;
+    if (tenant.hasLogo) {
+      const origin = requestOrigin(request, office.config.port);
+      settings.logoUrl = `${origin}/branding/${encodeURIComponent(tenant.subdomain)}/logo.png`;
+    }
+    return settings;
+  });
+}

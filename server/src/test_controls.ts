@@ -1,0 +1,203 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { BackOffice } from './context';
+import { findStaffByIdentifier } from './db/staff';
+import { findTenantBySubdomain } from './db/tenants';
+import { badRequest, notFound } from './http/errors';
+import { objectBody, text, textMap, wholeNumber } from './http/validation';
+import type { PushMessage } from './push/push_hub';
+
+export const testControlsPrefix = '/__test__/';
+
+interface Fault {
+  method: string;
+  path: string;
+  status: number | undefined;
+  body: unknown;
+  delayMs: number;
+  remaining: number;
+}
+
+interface FaultRequest {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Failures queued for the next matching requests, first queued first used. */
+export class FaultQueue {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find((one) => one.method === method && one.path === path);
+    if (!fault) return undefined;
+    fault.remaining--;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((one) => one !== fault);
+    return fault;
+  }
+}
+
+export interface ArrivedRequest {
+  method: string;
+  path: string;
+  authorization: string | null;
+  tenant: string | null;
+}
+
+/**
+ * The most recent requests as they arrived, before any fault or check answered them, so that a
+ * test can see what a client really sent (how many refresh calls, which headers).
+ */
+export class RequestLog {
+  private static readonly limit = 1000;
+  private entries: ArrivedRequest[] = [];
+
+  record(request: FastifyRequest): void {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(testControlsPrefix)) return;
+    const tenant = request.headers['x-tenant-id'];
+    this.entries.push({
+      method: request.method,
+      path,
+      authorization: request.headers.authorization ?? null,
+      tenant: typeof tenant === 'string' ? tenant : null,
+    });
+    if (this.entries.length > RequestLog.limit) this.entries.shift();
+  }
+
+  list(): ArrivedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+const faultBody = objectBody(
+  {
+    method: text(16, 1),
+    path: text(2000, 1),
+    status: wholeNumber(200, 599),
+    body: {},
+    delayMs: wholeNumber(0, 120_000),
+    times: wholeNumber(1, 1000),
+  },
+  ['method', 'path'],
+);
+
+const pushBody = objectBody(
+  {
+    identifier: text(320, 1),
+    subdomain: text(63, 1),
+    data: textMap,
+    notification: {
+      type: ['object', 'null'],
+      properties: { title: text(), body: text(4000) },
+      required: ['title', 'body'],
+    },
+  },
+  ['identifier'],
+);
+
+/**
+ * Controls for browser and server tests; registered only when the setting turns them on, so that
+ * without it every path below the prefix is an ordinary 404.
+ */
+export async function testControlRoutes(
+  app: FastifyInstance,
+  {
+    office,
+    faults,
+    requests,
+    reset,
+  }: { office: BackOffice; faults: FaultQueue; requests: RequestLog; reset: () => Promise<void> },
+): Promise<void> {
+  app.get(`${testControlsPrefix}requests`, async () => ({ requests: requests.list() }));
+  app.delete(`${testControlsPrefix}requests`, async () => {
+    requests.clear();
+    return { success: true };
+  });
+
+  app.post(`${testControlsPrefix}reset`, async () => {
+    await reset();
+    return { success: true };
+  });
+
+  app.post<{ Body: { seconds: number } }>(
+    `${testControlsPrefix}token-ttl`,
+    { schema: { body: objectBody({ seconds: wholeNumber(1, 31_536_000) }, ['seconds']) } },
+    async (request) => {
+      office.runtime.accessTokenTtlSeconds = request.body.seconds;
+      return { seconds: request.body.seconds };
+    },
+  );
+
+  app.post<{ Body: FaultRequest }>(
+    `${testControlsPrefix}faults`,
+    { schema: { body: faultBody } },
+    async (request) => {
+      const { method, path, status, body, delayMs = 0, times = 1 } = request.body;
+      if (!path.startsWith('/')) throw badRequest('path must start with "/"');
+      if (status === undefined && delayMs === 0) throw badRequest('status or delayMs is required');
+      faults.add({ method: method.toUpperCase(), path, status, body, delayMs, remaining: times });
+      return { success: true };
+    },
+  );
+
+  app.post<{
+    Body: {
+      identifier: string;
+      subdomain?: string;
+      data?: Record<string, string>;
+      notification?: PushMessage['notification'];
+    };
+  }>(`${testControlsPrefix}push`, { schema: { body: pushBody } }, async (request) => {
+    const { identifier, subdomain, data = {}, notification = null } = request.body;
+    let tenantId: string | undefined;
+    if (subdomain !== undefined) {
+      const tenant = findTenantBySubdomain(office.db, subdomain);
+      if (!tenant) throw notFound('Unknown tenant');
+      tenantId = tenant.id;
+    }
+    const staff = findStaffByIdentifier(office.db, identifier, tenantId);
+    if (staff.length === 0) throw notFound('No staff member has that identifier');
+    const message: PushMessage = {
+      data,
+      notification: notification && { title: notification.title, body: notification.body },
+    };
+    return {
+      delivered: office.push.sendToStaff(
+        staff.map((member) => member.id),
+        message,
+      ),
+    };
+  });
+}
+
+/** The onRequest hook that plays queued faults; test-control requests themselves are never faulted. */
+export function faultHook(faults: FaultQueue) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith(testControlsPrefix)) return;
+    const fault = faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.status === undefined) return;
+    const body = fault.body === undefined ? { message: `Injected failure (${fault.status})` } : fault.body;
+    return reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  };
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config';
+
+describe('loadConfig', () => {
+  it('has a default for every setting, with test controls off', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dbPath: 'data/backoffice.sqlite',
+      testControls: false,
+      accessTokenTtlSeconds: 900,
+      refreshTokenTtlSeconds: 30 * 24 * 3600,
+      demoPassword: 'demo1234',
+      demoPasswordIsDefault: true,
+      tokenSecret: null,
+      staticDir: 'dist',
+      uploadsDir: 'data/uploads',
+      corsOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'],
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const config = loadConfig({
+      PORT: '0',
+      BACKOFFICE_HOST: '0.0.0.0',
+      BACKOFFICE_DB: ':memory:',
+      BACKOFFICE_TEST_CONTROLS: '1',
+      BACKOFFICE_TOKEN_TTL_SECONDS: '60',
+      BACKOFFICE_REFRESH_TTL_SECONDS: '3600',
+      BACKOFFICE_DEMO_PASSWORD: 'another-one',
+      BACKOFFICE_TOKEN_SECRET: 's'.repeat(32),
+      BACKOFFICE_STATIC_DIR: '/srv/app',
+      BACKOFFICE_UPLOADS_DIR: '/srv/uploads',
+      BACKOFFICE_CORS_ORIGINS: ' https://a.example , https://b.example,',
+    });
+    expect(config).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      testControls: true,
+      accessTokenTtlSeconds: 60,
+      refreshTokenTtlSeconds: 3600,
+      demoPassword: 'another-one',
+      demoPasswordIsDefault: false,
+      tokenSecret: 's'.repeat(32),
+      staticDir: '/srv/app',
+      uploadsDir: '/srv/uploads',
+      corsOrigins: ['https://a.example', 'https://b.example'],
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT must be a whole number, got "eighty"'],
+    [{ PORT: '70000' }, 'PORT must be between 0 and 65535, got 70000'],
+    [
+      { BACKOFFICE_TOKEN_TTL_SECONDS: '0' },
+      'BACKOFFICE_TOKEN_TTL_SECONDS must be between 1 and 31536000, got 0',
+    ],
+    [
+      { BACKOFFICE_REFRESH_TTL_SECONDS: '1.5' },
+      'BACKOFFICE_REFRESH_TTL_SECONDS must be a whole number, got "1.5"',
+    ],
+    [{ BACKOFFICE_TEST_CONTROLS: 'yes' }, 'BACKOFFICE_TEST_CONTROLS must be 1 (on) or 0 (off), got "yes"'],
+    [{ BACKOFFICE_TOKEN_SECRET: 'short' }, 'BACKOFFICE_TOKEN_SECRET must be at least 32 characters long'],
+    [{ BACKOFFICE_DEMO_PASSWORD: '' }, 'BACKOFFICE_DEMO_PASSWORD must not be empty'],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(new ConfigError(message));
+  });
+});

@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/app';
+import { loadConfig, type ServerConfig } from '../src/config';
+
+export const demoPassword = 'demo1234';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  // biome-ignore lint/suspicious/noExplicitAny: answers are asserted on, not typed
+  body: any;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as is, for malformed JSON and empty bodies. */
+  rawBody?: string;
+  token?: string;
+  tenant?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface BackOfficeUnderTest {
+  app: FastifyInstance;
+  base: string;
+  call(method: string, path: string, options?: CallOptions): Promise<Answer>;
+  signIn(identifier: string, password?: string): Promise<Session>;
+  close(): Promise<void>;
+}
+
+/** A config for tests: fresh in-memory data, and no built app to serve unless a test gives one. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    ...loadConfig({}),
+    dbPath: ':memory:',
+    staticDir: join(tmpdir(), `no-app-${randomUUID()}`),
+    ...overrides,
+  };
+}
+
+/** Starts a back office on a free port, reached over real HTTP. */
+export async function startBackOffice(overrides: Partial<ServerConfig> = {}): Promise<BackOfficeUnderTest> {
+  const app = await buildServer(testConfig(overrides));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+
+  async function call(method: string, path: string, options: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    if (options.tenant !== undefined) headers['x-tenant-id'] = options.tenant;
+    let payload: string | undefined = options.rawBody;
+    if (options.body !== undefined) payload = JSON.stringify(options.body);
+    if (payload !== undefined) headers['content-type'] ??= 'application/json';
+    const response = await fetch(`${base}${path}`, { method, headers, body: payload });
+    const text = await response.text();
+    const isJson = response.headers.get('content-type')?.includes('application/json');
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: isJson && text !== '' ? JSON.parse(text) : text,
+    };
+  }
+
+  async function signIn(identifier: string, password = demoPassword): Promise<Session> {
+    const answer = await call('POST', '/dashboard/auth/login-auto', { body: { identifier, password } });
+    if (answer.status !== 200 || typeof answer.body.access_token !== 'string') {
+      throw new Error(`Sign-in of ${identifier} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+    }
+    return { accessToken: answer.body.access_token, refreshToken: answer.body.refresh_token };
+  }
+
+  return { app, base, call, signIn, close: () => app.close() };
+}
+
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Reads a server-sent event stream frame by frame. */
+export async function openPushStream(base: string, deviceToken: string) {
+  const abort = new AbortController();
+  const response = await fetch(`${base}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`, {
+    signal: abort.signal,
+  });
+  if (!response.body) throw new Error('The stream has no body');
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+
+  /** The next frame, comments included, without its closing blank line; null when the stream ended. */
+  async function nextFrame(): Promise<string | null> {
+    for (;;) {
+      const end = buffer.indexOf('\n\n');
+      if (end >= 0) {
+        const frame = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        return frame;
+      }
+      const { value, done } = await reader.read();
+      if (done) return null;
+      buffer += decoder.decode(value, { stream: true });
+    }
+  }
+
+  /** The next `data:` event's JSON, skipping comments. */
+  async function nextMessage(): Promise<unknown> {
+    for (;;) {
+      const frame = await nextFrame();
+      if (frame === null) throw new Error('The stream ended');
+      if (frame.startsWith('data: ')) return JSON.parse(frame.slice('data: '.length));
+    }
+  }
+
+  return { response, nextFrame, nextMessage, close: () => abort.abort() };
+}

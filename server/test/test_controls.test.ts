@@ -1,0 +1,297 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type BackOfficeUnderTest, demoPassword, openPushStream, sleep, startBackOffice } from './harness';
+
+describe('with test controls off', () => {
+  let office: BackOfficeUnderTest;
+  beforeAll(async () => {
+    office = await startBackOffice({ testControls: false });
+  });
+  afterAll(() => office.close());
+
+  it.each(['reset', 'token-ttl', 'faults', 'push'])('POST /__test__/%s is a 404', async (control) => {
+    const answer = await office.call('POST', `/__test__/${control}`, { body: { seconds: 1 } });
+    expect(answer.status).toBe(404);
+    expect(answer.body).toEqual({ message: 'Not found' });
+  });
+});
+
+describe('with test controls on', () => {
+  let office: BackOfficeUnderTest;
+  beforeAll(async () => {
+    office = await startBackOffice({ testControls: true });
+  });
+  afterAll(() => office.close());
+  beforeEach(async () => {
+    await office.call('POST', '/__test__/reset');
+  });
+
+  describe('reset', () => {
+    it('brings back the seeded data and ends every session', async () => {
+      const session = await office.signIn('admin@tavrin.test');
+      await office.call('PATCH', '/dashboard/auth/change-password', {
+        token: session.accessToken,
+        body: { currentPassword: demoPassword, newPassword: 'changed-password' },
+      });
+
+      const reset = await office.call('POST', '/__test__/reset');
+      expect(reset.status).toBe(200);
+
+      expect((await office.call('GET', '/dashboard/settings', { token: session.accessToken })).status).toBe(
+        401,
+      );
+      const refreshed = await office.call('POST', '/dashboard/auth/refresh', {
+        body: { refresh_token: session.refreshToken },
+      });
+      expect(refreshed.status).toBe(401);
+      await expect(office.signIn('admin@tavrin.test', demoPassword)).resolves.toBeDefined();
+    });
+
+    it('drops queued faults and restores the token TTL', async () => {
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'GET', path: '/dashboard/settings', status: 500 },
+      });
+      await office.call('POST', '/__test__/token-ttl', { body: { seconds: 1 } });
+      await office.call('POST', '/__test__/reset');
+
+      const session = await office.signIn('admin@tavrin.test');
+      await sleep(2100);
+      expect((await office.call('GET', '/dashboard/settings', { token: session.accessToken })).status).toBe(
+        200,
+      );
+    });
+  });
+
+  describe('token-ttl', () => {
+    it.each([[0], [1.5], ['10']])('refuses %j seconds', async (seconds) => {
+      const answer = await office.call('POST', '/__test__/token-ttl', { body: { seconds } });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/^seconds /);
+    });
+  });
+
+  describe('faults', () => {
+    it('answers the next `times` matching requests with the given status and body, then normally', async () => {
+      const session = await office.signIn('admin@tavrin.test');
+      await office.call('POST', '/__test__/faults', {
+        body: {
+          method: 'get',
+          path: '/dashboard/settings',
+          status: 503,
+          body: { message: 'Down for repairs' },
+          times: 2,
+        },
+      });
+      const settings = () => office.call('GET', '/dashboard/settings?x=1', { token: session.accessToken });
+
+      for (let round = 0; round < 2; round++) {
+        const answer = await settings();
+        expect(answer.status).toBe(503);
+        expect(answer.body).toEqual({ message: 'Down for repairs' });
+      }
+      expect((await settings()).status).toBe(200);
+    });
+
+    it('matches method and path exactly', async () => {
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'GET', path: '/dashboard/auth/login-auto', status: 500 },
+      });
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'POST', path: '/dashboard/auth/login', status: 500 },
+      });
+
+      await expect(office.signIn('admin@tavrin.test')).resolves.toBeDefined();
+      const login = await office.call('POST', '/dashboard/auth/login', {
+        body: { identifier: 'admin', password: demoPassword },
+        tenant: 'alpha',
+      });
+      expect(login.status).toBe(500);
+      expect(login.body).toEqual({ message: expect.any(String) });
+    });
+
+    it('with only a delay, answers late but normally', async () => {
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'POST', path: '/dashboard/auth/login-auto', delayMs: 300 },
+      });
+      const started = performance.now();
+      const session = await office.signIn('admin@tavrin.test');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+      expect(session.accessToken).toEqual(expect.any(String));
+    });
+
+    it('never faults the test controls themselves', async () => {
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'POST', path: '/__test__/reset', status: 500 },
+      });
+      expect((await office.call('POST', '/__test__/reset')).status).toBe(200);
+    });
+
+    it.each([
+      [
+        'no status and no delay',
+        { method: 'GET', path: '/dashboard/settings' },
+        'status or delayMs is required',
+      ],
+      [
+        'a relative path',
+        { method: 'GET', path: 'dashboard/settings', status: 500 },
+        'path must start with "/"',
+      ],
+      ['a status below 200', { method: 'GET', path: '/x', status: 100 }, 'status must be at least 200'],
+      ['no method', { path: '/x', status: 500 }, 'method is required'],
+    ])('refuses a fault with %s', async (_, body, message) => {
+      const answer = await office.call('POST', '/__test__/faults', { body });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message });
+    });
+  });
+
+  describe('push', () => {
+    const streams: Array<{ close(): void }> = [];
+    afterEach(() => {
+      for (const stream of streams.splice(0)) stream.close();
+    });
+
+    async function deviceOf(identifier: string, deviceToken: string, tenant?: string) {
+      const session = tenant
+        ? (
+            await office.call('POST', '/dashboard/auth/login', {
+              body: { identifier, password: demoPassword },
+              tenant,
+            })
+          ).body.access_token
+        : (await office.signIn(identifier)).accessToken;
+      const registered = await office.call('POST', '/dashboard/notifications/device-token', {
+        token: session,
+        body: { fcmToken: deviceToken, platform: 'ANDROID' },
+      });
+      expect(registered.status).toBe(200);
+      const stream = await openPushStream(office.base, deviceToken);
+      streams.push(stream);
+      return { session: session as string, stream };
+    }
+
+    const push = (body: unknown) => office.call('POST', '/__test__/push', { body });
+
+    it('delivers a message to the stream of a registered device', async () => {
+      const { stream } = await deviceOf('teller@tavrin.test', 'teller-phone');
+      expect(stream.response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+
+      const answer = await push({
+        identifier: 'teller@tavrin.test',
+        data: { transactionId: 'trf-1', type: 'TRANSFER_PAID' },
+        notification: { title: 'Transfer paid', body: 'TRF-0001 was paid out' },
+      });
+      expect(answer.body).toEqual({ delivered: 1 });
+      await expect(stream.nextMessage()).resolves.toEqual({
+        data: { transactionId: 'trf-1', type: 'TRANSFER_PAID' },
+        notification: { title: 'Transfer paid', body: 'TRF-0001 was paid out' },
+      });
+
+      await push({ identifier: 'teller', data: { transactionId: 'trf-2' } });
+      await expect(stream.nextMessage()).resolves.toEqual({
+        data: { transactionId: 'trf-2' },
+        notification: null,
+      });
+    });
+
+    it('reaches only the named tenant when a subdomain is given', async () => {
+      const alpha = await deviceOf('multi@tavrin.test', 'multi-alpha', 'alpha');
+      const beta = await deviceOf('multi@tavrin.test', 'multi-beta', 'beta');
+
+      const answer = await push({ identifier: 'multi@tavrin.test', subdomain: 'beta', data: { n: 'one' } });
+      expect(answer.body).toEqual({ delivered: 1 });
+      await push({ identifier: 'multi@tavrin.test', data: { n: 'two' } });
+
+      await expect(beta.stream.nextMessage()).resolves.toMatchObject({ data: { n: 'one' } });
+      await expect(alpha.stream.nextMessage()).resolves.toMatchObject({ data: { n: 'two' } });
+    });
+
+    it('stops delivering once the device is unregistered', async () => {
+      const { session } = await deviceOf('changer@tavrin.test', 'changer-phone');
+      await office.call('DELETE', '/dashboard/notifications/device-token', {
+        token: session,
+        body: { fcmToken: 'changer-phone' },
+      });
+      expect((await push({ identifier: 'changer@tavrin.test', data: {} })).body).toEqual({ delivered: 0 });
+    });
+
+    it("does not let one staff member unregister another's device", async () => {
+      await deviceOf('changer@tavrin.test', 'changer-phone');
+      const intruder = await office.signIn('officer@tavrin.test');
+      await office.call('DELETE', '/dashboard/notifications/device-token', {
+        token: intruder.accessToken,
+        body: { fcmToken: 'changer-phone' },
+      });
+      expect((await push({ identifier: 'changer@tavrin.test', data: {} })).body).toEqual({ delivered: 1 });
+    });
+
+    it('forgets a stream when its client goes away', async () => {
+      const { stream } = await deviceOf('officer@tavrin.test', 'officer-phone');
+      stream.close();
+      let delivered = 1;
+      for (let attempt = 0; attempt < 50 && delivered !== 0; attempt++) {
+        await sleep(20);
+        delivered = (await push({ identifier: 'officer@tavrin.test', data: {} })).body.delivered;
+      }
+      expect(delivered).toBe(0);
+    });
+
+    it.each([
+      [
+        'an unknown identifier',
+        { identifier: 'nobody@tavrin.test' },
+        404,
+        'No staff member has that identifier',
+      ],
+      ['an unknown tenant', { identifier: 'teller', subdomain: 'gamma' }, 404, 'Unknown tenant'],
+      ['a number in data', { identifier: 'teller', data: { amount: 5 } }, 400, 'data.amount must be a text'],
+      [
+        'a notification without body',
+        { identifier: 'teller', notification: { title: 'x' } },
+        400,
+        'notification.body is required',
+      ],
+    ])('refuses %s', async (_, body, status, message) => {
+      const answer = await push(body);
+      expect(answer.status).toBe(status);
+      expect(answer.body).toEqual({ message });
+    });
+  });
+});
+
+describe('push stream', () => {
+  it('needs a device token', async () => {
+    const office = await startBackOffice();
+    try {
+      const answer = await office.call('GET', '/dev/push/stream');
+      expect(answer.status).toBe(400);
+      expect(answer.body).toEqual({ message: 'token is required' });
+    } finally {
+      await office.close();
+    }
+  });
+
+  it('lets the dev server origin read the stream', async () => {
+    const office = await startBackOffice();
+    const abort = new AbortController();
+    try {
+      const answer = await fetch(`${office.base}/dev/push/stream?token=web-device`, {
+        headers: { origin: 'http://localhost:5173' },
+        signal: abort.signal,
+      });
+      expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    } finally {
+      abort.abort();
+      await office.close();
+    }
+  });
+
+  it('ends open streams when the server closes, instead of holding it open', async () => {
+    const office = await startBackOffice();
+    const stream = await openPushStream(office.base, 'some-device');
+    expect(await stream.nextFrame()).toBe(': connected');
+
+    await office.close();
+    await expect(stream.nextFrame()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,256 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../server/src/app';
+import { loadConfig } from '../../../server/src/config';
+import type { SecureStore } from '../../platform/types';
+import { TokenStore } from '../auth/token_store';
+import { ApiClient } from './api_client';
+import { HttpFailure } from './http_failure';
+
+// These tests talk to the real development back office over HTTP. The server's request log, kept
+// before any check or injected fault answers, shows the requests that really went out.
+
+interface Arrived {
+  method: string;
+  path: string;
+  authorization: string | null;
+  tenant: string | null;
+}
+
+let server: FastifyInstance;
+let baseURL: string;
+let arrived: Arrived[] = [];
+
+beforeAll(async () => {
+  server = await buildServer(
+    loadConfig({ BACKOFFICE_DB: ':memory:', BACKOFFICE_TEST_CONTROLS: '1', PORT: '0' }),
+  );
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  baseURL = `http://127.0.0.1:${address.port}`;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+});
+
+/** What reached the server since the last reset, as its request log saw it on arrival. */
+async function fetchArrived(): Promise<Arrived[]> {
+  const answer = await fetch(`${baseURL}/__test__/requests`);
+  const { requests } = (await answer.json()) as { requests: Arrived[] };
+  arrived = requests;
+  return requests;
+}
+
+async function control(name: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${baseURL}/__test__/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
+}
+
+function memoryStore(): SecureStore & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    read: async (key) => values.get(key) ?? null,
+    write: async (key, value) => {
+      values.set(key, value);
+    },
+    delete: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** A client signed in as the teller of alpha, as the app is after sign-in. */
+async function signedInClient(identifier = 'teller@tavrin.test') {
+  const store = memoryStore();
+  const tokens = new TokenStore(store);
+  const forceLogout = vi.fn();
+  const client = new ApiClient(tokens, forceLogout, { baseURL });
+  const answer = await client.http.post('/dashboard/auth/login-auto', { identifier, password: 'demo1234' });
+  await tokens.save(answer.data.access_token, answer.data.refresh_token, answer.data.tenant.subdomain);
+  await fetch(`${baseURL}/__test__/requests`, { method: 'DELETE' });
+  return { client, tokens, store, forceLogout };
+}
+
+/** Waits until the access token's own expiry time has passed. */
+async function untilExpired(token: string | null): Promise<void> {
+  const payload = JSON.parse(Buffer.from(String(token).split('.')[1] ?? '', 'base64url').toString()) as {
+    exp: number;
+  };
+  const wait = payload.exp * 1000 - Date.now() + 50;
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+}
+
+const count = (method: string, path: string) =>
+  arrived.filter((r) => r.method === method && r.path === path).length;
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(HttpFailure);
+    return error as HttpFailure;
+  }
+  throw new Error('the request did not fail');
+}
+
+describe('ApiClient against the back office', () => {
+  it('adds the bearer token and the stored tenant, and keeps a tenant the request brings itself', async () => {
+    const { client, tokens } = await signedInClient();
+    await client.http.get('/dashboard/settings');
+    const chooseBeta = client.http.post(
+      '/dashboard/auth/login',
+      { identifier: 'multi@tavrin.test', password: 'demo1234' },
+      { headers: { 'X-Tenant-Id': 'beta' } },
+    );
+    expect((await chooseBeta).data.tenant.subdomain).toBe('beta');
+
+    await fetchArrived();
+    expect(arrived.map((r) => [r.path, r.authorization, r.tenant])).toEqual([
+      ['/dashboard/settings', `Bearer ${tokens.accessToken}`, 'alpha'],
+      ['/dashboard/auth/login', `Bearer ${tokens.accessToken}`, 'beta'],
+    ]);
+  });
+
+  it('sends neither token nor tenant while signed out, and a 401 then changes nothing', async () => {
+    const tokens = new TokenStore(memoryStore());
+    const forceLogout = vi.fn();
+    const client = new ApiClient(tokens, forceLogout, { baseURL });
+
+    const failure = await failureOf(client.http.get('/dashboard/settings'));
+
+    expect(failure.status).toBe(401);
+    expect(await fetchArrived()).toEqual([
+      { method: 'GET', path: '/dashboard/settings', authorization: null, tenant: null },
+    ]);
+    expect(forceLogout).not.toHaveBeenCalled();
+  });
+
+  it.each([2, 50])(
+    'refreshes once for %i requests that fail with 401 together and replays each once',
+    async (n) => {
+      await control('token-ttl', { seconds: 1 });
+      const { client, tokens, store, forceLogout } = await signedInClient();
+      const expired = tokens.accessToken;
+      await untilExpired(expired);
+
+      const answers = await Promise.all(
+        Array.from({ length: n }, () => client.http.get('/dashboard/settings')),
+      );
+
+      expect(answers.every((a) => a.status === 200 && typeof a.data === 'object')).toBe(true);
+      await fetchArrived();
+      expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
+      const settingsCalls = arrived.filter((r) => r.path === '/dashboard/settings');
+      expect(settingsCalls.filter((r) => r.authorization === `Bearer ${expired}`)).toHaveLength(n);
+      expect(settingsCalls.filter((r) => r.authorization === `Bearer ${tokens.accessToken}`)).toHaveLength(n);
+      expect(settingsCalls).toHaveLength(2 * n);
+      expect(tokens.accessToken).not.toBe(expired);
+      expect(store.values.get('auth_access_token')).toBe(tokens.accessToken);
+      expect(forceLogout).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ends the session once when the replay is refused again, and the caller gets the first 401', async () => {
+    const { client, tokens, store, forceLogout } = await signedInClient();
+    await control('faults', {
+      method: 'GET',
+      path: '/dashboard/settings',
+      status: 401,
+      body: { message: 'first' },
+      times: 2,
+    });
+
+    const failure = await failureOf(client.http.get('/dashboard/settings'));
+
+    expect(failure.status).toBe(401);
+    expect(failure.serverMessage).toBe('first');
+    await fetchArrived();
+    expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
+    expect(count('GET', '/dashboard/settings')).toBe(2);
+    expect([tokens.accessToken, tokens.refreshToken, tokens.tenantSubdomain]).toEqual([null, null, null]);
+    expect(store.values.size).toBe(0);
+    expect(forceLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('never refreshes because of a 401 from the refresh call itself', async () => {
+    const { client, tokens, forceLogout } = await signedInClient();
+    await control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 3 });
+    await control('faults', {
+      method: 'POST',
+      path: '/dashboard/auth/refresh',
+      status: 401,
+      body: { message: 'revoked' },
+      times: 1,
+    });
+
+    const failures = await Promise.all(
+      [1, 2, 3].map(() => failureOf(client.http.get('/dashboard/settings'))),
+    );
+
+    expect(failures.map((f) => f.request.path)).toEqual(Array(3).fill('/dashboard/settings'));
+    expect(failures.every((f) => f.status === 401)).toBe(true);
+    await fetchArrived();
+    expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
+    expect(tokens.accessToken).toBeNull();
+    expect(forceLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without refresh_token', { access_token: 'new-access' }],
+    ['with a number as refresh_token', { access_token: 'new-access', refresh_token: 7 }],
+    ['that is a list', [{ access_token: 'a', refresh_token: 'b' }]],
+  ])('counts a refresh answer %s as a failed refresh', async (_, body) => {
+    const { client, tokens, forceLogout } = await signedInClient();
+    await control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 1 });
+    await control('faults', { method: 'POST', path: '/dashboard/auth/refresh', status: 200, body, times: 1 });
+
+    const failure = await failureOf(client.http.get('/dashboard/settings'));
+
+    expect(failure.status).toBe(401);
+    await fetchArrived();
+    expect(count('GET', '/dashboard/settings')).toBe(1);
+    expect(tokens.accessToken).toBeNull();
+    expect(forceLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([403, 500])('passes a %i to the caller unchanged and keeps the session', async (status) => {
+    const { client, tokens, forceLogout } = await signedInClient();
+    const token = tokens.accessToken;
+    await control('faults', {
+      method: 'GET',
+      path: '/dashboard/settings',
+      status,
+      body: { message: 'Not for you' },
+      times: 1,
+    });
+
+    const failure = await failureOf(client.http.get('/dashboard/settings'));
+
+    expect(failure.status).toBe(status);
+    expect(String(failure)).toContain(`${status}`);
+    expect(failure.serverMessage).toBe('Not for you');
+    await fetchArrived();
+    expect(count('POST', '/dashboard/auth/refresh')).toBe(0);
+    expect(tokens.accessToken).toBe(token);
+    expect(forceLogout).not.toHaveBeenCalled();
+  });
+
+  it('reports an unreachable server as a connection error with its cause', async () => {
+    const client = new ApiClient(new TokenStore(memoryStore()), vi.fn(), { baseURL: 'http://127.0.0.1:9' });
+    const failure = await failureOf(client.http.get('/dashboard/settings'));
+    expect(failure.kind).toBe('connectionError');
+    expect(String(failure)).toMatch(/^Connection error: .+\nError: .*ECONNREFUSED/);
+  });
+});
