@@ -6,6 +6,7 @@ import type {
 } from '../../platform/types';
 import { plain, type Ref } from '../providers/registry';
 import type { NavigatorKey } from '../routing/root_navigator_key';
+import { notificationsApiProvider } from './notifications_api';
 import { pendingDeepLinkProvider } from './pending_providers';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -84,6 +85,28 @@ export class FcmService {
     if (data.type === 'APP_UPDATE') return;
     const transactionId = data.transactionId;
     if (transactionId) this.ref.set(pendingDeepLinkProvider, transactionId);
+  }
+
+  /** After a sign-in: tells the back office where to send this user's messages. Never fails. */
+  async registerCurrentToken(): Promise<void> {
+    try {
+      const token = await this.push.getToken();
+      if (!token) return;
+      await this.ref.read(notificationsApiProvider).registerDeviceToken(token);
+    } catch {
+      // Bookkeeping only: the session does not depend on it.
+    }
+  }
+
+  /** Before a sign-out: this device should no longer receive the user's messages. Never fails. */
+  async unregisterCurrentToken(): Promise<void> {
+    try {
+      const token = await this.push.getToken();
+      if (!token) return;
+      await this.ref.read(notificationsApiProvider).unregisterDeviceToken(token);
+    } catch {
+      // Sign-out goes on whatever happens here.
+    }
   }
 
   _handleLocalNotificationTap(payload: string | null): void {
