@@ -1,17 +1,42 @@
 import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../network/api_client';
+import { ApiEndpoints } from '../network/api_endpoints';
 import { plain } from '../providers/registry';
+import { NotificationsPage, readUnreadCount } from './models';
 
-/** The notification calls of the back office; the inbox calls join the device-token ones here. */
+const DEVICE_TOKEN_PATH = '/dashboard/notifications/device-token';
+
+/** The inbox calls and the device-token calls; the push service and the inbox both use it. */
 export class NotificationsApi {
   constructor(private readonly http: AxiosInstance) {}
 
+  /** Only the first 50 entries are ever shown; the inbox does not page. */
+  async fetchList(): Promise<NotificationsPage> {
+    const response = await this.http.get<unknown>('/dashboard/notifications', {
+      params: { limit: 50, offset: 0 },
+    });
+    return NotificationsPage.fromJson(response.data);
+  }
+
+  async fetchUnreadCount(): Promise<number> {
+    const response = await this.http.get<unknown>('/dashboard/notifications/unread-count');
+    return readUnreadCount(response.data);
+  }
+
+  async markRead(id: string): Promise<void> {
+    await this.http.patch(ApiEndpoints.notificationRead(id));
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.http.patch('/dashboard/notifications/read-all');
+  }
+
   async registerDeviceToken(fcmToken: string): Promise<void> {
-    await this.http.post('/dashboard/notifications/device-token', { fcmToken, platform: 'ANDROID' });
+    await this.http.post(DEVICE_TOKEN_PATH, { fcmToken, platform: 'ANDROID' });
   }
 
   async unregisterDeviceToken(fcmToken: string): Promise<void> {
-    await this.http.delete('/dashboard/notifications/device-token', { data: { fcmToken } });
+    await this.http.delete(DEVICE_TOKEN_PATH, { data: { fcmToken } });
   }
 }
 

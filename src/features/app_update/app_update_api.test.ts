@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { offerFromBody, releasesFromBody } from './app_update_api';
+
+const now = new Date('2030-01-01T00:00:00Z');
+const release = (versionName: string, downloadUrl?: unknown) => ({
+  versionName,
+  downloadUrl,
+  createdAt: '2024-03-05T09:07:00Z',
+});
+
+describe('offerFromBody', () => {
+  it.each([
+    ['a text', 'maintenance'],
+    ['a list', [{ updateAvailable: true }]],
+    ['no body', null],
+  ])('reads %s as no update', (_label, body) => {
+    expect(offerFromBody(body).updateAvailable).toBe(false);
+  });
+
+  it('reads an object as the offer', () => {
+    expect(offerFromBody({ updateAvailable: true, versionCode: 30 })).toMatchObject({
+      updateAvailable: true,
+      versionCode: 30,
+    });
+  });
+});
+
+describe('releasesFromBody', () => {
+  const names = (body: unknown) => releasesFromBody(body, () => now).map((r) => r.versionName);
+
+  it.each([
+    ['a bare list', [release('2.0', 'u2'), release('1.9', 'u1')], ['2.0', '1.9']],
+    ['a list under "results"', { total: 2, results: [release('2.0', 'u2')] }, ['2.0']],
+    ['a list under "data"', { data: [release('2.0', 'u2')], items: [release('0', 'u')] }, ['2.0']],
+    ['the first key that holds a value', { data: null, releases: [release('1.8', 'u')] }, ['1.8']],
+    // The first non-null key decides, even when it holds no list.
+    ['nothing when the first key holds no list', { data: {}, results: [release('2.0', 'u')] }, []],
+    ['nothing for an object without a list key', { releases: undefined, total: 0 }, []],
+    ['nothing for a text', 'none', []],
+    ['nothing for no body', null, []],
+  ])('reads %s', (_label, body, expected) => {
+    expect(names(body)).toEqual(expected);
+  });
+
+  it('skips entries that are not objects and releases without a download address', () => {
+    const body = [
+      release('2.1', 'https://updates.example/21.apk'),
+      'not a release',
+      null,
+      [release('bad', 'u')],
+      release('2.0'),
+      release('1.9', '   '),
+      release('1.8', ''),
+      release('1.7', 'https://updates.example/17.apk'),
+    ];
+    expect(names(body)).toEqual(['2.1', '1.7']);
+  });
+
+  it('keeps the server order without sorting', () => {
+    expect(names([release('1.0', 'a'), release('3.0', 'b'), release('2.0', 'c')])).toEqual([
+      '1.0',
+      '3.0',
+      '2.0',
+    ]);
+  });
+});

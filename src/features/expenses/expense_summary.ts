@@ -1,0 +1,64 @@
+import Big from 'big.js';
+import type { ExpenseCategory, ExpenseItem } from './models';
+
+export interface ExpenseSummary {
+  /** Expenses whose status is exactly "Pending". */
+  readonly pendingCount: number;
+  readonly usdTotal: number;
+  readonly iqdTotal: number;
+}
+
+/** Over every expense of the list, whatever its status or date; other currencies are in no total. */
+export function summarizeExpenses(expenses: readonly ExpenseItem[]): ExpenseSummary {
+  let pendingCount = 0;
+  let usd = new Big(0);
+  let iqd = new Big(0);
+  for (const expense of expenses) {
+    if (expense.status === 'Pending') pendingCount++;
+    if (expense.currencyCode === 'USD') usd = usd.plus(expense.amount);
+    else if (expense.currencyCode === 'IQD') iqd = iqd.plus(expense.amount);
+  }
+  return { pendingCount, usdTotal: usd.toNumber(), iqdTotal: iqd.toNumber() };
+}
+
+/**
+ * The name of the expense's category, or "General" when the categories have not loaded, failed
+ * or hold no such id.
+ */
+export function categoryNameFor(expense: ExpenseItem, categories: readonly ExpenseCategory[] | null): string {
+  return categories?.find((category) => category.id === expense.categoryId)?.name ?? 'General';
+}
+
+export type ExpenseCategoryIcon = 'supplies' | 'utility' | 'meal' | 'repair' | 'travel' | 'receipt';
+
+// Tested in this order by fragment anywhere in the name, so "Car rent" and "Current bills" both
+// land on repair: rent is tested before car.
+const ICON_FRAGMENTS: ReadonlyArray<readonly [ExpenseCategoryIcon, readonly string[]]> = [
+  ['supplies', ['supplies', 'office']],
+  ['utility', ['utility', 'power', 'electricity']],
+  ['meal', ['meal', 'food', 'lunch', 'restaurant']],
+  ['repair', ['rent', 'maintain']],
+  ['travel', ['travel', 'fuel', 'car']],
+];
+
+export function expenseCategoryIcon(categoryName: string): ExpenseCategoryIcon {
+  const name = categoryName.toLowerCase();
+  const rule = ICON_FRAGMENTS.find(([, fragments]) => fragments.some((fragment) => name.includes(fragment)));
+  return rule?.[0] ?? 'receipt';
+}
+
+export type ExpenseStatusTone = 'success' | 'warning' | 'error' | 'neutral';
+
+export function expenseStatusTone(status: string): ExpenseStatusTone {
+  switch (status) {
+    case 'Approved':
+    case 'Paid':
+      return 'success';
+    case 'Pending':
+      return 'warning';
+    case 'Rejected':
+      return 'error';
+    default:
+      return 'neutral';
+  }
+}

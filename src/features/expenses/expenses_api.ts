@@ -1,0 +1,77 @@
+import type { AxiosInstance } from 'axios';
+import { parseList } from '../../core/json';
+import { httpClientProvider } from '../../core/network/api_client';
+import { autoAsync, plain } from '../../core/providers/registry';
+import { treasuryApiProvider } from '../treasury/treasury_api';
+import { ExpenseCategory, ExpenseItem } from './models';
+
+export interface NewExpenseBody {
+  readonly categoryId: string;
+  readonly treasuryAccountId: string;
+  readonly currencyCode: string;
+  readonly amount: number;
+  readonly description: string;
+}
+
+/**
+ * The body of a new expense, keys in the server's order. An amount that is not a finite number
+ * is refused here: JSON would carry it as null and the server could book an expense of nothing.
+ */
+export function newExpenseBody(
+  categoryId: string,
+  currencyCode: string,
+  description: string,
+  treasuryAccountId: string,
+  amount: number,
+): NewExpenseBody {
+  if (!Number.isFinite(amount)) throw new RangeError('An expense amount must be a finite number');
+  return { categoryId, treasuryAccountId, currencyCode, amount, description };
+}
+
+export class ExpensesApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async fetchExpenses(): Promise<ExpenseItem[]> {
+    const response = await this.http.get<unknown>('/dashboard/expenses');
+    return parseList(response.data, ExpenseItem.fromJson);
+  }
+
+  async fetchCategories(): Promise<ExpenseCategory[]> {
+    const response = await this.http.get<unknown>('/dashboard/expenses/categories');
+    return parseList(response.data, ExpenseCategory.fromJson);
+  }
+
+  /** Fails when the answer does not read, even though the server may have stored the expense. */
+  async createExpense(
+    categoryId: string,
+    currencyCode: string,
+    description: string,
+    treasuryAccountId: string,
+    amount: number,
+  ): Promise<ExpenseItem> {
+    const body = newExpenseBody(categoryId, currencyCode, description, treasuryAccountId, amount);
+    const response = await this.http.post<unknown>('/dashboard/expenses', body);
+    return ExpenseItem.fromJson(response.data);
+  }
+}
+
+export const expensesApiProvider = plain(
+  'expensesApiProvider',
+  (ref) => new ExpensesApi(ref.watch(httpClientProvider)),
+);
+
+export const expensesListProvider = autoAsync('expensesListProvider', (ref) =>
+  ref.watch(expensesApiProvider).fetchExpenses(),
+);
+
+export const expenseCategoriesProvider = autoAsync('expenseCategoriesProvider', (ref) =>
+  ref.watch(expensesApiProvider).fetchCategories(),
+);
+
+/**
+ * The accounts offered as "Paid From Treasury". Kept apart from the treasury screen's entry, so
+ * each screen makes its own request.
+ */
+export const treasuryAccountsListProvider = autoAsync('treasuryAccountsListProvider', (ref) =>
+  ref.watch(treasuryApiProvider).fetchAccounts(),
+);
