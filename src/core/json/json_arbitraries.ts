@@ -9,9 +9,9 @@ type Arbitrary = fc.Arbitrary<unknown>;
 /** Anything at all in place of the expected value, often the right kind, sometimes null or wild. */
 function field(plausible: Arbitrary): Arbitrary {
   return fc.oneof(
-    { weight: 6, arbitrary: plausible },
+    { weight: 8, arbitrary: plausible },
     { weight: 1, arbitrary: fc.constant(null) },
-    { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
   );
 }
 
@@ -55,12 +55,14 @@ export function listOf(item: Arbitrary): Arbitrary {
 
 /** Asserts that `parse` reads every generated answer or refuses it with a JsonParseError. */
 export function expectParsesOrJsonParseError(answer: Arbitrary, parse: (json: unknown) => unknown): void {
+  let read = 0;
   fc.assert(
     fc.property(
       fc.oneof({ weight: 1, arbitrary: fc.jsonValue() }, { weight: 9, arbitrary: answer }),
       (json) => {
         try {
           parse(json);
+          read += 1;
         } catch (error) {
           expect(error).toBeInstanceOf(JsonParseError);
         }
@@ -68,4 +70,6 @@ export function expectParsesOrJsonParseError(answer: Arbitrary, parse: (json: un
     ),
     { numRuns: 300 },
   );
+  // A generator whose answers all fail would test only the first key a record reads.
+  expect(read).toBeGreaterThan(10);
 }

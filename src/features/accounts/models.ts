@@ -1,0 +1,56 @@
+import { formatFixed } from '../../core/format/amounts';
+import { readObject } from '../../core/json';
+
+export const UNKNOWN_CUSTOMER = 'Unknown customer';
+
+/** A customer's money held with the exchange house, in one currency. */
+export interface CustomerAccount {
+  /** The customer's name, or "Unknown customer" when the server sent none. */
+  readonly customerName: string;
+  /** The account's own name. */
+  readonly name: string | null;
+  readonly balance: number;
+  readonly currencyCode: string;
+  /** The currency's name, or its code when the server sent none. */
+  readonly currencyName: string;
+  readonly symbol: string | null;
+  /** Decimals the currency is written with; 2 when the server does not say. */
+  readonly precision: number;
+}
+
+export const CustomerAccount = {
+  fromJson(json: unknown, path = ''): CustomerAccount {
+    const o = readObject(json, path);
+    // Required, though no screen shows them: an account without them is not one the server keeps.
+    o.text('id');
+    o.text('customerId');
+    const customer = o.optionalObject('customer');
+    const currency = o.optionalObject('currency');
+    const currencyCode = o.text('currencyCode');
+    return {
+      customerName: customer?.optionalText('name') ?? UNKNOWN_CUSTOMER,
+      name: o.optionalText('name'),
+      balance: o.amount('balance'),
+      currencyCode,
+      currencyName: currency?.optionalText('name') ?? currencyCode,
+      symbol: currency?.optionalText('symbol') ?? null,
+      precision: currency?.truncatedInteger('precision', 2) ?? 2,
+    };
+  },
+
+  /** The account's own name when it has one, else the customer's. */
+  displayName(account: CustomerAccount): string {
+    return account.name !== null && account.name !== '' ? account.name : account.customerName;
+  },
+
+  /**
+   * The balance with the currency's decimals, after its symbol ("$ 120.50") or before its code
+   * ("120.50 USD"). A precision outside 0 to 20 is written with the nearest count in that range.
+   */
+  formattedBalance(account: CustomerAccount): string {
+    const number = formatFixed(account.balance, account.precision);
+    return account.symbol !== null && account.symbol !== ''
+      ? `${account.symbol} ${number}`
+      : `${number} ${account.currencyCode}`;
+  },
+} as const;

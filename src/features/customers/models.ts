@@ -1,0 +1,36 @@
+import { readObject } from '../../core/json';
+
+export interface Customer {
+  readonly id: string;
+  readonly name: string;
+  readonly phoneNumber: string | null;
+  /** A blocked customer can be seen but never chosen for a transfer or an exchange. */
+  readonly isBlocked: boolean;
+  readonly idNumber: string | null;
+  /** The kind of identity document, shown as sent. */
+  readonly idNumberType: string | null;
+  readonly nationality: string | null;
+  /** Searchable on the server; shown nowhere. */
+  readonly serial: string | null;
+}
+
+export const Customer = {
+  fromJson(json: unknown, path = ''): Customer {
+    const o = readObject(json, path);
+    return {
+      id: o.text('id'),
+      name: o.text('name'),
+      phoneNumber: o.optionalText('phoneNumber'),
+      isBlocked: o.boolean('isBlocked', false),
+      idNumber: o.optionalText('idNumber'),
+      idNumberType: o.optionalText('idNumberType'),
+      nationality: o.optionalText('nationality'),
+      serial: o.optionalText('serial'),
+    };
+  },
+} as const;
+
+/** The customers of a list or search answer (`items`), in the server's order. */
+export function customersOf(answer: unknown): Customer[] {
+  return readObject(answer).list('items', Customer.fromJson);
+}

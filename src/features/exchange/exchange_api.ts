@@ -1,0 +1,69 @@
+import type { AxiosInstance } from 'axios';
+import Big from 'big.js';
+import { parseList, readObject } from '../../core/json';
+import { httpClientProvider } from '../../core/network/api_client';
+import { autoAsync, plain } from '../../core/providers/registry';
+import { Trade, TradeType } from './models';
+
+export interface NewTrade {
+  /** The open shift the form was opened with. */
+  readonly shiftId: string;
+  readonly type: TradeType;
+  readonly fromCurrency: string;
+  readonly toCurrency: string;
+  readonly amountIn: number;
+  /** Units of the to currency per unit of the from currency, for a buy and a sell alike. */
+  readonly rateUsed: number;
+  readonly customerId?: string | null;
+  readonly note: string;
+}
+
+/**
+ * Amount received × rate, unrounded, in decimal arithmetic: 3 at 1.0625 is 3.1875 and 0.1 at 3 is
+ * 0.3, exactly what the staff member would work out on paper.
+ */
+export function amountOutOf(amountIn: number, rate: number): number {
+  return Number(new Big(String(amountIn)).times(String(rate)));
+}
+
+/** The body of a new trade; keys in the server's order, the optional ones only when set. */
+export function newTradeBody(trade: NewTrade): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    shiftId: trade.shiftId,
+    type: TradeType.toApi(trade.type),
+    fromCurrency: trade.fromCurrency,
+    toCurrency: trade.toCurrency,
+    amountIn: trade.amountIn,
+    amountOut: amountOutOf(trade.amountIn, trade.rateUsed),
+    rateUsed: trade.rateUsed,
+  };
+  if (trade.customerId !== null && trade.customerId !== undefined) body.customerId = trade.customerId;
+  const note = trade.note.trim();
+  if (note !== '') body.note = note;
+  return body;
+}
+
+export class ExchangeApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async fetchRecent(): Promise<Trade[]> {
+    const response = await this.http.get<unknown>('/dashboard/trades');
+    return parseList(response.data, Trade.fromJson);
+  }
+
+  async create(trade: NewTrade): Promise<Trade> {
+    const response = await this.http.post<unknown>('/dashboard/trades', newTradeBody(trade));
+    const answer = readObject(response.data);
+    return Trade.fromJson(answer.value('trade'), answer.pathOf('trade'));
+  }
+}
+
+export const exchangeApiProvider = plain(
+  'exchangeApiProvider',
+  (ref) => new ExchangeApi(ref.watch(httpClientProvider)),
+);
+
+/** The Exchange tab's list; dropped when the tab is gone, fetched again when it is built. */
+export const tradesListProvider = autoAsync('tradesListProvider', (ref) =>
+  ref.watch(exchangeApiProvider).fetchRecent(),
+);

@@ -1,0 +1,71 @@
+import Big from 'big.js';
+import { parseDecimal } from '../../core/json';
+import type { FeeCategoryRate, FeeRule, FeeType } from './models';
+
+export interface FeeSelection {
+  /** The form's currency; null while none is chosen. */
+  readonly currencyCode: string | null;
+  /** The chosen fee category; null for the default fee. */
+  readonly feeCategoryId: string | null;
+  /** The typed amount as the form reads it (unreadable counts as 0). */
+  readonly amount: number;
+}
+
+function feeOf(amount: number, fee: number, type: FeeType): number {
+  if (type === 'fixed') return fee;
+  // Decimal arithmetic so that the preview shows the fee the server computes, not a binary neighbour.
+  return Number(new Big(String(amount)).times(String(fee)).div(100));
+}
+
+/**
+ * The fee preview of the new-transfer form. The first category rate for the currency and category
+ * wins; without one, the first default rule of the currency; without either, 0. Null while no
+ * currency is chosen. Nothing is rounded here: only the display rounds.
+ */
+export function autoFee(
+  rules: readonly FeeRule[],
+  rates: readonly FeeCategoryRate[],
+  selection: FeeSelection,
+): number | null {
+  const { currencyCode, feeCategoryId, amount } = selection;
+  if (currencyCode === null) return null;
+  if (feeCategoryId !== null) {
+    const rate = rates.find((r) => r.currencyCode === currencyCode && r.feeCategoryId === feeCategoryId);
+    if (rate) return feeOf(amount, rate.fee, rate.type);
+  }
+  const rule = rules.find((r) => r.currencyCode === currencyCode);
+  return rule ? feeOf(amount, rule.fee, rule.type) : 0;
+}
+
+/** A text in the four languages of the app; the active catalogue picks one. */
+type FourLanguageText = Readonly<Record<'ku' | 'en' | 'ckb' | 'ar', string>>;
+
+export type FeeErrorCode = 'enterFee' | 'feeExceedsAmount' | 'feeNegative';
+
+export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> = {
+  enterFee: { ku: 'کرێیێ بنڤیسە', en: 'Enter a fee', ckb: 'کرێ بنووسە', ar: 'أدخل الرسوم' },
+  feeExceedsAmount: {
+    ku: 'کرێ نابیت ژ بڕێ پتر بیت',
+    en: 'Fee cannot exceed the amount',
+    ckb: 'کرێ نابێت لە بڕەکە زیاتر بێت',
+    ar: 'لا يمكن أن تتجاوز الرسوم المبلغ',
+  },
+  feeNegative: {
+    ku: 'کرێ نابیت کێمتر ژ سفرێ بیت',
+    en: 'Fee cannot be negative',
+    ckb: 'کرێ نابێت کەمتر لە سفر بێت',
+    ar: 'لا يمكن أن تكون الرسوم سالبة',
+  },
+};
+
+/**
+ * What is wrong with a typed custom fee, or null when it can be sent (or is not used). A fee equal
+ * to the amount is accepted; text that is no number counts as negative.
+ */
+export function feeError(amount: number, override: boolean, customFeeText: string): FeeErrorCode | null {
+  if (!override) return null;
+  if (customFeeText.trim() === '') return 'enterFee';
+  const fee = parseDecimal(customFeeText);
+  if (fee === null || fee < 0) return 'feeNegative';
+  return amount < fee ? 'feeExceedsAmount' : null;
+}

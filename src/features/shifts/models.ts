@@ -1,0 +1,59 @@
+import { type JsonObject, readObject } from '../../core/json';
+
+/** One currency line of a shift's drawer. */
+export interface DrawerBalance {
+  readonly currencyCode: string;
+  /** The float the line was opened with. */
+  readonly openingAmount: number;
+  /** The running balance; for a closed shift, the closing total. */
+  readonly currentBalance: number;
+}
+
+export const DrawerBalance = {
+  fromJson(json: unknown, path = ''): DrawerBalance {
+    const o = readObject(json, path);
+    return {
+      currencyCode: o.text('currencyCode'),
+      openingAmount: o.amount('openingAmount'),
+      currentBalance: o.amount('currentBalance'),
+    };
+  },
+} as const;
+
+/** A cashier's shift. Whether it is open is known only from the call that returned it. */
+export interface Shift {
+  readonly id: string;
+  readonly staffId: string;
+  readonly startTime: Date;
+  /** In the server's order, which every screen keeps. */
+  readonly drawerBalances: readonly DrawerBalance[];
+}
+
+function readShift(o: JsonObject): Shift {
+  return {
+    id: o.text('id'),
+    staffId: o.text('staffId'),
+    startTime: o.dateTime('startTime'),
+    drawerBalances: o.optionalList('drawerBalances', DrawerBalance.fromJson),
+  };
+}
+
+export const Shift = {
+  fromJson(json: unknown, path = ''): Shift {
+    return readShift(readObject(json, path));
+  },
+
+  /**
+   * The running balance of the first drawer line in exactly that code, or null when the drawer
+   * has no such line (a line holding 0 answers 0).
+   */
+  balanceFor(shift: Shift, currencyCode: string): number | null {
+    return shift.drawerBalances.find((line) => line.currencyCode === currencyCode)?.currentBalance ?? null;
+  },
+} as const;
+
+/** An amount per currency, as a shift is opened or closed with. */
+export interface BalanceEntry {
+  readonly currencyCode: string;
+  readonly amount: number;
+}

@@ -1,0 +1,86 @@
+import type { AxiosInstance } from 'axios';
+import { parseList } from '../../core/json';
+import { httpClientProvider } from '../../core/network/api_client';
+import { ApiEndpoints } from '../../core/network/api_endpoints';
+import { autoAsync, plain } from '../../core/providers/registry';
+import { type BalanceEntry, Shift } from './models';
+
+/**
+ * An amount as a JSON floating-point number: a whole amount keeps its decimal point (15 goes out
+ * as 15.0), as the server has always received it. An amount that is no finite number is refused
+ * before anything is sent: JSON would carry it as null.
+ */
+export function floatJson(amount: number): string {
+  if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
+  const text = JSON.stringify(amount);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function balancesJson(balances: readonly BalanceEntry[]): string {
+  const lines = balances.map(
+    (b) => `{"currencyCode":${JSON.stringify(b.currencyCode)},"amount":${floatJson(b.amount)}}`,
+  );
+  return `[${lines.join(',')}]`;
+}
+
+export function startShiftBody(initialBalances: readonly BalanceEntry[], staffId: string): string {
+  return `{"staffId":${JSON.stringify(staffId)},"initialBalances":${balancesJson(initialBalances)}}`;
+}
+
+export function endShiftBody(finalBalances: readonly BalanceEntry[]): string {
+  return `{"finalBalances":${balancesJson(finalBalances)}}`;
+}
+
+function isEmptyBody(data: unknown): boolean {
+  return data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+}
+
+/** The open shift of an answer: none for an empty body or JSON null; anything else must be a shift. */
+export function activeShiftOf(data: unknown): Shift | null {
+  return isEmptyBody(data) ? null : Shift.fromJson(data);
+}
+
+const JSON_TEXT = { headers: { 'Content-Type': 'application/json' } };
+
+export class ShiftsApi {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The signed-in user's open shift, or null. An error status is a failure, not "no shift". */
+  async fetchActive(): Promise<Shift | null> {
+    const response = await this.http.get<unknown>('/dashboard/shifts/active');
+    return activeShiftOf(response.data);
+  }
+
+  async fetchAll(): Promise<Shift[]> {
+    const response = await this.http.get<unknown>('/dashboard/shifts');
+    return parseList(response.data, Shift.fromJson);
+  }
+
+  /** Opens a shift; an answer that does not read as a shift fails even if the server opened one. */
+  async start(initialBalances: readonly BalanceEntry[], staffId: string): Promise<Shift> {
+    const response = await this.http.post<unknown>(
+      '/dashboard/shifts/start',
+      startShiftBody(initialBalances, staffId),
+      JSON_TEXT,
+    );
+    return Shift.fromJson(response.data);
+  }
+
+  async end(finalBalances: readonly BalanceEntry[], shiftId: string): Promise<void> {
+    await this.http.put(ApiEndpoints.shiftsEnd(shiftId), endShiftBody(finalBalances), JSON_TEXT);
+  }
+}
+
+export const shiftsApiProvider = plain(
+  'shiftsApiProvider',
+  (ref) => new ShiftsApi(ref.watch(httpClientProvider)),
+);
+
+/** The open shift, for the shift screens; the active-shift guard asks the server itself. */
+export const activeShiftProvider = autoAsync('activeShiftProvider', (ref) =>
+  ref.watch(shiftsApiProvider).fetchActive(),
+);
+
+export const shiftsHistoryProvider = autoAsync('shiftsHistoryProvider', (ref) =>
+  ref.watch(shiftsApiProvider).fetchAll(),
+);
