@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { parseFailure } from '../../test_support/json_arbitraries';
 import { JsonParseError } from '../json';
 import { NotificationItem, NotificationsPage, readUnreadCount } from './models';
 
@@ -12,16 +13,6 @@ const item = {
   isRead: false,
   createdAt: '2024-03-05T09:07:00Z',
 };
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error.message;
-    throw error;
-  }
-  throw new Error('expected the answer to be refused');
-}
 
 describe('NotificationItem.fromJson', () => {
   it('reads an entry', () => {
@@ -56,7 +47,7 @@ describe('NotificationItem.fromJson', () => {
     ['no creation time', { createdAt: undefined }, 'createdAt: expected text'],
     ['an unreadable creation time', { createdAt: 'yesterday' }, 'createdAt: expected ISO 8601 date-time'],
   ])('refuses %s', (_label, change, message) => {
-    expect(failure(() => NotificationItem.fromJson({ ...item, ...change }))).toBe(message);
+    expect(parseFailure(() => NotificationItem.fromJson({ ...item, ...change }))).toBe(message);
   });
 });
 
@@ -91,7 +82,7 @@ describe('NotificationsPage.fromJson', () => {
     ['no items', { total: 0 }, 'items: expected list'],
     ['a list instead of a page', [item], '$: expected object'],
   ])('refuses %s', (_label, json, message) => {
-    expect(failure(() => NotificationsPage.fromJson(json))).toContain(message);
+    expect(parseFailure(() => NotificationsPage.fromJson(json))).toContain(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {

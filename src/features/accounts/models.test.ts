@@ -6,7 +6,7 @@ import {
   anyText,
   expectParsesOrJsonParseError,
   objectOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { CustomerAccount } from './models';
 
 const base = { id: 'A1', customerId: 'C1', currencyCode: 'USD' };

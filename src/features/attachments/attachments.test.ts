@@ -5,20 +5,11 @@ import { TokenStore } from '../../core/auth/token_store';
 import { JsonParseError } from '../../core/json';
 import { ApiClient } from '../../core/network/api_client';
 import { FakeSecureStore } from '../../platform/fake';
+import { parseFailure } from '../../test_support/json_arbitraries';
 import { AttachmentsApi } from './attachments_api';
 import { readUploadAnswer, UploadedAttachment } from './models';
 
 const uploaded = { key: 'uploads/t1/id-card.jpg', url: 'https://files.example/uploads/t1/id-card.jpg' };
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error.message;
-    throw error;
-  }
-  throw new Error('expected the answer to be refused');
-}
 
 describe('the upload answer', () => {
   it('gives the address of the first file', () => {
@@ -40,7 +31,7 @@ describe('the upload answer', () => {
     ['no list of files', { url: uploaded.url }, 'attachments: expected list'],
     ['a bare list', [uploaded], '$: expected object'],
   ])('refuses %s', (_label, json, message) => {
-    expect(failure(() => readUploadAnswer(json))).toBe(message);
+    expect(parseFailure(() => readUploadAnswer(json))).toBe(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {

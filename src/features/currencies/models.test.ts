@@ -6,7 +6,7 @@ import {
   anyText,
   expectParsesOrJsonParseError,
   objectOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { Currency } from './models';
 
 describe('Currency.fromJson', () => {

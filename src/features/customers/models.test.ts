@@ -5,7 +5,7 @@ import {
   expectParsesOrJsonParseError,
   listOf,
   objectOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { Customer, customersOf } from './models';
 
 describe('Customer.fromJson', () => {

@@ -7,7 +7,7 @@ import {
   expectParsesOrJsonParseError,
   objectOf,
   textOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { Trade } from './models';
 
 const base = { id: 'TR1', fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', createdAt: '2025-03-05T09:07:00Z' };

@@ -1,6 +1,5 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from '../../core/json';
+import { expectParsesOrJsonParseError, objectLike, parseFailure } from '../../test_support/json_arbitraries';
 import { ExpenseCategory, ExpenseItem } from './models';
 
 const expense = {
@@ -16,42 +15,6 @@ const expense = {
   serial: 'EXP-7',
 };
 const category = { id: 'c1', name: 'Office supplies', isActive: true };
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error.message;
-    throw error;
-  }
-  throw new Error('expected the answer to be refused');
-}
-
-/** Objects with the record's keys holding values of every JSON type, and any other JSON value. */
-function jsonAround(keys: readonly string[]) {
-  const leaf = fc.oneof(
-    { arbitrary: fc.string(), weight: 3 },
-    { arbitrary: fc.constantFrom('12.5', '2024-03-05T09:07:00Z', ''), weight: 2 },
-    fc.jsonValue(),
-  );
-  return fc.oneof(
-    fc.record(Object.fromEntries(keys.map((key) => [key, leaf])), { requiredKeys: [] }),
-    fc.jsonValue(),
-  );
-}
-
-function parsesOrRefuses(read: (json: unknown) => unknown, json: fc.Arbitrary<unknown>): void {
-  fc.assert(
-    fc.property(json, (value) => {
-      try {
-        read(value);
-      } catch (error) {
-        expect(error).toBeInstanceOf(JsonParseError);
-      }
-    }),
-    { numRuns: 500 },
-  );
-}
 
 describe('ExpenseItem.fromJson', () => {
   it('reads an expense', () => {
@@ -84,11 +47,11 @@ describe('ExpenseItem.fromJson', () => {
     ['a numeric description', { description: 12 }, 'description: expected text'],
     ['a numeric status', { status: 1 }, 'status: expected text'],
   ])('refuses %s', (_label, change, message) => {
-    expect(failure(() => ExpenseItem.fromJson({ ...expense, ...change }))).toBe(message);
+    expect(parseFailure(() => ExpenseItem.fromJson({ ...expense, ...change }))).toBe(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {
-    parsesOrRefuses(ExpenseItem.fromJson, jsonAround(Object.keys(expense)));
+    expectParsesOrJsonParseError(objectLike(expense), ExpenseItem.fromJson);
   });
 });
 
@@ -106,10 +69,10 @@ describe('ExpenseCategory.fromJson', () => {
     ['a numeric id', { id: 3 }, 'id: expected text'],
     ['an active flag sent as text', { isActive: 'true' }, 'isActive: expected boolean'],
   ])('refuses %s', (_label, change, message) => {
-    expect(failure(() => ExpenseCategory.fromJson({ ...category, ...change }))).toBe(message);
+    expect(parseFailure(() => ExpenseCategory.fromJson({ ...category, ...change }))).toBe(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {
-    parsesOrRefuses(ExpenseCategory.fromJson, jsonAround(Object.keys(category)));
+    expectParsesOrJsonParseError(objectLike(category), ExpenseCategory.fromJson);
   });
 });

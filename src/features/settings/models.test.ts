@@ -7,7 +7,7 @@ import {
   expectParsesOrJsonParseError,
   objectOf,
   textOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { AppSettings, FeeCategory, FeeCategoryRate, FeeRule } from './models';
 
 describe('AppSettings.fromJson', () => {

@@ -7,7 +7,7 @@ import {
   expectParsesOrJsonParseError,
   listOf,
   objectOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { Shift } from './models';
 
 const base = { id: 'SH1', staffId: 'U1', startTime: '2025-03-05T09:05:00+03:00' };

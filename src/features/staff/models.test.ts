@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseList } from '../../core/json';
-import { anyText, expectParsesOrJsonParseError, objectOf, textOf } from '../../core/json/json_arbitraries';
+import { anyText, expectParsesOrJsonParseError, objectOf, textOf } from '../../test_support/json_arbitraries';
 import { StaffOption } from './models';
 
 describe('StaffOption.fromJson', () => {

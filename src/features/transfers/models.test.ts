@@ -9,7 +9,7 @@ import {
   listOf,
   objectOf,
   textOf,
-} from '../../core/json/json_arbitraries';
+} from '../../test_support/json_arbitraries';
 import { Transfer, TransfersPage } from './models';
 
 const base = { id: '3f9a2b7c-1111-2222', createdAt: '2024-05-01T14:30:00Z' };

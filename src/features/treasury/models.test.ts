@@ -1,6 +1,15 @@
-import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonParseError } from '../../core/json';
+import {
+  anyAmount,
+  anyBoolean,
+  anyDateTime,
+  anyText,
+  expectParsesOrJsonParseError,
+  listOf,
+  objectOf,
+  parseFailure,
+  textOf,
+} from '../../test_support/json_arbitraries';
 import { TreasuryAccount, TreasuryMovement } from './models';
 
 const balance = { id: 'b1', treasuryAccountId: 'a1', currencyCode: 'USD', balance: 100 };
@@ -24,40 +33,6 @@ const movement = {
   serial: 'TM-1',
 };
 const now = new Date('2030-01-01T00:00:00Z');
-
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof JsonParseError) return error.message;
-    throw error;
-  }
-  throw new Error('expected the answer to be refused');
-}
-
-/** Objects with the record's keys holding values of every JSON type, and any other JSON value. */
-function jsonAround(keys: readonly string[], nested: Record<string, fc.Arbitrary<unknown>> = {}) {
-  const leaf = fc.oneof(
-    { arbitrary: fc.string(), weight: 3 },
-    { arbitrary: fc.constantFrom('12.5', '2024-03-05T09:07:00Z', ''), weight: 2 },
-    fc.jsonValue(),
-  );
-  const fields = Object.fromEntries(keys.map((key) => [key, nested[key] ?? leaf]));
-  return fc.oneof(fc.record(fields, { requiredKeys: [] }), fc.jsonValue());
-}
-
-function parsesOrRefuses(read: (json: unknown) => unknown, json: fc.Arbitrary<unknown>): void {
-  fc.assert(
-    fc.property(json, (value) => {
-      try {
-        read(value);
-      } catch (error) {
-        expect(error).toBeInstanceOf(JsonParseError);
-      }
-    }),
-    { numRuns: 500 },
-  );
-}
 
 describe('TreasuryAccount.fromJson', () => {
   it('reads an account with its balances', () => {
@@ -118,12 +93,25 @@ describe('TreasuryAccount.fromJson', () => {
       'balances[0].treasuryAccountId: expected text',
     ],
   ])('refuses %s', (_label, change, message) => {
-    expect(failure(() => TreasuryAccount.fromJson({ ...account, ...change }))).toBe(message);
+    expect(parseFailure(() => TreasuryAccount.fromJson({ ...account, ...change }))).toBe(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {
-    const balances = fc.array(jsonAround(Object.keys(balance)), { maxLength: 3 });
-    parsesOrRefuses(TreasuryAccount.fromJson, jsonAround(Object.keys(account), { balances }));
+    const anyBalance = objectOf({
+      id: anyText,
+      treasuryAccountId: anyText,
+      currencyCode: anyText,
+      balance: anyAmount,
+    });
+    const anyAccount = objectOf({
+      id: anyText,
+      name: anyText,
+      type: anyText,
+      details: anyText,
+      isActive: anyBoolean,
+      balances: listOf(anyBalance),
+    });
+    expectParsesOrJsonParseError(anyAccount, TreasuryAccount.fromJson);
   });
 });
 
@@ -156,11 +144,24 @@ describe('TreasuryMovement.fromJson', () => {
     ['a numeric source account', { fromTreasuryAccountId: 3 }, 'fromTreasuryAccountId: expected text'],
     ['a numeric serial', { serial: 12 }, 'serial: expected text'],
   ])('refuses %s', (_label, change, message) => {
-    expect(failure(() => read({ ...movement, ...change }))).toBe(message);
+    expect(parseFailure(() => read({ ...movement, ...change }))).toBe(message);
   });
 
   it('either reads any JSON value or refuses it with a parse error', () => {
-    parsesOrRefuses(read, jsonAround(Object.keys(movement)));
+    expectParsesOrJsonParseError(
+      objectOf({
+        id: anyText,
+        type: textOf('deposit', 'withdrawal', 'transfer'),
+        fromTreasuryAccountId: anyText,
+        toTreasuryAccountId: anyText,
+        currencyCode: anyText,
+        amount: anyAmount,
+        note: anyText,
+        createdAt: anyDateTime,
+        serial: anyText,
+      }),
+      read,
+    );
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // every `fromJson` either reads a value or throws JsonParseError, whatever the server sends.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { JsonParseError } from './json_parse_error';
+import { JsonParseError } from '../core/json/json_parse_error';
 
 type Arbitrary = fc.Arbitrary<unknown>;
 
@@ -72,4 +72,28 @@ export function expectParsesOrJsonParseError(answer: Arbitrary, parse: (json: un
   );
   // A generator whose answers all fail would test only the first key a record reads.
   expect(read).toBeGreaterThan(10);
+}
+
+/** The message of the JsonParseError that `read` throws; any other outcome fails the test. */
+export function parseFailure(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    if (error instanceof JsonParseError) return error.message;
+    throw error;
+  }
+  throw new Error('expected the answer to be refused');
+}
+
+/** Answers shaped like the sample: its keys (each possibly missing), holding values of its kinds or wild ones. */
+export function objectLike(sample: Record<string, unknown>): Arbitrary {
+  const kindOf = (value: unknown): Arbitrary => {
+    if (typeof value === 'number') return anyAmount;
+    if (typeof value === 'boolean') return anyBoolean;
+    if (typeof value === 'string') return Number.isNaN(Date.parse(value)) ? anyText : anyDateTime;
+    if (Array.isArray(value)) return listOf(value.length > 0 ? kindOf(value[0]) : anyText);
+    if (value && typeof value === 'object') return objectLike(value as Record<string, unknown>);
+    return anyText;
+  };
+  return objectOf(Object.fromEntries(Object.entries(sample).map(([key, value]) => [key, kindOf(value)])));
 }
