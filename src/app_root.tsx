@@ -1,44 +1,55 @@
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/500.css';
+import '@fontsource/noto-sans-arabic/600.css';
+import '@fontsource/noto-sans-arabic/700.css';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
+import { localeControllerProvider } from './core/locale/locale_controller';
+import { textDirectionOf } from './core/locale/supported_locales';
+import { useWatch } from './core/providers/registry_react';
+import { AppColors } from './core/theme/app_colors';
+import { AppTheme } from './core/theme/app_theme';
 import { directionCache } from './core/theme/direction_cache';
+import { themeControllerProvider } from './core/theme/theme_controller';
 import { SplashScreen } from './features/auth/splash_screen';
+import { brandingProvider } from './features/settings/branding_provider';
+import { AppLocalizationsProvider } from './l10n/l10n_context';
 
 export const APP_TITLE = 'Tavrin Exchange';
 
-// The app opens in Arabic, right to left, until the language choice takes over.
-const INITIAL_LOCALE = 'ar';
-const INITIAL_DIRECTION = 'rtl';
-
-// Until a theme mode is chosen the app follows the system's light or dark setting.
-const themes = {
-  light: createTheme({
-    direction: INITIAL_DIRECTION,
-    palette: { mode: 'light', primary: { main: '#0F4C81' } },
-    typography: { fontFamily: 'Inter, "Noto Sans Arabic", system-ui, sans-serif' },
-  }),
-  dark: createTheme({
-    direction: INITIAL_DIRECTION,
-    palette: { mode: 'dark', primary: { main: '#7FB2E5' } },
-    typography: { fontFamily: 'Inter, "Noto Sans Arabic", system-ui, sans-serif' },
-  }),
-};
-
 export function AppRoot() {
-  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  useEffect(() => {
-    document.documentElement.lang = INITIAL_LOCALE;
-    document.documentElement.dir = INITIAL_DIRECTION;
+  const locale = useWatch(localeControllerProvider);
+  const themeMode = useWatch(themeControllerProvider);
+  const branding = useWatch(brandingProvider);
+  const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+
+  const direction = textDirectionOf(locale);
+  // While the branding loads, and after it failed, the house colours apply.
+  const primaryText = branding.value?.primaryColor ?? null;
+  const dark = themeMode === 'dark' || (themeMode === 'system' && systemPrefersDark);
+  const theme = useMemo(() => {
+    const primary = AppColors.tryParseHex(primaryText);
+    return dark ? AppTheme.dark(primary, direction) : AppTheme.light(primary, direction);
+  }, [primaryText, dark, direction]);
+
+  // Set before the browser paints, so no frame shows the new language in the old direction.
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = locale;
+    html.dir = direction;
     document.title = APP_TITLE;
-  }, []);
+  }, [locale, direction]);
 
   return (
-    <CacheProvider value={directionCache(INITIAL_DIRECTION)}>
-      <ThemeProvider theme={prefersDark ? themes.dark : themes.light}>
-        <CssBaseline />
-        <SplashScreen />
+    <CacheProvider value={directionCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <AppLocalizationsProvider locale={locale}>
+          <SplashScreen />
+        </AppLocalizationsProvider>
       </ThemeProvider>
     </CacheProvider>
   );

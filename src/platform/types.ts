@@ -116,6 +116,24 @@ export interface PackageInfoSource {
   get(): Promise<PackageInfo>;
 }
 
+/**
+ * The device's own biometric check. Only ever a yes or no for this device: the server knows
+ * nothing of it.
+ */
+export interface BiometricPrompt {
+  /** The device can do local user verification at all. */
+  isDeviceSupported(): Promise<boolean>;
+  /** Biometrics are set up on the device and can be checked now. */
+  canCheckBiometrics(): Promise<boolean>;
+  /**
+   * Prepares the prompt for this app, when the user switches biometric unlock on (the browser
+   * registers its credential here). False when the user refused or the device cannot.
+   */
+  enroll(): Promise<boolean>;
+  /** Shows the prompt; false when the user was not verified. May reject on a platform error. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
 /** Every facility, chosen once at start-up. */
 export interface Platform {
   kind: 'android' | 'web' | 'fake';
@@ -125,4 +143,5 @@ export interface Platform {
   localNotifications: LocalNotifications;
   lifecycle: AppLifecycle;
   packageInfo: PackageInfoSource;
+  biometric: BiometricPrompt;
 }

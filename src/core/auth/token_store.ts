@@ -1,6 +1,7 @@
 import type { SecureStore } from '../../platform/types';
 import { secureStorageProvider } from '../providers/platform_providers';
 import { plain } from '../providers/registry';
+import { StaffUser } from './models';
 
 export const ACCESS_TOKEN_KEY = 'auth_access_token';
 export const REFRESH_TOKEN_KEY = 'auth_refresh_token';
@@ -44,6 +45,21 @@ export class TokenStore {
       this.storage.write(REFRESH_TOKEN_KEY, refreshToken),
       this.storage.write(TENANT_SUBDOMAIN_KEY, tenantSubdomain),
     ]);
+  }
+
+  async saveUser(user: StaffUser): Promise<void> {
+    await this.storage.write(USER_KEY, JSON.stringify(user.toJson()));
+  }
+
+  /** None for a missing, unreadable or outdated record: the user then simply signs in again. */
+  async loadUser(): Promise<StaffUser | null> {
+    try {
+      const text = await this.storage.read(USER_KEY);
+      if (text === null) return null;
+      return StaffUser.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
   }
 
   async clear(): Promise<void> {

@@ -120,16 +120,19 @@ export class ApiClient {
 
 export const apiClientProvider = plain(
   'apiClientProvider',
-  // The forced sign-out is the session controller's; it is looked up when it happens, never
-  // when the client is built, so the controller can depend on this client without a cycle.
+  // The session controller depends on this client, so it is imported lazily and looked up only
+  // when a session really has to end.
   (ref) =>
-    new ApiClient(ref.watch(tokenStoreProvider), () => ref.read(forceLogoutProvider)(), {
-      baseURL: apiOrigin(),
-    }),
+    new ApiClient(
+      ref.watch(tokenStoreProvider),
+      () => {
+        void import('../auth/auth_controller').then(({ authControllerProvider }) =>
+          ref.controller(authControllerProvider).forceLogout(),
+        );
+      },
+      { baseURL: apiOrigin() },
+    ),
 );
-
-/** What a forced sign-out does; the session controller provides it. */
-export const forceLogoutProvider = plain<() => void>('forceLogoutProvider', () => () => undefined);
 
 /** The shared HTTP client that every API object holds. */
 export const httpClientProvider = plain('httpClientProvider', (ref) => ref.watch(apiClientProvider).http);

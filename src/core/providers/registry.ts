@@ -91,6 +91,8 @@ export interface Ref {
   /** Replaces a state cell's value (services that hand work to the screens, such as a pending link). */
   set<T>(entry: StateCellEntry<T>, value: T): void;
   invalidate(entry: AnyEntry | FamilyEntry<never, unknown>): void;
+  /** Forgets every server answer (see `Registry.resetServerState`). */
+  resetServerState(): void;
 }
 
 type Listener = (previous: unknown, next: unknown) => void;
@@ -384,6 +386,7 @@ export class Registry {
       future: (entry) => this.future(entry),
       set: (entry, value) => this.set(entry, value),
       invalidate: (entry) => this.invalidate(entry),
+      resetServerState: () => this.resetServerState(),
     };
   }
 }

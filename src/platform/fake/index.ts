@@ -1,4 +1,5 @@
 import type { PackageInfo, PackageInfoSource, Platform } from '../types';
+import { FakeBiometricPrompt } from './biometric';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
 import { FakePreferences } from './preferences';
@@ -6,7 +7,14 @@ import { FakePushMessaging } from './push_messaging';
 import { FakeSecureStore } from './secure_store';
 
 export type { SecureStoreOperation } from './secure_store';
-export { FakeAppLifecycle, FakeLocalNotifications, FakePreferences, FakePushMessaging, FakeSecureStore };
+export {
+  FakeAppLifecycle,
+  FakeBiometricPrompt,
+  FakeLocalNotifications,
+  FakePreferences,
+  FakePushMessaging,
+  FakeSecureStore,
+};
 
 export class FakePackageInfo implements PackageInfoSource {
   info: PackageInfo = { appName: 'Tavrin Exchange', versionName: '1.0.0', buildNumber: '1' };
@@ -24,6 +32,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   lifecycle: FakeAppLifecycle;
   packageInfo: FakePackageInfo;
+  biometric: FakeBiometricPrompt;
 }
 
 /** Every facility in memory, for unit tests of the app. */
@@ -38,5 +47,6 @@ export function createFakePlatform(
     localNotifications: new FakeLocalNotifications(),
     lifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
+    biometric: new FakeBiometricPrompt(),
   };
 }

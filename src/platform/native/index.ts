@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { NativeBiometricPrompt } from './biometric';
 import { NativeAppLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './local_notifications';
 import { NativePackageInfo } from './package_info';
@@ -15,5 +16,6 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     localNotifications: new NativeLocalNotifications(),
     lifecycle: new NativeAppLifecycle(),
     packageInfo: new NativePackageInfo(),
+    biometric: new NativeBiometricPrompt(),
   };
 }

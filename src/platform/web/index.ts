@@ -1,4 +1,5 @@
 import type { Platform } from '../types';
+import { WebBiometricPrompt } from './biometric';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPackageInfo } from './package_info';
@@ -15,5 +16,6 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     localNotifications: new WebLocalNotifications(),
     lifecycle: new WebAppLifecycle(),
     packageInfo: new WebPackageInfo(),
+    biometric: new WebBiometricPrompt(),
   };
 }

@@ -1,0 +1,110 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRoot } from './app_root';
+import { authControllerProvider } from './core/auth/auth_controller';
+import { localeControllerProvider } from './core/locale/locale_controller';
+import { preferencesProvider } from './core/providers/platform_providers';
+import { Registry } from './core/providers/registry';
+import { RegistryProvider } from './core/providers/registry_react';
+import { themeControllerProvider } from './core/theme/theme_controller';
+import type { AppSettings } from './features/settings/models';
+import { type SettingsApi, settingsApiProvider } from './features/settings/settings_api';
+import { createFakePlatform } from './platform/fake';
+
+async function renderRoot(
+  preferences: Record<string, string> = {},
+  options: { secureStore?: Record<string, string>; settingsApi?: SettingsApi } = {},
+) {
+  const platform = createFakePlatform({ preferences, secureStore: options.secureStore });
+  const registry = new Registry({
+    platform,
+    overrides: [
+      preferencesProvider.overrideWith(await platform.preferences.open()),
+      ...(options.settingsApi ? [settingsApiProvider.overrideWith(options.settingsApi)] : []),
+    ],
+  });
+  render(
+    <RegistryProvider registry={registry}>
+      <AppRoot />
+    </RegistryProvider>,
+  );
+  return registry;
+}
+
+const html = () => document.documentElement;
+const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
+
+afterEach(() => {
+  cleanup();
+  html().removeAttribute('lang');
+  html().removeAttribute('dir');
+});
+
+describe('AppRoot', () => {
+  it.each([
+    [{}, 'ar', 'rtl'],
+    [{ app_locale_code: 'ckb' }, 'ckb', 'rtl'],
+    [{ app_locale_code: 'ku' }, 'ku', 'rtl'],
+    [{ app_locale_code: 'en' }, 'en', 'ltr'],
+    [{ app_locale_code: 'fr' }, 'ar', 'rtl'],
+  ])('starts with %j as lang %s, dir %s', async (stored, lang, dir) => {
+    await renderRoot(stored);
+    expect(html().lang).toBe(lang);
+    expect(html().dir).toBe(dir);
+    expect(document.title).toBe('Tavrin Exchange');
+    expect(screen.getByRole('main')).toBeTruthy();
+  });
+
+  it('switches language and direction at once, without restart', async () => {
+    const registry = await renderRoot({ app_locale_code: 'ar' });
+    await act(() => registry.controller(localeControllerProvider).setLocale('en'));
+    expect([html().lang, html().dir]).toEqual(['en', 'ltr']);
+    await act(() => registry.controller(localeControllerProvider).setLocale('ckb'));
+    expect([html().lang, html().dir]).toEqual(['ckb', 'rtl']);
+  });
+
+  it('paints the page background of the chosen mode and fades between them', async () => {
+    const registry = await renderRoot({ app_theme_mode: 'dark' });
+    expect(bodyBackground()).toBe('rgb(13, 13, 13)');
+    expect(getComputedStyle(document.body).transition).toContain('200ms');
+    await act(() => registry.controller(themeControllerProvider).setThemeMode('light'));
+    expect(bodyBackground()).toBe('rgb(246, 246, 246)');
+  });
+
+  // The back office cannot run in this jsdom environment (its token signing needs Node's own
+  // byte arrays), so a stored session and a stand-in settings answer play the signed-in tenant;
+  // the entry's fetch rules are tested against the real back office in branding_provider.test.ts.
+  it('shows the house colour while signed out and the tenant colour once signed in, without restart', async () => {
+    const signedIn = {
+      auth_access_token: 'access',
+      auth_refresh_token: 'refresh',
+      auth_tenant_subdomain: 'alpha',
+      auth_user: JSON.stringify({
+        id: 'stf_a_teller',
+        name: 'Teller',
+        email: 'teller@tavrin.test',
+        role: 'TRANSACTION_OFFICER',
+        accountId: 'acc_1',
+        permissions: [],
+      }),
+    };
+    const answers: Array<(settings: AppSettings) => void> = [];
+    const settingsApi = {
+      fetchSettings: () => new Promise<AppSettings>((resolve) => answers.push(resolve)),
+    } as SettingsApi;
+    const registry = await renderRoot({}, { secureStore: signedIn, settingsApi });
+    const spinnerColour = () => getComputedStyle(screen.getByRole('progressbar')).color;
+    const house = 'rgb(0, 69, 143)';
+
+    expect(spinnerColour()).toBe(house);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    expect(spinnerColour()).toBe(house);
+    await act(async () =>
+      answers[0]?.({ companyName: 'Alpha Exchange', logoUrl: null, primaryColor: '#0E7C66' }),
+    );
+    await waitFor(() => expect(spinnerColour()).toBe('rgb(14, 124, 102)'));
+
+    act(() => registry.controller(authControllerProvider).forceLogout());
+    await waitFor(() => expect(spinnerColour()).toBe(house));
+  });
+});

@@ -1,0 +1,458 @@
+// @vitest-environment node
+import { createServer } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../../server/src/app';
+import { loadConfig } from '../../../server/src/config';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import {
+  APPLOCK_ENABLED_KEY,
+  APPLOCK_PIN_HASH_KEY,
+  appLockControllerProvider,
+} from '../app_lock/app_lock_controller';
+import { httpClientProvider } from '../network/api_client';
+import { Registry } from '../providers/registry';
+import { authApiProvider } from './auth_api';
+import { authControllerProvider } from './auth_controller';
+import { AccountOption, type AuthState } from './auth_state';
+import { StaffUser } from './models';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  TENANT_SUBDOMAIN_KEY,
+  tokenStoreProvider,
+  USER_KEY,
+} from './token_store';
+
+// The session controller against the real development back office over HTTP, through the real
+// registry entries; the request log shows what really reached the server.
+
+interface Arrived {
+  method: string;
+  path: string;
+  authorization: string | null;
+  tenant: string | null;
+}
+
+let server: FastifyInstance;
+let baseURL: string;
+let closedURL: string;
+
+beforeAll(async () => {
+  server = await buildServer(
+    loadConfig({ BACKOFFICE_DB: ':memory:', BACKOFFICE_TEST_CONTROLS: '1', PORT: '0' }),
+  );
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  baseURL = `http://127.0.0.1:${address.port}`;
+  closedURL = await closedPortURL();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('reset', {});
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** An address where nothing listens: a port that was free a moment ago. */
+async function closedPortURL(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+async function control(name: string, body: unknown): Promise<void> {
+  const answer = await fetch(`${baseURL}/__test__/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
+}
+
+async function arrived(): Promise<Arrived[]> {
+  const answer = await fetch(`${baseURL}/__test__/requests`);
+  return ((await answer.json()) as { requests: Arrived[] }).requests;
+}
+
+async function clearArrived(): Promise<void> {
+  await fetch(`${baseURL}/__test__/requests`, { method: 'DELETE' });
+}
+
+const paths = (requests: Arrived[]) => requests.map((r) => `${r.method} ${r.path}`);
+
+/** The app as it starts: a registry over fake devices, talking to `origin`. */
+async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
+  vi.stubEnv('VITE_API_ORIGIN', options.origin ?? baseURL);
+  const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
+  const registry = new Registry({ platform });
+  const lock = registry.controller(appLockControllerProvider);
+  const auth = registry.controller(authControllerProvider);
+  const states: AuthState[] = [];
+  registry.listen(authControllerProvider, (_, next) => states.push(next));
+  await Promise.all([lock.restored, auth.restored]);
+  return { platform, registry, lock, auth, states, store: platform.secureStore };
+}
+
+/** Something cached from the server before a session change. */
+function cacheAnAnswer(registry: Registry): readonly unknown[] {
+  const key = ['cached', 'answer'] as const;
+  registry.queryClient.setQueryData(key, { balance: 1000 });
+  return key;
+}
+
+const sessionKeys = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TENANT_SUBDOMAIN_KEY, USER_KEY];
+const storedSession = (store: FakePlatform['secureStore']) =>
+  Object.keys(store.dump()).filter((key) => sessionKeys.includes(key));
+
+const lockedWithPin = { [APPLOCK_ENABLED_KEY]: 'true', [APPLOCK_PIN_HASH_KEY]: 'ab'.repeat(32) };
+
+const teller = StaffUser.fromJson({
+  id: 'stf_x',
+  name: 'Stored Teller',
+  email: null,
+  role: 'TRANSACTION_OFFICER',
+  accountId: 'ACC-X',
+  permissions: [],
+});
+
+describe('restore at start', () => {
+  it('signs in from a complete stored session without asking the server', async () => {
+    const { auth } = await startApp({
+      stored: {
+        [ACCESS_TOKEN_KEY]: 'a',
+        [REFRESH_TOKEN_KEY]: 'r',
+        [TENANT_SUBDOMAIN_KEY]: 'alpha',
+        [USER_KEY]: JSON.stringify(teller.toJson()),
+      },
+    });
+    expect(auth.state).toEqual({ kind: 'authenticated', user: teller });
+    expect(await arrived()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['no user', { [ACCESS_TOKEN_KEY]: 'a', [TENANT_SUBDOMAIN_KEY]: 'alpha' }],
+    [
+      'an unreadable user',
+      { [ACCESS_TOKEN_KEY]: 'a', [TENANT_SUBDOMAIN_KEY]: 'alpha', [USER_KEY]: '{"id":"u1"}' },
+    ],
+    [
+      'a user of an unknown role',
+      {
+        [ACCESS_TOKEN_KEY]: 'a',
+        [TENANT_SUBDOMAIN_KEY]: 'alpha',
+        [USER_KEY]: JSON.stringify({ ...teller.toJson(), role: 'MANAGER' }),
+      },
+    ],
+    ['no tenant', { [ACCESS_TOKEN_KEY]: 'a', [USER_KEY]: JSON.stringify(teller.toJson()) }],
+    ['no access token', { [TENANT_SUBDOMAIN_KEY]: 'alpha', [USER_KEY]: JSON.stringify(teller.toJson()) }],
+  ])('starts signed out with %s', async (_, stored) => {
+    const { auth } = await startApp({ stored });
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+  });
+});
+
+describe('sign-in', () => {
+  it('signs in directly, stores the session, unlocks and registers the device token', async () => {
+    const { auth, lock, store, registry, platform } = await startApp({ stored: lockedWithPin });
+    expect(lock.state.locked).toBe(true);
+    const cached = cacheAnAnswer(registry);
+
+    await auth.login('teller@tavrin.test', 'demo1234');
+
+    expect(auth.state.kind).toBe('authenticated');
+    const user = auth.state.kind === 'authenticated' ? auth.state.user : null;
+    expect(user).toMatchObject({ role: 'transactionOfficer', permissions: ['transfers.override_fee'] });
+    expect(lock.state.locked).toBe(false);
+    expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
+    const saved = store.dump();
+    expect(saved[TENANT_SUBDOMAIN_KEY]).toBe('alpha');
+    expect(JSON.parse(saved[USER_KEY] ?? 'null')).toEqual(user?.toJson());
+    await vi.waitFor(async () => {
+      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+    });
+    const registration = (await arrived()).find((r) => r.path === '/dashboard/notifications/device-token');
+    expect(registration).toMatchObject({
+      authorization: `Bearer ${saved[ACCESS_TOKEN_KEY]}`,
+      tenant: 'alpha',
+    });
+    expect(platform.push.token).toBe('fake-push-token');
+  });
+
+  it('registers no device token when the device has none, and signs in all the same', async () => {
+    const { auth, platform } = await startApp();
+    platform.push.token = null;
+    await auth.login('teller@tavrin.test', 'demo1234');
+    expect(auth.state.kind).toBe('authenticated');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(paths(await arrived())).toEqual(['POST /dashboard/auth/login-auto']);
+  });
+
+  it('shows the server refusal verbatim and stores nothing', async () => {
+    const { auth, store } = await startApp();
+    await auth.login('teller@tavrin.test', 'wrong-password');
+    expect(auth.state).toEqual({
+      kind: 'unauthenticated',
+      error: null,
+      message: 'Invalid email or password',
+    });
+    expect(storedSession(store)).toEqual([]);
+  });
+
+  it.each([
+    ['a server failure without a message', 'invalidCredentials', { status: 500, body: { error: 'boom' } }],
+    ['a refusal whose message is not a text', 'invalidCredentials', { status: 401, body: { message: 42 } }],
+    ['a refusal that is a list', 'invalidCredentials', { status: 400, body: ['no'] }],
+    [
+      'a text "true" for requiresAccountSelection',
+      'unexpectedSignIn',
+      { status: 200, body: { requiresAccountSelection: 'true', accounts: [] } },
+    ],
+    [
+      'a session answer without a refresh token',
+      'unexpectedSignIn',
+      { status: 200, body: { access_token: 'a', tenant: { subdomain: 'alpha' }, user: teller.toJson() } },
+    ],
+    [
+      'a user of an unknown role',
+      'unexpectedSignIn',
+      {
+        status: 200,
+        body: {
+          access_token: 'a',
+          refresh_token: 'r',
+          tenant: { subdomain: 'alpha' },
+          user: { ...teller.toJson(), role: 'admin' },
+        },
+      },
+    ],
+  ])('maps %s to %s', async (_, error, fault) => {
+    await control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
+    const { auth, store } = await startApp();
+    await auth.login('teller@tavrin.test', 'demo1234');
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error, message: null });
+    expect(storedSession(store)).toEqual([]);
+  });
+
+  it('says the credentials are invalid when the server cannot be reached', async () => {
+    const { auth } = await startApp({ origin: closedURL });
+    await auth.login('teller@tavrin.test', 'demo1234');
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'invalidCredentials', message: null });
+  });
+
+  it('reports a failed storage write as an unexpected sign-in, not as signed in', async () => {
+    const { auth, store, registry } = await startApp();
+    store.failWith('write', { key: USER_KEY });
+    await auth.login('teller@tavrin.test', 'demo1234');
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'unexpectedSignIn', message: null });
+    // The tokens written before the failure do not outlive it.
+    const tokens = registry.read(tokenStoreProvider);
+    expect([tokens.accessToken, tokens.refreshToken, tokens.tenantSubdomain]).toEqual([null, null, null]);
+    await vi.waitFor(() => expect(storedSession(store)).toEqual([]));
+  });
+
+  it('keeps an empty account list as a choice with no accounts', async () => {
+    await control('faults', {
+      method: 'POST',
+      path: '/dashboard/auth/login-auto',
+      status: 200,
+      body: { requiresAccountSelection: true, accounts: [] },
+    });
+    const { auth } = await startApp();
+    await auth.login('multi@tavrin.test', 'demo1234');
+    expect(auth.state).toEqual({
+      kind: 'needsAccountSelection',
+      identifier: 'multi@tavrin.test',
+      password: 'demo1234',
+      accounts: [],
+    });
+  });
+});
+
+describe('account choice', () => {
+  it('lists the matching accounts, keeps the credentials in memory only, and signs in to the chosen tenant', async () => {
+    const { auth, store, registry } = await startApp();
+    await auth.login('multi@tavrin.test', 'demo1234');
+
+    expect(auth.state.kind).toBe('needsAccountSelection');
+    const accounts = auth.state.kind === 'needsAccountSelection' ? auth.state.accounts : [];
+    expect(accounts.map((a) => [a.name, a.subdomain])).toEqual([
+      ['Alpha Exchange', 'alpha'],
+      ['Beta Remit', 'beta'],
+    ]);
+    expect(JSON.stringify(store.dump())).not.toContain('demo1234');
+    await clearArrived();
+    const cached = cacheAnAnswer(registry);
+
+    const beta = accounts.find((a) => a.subdomain === 'beta');
+    if (!beta) throw new Error('no beta account');
+    await auth.selectAccount(beta);
+
+    expect(auth.state).toMatchObject({ kind: 'authenticated', user: { role: 'admin' } });
+    expect(store.dump()[TENANT_SUBDOMAIN_KEY]).toBe('beta');
+    expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
+    const [login] = await arrived();
+    expect(login).toMatchObject({ method: 'POST', path: '/dashboard/auth/login', tenant: 'beta' });
+    // Later calls go to the chosen tenant.
+    await registry.read(httpClientProvider).get('/dashboard/settings');
+    expect((await arrived()).at(-1)).toMatchObject({ path: '/dashboard/settings', tenant: 'beta' });
+  });
+
+  it.each([
+    [
+      'an unknown tenant',
+      new AccountOption('x', 'Gone', 'gamma'),
+      null,
+      { error: null, message: 'Unknown tenant' },
+    ],
+    [
+      'an answer that asks for a choice again',
+      new AccountOption('x', 'Beta Remit', 'beta'),
+      { status: 200, body: { requiresAccountSelection: true, accounts: [] } },
+      { error: 'unexpectedSignIn', message: null },
+    ],
+    [
+      'a failure without a message',
+      new AccountOption('x', 'Beta Remit', 'beta'),
+      { status: 502, body: 'Bad gateway' },
+      { error: 'invalidCredentials', message: null },
+    ],
+  ])('returns to the signed-out state after %s', async (_, option, fault, reason) => {
+    const { auth, states } = await startApp();
+    await auth.login('multi@tavrin.test', 'demo1234');
+    if (fault) await control('faults', { method: 'POST', path: '/dashboard/auth/login', ...fault });
+    await auth.selectAccount(option);
+    expect(auth.state).toEqual({ kind: 'unauthenticated', ...reason });
+    expect(states.map((s) => s.kind)).toEqual([
+      'unauthenticated',
+      'needsAccountSelection',
+      'unauthenticated',
+    ]);
+  });
+
+  it('ignores a choice outside the account choice, and cancelling drops the kept password', async () => {
+    const { auth } = await startApp();
+    await clearArrived();
+    await auth.selectAccount(new AccountOption('x', 'Beta Remit', 'beta'));
+    expect(await arrived()).toEqual([]);
+
+    await auth.login('multi@tavrin.test', 'demo1234');
+    auth.cancelAccountSelection();
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+  });
+});
+
+describe('sign-out', () => {
+  it('unregisters the device, ends the server session, clears the device and relocks', async () => {
+    const { auth, lock, store, registry } = await startApp();
+    await lock.enable('123456');
+    await auth.login('teller@tavrin.test', 'demo1234');
+    const token = store.dump()[ACCESS_TOKEN_KEY];
+    await vi.waitFor(async () => {
+      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+    });
+    await clearArrived();
+    const cached = cacheAnAnswer(registry);
+
+    await auth.logout();
+
+    expect(paths(await arrived())).toEqual([
+      'DELETE /dashboard/notifications/device-token',
+      'POST /dashboard/auth/logout',
+    ]);
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+    expect(storedSession(store)).toEqual([]);
+    expect(lock.state.locked).toBe(true);
+    expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
+    // The server no longer honours the old token.
+    const after = await fetch(`${baseURL}/dashboard/settings`, {
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'alpha' },
+    });
+    expect(after.status).toBe(401);
+  });
+
+  it('signs out and clears the device while offline', async () => {
+    const { auth, store } = await startApp({
+      origin: closedURL,
+      stored: {
+        [ACCESS_TOKEN_KEY]: 'a',
+        [REFRESH_TOKEN_KEY]: 'r',
+        [TENANT_SUBDOMAIN_KEY]: 'alpha',
+        [USER_KEY]: JSON.stringify(teller.toJson()),
+      },
+    });
+    expect(auth.state.kind).toBe('authenticated');
+    await auth.logout();
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+    expect(storedSession(store)).toEqual([]);
+  });
+
+  it('signs out when the server refuses the logout, and still when the store cannot be cleared', async () => {
+    const { auth, store } = await startApp();
+    await auth.login('teller@tavrin.test', 'demo1234');
+    await control('faults', { method: 'POST', path: '/dashboard/auth/logout', status: 500 });
+    store.failWith('delete', { key: USER_KEY, times: 1 });
+    await auth.logout();
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+  });
+
+  it('forced sign-out expires the session once, without a server call', async () => {
+    const { auth, lock, store, states } = await startApp();
+    await lock.enable('123456');
+    await auth.login('teller@tavrin.test', 'demo1234');
+    await vi.waitFor(async () => {
+      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+    });
+    await clearArrived();
+
+    auth.forceLogout();
+    auth.forceLogout();
+
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'sessionExpired', message: null });
+    expect(states.map((s) => s.kind)).toEqual(['unauthenticated', 'authenticated', 'unauthenticated']);
+    expect(lock.state.locked).toBe(true);
+    await vi.waitFor(() => expect(storedSession(store)).toEqual([]));
+    expect(await arrived()).toEqual([]);
+  });
+
+  it('is forced by the API client when the session cannot be renewed', async () => {
+    const { auth, registry } = await startApp();
+    await auth.login('teller@tavrin.test', 'demo1234');
+    // Ending the session behind the app's back makes its tokens and its refresh token void.
+    await registry.read(authApiProvider).logout();
+
+    await expect(registry.read(httpClientProvider).get('/dashboard/settings')).rejects.toMatchObject({
+      status: 401,
+    });
+
+    await vi.waitFor(() =>
+      expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'sessionExpired', message: null }),
+    );
+  });
+});
+
+describe('change password', () => {
+  it('changes the password on the server and lets a 401 refusal through', async () => {
+    const { auth, registry } = await startApp();
+    await auth.login('teller@tavrin.test', 'demo1234');
+    const api = registry.read(authApiProvider);
+    await api.changePassword('demo1234', 'new-secret');
+    await expect(api.changePassword('demo1234', 'another')).rejects.toMatchObject({
+      serverMessage: 'Current password is incorrect',
+    });
+    await auth.logout();
+    await auth.login('teller@tavrin.test', 'new-secret');
+    expect(auth.state.kind).toBe('authenticated');
+  });
+});

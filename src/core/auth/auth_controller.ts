@@ -1,0 +1,161 @@
+import type { AppLockController } from '../app_lock/app_lock_controller';
+import { appLockControllerProvider } from '../app_lock/app_lock_controller';
+import { HttpFailure } from '../network/http_failure';
+import type { FcmService } from '../notifications/fcm_service';
+import { fcmServiceProvider } from '../notifications/fcm_service';
+import { Controller } from '../providers/controller';
+import { controller } from '../providers/registry';
+import { type AuthApi, authApiProvider, type LoginResult } from './auth_api';
+import {
+  type AccountOption,
+  AuthAuthenticated,
+  AuthNeedsAccountSelection,
+  type AuthState,
+  AuthUnauthenticated,
+  AuthUnknown,
+} from './auth_state';
+import { type TokenStore, tokenStoreProvider } from './token_store';
+
+export interface AuthControllerDependencies {
+  api: AuthApi;
+  tokenStore: TokenStore;
+  fcm: Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken'>;
+  appLock: Pick<AppLockController, 'markUnlocked' | 'relock'>;
+  /** Drops every cached server answer: run whenever the signed-in user or tenant changes. */
+  resetServerState: () => void;
+}
+
+/**
+ * The session of the app. Every operation ends in a state rather than a failure, so the sign-in
+ * screens only ever read the state.
+ */
+export class AuthController extends Controller<AuthState> {
+  readonly #deps: AuthControllerDependencies;
+  /** Settles when the stored session has been read. */
+  readonly restored: Promise<void>;
+
+  constructor(deps: AuthControllerDependencies) {
+    super(new AuthUnknown());
+    this.#deps = deps;
+    this.restored = this._restore();
+  }
+
+  async _restore(): Promise<void> {
+    const { tokenStore } = this.#deps;
+    await tokenStore.load();
+    const user = await tokenStore.loadUser();
+    // A sign-in or sign-out that happened meanwhile is newer than what the store held.
+    if (!(this.state instanceof AuthUnknown)) return;
+    // Stored tokens are trusted until a request is refused; no server call is made here.
+    if (tokenStore.accessToken === null || tokenStore.tenantSubdomain === null || user === null) {
+      this.setState(new AuthUnauthenticated());
+      return;
+    }
+    this.setState(new AuthAuthenticated(user));
+  }
+
+  async login(identifier: string, password: string): Promise<void> {
+    try {
+      const result = await this.#deps.api.loginAuto(identifier, password);
+      if (result.requiresAccountSelection) {
+        this.setState(new AuthNeedsAccountSelection(identifier, password, result.accounts ?? []));
+        return;
+      }
+      await this._persistSession(result);
+    } catch (error) {
+      this.#failed(error);
+    }
+  }
+
+  async selectAccount(option: AccountOption): Promise<void> {
+    const selection = this.state;
+    if (!(selection instanceof AuthNeedsAccountSelection)) return;
+    try {
+      const result = await this.#deps.api.login(selection.identifier, selection.password, option.subdomain);
+      await this._persistSession(result);
+    } catch (error) {
+      this.#failed(error);
+    }
+  }
+
+  cancelAccountSelection(): void {
+    this.setState(new AuthUnauthenticated());
+  }
+
+  async logout(): Promise<void> {
+    const { api, tokenStore, fcm, appLock } = this.#deps;
+    try {
+      await fcm.unregisterCurrentToken();
+      await api.logout();
+    } catch {
+      // The device signs out whatever the server says, offline included.
+    }
+    try {
+      await tokenStore.clear();
+    } catch {
+      // The in-memory session is gone already; the user is not left signed in.
+    }
+    appLock.relock();
+    this.#endSession(new AuthUnauthenticated());
+  }
+
+  forceLogout(): void {
+    void this.#deps.tokenStore.clear().catch(() => undefined);
+    this.#deps.appLock.relock();
+    this.#endSession(new AuthUnauthenticated('sessionExpired'));
+  }
+
+  async _persistSession(result: LoginResult): Promise<void> {
+    const { accessToken, refreshToken, subdomain, user } = result;
+    if (accessToken === null || refreshToken === null || subdomain === null || user === null) {
+      throw new TypeError('Sign-in answer without a complete session');
+    }
+    const { tokenStore, appLock, fcm, resetServerState } = this.#deps;
+    try {
+      await tokenStore.save(accessToken, refreshToken, subdomain);
+      await tokenStore.saveUser(user);
+    } catch (error) {
+      // A half-stored session must not stay live behind a signed-out screen.
+      void tokenStore.clear().catch(() => undefined);
+      throw error;
+    }
+    resetServerState();
+    this.setState(new AuthAuthenticated(user));
+    appLock.markUnlocked();
+    void fcm.registerCurrentToken();
+  }
+
+  /** A failure of the HTTP client shows the server's own words when it sent any. */
+  _unauthenticatedFor(failure: HttpFailure): AuthUnauthenticated {
+    const message = failure.serverMessage;
+    return message !== null
+      ? new AuthUnauthenticated(null, message)
+      : new AuthUnauthenticated('invalidCredentials');
+  }
+
+  #failed(error: unknown): void {
+    this.#endSession(
+      error instanceof HttpFailure
+        ? this._unauthenticatedFor(error)
+        : new AuthUnauthenticated('unexpectedSignIn'),
+    );
+  }
+
+  #endSession(next: AuthUnauthenticated): void {
+    const hadSession = !(this.state instanceof AuthUnauthenticated);
+    this.setState(next);
+    if (hadSession) this.#deps.resetServerState();
+  }
+}
+
+export const authControllerProvider = controller(
+  'authControllerProvider',
+  (ref) =>
+    new AuthController({
+      api: ref.watch(authApiProvider),
+      tokenStore: ref.watch(tokenStoreProvider),
+      fcm: ref.watch(fcmServiceProvider),
+      appLock: ref.controller(appLockControllerProvider),
+      resetServerState: () => ref.resetServerState(),
+    }),
+);

@@ -1,0 +1,182 @@
+import { type JsonObject, parseObject, readText } from '../json';
+
+export type StaffRole = 'admin' | 'accountOfficer' | 'exchangeOfficer' | 'transactionOfficer' | 'customer';
+
+const SERVER_TEXTS: Readonly<Record<StaffRole, string>> = {
+  admin: 'ADMIN',
+  accountOfficer: 'ACCOUNT_OFFICER',
+  exchangeOfficer: 'EXCHANGE_OFFICER',
+  transactionOfficer: 'TRANSACTION_OFFICER',
+  customer: 'CUSTOMER',
+};
+
+const ROLES_BY_SERVER_TEXT: ReadonlyMap<string, StaffRole> = new Map(
+  Object.entries(SERVER_TEXTS).map(([role, text]) => [text, role as StaffRole]),
+);
+
+export const StaffRole = {
+  values: ['admin', 'accountOfficer', 'exchangeOfficer', 'transactionOfficer', 'customer'] as const,
+
+  /** Exact, case-sensitive: the server's texts are the contract. */
+  fromApi(text: string): StaffRole {
+    const role = ROLES_BY_SERVER_TEXT.get(text);
+    if (role === undefined) throw new RangeError(`Unknown staff role: ${text}`);
+    return role;
+  },
+
+  toApi(role: StaffRole): string {
+    return SERVER_TEXTS[role];
+  },
+} as const;
+
+/** What a role may do in the app; the server still decides what it accepts. */
+export interface RoleCapabilities {
+  readonly canExchange: boolean;
+  readonly canTransfer: boolean;
+  readonly canViewAccounts: boolean;
+  readonly canManageTreasury: boolean;
+  readonly canViewCustomers: boolean;
+  readonly canManageExpenses: boolean;
+  readonly canManageShifts: boolean;
+  readonly canViewOwnAccounts: boolean;
+  readonly canViewOwnTransfers: boolean;
+}
+
+const STAFF_SELF = { canViewOwnAccounts: false, canViewOwnTransfers: false } as const;
+
+export const RoleCapabilities: Readonly<Record<StaffRole, RoleCapabilities>> = Object.freeze({
+  admin: Object.freeze({
+    canExchange: true,
+    canTransfer: true,
+    canViewAccounts: true,
+    canManageTreasury: true,
+    canViewCustomers: true,
+    canManageExpenses: true,
+    canManageShifts: true,
+    ...STAFF_SELF,
+  }),
+  accountOfficer: Object.freeze({
+    canExchange: true,
+    canTransfer: true,
+    canViewAccounts: true,
+    canManageTreasury: true,
+    canViewCustomers: true,
+    canManageExpenses: true,
+    canManageShifts: true,
+    ...STAFF_SELF,
+  }),
+  exchangeOfficer: Object.freeze({
+    canExchange: true,
+    canTransfer: false,
+    canViewAccounts: false,
+    canManageTreasury: false,
+    canViewCustomers: true,
+    canManageExpenses: false,
+    canManageShifts: true,
+    ...STAFF_SELF,
+  }),
+  transactionOfficer: Object.freeze({
+    canExchange: false,
+    canTransfer: true,
+    canViewAccounts: true,
+    canManageTreasury: false,
+    canViewCustomers: true,
+    canManageExpenses: true,
+    canManageShifts: true,
+    ...STAFF_SELF,
+  }),
+  customer: Object.freeze({
+    canExchange: false,
+    canTransfer: false,
+    canViewAccounts: false,
+    canManageTreasury: false,
+    canViewCustomers: false,
+    canManageExpenses: false,
+    canManageShifts: false,
+    canViewOwnAccounts: true,
+    canViewOwnTransfers: true,
+  }),
+});
+
+export interface StaffUserJson {
+  id: string;
+  name: string;
+  email: string | null;
+  role: string;
+  accountId: string;
+  permissions: string[];
+}
+
+/** The signed-in person as the sign-in answer describes them. */
+export class StaffUser {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly email: string | null,
+    readonly role: StaffRole,
+    readonly accountId: string,
+    readonly permissions: readonly string[],
+  ) {}
+
+  /** Strict: a missing required key, another JSON type or an unknown role fails. */
+  static fromJson(json: unknown, path = ''): StaffUser {
+    return parseObject(json, readStaffUser, path);
+  }
+
+  toJson(): StaffUserJson {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      role: StaffRole.toApi(this.role),
+      accountId: this.accountId,
+      permissions: [...this.permissions],
+    };
+  }
+
+  get capabilities(): RoleCapabilities {
+    return RoleCapabilities[this.role];
+  }
+
+  get canViewCustomers(): boolean {
+    return this.capabilities.canViewCustomers || this.#hasAny('customers.view', 'customers.manage');
+  }
+
+  get canManageShifts(): boolean {
+    return this.capabilities.canManageShifts || this.#hasAny('shifts.view', 'shifts.manage');
+  }
+
+  get canManageExpenses(): boolean {
+    return this.capabilities.canManageExpenses || this.#hasAny('expenses.view', 'expenses.manage');
+  }
+
+  get canManageTreasury(): boolean {
+    return this.capabilities.canManageTreasury || this.#hasAny('treasury.view', 'treasury.manage');
+  }
+
+  get canViewOwnAccounts(): boolean {
+    return this.capabilities.canViewOwnAccounts;
+  }
+
+  get canViewOwnTransfers(): boolean {
+    return this.capabilities.canViewOwnTransfers;
+  }
+
+  hasPermission(permission: string): boolean {
+    return this.permissions.includes(permission);
+  }
+
+  #hasAny(...permissions: string[]): boolean {
+    return permissions.some((p) => this.permissions.includes(p));
+  }
+}
+
+function readStaffUser(o: JsonObject): StaffUser {
+  const id = o.text('id');
+  const name = o.text('name');
+  const email = o.optionalText('email');
+  const role = StaffRole.fromApi(o.text('role'));
+  const accountId = o.text('accountId');
+  const permissions = Object.freeze(o.optionalList('permissions', readText));
+  return new StaffUser(id, name, email, role, accountId, permissions);
+}

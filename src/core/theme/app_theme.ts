@@ -1,0 +1,267 @@
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { TextDirection } from '../locale/supported_locales';
+import { AppColor, AppColors } from './app_colors';
+
+/** The colour roles every component style below draws from, as CSS colour texts. */
+export interface AppColorScheme {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  /** Chips and other raised fills. */
+  readonly surfaceContainerHighest: string;
+  readonly onSurfaceVariant: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+  readonly inversePrimary: string;
+  /** Page and canvas background. */
+  readonly background: string;
+  readonly inputFill: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    scheme: AppColorScheme;
+  }
+  interface PaletteOptions {
+    scheme?: AppColorScheme;
+  }
+}
+
+export const HOUSE_LIGHT_PRIMARY = '#00458F';
+export const HOUSE_DARK_PRIMARY = '#007DC5';
+
+/** The page background and text colours fade over this many milliseconds when the theme changes. */
+export const THEME_CHANGE_MS = 200;
+
+export const FONT_FAMILY = 'Inter, "Noto Sans Arabic", system-ui, sans-serif';
+
+export function lightScheme(tenantPrimary?: AppColor | null): AppColorScheme {
+  const primary = tenantPrimary ?? AppColor.hex(HOUSE_LIGHT_PRIMARY);
+  return {
+    brightness: 'light',
+    primary: primary.toCss(),
+    // The house blue is always paired with white; a tenant colour gets whichever text reads on it.
+    onPrimary: tenantPrimary ? AppColors.onPrimary(tenantPrimary).toCss() : '#ffffff',
+    secondary: '#ce9a43',
+    onSecondary: '#0d0d0d',
+    error: '#e7000b',
+    onError: '#ffffff',
+    surface: '#ffffff',
+    onSurface: '#0d0d0d',
+    surfaceContainerHighest: '#f3f3f3',
+    onSurfaceVariant: '#636363',
+    outline: '#e1e1e1',
+    outlineVariant: '#e1e1e1',
+    inversePrimary: '#007dc5',
+    background: '#f6f6f6',
+    inputFill: '#ffffff',
+  };
+}
+
+export function darkScheme(tenantPrimary?: AppColor | null): AppColorScheme {
+  const start = tenantPrimary ?? AppColor.hex(HOUSE_DARK_PRIMARY);
+  const primary = AppColors.ensureReadableDarkPrimary(start);
+  const faintWhite = 'rgba(255, 255, 255, 0.09)';
+  return {
+    brightness: 'dark',
+    primary: primary.toCss(),
+    onPrimary: AppColors.onPrimary(primary).toCss(),
+    secondary: '#ce9a43',
+    onSecondary: '#fafafa',
+    error: '#ff6467',
+    onError: '#000000',
+    surface: '#171717',
+    onSurface: '#fafafa',
+    surfaceContainerHighest: '#1e1e1e',
+    onSurfaceVariant: '#979797',
+    outline: faintWhite,
+    outlineVariant: faintWhite,
+    inversePrimary: '#00458f',
+    background: '#0d0d0d',
+    inputFill: '#1e1e1e',
+  };
+}
+
+export const AppTheme = {
+  light(primary?: AppColor | null, direction: TextDirection = 'ltr'): Theme {
+    return build(lightScheme(primary), direction);
+  },
+  dark(primary?: AppColor | null, direction: TextDirection = 'ltr'): Theme {
+    return build(darkScheme(primary), direction);
+  },
+} as const;
+
+function build(s: AppColorScheme, direction: TextDirection): Theme {
+  const isDark = s.brightness === 'dark';
+  const fullWidthButton = { width: '100%', minHeight: 48, borderRadius: 10 };
+  return createTheme({
+    direction,
+    palette: {
+      mode: s.brightness,
+      scheme: s,
+      primary: { main: s.primary, contrastText: s.onPrimary },
+      secondary: { main: s.secondary, contrastText: s.onSecondary },
+      error: { main: s.error, contrastText: s.onError },
+      background: { default: s.background, paper: s.surface },
+      text: { primary: s.onSurface, secondary: s.onSurfaceVariant },
+      divider: s.outline,
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      // The headline, title and label styles of the design, mapped onto MUI's variants.
+      h5: { fontWeight: 700 },
+      h6: { fontSize: '1.375rem', fontWeight: 600 },
+      subtitle1: { fontWeight: 600 },
+      button: { fontWeight: 600, textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            backgroundColor: s.background,
+            color: s.onSurface,
+            transition: `background-color ${THEME_CHANGE_MS}ms ease, color ${THEME_CHANGE_MS}ms ease`,
+          },
+        },
+      },
+      MuiPaper: {
+        // MUI lightens raised paper in dark mode with a gradient; the design uses flat surfaces.
+        styleOverrides: { root: { backgroundImage: 'none' } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
+        styleOverrides: {
+          root: {
+            backgroundColor: s.background,
+            color: s.onSurface,
+            boxShadow: 'none',
+            '& .MuiToolbar-root .MuiTypography-h6': { color: s.onSurface },
+            '& .MuiIconButton-root': { color: s.onSurface },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: {
+            backgroundColor: s.surface,
+            margin: 0,
+            borderRadius: 14,
+            border: `1px solid ${alpha(s.onSurface, 0.08)}`,
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: { root: { borderColor: s.outline, borderBottomWidth: 1 } },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: s.inputFill,
+            borderRadius: 10,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: s.outline },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.primary, borderWidth: 1.5 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.5 },
+          },
+          input: { padding: '14px 16px' },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: { root: { color: s.onSurfaceVariant } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: { root: { borderRadius: 10 } },
+        variants: [
+          {
+            props: { variant: 'contained' },
+            style: {
+              ...fullWidthButton,
+              backgroundColor: s.primary,
+              color: s.onPrimary,
+              fontSize: 15,
+              fontWeight: 600,
+              boxShadow: 'none',
+            },
+          },
+          {
+            props: { variant: 'outlined' },
+            style: { ...fullWidthButton, color: s.onSurface, borderColor: s.outline },
+          },
+          { props: { variant: 'text' }, style: { color: s.primary } },
+        ],
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: s.surfaceContainerHighest,
+            color: s.onSurface,
+            border: 'none',
+            borderRadius: 8,
+            padding: '4px 8px',
+            height: 'auto',
+          },
+          label: { fontSize: 12, fontWeight: 600, padding: 0 },
+        },
+      },
+      MuiListItemButton: {
+        styleOverrides: { root: { borderRadius: 10, padding: '4px 16px', color: s.onSurface } },
+      },
+      MuiListItem: {
+        styleOverrides: {
+          root: { borderRadius: 10, paddingBlock: 4, paddingInline: 16, color: s.onSurface },
+        },
+      },
+      MuiListItemIcon: {
+        styleOverrides: { root: { color: s.onSurfaceVariant } },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: { root: { height: 64, backgroundColor: s.surface, boxShadow: 'none' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: s.onSurfaceVariant,
+            '& .MuiSvgIcon-root': { fontSize: 22, position: 'relative', zIndex: 1 },
+            '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 500 },
+            // The selection pill sits behind the icon; equal insets on both sides keep it centred
+            // in either writing direction.
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              top: 6,
+              left: 0,
+              right: 0,
+              marginInline: 'auto',
+              width: 56,
+              height: 30,
+              borderRadius: 10,
+              backgroundColor: 'transparent',
+            },
+            '&.Mui-selected': {
+              color: s.primary,
+              '&::before': { backgroundColor: alpha(s.primary, isDark ? 0.15 : 0.1) },
+              '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 600 },
+            },
+          },
+        },
+      },
+      MuiCircularProgress: { defaultProps: { color: 'primary' } },
+      MuiLinearProgress: { defaultProps: { color: 'primary' } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: s.surface, borderRadius: 18 } },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { backgroundColor: s.onSurface, color: s.surface, borderRadius: 10 } },
+      },
+    },
+  });
+}

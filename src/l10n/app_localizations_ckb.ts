@@ -1,0 +1,6 @@
+import { AppLocalizations } from './app_localizations';
+
+export class AppLocalizationsCkb extends AppLocalizations {
+  readonly localeName = 'ckb';
+  readonly name = 'ناو';
+}

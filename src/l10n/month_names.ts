@@ -1,0 +1,61 @@
+import type { AppLocalizations } from './app_localizations';
+import { pickText, type Texts } from './tr';
+
+// The Arabic set uses the Levantine and Iraqi month names; the two Kurdish sets differ in spelling.
+const MONTH_NAMES: Texts<readonly string[]> = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  ar: [
+    'كانون الثاني',
+    'شباط',
+    'آذار',
+    'نيسان',
+    'أيار',
+    'حزيران',
+    'تموز',
+    'آب',
+    'أيلول',
+    'تشرين الأول',
+    'تشرين الثاني',
+    'كانون الأول',
+  ],
+  ckb: [
+    'کانوونی دووەم',
+    'شوبات',
+    'ئازار',
+    'نیسان',
+    'ئایار',
+    'حوزەیران',
+    'تەمووز',
+    'ئاب',
+    'ئەیلوول',
+    'تشرینی یەکەم',
+    'تشرینی دووەم',
+    'کانوونی یەکەم',
+  ],
+  ku: [
+    'کانوونا دووێ',
+    'شوبات',
+    'ئازار',
+    'نیسان',
+    'ئایار',
+    'حوزەیران',
+    'تەمموز',
+    'ئاب',
+    'ئەیلوول',
+    'تشرینا یەکێ',
+    'تشرینا دووێ',
+    'کانوونا یەکێ',
+  ],
+};
+
+/** The twelve month names of the catalogue's language, January first. */
+export function monthNamesFor(catalogue: AppLocalizations): readonly string[] {
+  return pickText(catalogue, MONTH_NAMES);
+}
+
+/** The name of month 1 to 12 in the catalogue's language. */
+export function monthName(catalogue: AppLocalizations, month: number): string {
+  const name = Number.isInteger(month) ? monthNamesFor(catalogue)[month - 1] : undefined;
+  if (name === undefined) throw new RangeError(`Month must be an integer from 1 to 12, not ${month}`);
+  return name;
+}
