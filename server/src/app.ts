@@ -5,22 +5,32 @@ import { Sessions } from './auth/sessions';
 import type { ServerConfig } from './config';
 import type { BackOffice } from './context';
 import { clearData, openDatabase } from './db/database';
-import { isSeeded, seedDemoData } from './db/seed';
+import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
 import { PushHub } from './push/push_hub';
 import { PushService } from './push/push_service';
 import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
+import { customerRoutes } from './routes/customers';
 import { devPushRoutes } from './routes/dev_push';
+import { expenseRoutes } from './routes/expenses';
 import { notificationRoutes } from './routes/notifications';
+import { notificationInboxRoutes } from './routes/notifications_inbox';
+import { referenceRoutes } from './routes/reference';
+import { releaseRoutes } from './routes/releases';
 import { settingsRoutes } from './routes/settings';
+import { shiftRoutes } from './routes/shifts';
 import { notFoundHandler, registerStaticApp } from './routes/static_app';
+import { tradeRoutes } from './routes/trades';
+import { transferRoutes } from './routes/transfers';
+import { uploadRoutes } from './routes/uploads';
 import { FaultQueue, faultHook, RequestLog, testControlRoutes } from './test_controls';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
   if (!isSeeded(db)) await seedDemoData(db, config.demoPassword);
+  else ensureBusinessData(db);
 
   const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
   const office: BackOffice = {
@@ -71,6 +81,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(async (scope) => authRoutes(scope, office));
   await app.register(async (scope) => settingsRoutes(scope, office));
   await app.register(async (scope) => notificationRoutes(scope, office));
+  await app.register(async (scope) => referenceRoutes(scope, office));
+  await app.register(async (scope) => shiftRoutes(scope, office));
+  await app.register(async (scope) => transferRoutes(scope, office));
+  await app.register(async (scope) => tradeRoutes(scope, office));
+  await app.register(async (scope) => customerRoutes(scope, office));
+  await app.register(async (scope) => expenseRoutes(scope, office));
+  await app.register(async (scope) => uploadRoutes(scope, office));
+  await app.register(async (scope) => releaseRoutes(scope, office));
+  await app.register(async (scope) => notificationInboxRoutes(scope, office));
   await app.register(async (scope) => brandingRoutes(scope, office));
   await app.register(async (scope) => devPushRoutes(scope, office));
 

@@ -13,6 +13,8 @@ export interface ServerConfig {
   tokenSecret: string | null;
   staticDir: string;
   uploadsDir: string;
+  /** Largest accepted upload, per file, in megabytes. */
+  uploadLimitMb: number;
   corsOrigins: string[];
 }
 
@@ -75,6 +77,7 @@ export function loadConfig(env: Env = {}): ServerConfig {
     tokenSecret,
     staticDir: text(env, 'BACKOFFICE_STATIC_DIR') ?? 'dist',
     uploadsDir: text(env, 'BACKOFFICE_UPLOADS_DIR') ?? 'data/uploads',
+    uploadLimitMb: integer(env, 'BACKOFFICE_UPLOAD_LIMIT_MB', 10, 1, 100),
     corsOrigins: corsOrigins ?? defaultCorsOrigins,
   };
 }

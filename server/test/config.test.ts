@@ -15,6 +15,7 @@ describe('loadConfig', () => {
       tokenSecret: null,
       staticDir: 'dist',
       uploadsDir: 'data/uploads',
+      uploadLimitMb: 10,
       corsOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'],
     });
   });
@@ -31,6 +32,7 @@ describe('loadConfig', () => {
       BACKOFFICE_TOKEN_SECRET: 's'.repeat(32),
       BACKOFFICE_STATIC_DIR: '/srv/app',
       BACKOFFICE_UPLOADS_DIR: '/srv/uploads',
+      BACKOFFICE_UPLOAD_LIMIT_MB: '25',
       BACKOFFICE_CORS_ORIGINS: ' https://a.example , https://b.example,',
     });
     expect(config).toMatchObject({
@@ -45,6 +47,7 @@ describe('loadConfig', () => {
       tokenSecret: 's'.repeat(32),
       staticDir: '/srv/app',
       uploadsDir: '/srv/uploads',
+      uploadLimitMb: 25,
       corsOrigins: ['https://a.example', 'https://b.example'],
     });
   });
@@ -60,6 +63,7 @@ describe('loadConfig', () => {
       { BACKOFFICE_REFRESH_TTL_SECONDS: '1.5' },
       'BACKOFFICE_REFRESH_TTL_SECONDS must be a whole number, got "1.5"',
     ],
+    [{ BACKOFFICE_UPLOAD_LIMIT_MB: '0' }, 'BACKOFFICE_UPLOAD_LIMIT_MB must be between 1 and 100, got 0'],
     [{ BACKOFFICE_TEST_CONTROLS: 'yes' }, 'BACKOFFICE_TEST_CONTROLS must be 1 (on) or 0 (off), got "yes"'],
     [{ BACKOFFICE_TOKEN_SECRET: 'short' }, 'BACKOFFICE_TOKEN_SECRET must be at least 32 characters long'],
     [{ BACKOFFICE_DEMO_PASSWORD: '' }, 'BACKOFFICE_DEMO_PASSWORD must not be empty'],

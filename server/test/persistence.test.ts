@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startBackOffice } from './harness';
 
@@ -34,6 +35,45 @@ describe('a database file', () => {
       });
       expect(refreshed.status).toBe(200);
       await expect(second.signIn('admin@tavrin.test', 'kept-after-restart')).resolves.toBeDefined();
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('adds the business data to a database seeded before it existed, keeping its staff', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'backoffice-'));
+    folders.push(folder);
+    const dbPath = join(folder, 'backoffice.sqlite');
+    const first = await startBackOffice({ dbPath });
+    const session = await first.signIn('customer@tavrin.test');
+    await first.close();
+    // What an older server left behind: tenants and staff, and none of the business rows.
+    const raw = new Database(dbPath);
+    const businessTables = [
+      'accounts',
+      'customers',
+      'fee_rates',
+      'fee_categories',
+      'fee_rules',
+      'currencies',
+      'expenses',
+      'expense_categories',
+      'treasury_movements',
+      'treasury_balances',
+      'treasury_accounts',
+      'releases',
+      'counters',
+    ];
+    for (const table of businessTables) raw.prepare(`DELETE FROM ${table}`).run();
+    raw.prepare('UPDATE staff SET customer_id = NULL').run();
+    raw.close();
+
+    const second = await startBackOffice({ dbPath });
+    try {
+      const currencies = await second.call('GET', '/dashboard/currencies', { token: session.accessToken });
+      expect(currencies.body).toHaveLength(4);
+      const accounts = await second.call('GET', '/dashboard/accounts', { token: session.accessToken });
+      expect(accounts.body.length).toBeGreaterThan(0);
     } finally {
       await second.close();
     }

@@ -61,4 +61,255 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX device_tokens_by_staff ON device_tokens (staff_id);
   `,
+  // Business data. Amounts are decimal texts (exact), never binary floating point.
+  `
+  ALTER TABLE staff ADD COLUMN customer_id TEXT;
+
+  CREATE TABLE counters (
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    value INTEGER NOT NULL,
+    PRIMARY KEY (tenant_id, name)
+  );
+
+  CREATE TABLE currencies (
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    code TEXT NOT NULL,
+    name TEXT NOT NULL,
+    symbol TEXT,
+    precision INTEGER NOT NULL CHECK (precision BETWEEN 0 AND 6),
+    buy_price TEXT NOT NULL,
+    sell_price TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (tenant_id, code)
+  );
+
+  CREATE TABLE fee_rules (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    currency_code TEXT NOT NULL,
+    fee TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('Percentage', 'Fixed')),
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE fee_categories (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    is_active INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE fee_rates (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    fee_category_id TEXT NOT NULL REFERENCES fee_categories(id) ON DELETE CASCADE,
+    currency_code TEXT NOT NULL,
+    fee TEXT NOT NULL,
+    type TEXT NOT NULL CHECK (type IN ('Percentage', 'Fixed')),
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE customers (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    serial TEXT NOT NULL,
+    name TEXT NOT NULL,
+    phone_number TEXT,
+    is_blocked INTEGER NOT NULL DEFAULT 0,
+    id_number TEXT,
+    id_number_type TEXT,
+    nationality TEXT,
+    created_at TEXT NOT NULL,
+    UNIQUE (tenant_id, serial)
+  );
+
+  CREATE TABLE shifts (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    started_at TEXT NOT NULL,
+    ended_at TEXT
+  );
+  -- the rule "one open shift per staff member", kept by the database itself
+  CREATE UNIQUE INDEX shifts_one_open ON shifts (staff_id) WHERE ended_at IS NULL;
+
+  CREATE TABLE drawer_lines (
+    shift_id TEXT NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+    currency_code TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    opening_amount TEXT NOT NULL,
+    balance TEXT NOT NULL,
+    counted_amount TEXT,
+    PRIMARY KEY (shift_id, currency_code)
+  );
+
+  CREATE TABLE drawer_movements (
+    id INTEGER PRIMARY KEY,
+    shift_id TEXT NOT NULL REFERENCES shifts(id) ON DELETE CASCADE,
+    currency_code TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    reference_id TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE transfers (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    serial TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('PENDING', 'COMPLETED', 'CANCELLED', 'FAILED')),
+    currency_code TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    fee TEXT NOT NULL,
+    fee_category_id TEXT,
+    sender_customer_id TEXT REFERENCES customers(id),
+    sender_name TEXT,
+    sender_phone TEXT,
+    receiver_customer_id TEXT REFERENCES customers(id),
+    receiver_name TEXT,
+    receiver_phone TEXT,
+    note TEXT,
+    attachments TEXT NOT NULL DEFAULT '[]',
+    initiator_staff_id TEXT NOT NULL REFERENCES staff(id),
+    initiator_shift_id TEXT NOT NULL REFERENCES shifts(id),
+    payer_staff_id TEXT REFERENCES staff(id),
+    payout_staff_id TEXT REFERENCES staff(id),
+    payer_shift_id TEXT REFERENCES shifts(id),
+    payout_currency_code TEXT,
+    payout_amount TEXT,
+    payout_exchange_rate TEXT,
+    payout_attachments TEXT NOT NULL DEFAULT '[]',
+    cancel_reason TEXT,
+    cancelled_by_staff_id TEXT REFERENCES staff(id),
+    created_at TEXT NOT NULL,
+    paid_out_at TEXT,
+    cancelled_at TEXT,
+    UNIQUE (tenant_id, serial)
+  );
+  CREATE INDEX transfers_by_tenant ON transfers (tenant_id, created_at);
+
+  -- the first answer to each Idempotency-Key, per staff member
+  CREATE TABLE idempotency_keys (
+    staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (staff_id, key)
+  );
+
+  CREATE TABLE trades (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    serial TEXT NOT NULL,
+    shift_id TEXT NOT NULL REFERENCES shifts(id),
+    staff_id TEXT NOT NULL REFERENCES staff(id),
+    type TEXT NOT NULL CHECK (type IN ('BUY', 'SELL')),
+    from_currency_code TEXT NOT NULL,
+    to_currency_code TEXT NOT NULL,
+    amount_in TEXT NOT NULL,
+    amount_out TEXT NOT NULL,
+    rate_used TEXT NOT NULL,
+    customer_id TEXT REFERENCES customers(id),
+    note TEXT,
+    created_at TEXT NOT NULL,
+    UNIQUE (tenant_id, serial)
+  );
+
+  CREATE TABLE notifications (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    message TEXT NOT NULL,
+    transaction_id TEXT,
+    is_read INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_by_staff ON notifications (staff_id, created_at);
+
+  CREATE TABLE accounts (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
+    name TEXT,
+    currency_code TEXT NOT NULL,
+    balance TEXT NOT NULL,
+    UNIQUE (customer_id, currency_code)
+  );
+
+  CREATE TABLE treasury_accounts (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    type TEXT,
+    details TEXT,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE treasury_balances (
+    id TEXT PRIMARY KEY,
+    treasury_account_id TEXT NOT NULL REFERENCES treasury_accounts(id) ON DELETE CASCADE,
+    currency_code TEXT NOT NULL,
+    balance TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    UNIQUE (treasury_account_id, currency_code)
+  );
+
+  CREATE TABLE treasury_movements (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    serial TEXT NOT NULL,
+    type TEXT NOT NULL,
+    from_treasury_account_id TEXT REFERENCES treasury_accounts(id),
+    to_treasury_account_id TEXT REFERENCES treasury_accounts(id),
+    currency_code TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    note TEXT,
+    reference_id TEXT,
+    staff_id TEXT REFERENCES staff(id),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE expense_categories (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    is_active INTEGER NOT NULL DEFAULT 1,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE expenses (
+    id TEXT PRIMARY KEY,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    serial TEXT NOT NULL,
+    category_id TEXT NOT NULL REFERENCES expense_categories(id),
+    treasury_account_id TEXT NOT NULL REFERENCES treasury_accounts(id),
+    currency_code TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    description TEXT,
+    requested_by_staff_id TEXT NOT NULL REFERENCES staff(id),
+    status TEXT NOT NULL CHECK (status IN ('Pending', 'Approved', 'Paid', 'Rejected')),
+    created_at TEXT NOT NULL
+  );
+
+  -- the app's releases, shared by every tenant
+  CREATE TABLE releases (
+    id TEXT PRIMARY KEY,
+    version_code INTEGER NOT NULL UNIQUE,
+    version_name TEXT NOT NULL,
+    release_notes TEXT NOT NULL,
+    download_url TEXT NOT NULL,
+    force_update INTEGER NOT NULL DEFAULT 0,
+    min_supported_code INTEGER NOT NULL DEFAULT 0,
+    -- JSON list of the roles offered the build; NULL: everybody
+    roles TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];

@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import { brandBadgePng } from '../branding/logo_png';
+import { seedBusinessData } from './business_seed';
 import type { Db } from './database';
 import type { StaffRole } from './staff';
 
@@ -137,6 +138,15 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM tenants)').pluck().get() === 1;
 }
 
+/**
+ * A database seeded before the business tables existed keeps its tenants, staff and sessions and
+ * gets the demo business data added once.
+ */
+export function ensureBusinessData(db: Db): void {
+  if (db.prepare('SELECT EXISTS (SELECT 1 FROM currencies)').pluck().get() === 1) return;
+  db.transaction(() => seedBusinessData(db))();
+}
+
 /** Writes the demo tenants and staff into an empty database, all with the one demo password. */
 export async function seedDemoData(db: Db, password: string): Promise<void> {
   const digests = await Promise.all(staff.map((member) => seedDigest(member.id, password)));
@@ -163,5 +173,6 @@ export async function seedDemoData(db: Db, password: string): Promise<void> {
         digest: digests[index],
       });
     });
+    seedBusinessData(db);
   })();
 }

@@ -18,6 +18,8 @@ export interface StaffMember {
   role: StaffRole;
   permissions: string[];
   accountId: string;
+  /** The customer record a CUSTOMER-role member is; null for staff. */
+  customerId: string | null;
   passwordDigest: string;
 }
 
@@ -30,6 +32,7 @@ interface StaffRow {
   role: StaffRole;
   permissions: string;
   account_id: string;
+  customer_id: string | null;
   password_digest: string;
 }
 
@@ -43,6 +46,7 @@ function fromRow(row: StaffRow): StaffMember {
     role: row.role,
     permissions: JSON.parse(row.permissions) as string[],
     accountId: row.account_id,
+    customerId: row.customer_id ?? null,
     passwordDigest: row.password_digest,
   };
 }

@@ -15,6 +15,8 @@ export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorized = (message: string) => new ApiError(401, message);
 export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message = 'Not found') => new ApiError(404, message);
+/** The request is sound but the record's state does not allow it (a closed shift, a paid transfer). */
+export const conflict = (message: string) => new ApiError(409, message);
 
 // Fastify's own texts for these are fine for developers but not for the people at the counter.
 const fastifyMessages: Record<string, string> = {

@@ -1,0 +1,43 @@
+import { type BackOfficeUnderTest, demoPassword } from './harness';
+
+/** A signed-in caller of the demo data, with short-hands for the calls the business tests make. */
+export async function actor(office: BackOfficeUnderTest, identifier: string, tenant?: string) {
+  let token: string;
+  if (tenant === undefined) {
+    token = (await office.signIn(identifier)).accessToken;
+  } else {
+    const answer = await office.call('POST', '/dashboard/auth/login', {
+      body: { identifier, password: demoPassword },
+      tenant,
+    });
+    token = answer.body.access_token;
+  }
+  return {
+    token,
+    call: (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+      office.call(method, path, { token, body, headers }),
+  };
+}
+
+export type Actor = Awaited<ReturnType<typeof actor>>;
+
+/** Opens a shift for the caller with these floats; answers the shift. */
+export async function openShift(caller: Actor, staffId: string, floats: Record<string, number>) {
+  const answer = await caller.call('POST', '/dashboard/shifts/start', {
+    staffId,
+    initialBalances: Object.entries(floats).map(([currencyCode, amount]) => ({ currencyCode, amount })),
+  });
+  if (answer.status !== 200)
+    throw new Error(`Shift start failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}
+
+/** The caller's open drawer as code → running balance. */
+export async function drawer(caller: Actor): Promise<Record<string, number>> {
+  const answer = await caller.call('GET', '/dashboard/shifts/active');
+  const lines = (answer.body?.drawerBalances ?? []) as Array<{
+    currencyCode: string;
+    currentBalance: number;
+  }>;
+  return Object.fromEntries(lines.map((line) => [line.currencyCode, line.currentBalance]));
+}

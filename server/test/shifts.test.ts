@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Shift } from '../../src/features/shifts/models';
+import { actor, drawer, openShift } from './business';
+import { type BackOfficeUnderTest, startBackOffice } from './harness';
+
+let office: BackOfficeUnderTest;
+
+beforeAll(async () => {
+  office = await startBackOffice({ testControls: true });
+});
+beforeEach(async () => {
+  await office.call('POST', '/__test__/reset');
+});
+afterAll(() => office.close());
+
+describe('shifts', () => {
+  it('answers null while no shift is open, then the opened shift with its floats', async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    const none = await teller.call('GET', '/dashboard/shifts/active');
+    expect(none.status).toBe(200);
+    expect(none.body).toBeNull();
+
+    const started = await openShift(teller, 'stf_a_teller', { USD: 500.5, IQD: 1_000_000 });
+    const shift = Shift.fromJson(started);
+    expect(shift.staffId).toBe('stf_a_teller');
+    expect(shift.drawerBalances).toEqual([
+      { currencyCode: 'USD', openingAmount: 500.5, currentBalance: 500.5 },
+      { currencyCode: 'IQD', openingAmount: 1_000_000, currentBalance: 1_000_000 },
+    ]);
+    const active = await teller.call('GET', '/dashboard/shifts/active');
+    expect(Shift.fromJson(active.body).id).toBe(shift.id);
+  });
+
+  it('keeps one open shift per member', async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    await openShift(teller, 'stf_a_teller', { USD: 100 });
+    const answer = await teller.call('POST', '/dashboard/shifts/start', {
+      staffId: 'stf_a_teller',
+      initialBalances: [{ currencyCode: 'USD', amount: 1 }],
+    });
+    expect(answer).toMatchObject({ status: 409, body: { message: 'You already have an open shift' } });
+    expect(await drawer(teller)).toEqual({ USD: 100 });
+  });
+
+  it.each([
+    ["another member's shift", 'stf_a_admin', [], 403, 'You can only start a shift of your own'],
+    [
+      'an unknown currency',
+      'stf_a_officer',
+      [{ currencyCode: 'usd', amount: 1 }],
+      400,
+      'initialBalances[0].currencyCode: unknown currency usd',
+    ],
+    [
+      'a negative float',
+      'stf_a_officer',
+      [{ currencyCode: 'EUR', amount: -1 }],
+      400,
+      'initialBalances[0].amount must not be negative',
+    ],
+    [
+      'dinar fractions',
+      'stf_a_officer',
+      [{ currencyCode: 'IQD', amount: 0.5 }],
+      400,
+      'initialBalances[0].amount must be a whole number of IQD',
+    ],
+    [
+      'a currency twice',
+      'stf_a_officer',
+      [
+        { currencyCode: 'EUR', amount: 1 },
+        { currencyCode: 'EUR', amount: 2 },
+      ],
+      400,
+      'initialBalances: EUR is listed twice',
+    ],
+    [
+      'a float sent as text',
+      'stf_a_officer',
+      [{ currencyCode: 'EUR', amount: '5' }],
+      400,
+      'initialBalances[0].amount must be a number',
+    ],
+  ])('refuses %s, opening nothing', async (_, staffId, initialBalances, status, message) => {
+    const officer = await actor(office, 'officer@tavrin.test');
+    const answer = await officer.call('POST', '/dashboard/shifts/start', { staffId, initialBalances });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toBe(message);
+    expect((await officer.call('GET', '/dashboard/shifts/active')).body).toBeNull();
+  });
+
+  it('refuses a customer', async () => {
+    const customer = await actor(office, 'customer@tavrin.test');
+    const answer = await customer.call('POST', '/dashboard/shifts/start', {
+      staffId: 'stf_a_customer',
+      initialBalances: [],
+    });
+    expect(answer).toMatchObject({ status: 403, body: { message: 'Your role may not work shifts' } });
+  });
+
+  it('closes with the counted cash, keeps the expected figure, and lets a new shift start', async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    const shift = await openShift(teller, 'stf_a_teller', { USD: 100, EUR: 20 });
+    const ended = await teller.call('PUT', `/dashboard/shifts/${shift.id}/end`, {
+      finalBalances: [
+        { currencyCode: 'USD', amount: 99.5 },
+        { currencyCode: 'TRY', amount: 10 },
+      ],
+    });
+    expect(ended.status).toBe(200);
+    expect(ended.body.shift.drawerBalances).toEqual([
+      expect.objectContaining({ currencyCode: 'USD', currentBalance: 99.5, expectedBalance: 100 }),
+      expect.objectContaining({ currencyCode: 'EUR', currentBalance: 20, countedAmount: null }),
+      expect.objectContaining({ currencyCode: 'TRY', openingAmount: 0, currentBalance: 10 }),
+    ]);
+    expect((await teller.call('GET', '/dashboard/shifts/active')).body).toBeNull();
+
+    const again = await teller.call('PUT', `/dashboard/shifts/${shift.id}/end`, { finalBalances: [] });
+    expect(again).toMatchObject({ status: 409, body: { message: 'This shift is already closed' } });
+
+    await openShift(teller, 'stf_a_teller', { USD: 1 });
+    const history = await teller.call('GET', '/dashboard/shifts');
+    const shifts = (history.body as unknown[]).map((json) => Shift.fromJson(json));
+    expect(shifts).toHaveLength(2);
+    expect(shifts[1]?.id).toBe(shift.id);
+  });
+
+  it("refuses to end another member's shift and hides other tenants' shifts", async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    const shift = await openShift(teller, 'stf_a_teller', { USD: 1 });
+    const admin = await actor(office, 'admin@tavrin.test');
+    const foreign = await admin.call('PUT', `/dashboard/shifts/${shift.id}/end`, { finalBalances: [] });
+    expect(foreign.status).toBe(403);
+    const beta = await actor(office, 'multi@tavrin.test', 'beta');
+    const otherTenant = await beta.call('PUT', `/dashboard/shifts/${shift.id}/end`, { finalBalances: [] });
+    expect(otherTenant.status).toBe(404);
+    expect(await drawer(teller)).toEqual({ USD: 1 });
+  });
+
+  it('repeats a shift start with the same Idempotency-Key without opening a second one', async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    const body = { staffId: 'stf_a_teller', initialBalances: [{ currencyCode: 'USD', amount: 10 }] };
+    const headers = { 'Idempotency-Key': 'start-1' };
+    const first = await teller.call('POST', '/dashboard/shifts/start', body, headers);
+    const second = await teller.call('POST', '/dashboard/shifts/start', body, headers);
+    expect(second.status).toBe(200);
+    expect(second.body).toEqual(first.body);
+    expect((await teller.call('GET', '/dashboard/shifts')).body).toHaveLength(1);
+  });
+});
