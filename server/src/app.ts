@@ -67,6 +67,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const faults = new FaultQueue();
     const requests = new RequestLog();
     app.addHook('onRequest', async (request) => requests.record(request));
+    app.addHook('preValidation', async (request) => requests.recordBody(request));
     app.addHook('onRequest', faultHook(faults));
     const reset = async () => {
       clearData(db);

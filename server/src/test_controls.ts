@@ -51,29 +51,50 @@ export class FaultQueue {
 export interface ArrivedRequest {
   method: string;
   path: string;
+  /** The query text as sent, without the "?", so its order can be checked; null when none. */
+  query: string | null;
   authorization: string | null;
   tenant: string | null;
+  idempotencyKey: string | null;
+  /** The decoded JSON body once read; stays null for requests answered before their body is read. */
+  body: unknown;
 }
 
 /**
  * The most recent requests as they arrived, before any fault or check answered them, so that a
- * test can see what a client really sent (how many refresh calls, which headers).
+ * test can see what a client really sent (how many refresh calls, which headers, which body).
  */
 export class RequestLog {
   private static readonly limit = 1000;
   private entries: ArrivedRequest[] = [];
+  private readonly byRequest = new WeakMap<FastifyRequest, ArrivedRequest>();
 
   record(request: FastifyRequest): void {
-    const path = request.url.split('?')[0] ?? '';
+    const [path = '', query] = request.url.split(/\?(.*)/s);
     if (path.startsWith(testControlsPrefix)) return;
-    const tenant = request.headers['x-tenant-id'];
-    this.entries.push({
+    const header = (name: string) => {
+      const value = request.headers[name];
+      return typeof value === 'string' ? value : null;
+    };
+    const entry: ArrivedRequest = {
       method: request.method,
       path,
-      authorization: request.headers.authorization ?? null,
-      tenant: typeof tenant === 'string' ? tenant : null,
-    });
+      query: query ?? null,
+      authorization: header('authorization'),
+      tenant: header('x-tenant-id'),
+      idempotencyKey: header('idempotency-key'),
+      body: null,
+    };
+    this.entries.push(entry);
+    this.byRequest.set(request, entry);
     if (this.entries.length > RequestLog.limit) this.entries.shift();
+  }
+
+  /** Called once the body is parsed (multipart bodies are left out). */
+  recordBody(request: FastifyRequest): void {
+    const entry = this.byRequest.get(request);
+    if (!entry || request.body === undefined) return;
+    if (!String(request.headers['content-type'] ?? '').startsWith('multipart/')) entry.body = request.body;
   }
 
   list(): ArrivedRequest[] {

@@ -131,7 +131,7 @@ describe('ApiClient against the back office', () => {
     const failure = await failureOf(client.http.get('/dashboard/settings'));
 
     expect(failure.status).toBe(401);
-    expect(await fetchArrived()).toEqual([
+    expect(await fetchArrived()).toMatchObject([
       { method: 'GET', path: '/dashboard/settings', authorization: null, tenant: null },
     ]);
     expect(forceLogout).not.toHaveBeenCalled();
