@@ -103,6 +103,14 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 
 export interface AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /**
+   * Android's back button, with whether the web view has history to go back in. While anything
+   * listens, the system's own handling is off. Never fires in the browser, whose back is the
+   * history's own.
+   */
+  onBackButton(listener: (canGoBack: boolean) => void): Unsubscribe;
+  /** What back does at the root of an Android app: send it to the background. Nothing in the browser. */
+  leaveApp(): Promise<void>;
 }
 
 export interface PackageInfo {

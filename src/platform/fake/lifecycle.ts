@@ -17,4 +17,23 @@ export class FakeAppLifecycle implements AppLifecycle {
       this.listeners.delete(listener);
     };
   }
+
+  private readonly backListeners = new Set<(canGoBack: boolean) => void>();
+  /** How many times the app was sent to the background by back at its root. */
+  leftApp = 0;
+
+  pressBack(canGoBack: boolean): void {
+    for (const listener of [...this.backListeners]) listener(canGoBack);
+  }
+
+  onBackButton(listener: (canGoBack: boolean) => void): Unsubscribe {
+    this.backListeners.add(listener);
+    return () => {
+      this.backListeners.delete(listener);
+    };
+  }
+
+  async leaveApp(): Promise<void> {
+    this.leftApp++;
+  }
 }

@@ -7,4 +7,10 @@ export class WebAppLifecycle implements AppLifecycle {
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }
+
+  onBackButton(): Unsubscribe {
+    return () => {};
+  }
+
+  async leaveApp(): Promise<void> {}
 }
