@@ -1,3 +1,4 @@
+import CircularProgress from '@mui/material/CircularProgress';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from './app_root';
@@ -6,10 +7,27 @@ import { localeControllerProvider } from './core/locale/locale_controller';
 import { preferencesProvider } from './core/providers/platform_providers';
 import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
+import { type AppScreens, appScreensProvider } from './core/routing/app_router';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import type { AppSettings } from './features/settings/models';
 import { type SettingsApi, settingsApiProvider } from './features/settings/settings_api';
 import { createFakePlatform } from './platform/fake';
+
+// Every route shows a landmark with a spinner in the theme's primary colour.
+const Probe = () => (
+  <main>
+    <CircularProgress />
+  </main>
+);
+const probeScreens: AppScreens = {
+  splash: Probe,
+  login: Probe,
+  selectAccount: Probe,
+  lock: Probe,
+  dashboard: Probe,
+  transferDetail: Probe,
+  notifications: Probe,
+};
 
 async function renderRoot(
   preferences: Record<string, string> = {},
@@ -23,11 +41,13 @@ async function renderRoot(
       ...(options.settingsApi ? [settingsApiProvider.overrideWith(options.settingsApi)] : []),
     ],
   });
+  registry.set(appScreensProvider, probeScreens);
   render(
     <RegistryProvider registry={registry}>
       <AppRoot />
     </RegistryProvider>,
   );
+  await screen.findByRole('main');
   return registry;
 }
 

@@ -6,14 +6,20 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useLayoutEffect, useMemo } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { RouterProvider } from 'react-router';
+import { appFlowRunning } from './core/app_lock/app_flows';
+import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { localeControllerProvider } from './core/locale/locale_controller';
 import { textDirectionOf } from './core/locale/supported_locales';
-import { useWatch } from './core/providers/registry_react';
+import { useRegistry, useWatch } from './core/providers/registry_react';
+import { routerProvider } from './core/routing/app_router';
+import { PageStackHost, pageStackProvider } from './core/routing/page_stack';
 import { AppColors } from './core/theme/app_colors';
 import { AppTheme } from './core/theme/app_theme';
 import { directionCache } from './core/theme/direction_cache';
 import { themeControllerProvider } from './core/theme/theme_controller';
+import { showPendingUpdateAfterUnlock } from './features/app_update/pending_update';
 import { SplashScreen } from './features/auth/splash_screen';
 import { brandingProvider } from './features/settings/branding_provider';
 import { AppLocalizationsProvider } from './l10n/l10n_context';
@@ -21,6 +27,9 @@ import { AppLocalizationsProvider } from './l10n/l10n_context';
 export const APP_TITLE = 'Tavrin Exchange';
 
 export function AppRoot() {
+  const registry = useRegistry();
+  const router = useWatch(routerProvider);
+  const pageStack = useWatch(pageStackProvider);
   const locale = useWatch(localeControllerProvider);
   const themeMode = useWatch(themeControllerProvider);
   const branding = useWatch(brandingProvider);
@@ -43,12 +52,36 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, [locale, direction]);
 
+  // Going to the background re-arms the lock, unless the app itself sent it there (a prompt).
+  useEffect(
+    () =>
+      registry.platform.lifecycle.onStateChange((state) => {
+        if (state === 'paused' && !appFlowRunning()) registry.controller(appLockControllerProvider).relock();
+      }),
+    [registry],
+  );
+
+  // When the lock opens, an update offer that arrived meanwhile is shown, once, after the frame
+  // that shows the unlocked app.
+  useEffect(
+    () =>
+      registry.listen(appLockControllerProvider, (previous, next) => {
+        if (!previous.locked || next.locked) return;
+        requestAnimationFrame(() => setTimeout(() => showPendingUpdateAfterUnlock(registry), 0));
+      }),
+    [registry],
+  );
+
   return (
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         <AppLocalizationsProvider locale={locale}>
-          <SplashScreen />
+          <PageStackHost stack={pageStack}>
+            <Suspense fallback={<SplashScreen />}>
+              <RouterProvider router={router} />
+            </Suspense>
+          </PageStackHost>
         </AppLocalizationsProvider>
       </ThemeProvider>
     </CacheProvider>

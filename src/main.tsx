@@ -5,6 +5,7 @@ import '@fontsource/inter/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
+import { appScreens } from './app_screens';
 import { apiOrigin } from './core/network/api_config';
 import { fcmServiceProvider } from './core/notifications/fcm_service';
 import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
@@ -12,6 +13,7 @@ import { pushOptionsFromBuild } from './core/notifications/push_options';
 import { preferencesProvider } from './core/providers/platform_providers';
 import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
+import { appScreensProvider } from './core/routing/app_router';
 import { rootNavigatorKey } from './core/routing/root_navigator_key';
 import { StartupFailure } from './features/common/startup_failure';
 import { createPlatform } from './platform';
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
     );
     const preferences = await platform.preferences.open();
     const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
+    registry.set(appScreensProvider, appScreens);
     await registry.read(fcmServiceProvider).init(rootNavigatorKey);
     root.render(
       <StrictMode>

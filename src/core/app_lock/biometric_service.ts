@@ -1,5 +1,6 @@
 import type { BiometricPrompt } from '../../platform/types';
 import { asyncValue, plain } from '../providers/registry';
+import { duringAppFlow } from './app_flows';
 
 /** The device's biometric prompt as the lock needs it: every failure is a plain "no". */
 export class BiometricService {
@@ -16,7 +17,7 @@ export class BiometricService {
   /** Run when the user switches biometric unlock on; false means it must stay off. */
   async enroll(): Promise<boolean> {
     try {
-      return await this.prompt.enroll();
+      return await duringAppFlow(() => this.prompt.enroll());
     } catch {
       return false;
     }
@@ -24,7 +25,7 @@ export class BiometricService {
 
   async authenticate(reason: string): Promise<boolean> {
     try {
-      return await this.prompt.authenticate(reason);
+      return await duringAppFlow(() => this.prompt.authenticate(reason));
     } catch {
       return false;
     }

@@ -13,7 +13,7 @@ import type { AppLockState } from '../app_lock/app_lock_state';
 import { authControllerProvider } from '../auth/auth_controller';
 import type { AuthState } from '../auth/auth_state';
 import { pendingDeepLinkProvider } from '../notifications/pending_providers';
-import { plain } from '../providers/registry';
+import { plain, stateCell } from '../providers/registry';
 import { NotFoundPage } from './not_found_page';
 import { PageStackLayers, pageStackProvider } from './page_stack';
 
@@ -277,8 +277,11 @@ const PLACEHOLDER_SCREENS: AppScreens = {
   notifications: placeholder('NotificationsInboxScreen'),
 };
 
-/** The screens of the seven routes; the app's screens replace these placeholders. */
-export const appScreensProvider = plain<AppScreens>('appScreensProvider', () => PLACEHOLDER_SCREENS);
+/**
+ * The screens of the seven routes. `main` sets the app's own screens before the first build (the
+ * screens live in features, which this core module does not import); tests may set their own.
+ */
+export const appScreensProvider = stateCell<AppScreens>('appScreensProvider', PLACEHOLDER_SCREENS);
 
 class RefreshSignal {
   readonly #listeners = new Set<() => void>();
