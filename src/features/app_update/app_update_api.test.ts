@@ -1,5 +1,70 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { offerFromBody, releasesFromBody } from './app_update_api';
+import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
+import { AppUpdateApi, offerFromBody, releasesFromBody } from './app_update_api';
+
+const office = setUpBackOffice();
+
+// Seeded releases: 1.0.0 (1), 1.1.0 (2) and 1.2.0 (3), the last for staff roles only.
+describe('AppUpdateApi against the back office', () => {
+  it.each([
+    {
+      label: 'a staff role',
+      code: 1,
+      role: 'ADMIN' as const,
+      query: 'currentVersionCode=1&role=ADMIN',
+      offer: { updateAvailable: true, versionCode: 3, versionName: '1.2.0' },
+    },
+    {
+      label: 'no role, which hides the staff-only release',
+      code: 1,
+      role: null,
+      query: 'currentVersionCode=1',
+      offer: { updateAvailable: true, versionCode: 2, versionName: '1.1.0' },
+    },
+    {
+      label: 'the newest build',
+      code: 3,
+      role: 'TRANSACTION_OFFICER' as const,
+      query: 'currentVersionCode=3&role=TRANSACTION_OFFICER',
+      offer: { updateAvailable: false, versionCode: null, downloadUrl: null },
+    },
+  ])('asks for the latest build with $label, signed out', async ({ code, role, query, offer }) => {
+    const api = new AppUpdateApi(office.signedOut().http);
+
+    const { result, requests } = await office.record(() => api.checkLatest(code, role));
+
+    expect(onlyRequestTo(requests, '/master/app-settings/latest')).toMatchObject({
+      method: 'GET',
+      query,
+      authorization: null,
+    });
+    expect(result).toMatchObject(offer);
+  });
+
+  it('reads an offer with its notes and an absolute download address', async () => {
+    const offer = await new AppUpdateApi(office.signedOut().http).checkLatest(2, 'ADMIN');
+    expect(offer.forceUpdate).toBe(false);
+    expect(offer.releaseNotes).toMatchObject({ en: expect.stringContaining('Currency exchange') });
+    expect(offer.downloadUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
+  });
+
+  it('fetches the last ten releases, newest first', async () => {
+    const api = new AppUpdateApi((await office.signIn('teller@tavrin.test')).http);
+
+    const { result, requests } = await office.record(() => api.fetchReleaseHistory());
+
+    expect(onlyRequestTo(requests, '/master/app-settings/releases')).toMatchObject({
+      method: 'GET',
+      query: 'limit=10',
+    });
+    expect(result.map((r) => [r.versionName, r.createdAt.toISOString()])).toEqual([
+      ['1.2.0', '2026-03-20T09:00:00.000Z'],
+      ['1.1.0', '2026-02-14T09:00:00.000Z'],
+      ['1.0.0', '2026-01-10T09:00:00.000Z'],
+    ]);
+  });
+});
 
 const now = new Date('2030-01-01T00:00:00Z');
 const release = (versionName: string, downloadUrl?: unknown) => ({

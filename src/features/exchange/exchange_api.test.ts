@@ -1,40 +1,105 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
 import { formatFixed } from '../../core/format/amounts';
-import { amountOutOf, type NewTrade, newTradeBody } from './exchange_api';
+import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
+import type { Shift } from '../shifts/models';
+import { amountOutOf, ExchangeApi, type NewTrade } from './exchange_api';
 
-const trade: NewTrade = {
-  shiftId: 'SH1',
-  type: 'buy',
-  fromCurrency: 'USD',
-  toCurrency: 'IQD',
-  amountIn: 100,
-  rateUsed: 1.25,
-  note: '',
-};
+const office = setUpBackOffice();
 
-describe('new trade body', () => {
-  it('sends the keys in order and nothing optional when unset', () => {
-    expect(JSON.stringify(newTradeBody(trade))).toBe(
-      JSON.stringify({
-        shiftId: 'SH1',
+describe('ExchangeApi against the back office', () => {
+  let api: ExchangeApi;
+  let shift: Shift;
+
+  beforeEach(async () => {
+    const changer = await office.signIn('changer@tavrin.test');
+    api = new ExchangeApi(changer.http);
+    shift = await office.openShift(changer, [
+      { currencyCode: 'USD', amount: 100 },
+      { currencyCode: 'IQD', amount: 500_000 },
+      { currencyCode: 'EUR', amount: 50 },
+    ]);
+  });
+
+  const trade = (fields: Partial<NewTrade>): NewTrade => ({
+    shiftId: shift.id,
+    type: 'buy',
+    fromCurrency: 'USD',
+    toCurrency: 'IQD',
+    amountIn: 100,
+    rateUsed: 1460,
+    note: '',
+    ...fields,
+  });
+
+  it.each([
+    {
+      label: 'a buy without customer and with a blank note',
+      fields: { note: '   ' },
+      body: {
         type: 'BUY',
         fromCurrency: 'USD',
         toCurrency: 'IQD',
         amountIn: 100,
-        amountOut: 125,
-        rateUsed: 1.25,
-      }),
-    );
+        amountOut: 146_000,
+        rateUsed: 1460,
+      },
+      reads: { type: 'buy', amountOut: 146_000, note: null },
+    },
+    {
+      label: 'a sell to a customer with a trimmed note, the amount out unrounded',
+      fields: {
+        type: 'sell' as const,
+        toCurrency: 'EUR',
+        amountIn: 3,
+        rateUsed: 1.0625,
+        customerId: 'cus_a_07',
+        note: '  regular  ',
+      },
+      body: {
+        type: 'SELL',
+        fromCurrency: 'USD',
+        toCurrency: 'EUR',
+        amountIn: 3,
+        amountOut: 3.1875,
+        rateUsed: 1.0625,
+        customerId: 'cus_a_07',
+        note: 'regular',
+      },
+      // The server pays out whole cents.
+      reads: { type: 'sell', amountOut: 3.19, note: 'regular' },
+    },
+  ])('records $label', async ({ fields, body, reads }) => {
+    const { result, requests } = await office.record(() => api.create(trade(fields)));
+
+    const sent = onlyRequestTo(requests, '/dashboard/trades');
+    expect(sent.method).toBe('POST');
+    expect(Object.entries(sent.body as object)).toEqual(Object.entries({ shiftId: shift.id, ...body }));
+    expect(result).toMatchObject({
+      fromCurrencyCode: body.fromCurrency,
+      toCurrencyCode: body.toCurrency,
+      amountIn: body.amountIn,
+      rateUsed: body.rateUsed,
+      ...reads,
+    });
+    expect(await api.fetchRecent()).toEqual([result]);
   });
 
-  it('adds the customer and the trimmed note of a sell', () => {
-    const body = newTradeBody({ ...trade, type: 'sell', customerId: 'C1', note: '  regular  ' });
-    expect(body).toMatchObject({ type: 'SELL', customerId: 'C1', note: 'regular' });
-    expect(Object.keys(body).slice(-2)).toEqual(['customerId', 'note']);
+  it('lists the recent trades newest first', async () => {
+    const first = await api.create(trade({}));
+    const second = await api.create(trade({ toCurrency: 'EUR', amountIn: 10, rateUsed: 0.92 }));
+
+    const { result, requests } = await office.record(() => api.fetchRecent());
+
+    expect(onlyRequestTo(requests, '/dashboard/trades')).toMatchObject({ method: 'GET', query: null });
+    expect(result).toEqual([second, first]);
   });
 
-  it('sends no note made only of blanks', () => {
-    expect(newTradeBody({ ...trade, note: '   ' })).not.toHaveProperty('note');
+  it('passes a refusal of a trade the drawer cannot cover to the caller', async () => {
+    await expect(api.create(trade({ amountIn: 100, rateUsed: 10_000 }))).rejects.toMatchObject({
+      status: 409,
+    });
+    expect(await api.fetchRecent()).toEqual([]);
   });
 });
 

@@ -1,5 +1,86 @@
-import { describe, expect, it } from 'vitest';
-import { activeShiftOf, endShiftBody, floatJson, startShiftBody } from './shifts_api';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { onlyRequestTo, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
+import { activeShiftOf, endShiftBody, floatJson, ShiftsApi, startShiftBody } from './shifts_api';
+
+const office = setUpBackOffice();
+
+describe('ShiftsApi against the back office', () => {
+  let teller: SignedIn;
+  let api: ShiftsApi;
+
+  beforeEach(async () => {
+    teller = await office.signIn('teller@tavrin.test');
+    api = new ShiftsApi(teller.http);
+  });
+
+  it('reads no open shift before one is started', async () => {
+    const { result, requests } = await office.record(() => api.fetchActive());
+    expect(result).toBeNull();
+    expect(onlyRequestTo(requests, '/dashboard/shifts/active')).toMatchObject({ method: 'GET', query: null });
+  });
+
+  it('starts a shift with its opening balances in order and reads it back as the open shift', async () => {
+    const { result: started, requests } = await office.record(() =>
+      api.start(
+        [
+          { currencyCode: 'USD', amount: 15 },
+          { currencyCode: 'IQD', amount: 250_000 },
+        ],
+        teller.user.id,
+      ),
+    );
+
+    const sent = onlyRequestTo(requests, '/dashboard/shifts/start');
+    expect(sent.method).toBe('POST');
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        staffId: 'stf_a_teller',
+        initialBalances: [
+          { currencyCode: 'USD', amount: 15 },
+          { currencyCode: 'IQD', amount: 250_000 },
+        ],
+      }),
+    );
+    expect(started).toMatchObject({
+      staffId: 'stf_a_teller',
+      drawerBalances: [
+        { currencyCode: 'USD', openingAmount: 15, currentBalance: 15 },
+        { currencyCode: 'IQD', openingAmount: 250_000, currentBalance: 250_000 },
+      ],
+    });
+    expect(Date.now() - started.startTime.getTime()).toBeLessThan(60_000);
+    expect(await api.fetchActive()).toEqual(started);
+  });
+
+  it('ends the shift with the counted cash; it is then closed and listed in the history', async () => {
+    const shift = await office.openShift(teller, [{ currencyCode: 'USD', amount: 100 }]);
+
+    const { requests } = await office.record(() =>
+      api.end([{ currencyCode: 'USD', amount: 99.5 }], shift.id),
+    );
+
+    const sent = onlyRequestTo(requests, `/dashboard/shifts/${shift.id}/end`);
+    expect([sent.method, sent.body]).toEqual([
+      'PUT',
+      { finalBalances: [{ currencyCode: 'USD', amount: 99.5 }] },
+    ]);
+    expect(await api.fetchActive()).toBeNull();
+    const history = await api.fetchAll();
+    expect(history.map((s) => s.id)).toEqual([shift.id]);
+    expect(history[0]?.drawerBalances).toEqual([
+      { currencyCode: 'USD', openingAmount: 100, currentBalance: 99.5 },
+    ]);
+  });
+
+  it('refuses to end a shift twice, and the failure reaches the caller', async () => {
+    const shift = await office.openShift(teller, [{ currencyCode: 'USD', amount: 100 }]);
+    await api.end([{ currencyCode: 'USD', amount: 100 }], shift.id);
+    await expect(api.end([{ currencyCode: 'USD', amount: 100 }], shift.id)).rejects.toMatchObject({
+      status: 409,
+    });
+  });
+});
 
 describe('balance bodies', () => {
   it('sends whole amounts with a decimal point, in list order', () => {

@@ -1,134 +1,265 @@
-import { describe, expect, it } from 'vitest';
-import {
-  cancelBody,
-  type InitiateTransferRequest,
-  initiateBody,
-  payoutBody,
-  transactionIdOf,
-  transfersQueryParams,
-} from './transfers_api';
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpFailure } from '../../core/network/http_failure';
+import { onlyRequestTo, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
+import type { Shift } from '../shifts/models';
+import { type InitiateTransferRequest, TransfersApi, transactionIdOf } from './transfers_api';
 
-// Key order is part of the contract, so bodies are compared through their JSON text.
-const json = (value: unknown) => JSON.stringify(value);
+const office = setUpBackOffice();
 
-describe('list query', () => {
-  it.each([
-    [{}, { limit: 50, offset: 0 }],
-    [{ status: 'PENDING' }, { limit: 50, offset: 0, status: 'PENDING' }],
-    [
-      { customerName: 'Rawa', status: null },
-      { limit: 50, offset: 0, customerName: 'Rawa' },
-    ],
-    [
-      { customerName: 'Rawa', status: 'COMPLETED' },
-      { limit: 50, offset: 0, status: 'COMPLETED', customerName: 'Rawa' },
-    ],
-  ])('%j asks for %j', (query, params) => {
-    expect(json(transfersQueryParams(query))).toBe(json(params));
-  });
+// Seeded in alpha: Daniel Weber and Sara Lind are registered customers, one customer is blocked,
+// Layla Haddad is the admin, VIP charges 0.5 % on USD; the USD rule is 1.5 %.
+const DANIEL = 'cus_a_04';
+const SARA = 'cus_a_07';
+const BLOCKED = 'cus_a_06';
+const ADMIN = 'stf_a_admin';
+const VIP = 'fcat_a_vip';
+
+let teller: SignedIn;
+let api: TransfersApi;
+let shift: Shift;
+
+beforeEach(async () => {
+  teller = await office.signIn('teller@tavrin.test');
+  api = new TransfersApi(teller.http);
+  shift = await office.openShift(teller, [
+    { currencyCode: 'USD', amount: 500 },
+    { currencyCode: 'IQD', amount: 1_000_000 },
+  ]);
 });
 
-describe('initiate body', () => {
-  const minimal: InitiateTransferRequest = {
+const walkIns = { senderName: 'Rawa Kamal', receiverName: 'Dilan Omar' };
+
+function transferOf(fields: Partial<InitiateTransferRequest>): InitiateTransferRequest {
+  return {
     currencyCode: 'USD',
-    amount: 0.3,
-    initiatorShiftId: 'SH1',
+    amount: 200,
+    initiatorShiftId: shift.id,
     note: '',
     attachments: [],
+    ...fields,
   };
+}
 
-  it('sends only the always-keys and the parties when nothing optional is chosen', () => {
-    expect(json(initiateBody({ ...minimal, senderName: 'Rawa', receiverName: 'Dilan' }))).toBe(
-      json({
-        currencyCode: 'USD',
-        amount: 0.3,
-        initiatorShiftId: 'SH1',
-        senderName: 'Rawa',
-        receiverName: 'Dilan',
-      }),
-    );
-  });
+/** Entries keep their order, so comparing them checks the keys, their order and their values. */
+const entries = (body: unknown) => Object.entries(body as Record<string, unknown>);
 
-  it('sends a registered sender by id alone and a walk-in receiver by name and phone', () => {
-    const body = initiateBody({
-      ...minimal,
-      senderCustomerId: 'C1',
-      senderName: 'Rawa',
-      senderPhone: '0750',
-      receiverName: 'Dilan',
-      receiverPhone: '0770',
-    });
-    expect(Object.keys(body)).toEqual([
-      'currencyCode',
-      'amount',
-      'initiatorShiftId',
-      'senderCustomerId',
-      'receiverName',
-      'receiverPhone',
-    ]);
-  });
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const error = await promise.then(
+    () => null,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return error as HttpFailure;
+}
 
-  it('adds every optional key in order when given', () => {
-    const body = initiateBody({
-      ...minimal,
-      receiverCustomerId: 'C2',
-      senderName: 'Walk-in',
-      note: 'rent',
-      payerStaffId: 'S9',
-      attachments: ['https://files/a.jpg'],
-      customFee: 0,
-      feeCategoryId: 'VIP',
-    });
-    expect(json(body)).toBe(
-      json({
-        currencyCode: 'USD',
-        amount: 0.3,
-        initiatorShiftId: 'SH1',
-        senderName: 'Walk-in',
-        receiverCustomerId: 'C2',
+describe('TransfersApi.initiate', () => {
+  it.each([
+    {
+      label: 'walk-in parties and nothing optional',
+      fields: walkIns,
+      body: { ...walkIns },
+      reads: {
+        fee: 3,
+        sender: { name: 'Rawa Kamal', phoneNumber: null },
+        receiver: { name: 'Dilan Omar', phoneNumber: null },
+        note: null,
+        payerStaffName: null,
+      },
+    },
+    {
+      label: 'a registered sender by id alone and a walk-in receiver with phone',
+      fields: {
+        senderCustomerId: DANIEL,
+        senderName: 'typed before the customer was chosen',
+        senderPhone: '0750',
+        receiverName: 'Dilan Omar',
+        receiverPhone: '+9647700000001',
+      },
+      body: { senderCustomerId: DANIEL, receiverName: 'Dilan Omar', receiverPhone: '+9647700000001' },
+      reads: {
+        fee: 3,
+        sender: { name: 'Daniel Weber', phoneNumber: '+9647701234504' },
+        receiver: { name: 'Dilan Omar', phoneNumber: '+9647700000001' },
+      },
+    },
+    {
+      label: 'a walk-in sender, a registered receiver and every option',
+      fields: {
+        senderName: 'Rawa Kamal',
+        senderPhone: '+9647500000002',
+        receiverCustomerId: SARA,
         note: 'rent',
-        payerStaffId: 'S9',
-        attachments: ['https://files/a.jpg'],
+        payerStaffId: ADMIN,
+        attachments: ['https://files.example/id-card.jpg'],
         customFee: 0,
-        feeCategoryId: 'VIP',
-      }),
+        feeCategoryId: VIP,
+      },
+      body: {
+        senderName: 'Rawa Kamal',
+        senderPhone: '+9647500000002',
+        receiverCustomerId: SARA,
+        note: 'rent',
+        payerStaffId: ADMIN,
+        attachments: ['https://files.example/id-card.jpg'],
+        customFee: 0,
+        feeCategoryId: VIP,
+      },
+      reads: {
+        fee: 0,
+        sender: { name: 'Rawa Kamal', phoneNumber: '+9647500000002' },
+        receiver: { name: 'Sara Lind', phoneNumber: '+9647701234507' },
+        note: 'rent',
+        payerStaffName: 'Layla Haddad',
+      },
+    },
+    {
+      label: 'a fee category without a typed fee, which leaves the fee to the server',
+      fields: { ...walkIns, feeCategoryId: VIP },
+      body: { ...walkIns, feeCategoryId: VIP },
+      reads: { fee: 1 },
+    },
+    {
+      label: 'a typed fee of 7.5',
+      fields: { ...walkIns, customFee: 7.5 },
+      body: { ...walkIns, customFee: 7.5 },
+      reads: { fee: 7.5 },
+    },
+  ])('sends $label', async ({ fields, body, reads }) => {
+    const { result: id, requests } = await office.record(() => api.initiate(transferOf(fields)));
+
+    const sent = onlyRequestTo(requests, '/dashboard/transfers/initiate');
+    expect(sent.method).toBe('POST');
+    expect(entries(sent.body)).toEqual(
+      entries({ currencyCode: 'USD', amount: 200, initiatorShiftId: shift.id, ...body }),
     );
+    const transfer = await api.fetchById(id);
+    expect(transfer).toMatchObject({
+      id,
+      status: 'pending',
+      amount: 200,
+      currencyCode: 'USD',
+      initiatorShiftId: shift.id,
+      initiatorStaffName: 'Shilan Mahmoud',
+      ...reads,
+    });
+  });
+
+  it('sends amounts as typed in decimal form', async () => {
+    const { requests } = await office.record(() => api.initiate(transferOf({ ...walkIns, amount: 0.3 })));
+    expect(onlyRequestTo(requests, '/dashboard/transfers/initiate').body).toMatchObject({ amount: 0.3 });
+  });
+
+  it("passes the server's refusal of a blocked customer to the caller", async () => {
+    const failure = await failureOf(api.initiate(transferOf({ ...walkIns, senderCustomerId: BLOCKED })));
+    expect(failure.status).toBe(409);
+    expect(failure.serverMessage).toMatch(/is blocked/);
+    expect((await api.fetchTransfers()).total).toBe(0);
   });
 });
 
-describe('payout and cancel bodies', () => {
-  it('sends no rate key at all for a same-currency payout', () => {
-    const body = payoutBody({
-      currencyCode: 'USD',
-      payoutShiftId: 'SH2',
-      payoutExchangeRate: null,
-      attachments: [],
-    });
-    expect(json(body)).toBe(json({ currencyCode: 'USD', payoutShiftId: 'SH2' }));
+describe('TransfersApi.payout', () => {
+  // 200 USD received at 1.5 %: 197 USD to hand out.
+  it.each([
+    {
+      label: 'a same-currency payout without any rate key',
+      payout: { currencyCode: 'USD', payoutExchangeRate: null, attachments: [] },
+      body: (shiftId: string) => ({ currencyCode: 'USD', payoutShiftId: shiftId }),
+      reads: { payoutAmount: 197, payoutCurrencyCode: 'USD', payoutExchangeRate: null },
+    },
+    {
+      label: 'a payout in another currency with its rate and attachments',
+      payout: { currencyCode: 'IQD', payoutExchangeRate: 1460, attachments: ['https://files.example/r.jpg'] },
+      body: (shiftId: string) => ({
+        currencyCode: 'IQD',
+        payoutShiftId: shiftId,
+        payoutExchangeRate: 1460,
+        attachments: ['https://files.example/r.jpg'],
+      }),
+      reads: { payoutAmount: 287_620, payoutCurrencyCode: 'IQD', payoutExchangeRate: 1460 },
+    },
+  ])('sends $label', async ({ payout, body, reads }) => {
+    const id = await api.initiate(transferOf(walkIns));
+
+    const { result, requests } = await office.record(() =>
+      api.payout(id, { ...payout, payoutShiftId: shift.id }),
+    );
+
+    expect(result).toBe(id);
+    const sent = onlyRequestTo(requests, `/dashboard/transfers/${id}/payout`);
+    expect(sent.method).toBe('POST');
+    expect(entries(sent.body)).toEqual(entries(body(shift.id)));
+    expect(await api.fetchById(id)).toMatchObject({ status: 'completed', payerShiftId: shift.id, ...reads });
+  });
+});
+
+describe('TransfersApi.cancel', () => {
+  it('sends the reason and the transfer is cancelled', async () => {
+    const id = await api.initiate(transferOf(walkIns));
+
+    const { requests } = await office.record(() => api.cancel(id, 'customer changed mind'));
+
+    const sent = onlyRequestTo(requests, `/dashboard/transfers/${id}/cancel`);
+    expect([sent.method, sent.body]).toEqual(['POST', { reason: 'customer changed mind' }]);
+    expect((await api.fetchById(id)).status).toBe('cancelled');
   });
 
-  it('sends the rate and the attachments of a cross-currency payout', () => {
-    const body = payoutBody({
-      currencyCode: 'IQD',
-      payoutShiftId: 'SH2',
-      payoutExchangeRate: 1480,
-      attachments: ['u1', 'u2'],
-    });
-    expect(json(body)).toBe(
-      json({
-        currencyCode: 'IQD',
-        payoutShiftId: 'SH2',
-        payoutExchangeRate: 1480,
-        attachments: ['u1', 'u2'],
-      }),
-    );
+  it('sends an empty object without a reason, which the server refuses', async () => {
+    const id = await api.initiate(transferOf(walkIns));
+    await office.clearRequests();
+
+    const failure = await failureOf(api.cancel(id, ''));
+
+    expect(failure.status).toBe(400);
+    expect(onlyRequestTo(await office.requests(), `/dashboard/transfers/${id}/cancel`).body).toEqual({});
+    expect((await api.fetchById(id)).status).toBe('pending');
+  });
+});
+
+describe('TransfersApi.fetchTransfers', () => {
+  let pendingId: string;
+  let completedId: string;
+
+  beforeEach(async () => {
+    completedId = await api.initiate(transferOf({ senderName: 'Rawa Kamal', receiverCustomerId: SARA }));
+    await api.payout(completedId, { currencyCode: 'USD', payoutShiftId: shift.id, attachments: [] });
+    pendingId = await api.initiate(transferOf(walkIns));
   });
 
   it.each([
-    ['', {}],
-    ['customer changed mind', { reason: 'customer changed mind' }],
-  ])('cancel with reason %j sends %j', (reason, body) => {
-    expect(cancelBody(reason)).toEqual(body);
+    { label: 'no filter', query: {}, sent: 'limit=50&offset=0', ids: () => [pendingId, completedId] },
+    {
+      label: 'the pending filter',
+      query: { status: 'PENDING' },
+      sent: 'limit=50&offset=0&status=PENDING',
+      ids: () => [pendingId],
+    },
+    {
+      label: "a customer's completed transfers",
+      query: { customerName: 'Sara Lind', status: 'COMPLETED' },
+      sent: 'limit=50&offset=0&status=COMPLETED&customerName=Sara+Lind',
+      ids: () => [completedId],
+    },
+    {
+      label: 'a customer without transfers',
+      query: { customerName: 'Daniel Weber', status: null },
+      sent: 'limit=50&offset=0&customerName=Daniel+Weber',
+      ids: () => [],
+    },
+  ])('asks with $label', async ({ query, sent, ids }) => {
+    const { result: page, requests } = await office.record(() => api.fetchTransfers(query));
+
+    const request = onlyRequestTo(requests, '/dashboard/transfers');
+    expect([request.method, request.query]).toEqual(['GET', sent]);
+    expect(page.items.map((transfer) => transfer.id)).toEqual(ids());
+    expect(page.total).toBe(ids().length);
+  });
+});
+
+describe('TransfersApi.fetchById', () => {
+  it('keeps an id as one path segment', async () => {
+    const { requests } = await office.record(() => failureOf(api.fetchById('../shifts')));
+    expect(requests.map((r) => r.path)).toEqual(['/dashboard/transfers/..%2Fshifts']);
   });
 });
 

@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
+import { CurrenciesApi } from './currencies_api';
+
+const office = setUpBackOffice();
+
+describe('CurrenciesApi against the back office', () => {
+  it('lists every currency in the server order with its buy price', async () => {
+    const api = new CurrenciesApi((await office.signIn('changer@tavrin.test')).http);
+
+    const { result, requests } = await office.record(() => api.fetchAll());
+
+    expect(onlyRequestTo(requests, '/dashboard/currencies')).toMatchObject({ method: 'GET', query: null });
+    expect(result).toEqual([
+      { code: 'USD', name: 'US Dollar', buyPrice: 1 },
+      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1460 },
+      { code: 'EUR', name: 'Euro', buyPrice: 0.92 },
+      { code: 'TRY', name: 'Turkish Lira', buyPrice: 34.1 },
+    ]);
+  });
+});

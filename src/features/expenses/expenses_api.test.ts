@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
+import { TreasuryApi } from '../treasury/treasury_api';
+import { ExpensesApi } from './expenses_api';
+
+const office = setUpBackOffice();
+
+describe('ExpensesApi against the back office', () => {
+  let api: ExpensesApi;
+  let treasury: TreasuryApi;
+
+  beforeEach(async () => {
+    const officer = await office.signIn('officer@tavrin.test');
+    api = new ExpensesApi(officer.http);
+    treasury = new TreasuryApi(officer.http);
+  });
+
+  it('records an expense: the body in order, the answer as the paid expense, the safe debited', async () => {
+    const { result, requests } = await office.record(() =>
+      api.createExpense('ecat_a_supplies', 'IQD', 'Printer ink', 'tra_a_petty', 45_000),
+    );
+
+    const sent = onlyRequestTo(requests, '/dashboard/expenses');
+    expect(sent.method).toBe('POST');
+    expect(Object.entries(sent.body as object)).toEqual(
+      Object.entries({
+        categoryId: 'ecat_a_supplies',
+        treasuryAccountId: 'tra_a_petty',
+        currencyCode: 'IQD',
+        amount: 45_000,
+        description: 'Printer ink',
+      }),
+    );
+    expect(result).toMatchObject({
+      categoryId: 'ecat_a_supplies',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 45_000,
+      description: 'Printer ink',
+      requestedByStaffId: 'stf_a_officer',
+      status: 'Paid',
+    });
+    expect((await api.fetchExpenses())[0]).toEqual(result);
+    const petty = (await treasury.fetchAccounts()).find((account) => account.id === 'tra_a_petty');
+    expect(petty?.balances.map((b) => [b.currencyCode, b.balance])).toEqual([['IQD', 1_955_000]]);
+  });
+
+  it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('sends nothing for an amount of %d', async (amount) => {
+    const { result, requests } = await office.record(() =>
+      api.createExpense('ecat_a_supplies', 'IQD', 'x', 'tra_a_petty', amount).then(
+        () => 'sent',
+        (error: unknown) => error,
+      ),
+    );
+    expect(result).toBeInstanceOf(RangeError);
+    expect(requests).toEqual([]);
+  });
+
+  it('lists the expenses newest first, whatever their status', async () => {
+    const { result, requests } = await office.record(() => api.fetchExpenses());
+
+    expect(onlyRequestTo(requests, '/dashboard/expenses')).toMatchObject({ method: 'GET', query: null });
+    expect(result.map((e) => [e.serial, e.status, e.amount, e.currencyCode])).toEqual([
+      ['EXP-000004', 'Rejected', 1200, 'USD'],
+      ['EXP-000003', 'Pending', 60_000, 'IQD'],
+      ['EXP-000002', 'Approved', 45_000, 'IQD'],
+      ['EXP-000001', 'Paid', 350_000, 'IQD'],
+    ]);
+    expect(result[1]?.description).toBeNull();
+  });
+
+  it('lists the categories, inactive ones included', async () => {
+    const { result, requests } = await office.record(() => api.fetchCategories());
+
+    expect(onlyRequestTo(requests, '/dashboard/expenses/categories').query).toBeNull();
+    expect(result.map((c) => c.name)).toEqual(['Office supplies', 'Utilities', 'Meals', 'Rent', 'Travel']);
+  });
+});

@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
+import { TreasuryApi } from './treasury_api';
+
+const office = setUpBackOffice();
+
+describe('TreasuryApi against the back office', () => {
+  let api: TreasuryApi;
+
+  beforeEach(async () => {
+    api = new TreasuryApi((await office.signIn('admin@tavrin.test')).http);
+  });
+
+  it('lists the accounts with their balances in the server order', async () => {
+    const { result, requests } = await office.record(() => api.fetchAccounts());
+
+    expect(onlyRequestTo(requests, '/dashboard/treasury/accounts')).toMatchObject({
+      method: 'GET',
+      query: null,
+    });
+    expect(
+      result.map((a) => [
+        a.id,
+        a.name,
+        a.type,
+        a.details,
+        a.balances.map((b) => `${b.balance} ${b.currencyCode}`),
+      ]),
+    ).toEqual([
+      [
+        'tra_a_main',
+        'Main safe',
+        'Safe',
+        'Ground floor, behind the counter',
+        ['25000 USD', '40000000 IQD', '5000 EUR'],
+      ],
+      ['tra_a_vault', 'Back-office vault', 'Vault', null, ['100000 USD', '150000000 IQD']],
+      // No type from the server reads as a safe.
+      ['tra_a_petty', 'Petty cash', 'Safe', 'Front desk drawer', ['2000000 IQD']],
+    ]);
+  });
+
+  it('lists the movements newest first, as the server orders them', async () => {
+    const { result, requests } = await office.record(() => api.fetchMovements());
+
+    expect(onlyRequestTo(requests, '/dashboard/treasury/movements').query).toBeNull();
+    expect(
+      result.map((m) => [m.serial, m.type, m.fromTreasuryAccountId, m.toTreasuryAccountId, m.amount]),
+    ).toEqual([
+      ['TM-000004', 'withdrawal', 'tra_a_main', null, 3000],
+      ['TM-000003', 'expense', 'tra_a_main', null, 350_000],
+      ['TM-000002', 'transfer', 'tra_a_vault', 'tra_a_main', 20_000_000],
+      ['TM-000001', 'deposit', null, 'tra_a_vault', 50_000],
+    ]);
+    expect(result[3]?.createdAt.toISOString()).toBe('2026-01-03T10:15:00.000Z');
+  });
+});
