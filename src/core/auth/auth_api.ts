@@ -72,7 +72,12 @@ export class AuthApi {
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.http.patch('/dashboard/auth/change-password', { currentPassword, newPassword });
+    // Its 401 may mean a wrong current password, which must reach the screen without a sign-out.
+    await this.http.patch(
+      '/dashboard/auth/change-password',
+      { currentPassword, newPassword },
+      { refusalIsAnswer: true },
+    );
   }
 }
 

@@ -247,6 +247,56 @@ describe('ApiClient against the back office', () => {
     expect(forceLogout).not.toHaveBeenCalled();
   });
 
+  describe('a call whose 401 can be the answer itself (refusalIsAnswer)', () => {
+    const wrongCurrent = { currentPassword: 'not-my-password', newPassword: 'new-secret' };
+    const changePassword = (client: ApiClient) =>
+      client.http.patch('/dashboard/auth/change-password', wrongCurrent, { refusalIsAnswer: true });
+
+    it('passes a 401 to the replay after a good refresh on to the caller and keeps the session', async () => {
+      const { client, tokens, store, forceLogout } = await signedInClient();
+      const before = tokens.accessToken;
+
+      const failure = await failureOf(changePassword(client));
+
+      expect(failure.status).toBe(401);
+      expect(failure.serverMessage).toBe('Current password is incorrect');
+      await fetchArrived();
+      expect(arrived.map((r) => [r.method, r.path])).toEqual([
+        ['PATCH', '/dashboard/auth/change-password'],
+        ['POST', '/dashboard/auth/refresh'],
+        ['PATCH', '/dashboard/auth/change-password'],
+      ]);
+      expect(arrived[2]?.authorization).toBe(`Bearer ${tokens.accessToken}`);
+      expect(tokens.accessToken).not.toBeNull();
+      expect(tokens.accessToken).not.toBe(before);
+      expect(store.values.get('auth_access_token')).toBe(tokens.accessToken);
+      expect(forceLogout).not.toHaveBeenCalled();
+      // The session really is alive: the next call goes through with the renewed token.
+      expect((await client.http.get('/dashboard/settings')).status).toBe(200);
+    });
+
+    it.each([
+      ['the refresh is refused', { method: 'POST', path: '/dashboard/auth/refresh', status: 401, times: 1 }],
+      [
+        'the replay fails otherwise',
+        { method: 'PATCH', path: '/dashboard/auth/change-password', status: 500 },
+      ],
+    ])('still ends the session when %s', async (_, rule) => {
+      const { client, tokens, forceLogout } = await signedInClient();
+      if (rule.status === 500) {
+        // The first attempt is refused for real; the fault then answers the replay.
+        await control('faults', { method: 'PATCH', path: rule.path, status: 401, times: 1 });
+      }
+      await control('faults', { ...rule, times: 1 });
+
+      const failure = await failureOf(changePassword(client));
+
+      expect(failure.status).toBe(401);
+      expect(tokens.accessToken).toBeNull();
+      expect(forceLogout).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('reports an unreachable server as a connection error with its cause', async () => {
     const client = new ApiClient(new TokenStore(memoryStore()), vi.fn(), { baseURL: 'http://127.0.0.1:9' });
     const failure = await failureOf(client.http.get('/dashboard/settings'));

@@ -8,6 +8,12 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Per-request data that travels with a replay (the "retried" mark). */
     extra?: Record<string, unknown>;
+    /**
+     * For calls whose 401 can be the server's answer about what was sent (a wrong current
+     * password) rather than about the session: a 401 to the replay that follows a successful
+     * token renewal reaches the caller and the session stays.
+     */
+    refusalIsAnswer?: boolean;
   }
 }
 
@@ -54,6 +60,9 @@ export class ApiClient {
 
     const isRefreshCall = config.url === REFRESH_PATH;
     const alreadyRetried = config.extra?.retried === true;
+    // The replay went out with a token that was just renewed, so that token cannot be what the
+    // server refused; the outer handler below passes this 401 on and keeps the session.
+    if (alreadyRetried && !isRefreshCall && config.refusalIsAnswer === true) throw HttpFailure.from(error);
     if (isRefreshCall || alreadyRetried) {
       await this.#endSession();
       throw HttpFailure.from(error);
@@ -71,7 +80,8 @@ export class ApiClient {
       config.extra = { ...config.extra, retried: true };
       config.headers.set('Authorization', `Bearer ${token}`);
       return await this.http.request(config);
-    } catch {
+    } catch (failure) {
+      if (config.refusalIsAnswer === true && isRefusedReplay(failure, config)) throw failure;
       await this.#endSession();
       throw HttpFailure.from(error);
     }
@@ -116,6 +126,16 @@ export class ApiClient {
     await this.tokenStore.save(accessToken, refreshToken, tenant);
     return accessToken;
   }
+}
+
+/** A 401 to the replay itself, as opposed to a failed refresh or any other failure of the replay. */
+function isRefusedReplay(failure: unknown, config: InternalAxiosRequestConfig): boolean {
+  return (
+    failure instanceof HttpFailure &&
+    failure.status === 401 &&
+    config.extra?.retried === true &&
+    failure.request.path === config.url
+  );
 }
 
 export const apiClientProvider = plain(

@@ -1,5 +1,98 @@
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import { type AccountOption, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { useTr } from '../../l10n/l10n_context';
+import { ArrowBackIcon, BusinessIcon, ChevronIcon, mirroredInRtl } from './auth_icons';
 
+const T = {
+  title: { ku: 'هەژمارەکێ هەلبژێرە', en: 'Select account', ckb: 'هەژمارێک هەڵبژێرە', ar: 'اختر الحساب' },
+  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
+} as const;
+
+/**
+ * Shown when one sign-in matched accounts of several tenants. Choosing or going back only changes
+ * the session state; the router then shows the dashboard, the lock or the sign-in screen.
+ */
 export function AccountSelectionScreen() {
-  return <PlaceholderScreen title="AccountSelectionScreen" />;
+  const tr = useTr();
+  const registry = useRegistry();
+  const session = useWatch(authControllerProvider);
+  const accounts = session instanceof AuthNeedsAccountSelection ? session.accounts : [];
+  const auth = () => registry.controller(authControllerProvider);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label={tr(T.back)}
+            onClick={() => auth().cancelAccountSelection()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <ArrowBackIcon sx={mirroredInRtl} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {tr(T.title)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, maxWidth: 560, marginInline: 'auto' }}
+      >
+        {accounts.map((account) => (
+          <AccountCard
+            key={`${account.subdomain}/${account.accountId}`}
+            account={account}
+            onChoose={() => void auth().selectAccount(account)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function AccountCard({ account, onChoose }: { account: AccountOption; onChoose: () => void }) {
+  return (
+    <Card>
+      <CardActionArea
+        onClick={onChoose}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 64, px: 2, py: 1.5 }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            display: 'grid',
+            placeItems: 'center',
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: '10px',
+            bgcolor: 'action.hover',
+            color: 'primary.main',
+          }}
+        >
+          <BusinessIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          {/* bdi: a Latin name keeps its own order without moving to the other edge of the card. */}
+          <Typography variant="subtitle1" component="span" noWrap sx={{ display: 'block' }}>
+            <bdi>{account.name}</bdi>
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
+            <bdi>{account.subdomain}</bdi>
+          </Typography>
+        </Box>
+        <ChevronIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
+      </CardActionArea>
+    </Card>
+  );
 }

@@ -1,0 +1,271 @@
+// The signed-in shell in the built app against the development back office: the tabs each role
+// gets, the tenant's colour, and the More screen's language, theme, password and sign-out.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { AccountSelectionPage } from './support/pages/account_selection_page';
+import { ChangePasswordPage } from './support/pages/change_password_page';
+import { DashboardPage } from './support/pages/dashboard_page';
+import { LoginPage } from './support/pages/login_page';
+import { MorePage } from './support/pages/more_page';
+
+const PASSWORD = 'demo1234';
+// The seeded tenant colour of alpha, and the house colour the app wears when nobody is signed in.
+const ALPHA_PRIMARY = 'rgb(14, 124, 102)';
+const HOUSE_PRIMARY = 'rgb(0, 69, 143)';
+const LIGHT_BACKGROUND = 'rgb(246, 246, 246)';
+const DARK_BACKGROUND = 'rgb(13, 13, 13)';
+
+/** A user who chose English earlier, as the browser build's preferences store keeps it. */
+async function chooseEnglishOnce(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e.languageSeeded')) return;
+    sessionStorage.setItem('e2e.languageSeeded', '1');
+    localStorage.setItem('CapacitorStorage.app_locale_code', 'en');
+  });
+}
+
+async function signIn(page: Page, identifier: string, password = PASSWORD): Promise<DashboardPage> {
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await expect(login.title).toBeVisible();
+  await login.signIn(identifier, password);
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.navigation).toBeVisible();
+  return dashboard;
+}
+
+const color = (locator: Locator, property: 'color' | 'backgroundColor') =>
+  locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+
+test.beforeEach(async ({ page }) => {
+  await chooseEnglishOnce(page);
+});
+
+test.describe('tabs by role', () => {
+  test('a transaction officer gets Overview, Customers, Transfers, Accounts and More', async ({ page }) => {
+    const dashboard = await signIn(page, 'teller@tavrin.test');
+
+    await expect(dashboard.tabs).toHaveText(['Overview', 'Customers', 'Transfers', 'Accounts', 'More']);
+    await expect(dashboard.selectedTab).toHaveText('Overview');
+    await expect(dashboard.screen('Overview')).toBeVisible();
+
+    // Tapping a tab shows its screen; the areas still to come say so.
+    await dashboard.open('Transfers');
+    await expect(dashboard.selectedTab).toHaveText('Transfers');
+    await expect(dashboard.screen('Transfers')).toContainText('Transfers — coming soon');
+
+    // Every tab is a comfortable touch target.
+    for (const tab of await dashboard.tabs.all()) {
+      expect((await tab.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    }
+  });
+
+  test('multi chooses "Beta Remit" and gets the admin\'s six tabs', async ({ page }) => {
+    const login = new LoginPage(page);
+    await page.goto('/');
+    await login.signIn('multi@tavrin.test', PASSWORD);
+    await new AccountSelectionPage(page).choose('Beta Remit');
+
+    const dashboard = new DashboardPage(page);
+    await expect(dashboard.tabs).toHaveText([
+      'Overview',
+      'Customers',
+      'Transfers',
+      'Exchange',
+      'Accounts',
+      'More',
+    ]);
+    await dashboard.open('More');
+    await expect(new MorePage(page).entries).toHaveText([
+      'Treasury',
+      'Expenses',
+      'Shifts',
+      'Notifications',
+      'Language',
+      'Theme',
+      'Change password',
+      'App Lock',
+      /^What's New\s*v\d+\.\d+\.\d+/,
+      'Sign out',
+    ]);
+  });
+
+  test('an exchange officer has no Transfers tab', async ({ page }) => {
+    const dashboard = await signIn(page, 'changer@tavrin.test');
+    await expect(dashboard.tabs).toHaveText(['Overview', 'Customers', 'Exchange', 'More']);
+  });
+});
+
+test('the tenant colour applies after signing in to alpha, the house colour after signing out', async ({
+  page,
+}) => {
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await expect.poll(() => color(login.signInButton, 'backgroundColor')).toBe(HOUSE_PRIMARY);
+
+  await login.signIn('admin@tavrin.test', PASSWORD);
+  const dashboard = new DashboardPage(page);
+  await expect.poll(() => color(dashboard.selectedTab, 'color')).toBe(ALPHA_PRIMARY);
+
+  await dashboard.open('More');
+  await new MorePage(page).signOut();
+  await expect(login.title).toBeVisible();
+  await expect.poll(() => color(login.signInButton, 'backgroundColor')).toBe(HOUSE_PRIMARY);
+});
+
+test.describe('preferences from More', () => {
+  test('the language changes at once and survives a reload', async ({ page }) => {
+    const dashboard = await signIn(page, 'teller@tavrin.test');
+    await dashboard.open('More');
+    const more = new MorePage(page);
+
+    await more.chooseLanguage('العربية');
+    await expect(more.document).toHaveAttribute('lang', 'ar');
+    await expect(more.document).toHaveAttribute('dir', 'rtl');
+    const arabic = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
+    await expect(arabic.tabs).toHaveText(['نظرة عامة', 'العملاء', 'الحوالات', 'الحسابات', 'المزيد']);
+    await expect(more.layer('اللغة')).toHaveCount(0);
+
+    // Right to left by layout: the first tab sits at the right-hand end of the bar.
+    const first = await arabic.tabs.first().boundingBox();
+    const last = await arabic.tabs.last().boundingBox();
+    expect(first && last && first.x > last.x).toBe(true);
+
+    await page.reload();
+    await expect(arabic.tabs).toHaveText(['نظرة عامة', 'العملاء', 'الحوالات', 'الحسابات', 'المزيد']);
+    await expect(more.document).toHaveAttribute('dir', 'rtl');
+
+    // And back to English, left to right.
+    await arabic.open('المزيد');
+    await new MorePage(page, { ...more.texts, title: 'المزيد', language: 'اللغة' }).chooseLanguage('English');
+    await expect(more.document).toHaveAttribute('dir', 'ltr');
+    await expect(dashboard.tabs).toHaveText(['Overview', 'Customers', 'Transfers', 'Accounts', 'More']);
+  });
+
+  test('dark mode applies at once and survives a reload', async ({ page }) => {
+    const dashboard = await signIn(page, 'teller@tavrin.test');
+    await dashboard.open('More');
+    const more = new MorePage(page);
+    const body = page.locator('body');
+
+    await more.chooseTheme('Light Mode');
+    await expect.poll(() => color(body, 'backgroundColor')).toBe(LIGHT_BACKGROUND);
+    await more.chooseTheme('Dark Mode');
+    await expect.poll(() => color(body, 'backgroundColor')).toBe(DARK_BACKGROUND);
+    await expect(more.layer('Theme')).toHaveCount(0);
+
+    await page.reload();
+    await expect(dashboard.navigation).toBeVisible();
+    await expect.poll(() => color(body, 'backgroundColor')).toBe(DARK_BACKGROUND);
+    await dashboard.open('More');
+    await more.entry('Theme').click();
+    await expect(more.layer('Theme').locator('[aria-current="true"]')).toHaveText('Dark Mode');
+  });
+});
+
+test('change password from More: refusals, success, and the new password at the next sign-in', async ({
+  page,
+}) => {
+  const dashboard = await signIn(page, 'teller@tavrin.test');
+  await dashboard.open('More');
+  const more = new MorePage(page);
+  await more.openChangePassword();
+  const form = new ChangePasswordPage(page);
+  await expect(form.title).toBeVisible();
+
+  await form.change('not-my-password', 'fresh-pass-1');
+  await expect(form.errorBox).toContainText('Current password is incorrect');
+  await form.change(PASSWORD, '12345');
+  await expect(form.errorBox).toContainText('Password must be at least 6 characters');
+  await form.change(PASSWORD, 'fresh-pass-1', 'fresh-pass-2');
+  await expect(form.errorBox).toContainText('Passwords do not match');
+
+  await form.change(PASSWORD, 'fresh-pass-1');
+  await expect(page.getByText('Password changed successfully')).toBeVisible();
+  await expect(form.title).toBeHidden();
+
+  // Sign out, then the old password is refused and the new one lets the user in.
+  await more.signOut();
+  const login = new LoginPage(page);
+  await expect(login.title).toBeVisible();
+  await login.signIn('teller@tavrin.test', PASSWORD);
+  await expect(login.errorBox).toBeVisible();
+  await login.signIn('teller@tavrin.test', 'fresh-pass-1');
+  await expect(dashboard.navigation).toBeVisible();
+});
+
+test('sign out from More returns to the sign-in screen at once, without asking', async ({ page }) => {
+  const dashboard = await signIn(page, 'teller@tavrin.test');
+  await dashboard.open('More');
+  await new MorePage(page).signOut();
+
+  const login = new LoginPage(page);
+  await expect(login.title).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(dashboard.navigation).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+// Pictures of the shell and the More screen for a person to look at; run with SHOTS_DIR set.
+test.describe('screenshots', () => {
+  const shotsDir = process.env.SHOTS_DIR;
+  test.skip(!shotsDir, 'SHOTS_DIR is not set');
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  for (const locale of ['en', 'ar'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`shell and More in ${locale}, ${mode}`, async ({ page }) => {
+        await page.addInitScript(
+          ([code, theme]) => {
+            localStorage.setItem('CapacitorStorage.app_locale_code', code);
+            localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
+          },
+          [locale, mode] as const,
+        );
+        const login = new LoginPage(
+          page,
+          locale === 'ar'
+            ? {
+                title: 'تسجيل دخول الموظفين',
+                identifier: 'اسم المستخدم أو البريد الإلكتروني',
+                password: 'كلمة المرور',
+                signIn: 'تسجيل الدخول',
+              }
+            : undefined,
+        );
+        await page.goto('/');
+        await login.signIn('admin@tavrin.test', PASSWORD);
+        const dashboard = new DashboardPage(page, {
+          navigation: locale === 'ar' ? 'التنقل الرئيسي' : 'Main navigation',
+        });
+        await expect(dashboard.navigation).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(400);
+        const name = (what: string) => `${shotsDir}/${what}_${locale}_${mode}.png`;
+        await page.screenshot({ path: name('shell') });
+
+        await dashboard.tabs.last().click();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: name('more') });
+
+        const more =
+          locale === 'ar' ? { language: 'اللغة', theme: 'المظهر' } : { language: 'Language', theme: 'Theme' };
+        await page.getByRole('button', { name: more.language, exact: true }).click();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: name('language_picker') });
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+        await page.getByRole('button', { name: more.theme, exact: true }).click();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: name('theme_picker') });
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(400);
+        await page
+          .getByRole('button', { name: locale === 'ar' ? 'الإشعارات' : 'Notifications', exact: true })
+          .click();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: name('placeholder') });
+      });
+    }
+  }
+});

@@ -1,0 +1,55 @@
+import type { Locator, Page } from '@playwright/test';
+import { PageObject } from '../page_object';
+
+/** The More tab: the secondary areas, the preferences and sign-out, with its two pickers. */
+export class MorePage extends PageObject {
+  constructor(
+    page: Page,
+    readonly texts = {
+      title: 'More',
+      language: 'Language',
+      theme: 'Theme',
+      changePassword: 'Change password',
+      appLock: 'App Lock',
+      signOut: 'Sign out',
+    },
+  ) {
+    super(page);
+  }
+
+  get root(): Locator {
+    return this.page.getByRole('main', { name: this.texts.title, exact: true });
+  }
+
+  entry(label: string): Locator {
+    return this.root.getByRole('button', { name: label, exact: true });
+  }
+
+  /** Every entry's visible text, top to bottom. */
+  get entries(): Locator {
+    return this.root.getByRole('button');
+  }
+
+  /** An open bottom sheet or pushed page, named by its title. */
+  layer(name: string): Locator {
+    return this.page.getByRole('dialog', { name, exact: true });
+  }
+
+  async chooseLanguage(languageName: string): Promise<void> {
+    await this.entry(this.texts.language).click();
+    await this.layer(this.texts.language).getByRole('button', { name: languageName, exact: true }).click();
+  }
+
+  async chooseTheme(modeLabel: string): Promise<void> {
+    await this.entry(this.texts.theme).click();
+    await this.layer(this.texts.theme).getByRole('button', { name: modeLabel, exact: true }).click();
+  }
+
+  async openChangePassword(): Promise<void> {
+    await this.entry(this.texts.changePassword).click();
+  }
+
+  async signOut(): Promise<void> {
+    await this.entry(this.texts.signOut).click();
+  }
+}

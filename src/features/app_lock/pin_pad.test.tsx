@@ -1,0 +1,56 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, renderWithApp } from '../../test_support/render';
+import { PinDotsIndicator } from './pin_dots_indicator';
+import { PinPad } from './pin_pad';
+
+afterEach(cleanup);
+
+describe('PinPad', () => {
+  it('passes each key as its one-character digit and backspace on its own', async () => {
+    const { registry } = await createTestApp();
+    const onDigit = vi.fn();
+    const onBackspace = vi.fn();
+    renderWithApp(<PinPad onDigit={onDigit} onBackspace={onBackspace} />, { registry });
+
+    for (const digit of '1234567890') fireEvent.click(screen.getByRole('button', { name: digit }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete last digit' }));
+
+    expect(onDigit.mock.calls.map(([digit]) => digit)).toEqual([...'1234567890']);
+    expect(onBackspace).toHaveBeenCalledTimes(1);
+    // Ten digits and backspace; the empty slot holds no control.
+    expect(screen.getAllByRole('button')).toHaveLength(11);
+  });
+
+  it('names its controls in the active language', async () => {
+    const { registry } = await createTestApp();
+    renderWithApp(
+      <PinPad onDigit={() => {}} onBackspace={() => {}} extra={<button type="button">x</button>} />,
+      {
+        registry,
+        locale: 'ckb',
+      },
+    );
+    expect(screen.getByRole('button', { name: 'سڕینەوەی دوایین ژمارە' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'x' })).toBeTruthy();
+  });
+});
+
+describe('PinDotsIndicator', () => {
+  it.each([
+    { filled: 0, error: false, label: '0 of 6 digits entered' },
+    { filled: 4, error: false, label: '4 of 6 digits entered' },
+    { filled: 6, error: true, label: '6 of 6 digits entered' },
+  ])('$filled filled, error $error', async ({ filled, error, label }) => {
+    const { registry } = await createTestApp();
+    renderWithApp(<PinDotsIndicator filled={filled} error={error} />, { registry });
+    const row = screen.getByRole('img', { name: label });
+    const dots = [...row.children] as HTMLElement[];
+    expect(dots).toHaveLength(6);
+    expect(dots.map((dot) => dot.dataset.filled)).toEqual(dots.map((_, i) => String(i < filled)));
+    const colours = new Set(dots.map((dot) => getComputedStyle(dot).borderColor));
+    // One colour for all six: the error colour or the primary one.
+    expect(colours.size).toBe(1);
+    expect([...colours][0]).toBe(error ? 'rgb(231, 0, 11)' : 'rgb(0, 69, 143)');
+  });
+});

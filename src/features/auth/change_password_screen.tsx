@@ -1,0 +1,106 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { FormEvent } from 'react';
+import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
+import { useTr } from '../../l10n/l10n_context';
+import { ArrowBackIcon, mirroredInRtl } from './auth_icons';
+import { ErrorBox, SubmitButton } from './sign_in_parts';
+import { CHANGE_PASSWORD_TEXTS, useChangePasswordForm } from './use_change_password_form';
+
+const T = {
+  title: {
+    ku: 'گوهۆڕینا پەیڤا نهێنی',
+    en: 'Change password',
+    ckb: 'گۆڕینی وشەی نهێنی',
+    ar: 'تغيير كلمة المرور',
+  },
+  current: {
+    ku: 'پەیڤا نهێنی یا نوکە',
+    en: 'Current password',
+    ckb: 'وشەی نهێنیی ئێستا',
+    ar: 'كلمة المرور الحالية',
+  },
+  next: { ku: 'پەیڤا نهێنی یا نوی', en: 'New password', ckb: 'وشەی نهێنیی نوێ', ar: 'كلمة المرور الجديدة' },
+  confirm: {
+    ku: 'پشتڕاستکرنا پەیڤا نهێنی یا نوی',
+    en: 'Confirm new password',
+    ckb: 'دووپاتکردنەوەی وشەی نهێنیی نوێ',
+    ar: 'تأكيد كلمة المرور الجديدة',
+  },
+  changed: {
+    ku: 'پەیڤا نهێنی ب سەرکەفتیانە هاتە گوهۆڕین',
+    en: 'Password changed successfully',
+    ckb: 'وشەی نهێنی بە سەرکەوتوویی گۆڕدرا',
+    ar: 'تم تغيير كلمة المرور بنجاح',
+  },
+  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
+} as const;
+
+/** A pushed page; it closes itself with `true` once the password has been changed. */
+export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) {
+  const tr = useTr();
+  const pageStack = usePageStack();
+  const form = useChangePasswordForm(() => {
+    pageStack.showSnackBar(tr(T.changed));
+    close(true);
+  });
+
+  const errorText =
+    form.error === null
+      ? null
+      : form.error.kind === 'problem'
+        ? tr(CHANGE_PASSWORD_TEXTS[form.error.problem])
+        : tr(CHANGE_PASSWORD_TEXTS.failedPrefix) + form.error.detail;
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void form.submit();
+  }
+
+  const field = (label: string, value: string, onChange: (text: string) => void, autoComplete: string) => (
+    <TextField
+      label={label}
+      type="password"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{ htmlInput: { autoComplete } }}
+    />
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <AppBar>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label={tr(T.back)}
+            onClick={() => close()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <ArrowBackIcon sx={mirroredInRtl} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {tr(T.title)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 560, marginInline: 'auto' }}
+      >
+        {/* Enter in any field submits the form, which is "done" on the last one. */}
+        {field(tr(T.current), form.current, form.setCurrent, 'current-password')}
+        {field(tr(T.next), form.next, form.setNext, 'new-password')}
+        {field(tr(T.confirm), form.confirm, form.setConfirm, 'new-password')}
+        {errorText !== null && <ErrorBox>{errorText}</ErrorBox>}
+        <SubmitButton busy={form.busy} label={tr(T.title)} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+import { type FormEvent, useRef, useState } from 'react';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import { type AuthState, AuthUnauthenticated } from '../../core/auth/auth_state';
+import { useMounted } from '../../core/hooks/use_mounted';
+import { useRegistry } from '../../core/providers/registry_react';
+import type { Texts } from '../../l10n/tr';
+
+export type FieldProblem = 'required';
+
+export interface LoginProblems {
+  identifier: FieldProblem | null;
+  password: FieldProblem | null;
+}
+
+/** Checked on submit only. The password is not trimmed: blanks can be part of it. */
+export function validateLogin(identifier: string, password: string): LoginProblems {
+  return {
+    identifier: identifier.trim() === '' ? 'required' : null,
+    password: password === '' ? 'required' : null,
+  };
+}
+
+export const SIGN_IN_ERROR_TEXTS = {
+  unexpectedSignIn: {
+    ku: 'شاشیەکا نەچاڤەڕێکری د تێکەتنێ دا چێبوو.',
+    en: 'Unexpected error signing in.',
+    ckb: 'هەڵەیەکی چاوەڕواننەکراو لە کاتی چوونەژوورەوەدا ڕوویدا.',
+    ar: 'حدث خطأ غير متوقع أثناء تسجيل الدخول.',
+  },
+  sessionExpired: {
+    ku: 'دەمێ تە ب دوماهی هات. هیڤییە دووبارە بکەڤە ژوور.',
+    en: 'Session expired. Please sign in again.',
+    ckb: 'ماوەی دانیشتنەکەت تەواو بوو. تکایە دووبارە بچۆ ژوورەوە.',
+    ar: 'انتهت صلاحية الجلسة. يرجى تسجيل الدخول مرة أخرى.',
+  },
+  invalidCredentials: {
+    ku: 'زانیاریێن تێکەتنێ نە دروستن',
+    en: 'Invalid credentials',
+    ckb: 'زانیارییەکانی چوونەژوورەوە هەڵەن',
+    ar: 'بيانات الدخول غير صحيحة',
+  },
+} as const satisfies Record<string, Texts>;
+
+/**
+ * What the error box shows for a session state: the server's own words unchanged, else the text
+ * of the error code; null when there is nothing to report.
+ */
+export function signInError(state: AuthState): Texts | string | null {
+  if (!(state instanceof AuthUnauthenticated)) return null;
+  if (state.message !== null) return state.message;
+  return state.error === null ? null : SIGN_IN_ERROR_TEXTS[state.error];
+}
+
+/** The sign-in form: what was typed, the problems found on the last submit, and the busy flag. */
+export function useLoginForm() {
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [problems, setProblems] = useState<LoginProblems>({ identifier: null, password: null });
+  const [busy, setBusy] = useState(false);
+  // The button is disabled while busy, but two taps can land before React has re-rendered it.
+  const inFlight = useRef(false);
+
+  async function submit(event?: FormEvent): Promise<void> {
+    event?.preventDefault();
+    if (inFlight.current) return;
+    const found = validateLogin(identifier, password);
+    setProblems(found);
+    if (found.identifier !== null || found.password !== null) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      // Never fails: every outcome becomes a session state, which the router and the error box follow.
+      await registry.controller(authControllerProvider).login(identifier.trim(), password);
+    } finally {
+      inFlight.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  }
+
+  return {
+    identifier,
+    setIdentifier,
+    password,
+    setPassword,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    problems,
+    busy,
+    submit,
+  };
+}

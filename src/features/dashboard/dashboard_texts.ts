@@ -1,0 +1,53 @@
+import type { Texts } from '../../l10n/tr';
+
+// Texts of the shell's tabs and the More screen. Northern Kurdish is written in Arabic script
+// (Badini) here, as its name in the language picker is.
+
+export const tabTexts = {
+  overview: { ku: 'کورتی', en: 'Overview', ckb: 'پوختە', ar: 'نظرة عامة' },
+  customers: { ku: 'کڕیار', en: 'Customers', ckb: 'کڕیاران', ar: 'العملاء' },
+  transfers: { ku: 'ڤەگوهاستن', en: 'Transfers', ckb: 'گواستنەوەکان', ar: 'الحوالات' },
+  exchange: { ku: 'گوهۆڕین', en: 'Exchange', ckb: 'ئاڵوگۆڕ', ar: 'الصرافة' },
+  accounts: { ku: 'هەژمار', en: 'Accounts', ckb: 'هەژمارەکان', ar: 'الحسابات' },
+  more: { ku: 'پتر', en: 'More', ckb: 'زیاتر', ar: 'المزيد' },
+} as const satisfies Record<string, Texts>;
+
+export const mainNavigationText: Texts = {
+  ku: 'ڕێنیشاندەرا سەرەکی',
+  en: 'Main navigation',
+  ckb: 'ڕێنیشاندەری سەرەکی',
+  ar: 'التنقل الرئيسي',
+};
+
+export const moreTexts = {
+  treasury: { ku: 'گەنجینە', en: 'Treasury', ckb: 'گەنجینە', ar: 'الخزينة' },
+  expenses: { ku: 'مەزاخ', en: 'Expenses', ckb: 'خەرجییەکان', ar: 'المصاريف' },
+  shifts: { ku: 'دەمێن کاری', en: 'Shifts', ckb: 'نۆرەکانی کار', ar: 'المناوبات' },
+  notifications: { ku: 'ئاگەهداری', en: 'Notifications', ckb: 'ئاگادارکردنەوەکان', ar: 'الإشعارات' },
+  language: { ku: 'زمان', en: 'Language', ckb: 'زمان', ar: 'اللغة' },
+  theme: { ku: 'ڕووکار', en: 'Theme', ckb: 'ڕووکار', ar: 'المظهر' },
+  changePassword: {
+    ku: 'گوهۆڕینا پەیڤا نهێنی',
+    en: 'Change password',
+    ckb: 'گۆڕینی وشەی نهێنی',
+    ar: 'تغيير كلمة المرور',
+  },
+  appLock: { ku: 'کلیلا ئەپی', en: 'App Lock', ckb: 'قوفڵی ئەپ', ar: 'قفل التطبيق' },
+  signOut: { ku: 'دەرکەفتن', en: 'Sign out', ckb: 'چوونەدەرەوە', ar: 'تسجيل الخروج' },
+  systemDefault: { ku: 'ل دویڤ سیستەمی', en: 'System Default', ckb: 'بەپێی سیستەم', ar: 'حسب النظام' },
+  lightMode: { ku: 'دۆخێ ڕوهن', en: 'Light Mode', ckb: 'دۆخی ڕووناک', ar: 'الوضع الفاتح' },
+  darkMode: { ku: 'دۆخێ تاری', en: 'Dark Mode', ckb: 'دۆخی تاریک', ar: 'الوضع الداكن' },
+} as const satisfies Record<string, Texts>;
+
+/** The heading of the release history; the More entry shows it without its colon. */
+export const whatsNewHeadingText: Texts = {
+  ku: 'چ یێ نوی:',
+  en: "What's New:",
+  ckb: 'چی نوێیە:',
+  ar: 'ما الجديد:',
+};
+
+/** "What's New:" of the active language, without its colon. */
+export function withoutColon(text: string): string {
+  return text.replace(/[:：]\s*$/, '').trim();
+}

@@ -1,0 +1,187 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import type { StaffUser } from '../../core/auth/models';
+import { useMounted } from '../../core/hooks/use_mounted';
+import { packageInfoProvider } from '../../core/providers/platform_providers';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack';
+import { useTr } from '../../l10n/l10n_context';
+import { AppLockSettingsScreen } from '../app_lock/app_lock_settings_screen';
+import { ChangePasswordScreen } from '../auth/change_password_screen';
+import { PlaceholderScreen } from '../common/placeholder_screen';
+import {
+  ChevronEndIcon,
+  HistoryIcon,
+  KeyIcon,
+  LanguageIcon,
+  LockIcon,
+  LogoutIcon,
+  mirroredInRtl,
+  NotificationsIcon,
+  PaletteIcon,
+  ReceiptIcon,
+  ScheduleIcon,
+  TreasuryIcon,
+} from './dashboard_icons';
+import { moreTexts, tabTexts, whatsNewHeadingText, withoutColon } from './dashboard_texts';
+import { LanguagePicker, ThemePicker } from './preference_pickers';
+
+type Icon = ComponentType<SvgIconProps>;
+
+function MoreEntry({
+  icon: EntryIcon,
+  label,
+  subtitle,
+  onClick,
+}: {
+  icon: Icon;
+  label: string;
+  subtitle?: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+      <ListItemIcon>
+        <EntryIcon />
+      </ListItemIcon>
+      <ListItemText primary={label} secondary={subtitle} />
+      <ChevronEndIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
+    </ListItemButton>
+  );
+}
+
+/** The secondary areas, the user's preferences, the release history and sign-out. */
+export function MoreScreen({ user }: { user: StaffUser }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const stack = usePageStack();
+  const isMounted = useMounted();
+  const packageInfo = useWatch(packageInfoProvider);
+  const [signingOut, setSigningOut] = useState(false);
+
+  // Areas whose screens come in a later release open a placeholder under their own title.
+  const openPlaceholder = (title: string, icon: Icon) => {
+    void stack.pushPage<void>(
+      (close) => <PlaceholderScreen title={title} icon={icon} onBack={() => close()} />,
+      {
+        label: title,
+      },
+    );
+  };
+
+  const signOut = async () => {
+    setSigningOut(true);
+    await registry.controller(authControllerProvider).logout();
+    // The router shows the sign-in screen; only a screen still shown resets its own state.
+    if (isMounted()) setSigningOut(false);
+  };
+
+  const whatsNew = withoutColon(tr(whatsNewHeadingText));
+  const version = packageInfo.value?.versionName;
+
+  return (
+    <Box component="main" aria-label={tr(tabTexts.more)} sx={{ flex: 1 }}>
+      <AppBar>
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {tr(tabTexts.more)}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <List sx={{ paddingInline: 1 }}>
+        {user.canManageTreasury && (
+          <MoreEntry
+            icon={TreasuryIcon}
+            label={tr(moreTexts.treasury)}
+            onClick={() => openPlaceholder(tr(moreTexts.treasury), TreasuryIcon)}
+          />
+        )}
+        {user.canManageExpenses && (
+          <MoreEntry
+            icon={ReceiptIcon}
+            label={tr(moreTexts.expenses)}
+            onClick={() => openPlaceholder(tr(moreTexts.expenses), ReceiptIcon)}
+          />
+        )}
+        {user.canManageShifts && (
+          <MoreEntry
+            icon={ScheduleIcon}
+            label={tr(moreTexts.shifts)}
+            onClick={() => openPlaceholder(tr(moreTexts.shifts), ScheduleIcon)}
+          />
+        )}
+        <MoreEntry
+          icon={NotificationsIcon}
+          label={tr(moreTexts.notifications)}
+          onClick={() => openPlaceholder(tr(moreTexts.notifications), NotificationsIcon)}
+        />
+        <MoreEntry
+          icon={LanguageIcon}
+          label={tr(moreTexts.language)}
+          onClick={() =>
+            void stack.showBottomSheet((close) => <LanguagePicker close={close} />, {
+              label: tr(moreTexts.language),
+            })
+          }
+        />
+        <MoreEntry
+          icon={PaletteIcon}
+          label={tr(moreTexts.theme)}
+          onClick={() =>
+            void stack.showBottomSheet((close) => <ThemePicker close={close} />, {
+              label: tr(moreTexts.theme),
+            })
+          }
+        />
+        <MoreEntry
+          icon={KeyIcon}
+          label={tr(moreTexts.changePassword)}
+          onClick={() =>
+            void stack.pushPage((close) => <ChangePasswordScreen close={close} />, {
+              label: tr(moreTexts.changePassword),
+            })
+          }
+        />
+        <MoreEntry
+          icon={LockIcon}
+          label={tr(moreTexts.appLock)}
+          onClick={() =>
+            void stack.pushPage((close) => <AppLockSettingsScreen close={close} />, {
+              label: tr(moreTexts.appLock),
+            })
+          }
+        />
+        <MoreEntry
+          icon={HistoryIcon}
+          label={whatsNew}
+          subtitle={<bdi>{version === undefined ? '' : `v${version}`}</bdi>}
+          onClick={() => openPlaceholder(whatsNew, HistoryIcon)}
+        />
+        <Divider component="li" sx={{ marginBlock: 1 }} />
+        <ListItemButton
+          onClick={() => void signOut()}
+          disabled={signingOut}
+          sx={{ minHeight: 56, color: 'error.main' }}
+        >
+          <ListItemIcon sx={{ color: 'error.main' }}>
+            <LogoutIcon sx={mirroredInRtl} />
+          </ListItemIcon>
+          <ListItemText
+            primary={tr(moreTexts.signOut)}
+            slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+          />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}
