@@ -68,14 +68,12 @@ test('a PIN made after a mismatch locks the app in the background and the right 
   await expect(lock.incorrectPin).toBeVisible();
   await lock.enterPin(PIN);
 
-  // The dashboard comes back; its shell starts again on the first tab.
-  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  // The dashboard comes back on the tab the user left.
+  await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/lock$/);
 });
 
-// The shell keeps its selected tab in its own state, which the lock route discards; coming back on
-// the tab the user left needs the selection to outlive the shell (dashboard area).
-test.fixme('unlocking returns to the tab that was open before the lock', async ({ page }) => {
+test('unlocking returns to the tab that was open before the lock', async ({ page }) => {
   await turnLockOn(page);
   await new AppLockSettingsPage(page).back();
   await LockPage.sendAppToBackgroundAndBack(page);
@@ -108,7 +106,7 @@ test('with biometric unlock on, a verified fingerprint opens the lock screen by 
   await LockPage.sendAppToBackgroundAndBack(page);
 
   // The prompt starts on its own; the virtual authenticator verifies the user at once.
-  await expect(page.getByRole('heading', { name: 'Overview' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/lock$/);
   expect((await signatures())[0]).toBeGreaterThan(before[0] ?? 0);
 });

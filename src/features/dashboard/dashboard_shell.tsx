@@ -3,29 +3,48 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
-import { useWatch } from '../../core/providers/registry_react';
+import { stateCell } from '../../core/providers/registry';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { _tabsFor, type TabIcon } from './dashboard_tabs';
 import { mainNavigationText } from './dashboard_texts';
 
+/**
+ * The selected tab, kept outside the shell: the lock screen replaces the shell while the app is
+ * locked, and unlocking must come back to the same tab. It belongs to one user: another sign-in
+ * starts on the first tab.
+ */
+const _selectedTabProvider = stateCell<{ userId: string; index: number } | null>(
+  '_selectedTabProvider',
+  null,
+);
+
 /** The signed-in home: the selected tab's screen above a bottom bar of the tabs the role allows. */
 export function DashboardShell() {
+  const registry = useRegistry();
   const session = useWatch(authControllerProvider);
   const catalogue = useAppLocalizations();
   const tr = useTr();
-  // Only the index is kept: the tabs are recomputed on every build from the user and the language.
-  const [selected, setSelected] = useState(0);
   const user = session instanceof AuthAuthenticated ? session.user : null;
+  // Only the index is kept: the tabs are recomputed on every build from the user and the language.
+  const kept = useWatch(_selectedTabProvider);
+  const selected = kept && user && kept.userId === user.id ? kept.index : 0;
+  const setSelected = useCallback(
+    (index: number) => {
+      if (user) registry.set(_selectedTabProvider, { userId: user.id, index });
+    },
+    [registry, user],
+  );
   const selectTab = useCallback(
     (icon: TabIcon) => {
       if (!user) return;
       const index = _tabsFor(catalogue, user, () => {}).findIndex((tab) => tab.icon === icon);
       if (index >= 0) setSelected(index);
     },
-    [catalogue, user],
+    [catalogue, user, setSelected],
   );
 
   if (!user) {
