@@ -257,7 +257,17 @@ function build(s: AppColorScheme, direction: TextDirection): Theme {
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: s.surface, borderRadius: 18 } },
+        // Full-screen pages are pages, not cards: square corners and the page background.
+        styleOverrides: {
+          paper: { backgroundColor: s.surface, borderRadius: 18 },
+          paperFullScreen: { borderRadius: 0, backgroundColor: s.background },
+        },
+      },
+      MuiDrawer: {
+        // Bottom sheets rise from the edge of the screen: rounded at the top only.
+        styleOverrides: {
+          anchorBottom: { '& > .MuiDrawer-paper': { borderStartStartRadius: 18, borderStartEndRadius: 18 } },
+        },
       },
       MuiSnackbarContent: {
         styleOverrides: { root: { backgroundColor: s.onSurface, color: s.surface, borderRadius: 10 } },
