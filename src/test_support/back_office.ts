@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, type Mock, vi } from 'vitest';
 import { buildServer } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { AuthApi } from '../core/auth/auth_api';
@@ -14,6 +14,7 @@ import { ApiClient } from '../core/network/api_client';
 import type { BalanceEntry, Shift } from '../features/shifts/models';
 import { ShiftsApi } from '../features/shifts/shifts_api';
 import { FakeSecureStore } from '../platform/fake';
+import type { SecureStore } from '../platform/types';
 
 // API tests run against the real development back office over HTTP. Its request log records each
 // request as it arrived, before any check or injected fault answered it, so a test sees exactly what
@@ -47,6 +48,16 @@ export interface SignedIn {
   readonly http: AxiosInstance;
   readonly tokens: TokenStore;
   readonly user: StaffUser;
+  /** The device store the tokens are kept in. */
+  readonly store: FakeSecureStore;
+  /** The client's force-logout callback, a spy. */
+  readonly forceLogout: Mock<() => void>;
+}
+
+/** What a client is built over: by default a fresh device store and a spy for force-logout. */
+export interface ClientParts {
+  readonly store?: SecureStore;
+  readonly forceLogout?: () => void;
 }
 
 export interface Recorded<T> {
@@ -59,7 +70,7 @@ export interface BackOfficeUnderTest {
   /** Signs in through the real login and leaves the request log empty. */
   signIn(identifier?: DemoIdentifier): Promise<SignedIn>;
   /** A client without a session, as the app is before sign-in. */
-  signedOut(): ApiClient;
+  signedOut(parts?: ClientParts): ApiClient;
   /** Opens a shift for the signed-in user through `ShiftsApi`, for calls that move money. */
   openShift(session: SignedIn, balances: readonly BalanceEntry[]): Promise<Shift>;
   /** Runs one call and gives what it returned together with the requests it sent. */
@@ -103,10 +114,13 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
   const office: BackOfficeUnderTest = {
     baseURL,
 
-    signedOut: () => new ApiClient(new TokenStore(new FakeSecureStore()), vi.fn(), { baseURL }),
+    signedOut: ({ store = new FakeSecureStore(), forceLogout = vi.fn() } = {}) =>
+      new ApiClient(new TokenStore(store), forceLogout, { baseURL }),
 
     async signIn(identifier = 'teller@tavrin.test') {
-      const client = office.signedOut();
+      const store = new FakeSecureStore();
+      const forceLogout = vi.fn<() => void>();
+      const client = office.signedOut({ store, forceLogout });
       const answer = await new AuthApi(client.http).loginAuto(identifier, DEMO_PASSWORD);
       const { accessToken, refreshToken, subdomain, user } = answer;
       if (!accessToken || !refreshToken || !subdomain || !user) {
@@ -114,7 +128,7 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
       }
       await client.tokenStore.save(accessToken, refreshToken, subdomain);
       await office.clearRequests();
-      return { client, http: client.http, tokens: client.tokenStore, user };
+      return { client, http: client.http, tokens: client.tokenStore, user, store, forceLogout };
     },
 
     async openShift(session, balances) {

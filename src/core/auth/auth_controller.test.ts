@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/src/app';
-import { loadConfig } from '../../../server/src/config';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { type ArrivedRequest, setUpBackOffice } from '../../test_support/back_office';
 import {
   APPLOCK_ENABLED_KEY,
   APPLOCK_PIN_HASH_KEY,
@@ -27,34 +25,11 @@ import {
 // The session controller against the real development back office over HTTP, through the real
 // registry entries; the request log shows what really reached the server.
 
-interface Arrived {
-  method: string;
-  path: string;
-  authorization: string | null;
-  tenant: string | null;
-}
-
-let server: FastifyInstance;
-let baseURL: string;
+const office = setUpBackOffice();
 let closedURL: string;
 
 beforeAll(async () => {
-  server = await buildServer(
-    loadConfig({ BACKOFFICE_DB: ':memory:', BACKOFFICE_TEST_CONTROLS: '1', PORT: '0' }),
-  );
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  baseURL = `http://127.0.0.1:${address.port}`;
   closedURL = await closedPortURL();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
 });
 
 afterEach(() => {
@@ -71,29 +46,11 @@ async function closedPortURL(): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseURL}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
-}
-
-async function arrived(): Promise<Arrived[]> {
-  const answer = await fetch(`${baseURL}/__test__/requests`);
-  return ((await answer.json()) as { requests: Arrived[] }).requests;
-}
-
-async function clearArrived(): Promise<void> {
-  await fetch(`${baseURL}/__test__/requests`, { method: 'DELETE' });
-}
-
-const paths = (requests: Arrived[]) => requests.map((r) => `${r.method} ${r.path}`);
+const paths = (requests: readonly ArrivedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 /** The app as it starts: a registry over fake devices, talking to `origin`. */
 async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
-  vi.stubEnv('VITE_API_ORIGIN', options.origin ?? baseURL);
+  vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.baseURL);
   const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
   const registry = new Registry({ platform });
   const lock = registry.controller(appLockControllerProvider);
@@ -137,7 +94,7 @@ describe('restore at start', () => {
       },
     });
     expect(auth.state).toEqual({ kind: 'authenticated', user: teller });
-    expect(await arrived()).toEqual([]);
+    expect(await office.requests()).toEqual([]);
   });
 
   it.each([
@@ -180,9 +137,11 @@ describe('sign-in', () => {
     expect(saved[TENANT_SUBDOMAIN_KEY]).toBe('alpha');
     expect(JSON.parse(saved[USER_KEY] ?? 'null')).toEqual(user?.toJson());
     await vi.waitFor(async () => {
-      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+      expect(paths(await office.requests())).toContain('POST /dashboard/notifications/device-token');
     });
-    const registration = (await arrived()).find((r) => r.path === '/dashboard/notifications/device-token');
+    const registration = (await office.requests()).find(
+      (r) => r.path === '/dashboard/notifications/device-token',
+    );
     expect(registration).toMatchObject({
       authorization: `Bearer ${saved[ACCESS_TOKEN_KEY]}`,
       tenant: 'alpha',
@@ -196,7 +155,7 @@ describe('sign-in', () => {
     await auth.login('teller@tavrin.test', 'demo1234');
     expect(auth.state.kind).toBe('authenticated');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(paths(await arrived())).toEqual(['POST /dashboard/auth/login-auto']);
+    expect(paths(await office.requests())).toEqual(['POST /dashboard/auth/login-auto']);
   });
 
   it('shows the server refusal verbatim and stores nothing', async () => {
@@ -238,7 +197,7 @@ describe('sign-in', () => {
       },
     ],
   ])('maps %s to %s', async (_, error, fault) => {
-    await control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
+    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
     const { auth, store } = await startApp();
     await auth.login('teller@tavrin.test', 'demo1234');
     expect(auth.state).toEqual({ kind: 'unauthenticated', error, message: null });
@@ -263,7 +222,7 @@ describe('sign-in', () => {
   });
 
   it('keeps an empty account list as a choice with no accounts', async () => {
-    await control('faults', {
+    await office.control('faults', {
       method: 'POST',
       path: '/dashboard/auth/login-auto',
       status: 200,
@@ -292,7 +251,7 @@ describe('account choice', () => {
       ['Beta Remit', 'beta'],
     ]);
     expect(JSON.stringify(store.dump())).not.toContain('demo1234');
-    await clearArrived();
+    await office.clearRequests();
     const cached = cacheAnAnswer(registry);
 
     const beta = accounts.find((a) => a.subdomain === 'beta');
@@ -302,11 +261,11 @@ describe('account choice', () => {
     expect(auth.state).toMatchObject({ kind: 'authenticated', user: { role: 'admin' } });
     expect(store.dump()[TENANT_SUBDOMAIN_KEY]).toBe('beta');
     expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
-    const [login] = await arrived();
+    const [login] = await office.requests();
     expect(login).toMatchObject({ method: 'POST', path: '/dashboard/auth/login', tenant: 'beta' });
     // Later calls go to the chosen tenant.
     await registry.read(httpClientProvider).get('/dashboard/settings');
-    expect((await arrived()).at(-1)).toMatchObject({ path: '/dashboard/settings', tenant: 'beta' });
+    expect((await office.requests()).at(-1)).toMatchObject({ path: '/dashboard/settings', tenant: 'beta' });
   });
 
   it.each([
@@ -331,7 +290,7 @@ describe('account choice', () => {
   ])('returns to the signed-out state after %s', async (_, option, fault, reason) => {
     const { auth, states } = await startApp();
     await auth.login('multi@tavrin.test', 'demo1234');
-    if (fault) await control('faults', { method: 'POST', path: '/dashboard/auth/login', ...fault });
+    if (fault) await office.control('faults', { method: 'POST', path: '/dashboard/auth/login', ...fault });
     await auth.selectAccount(option);
     expect(auth.state).toEqual({ kind: 'unauthenticated', ...reason });
     expect(states.map((s) => s.kind)).toEqual([
@@ -343,9 +302,9 @@ describe('account choice', () => {
 
   it('ignores a choice outside the account choice, and cancelling drops the kept password', async () => {
     const { auth } = await startApp();
-    await clearArrived();
+    await office.clearRequests();
     await auth.selectAccount(new AccountOption('x', 'Beta Remit', 'beta'));
-    expect(await arrived()).toEqual([]);
+    expect(await office.requests()).toEqual([]);
 
     await auth.login('multi@tavrin.test', 'demo1234');
     auth.cancelAccountSelection();
@@ -360,14 +319,14 @@ describe('sign-out', () => {
     await auth.login('teller@tavrin.test', 'demo1234');
     const token = store.dump()[ACCESS_TOKEN_KEY];
     await vi.waitFor(async () => {
-      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+      expect(paths(await office.requests())).toContain('POST /dashboard/notifications/device-token');
     });
-    await clearArrived();
+    await office.clearRequests();
     const cached = cacheAnAnswer(registry);
 
     await auth.logout();
 
-    expect(paths(await arrived())).toEqual([
+    expect(paths(await office.requests())).toEqual([
       'DELETE /dashboard/notifications/device-token',
       'POST /dashboard/auth/logout',
     ]);
@@ -376,7 +335,7 @@ describe('sign-out', () => {
     expect(lock.state.locked).toBe(true);
     expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
     // The server no longer honours the old token.
-    const after = await fetch(`${baseURL}/dashboard/settings`, {
+    const after = await fetch(`${office.baseURL}/dashboard/settings`, {
       headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'alpha' },
     });
     expect(after.status).toBe(401);
@@ -401,7 +360,7 @@ describe('sign-out', () => {
   it('signs out when the server refuses the logout, and still when the store cannot be cleared', async () => {
     const { auth, store } = await startApp();
     await auth.login('teller@tavrin.test', 'demo1234');
-    await control('faults', { method: 'POST', path: '/dashboard/auth/logout', status: 500 });
+    await office.control('faults', { method: 'POST', path: '/dashboard/auth/logout', status: 500 });
     store.failWith('delete', { key: USER_KEY, times: 1 });
     await auth.logout();
     expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
@@ -412,9 +371,9 @@ describe('sign-out', () => {
     await lock.enable('123456');
     await auth.login('teller@tavrin.test', 'demo1234');
     await vi.waitFor(async () => {
-      expect(paths(await arrived())).toContain('POST /dashboard/notifications/device-token');
+      expect(paths(await office.requests())).toContain('POST /dashboard/notifications/device-token');
     });
-    await clearArrived();
+    await office.clearRequests();
 
     auth.forceLogout();
     auth.forceLogout();
@@ -423,7 +382,7 @@ describe('sign-out', () => {
     expect(states.map((s) => s.kind)).toEqual(['unauthenticated', 'authenticated', 'unauthenticated']);
     expect(lock.state.locked).toBe(true);
     await vi.waitFor(() => expect(storedSession(store)).toEqual([]));
-    expect(await arrived()).toEqual([]);
+    expect(await office.requests()).toEqual([]);
   });
 
   it('is forced by the API client when the session cannot be renewed', async () => {

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/src/app';
-import { loadConfig } from '../../../server/src/config';
-import type { SecureStore } from '../../platform/types';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeSecureStore } from '../../platform/fake';
+import { type ArrivedRequest, setUpBackOffice } from '../../test_support/back_office';
 import { TokenStore } from '../auth/token_store';
 import { ApiClient } from './api_client';
 import { HttpFailure } from './http_failure';
@@ -11,77 +9,7 @@ import { HttpFailure } from './http_failure';
 // These tests talk to the real development back office over HTTP. The server's request log, kept
 // before any check or injected fault answers, shows the requests that really went out.
 
-interface Arrived {
-  method: string;
-  path: string;
-  authorization: string | null;
-  tenant: string | null;
-}
-
-let server: FastifyInstance;
-let baseURL: string;
-let arrived: Arrived[] = [];
-
-beforeAll(async () => {
-  server = await buildServer(
-    loadConfig({ BACKOFFICE_DB: ':memory:', BACKOFFICE_TEST_CONTROLS: '1', PORT: '0' }),
-  );
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  baseURL = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
-
-/** What reached the server since the last reset, as its request log saw it on arrival. */
-async function fetchArrived(): Promise<Arrived[]> {
-  const answer = await fetch(`${baseURL}/__test__/requests`);
-  const { requests } = (await answer.json()) as { requests: Arrived[] };
-  arrived = requests;
-  return requests;
-}
-
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseURL}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
-}
-
-function memoryStore(): SecureStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    read: async (key) => values.get(key) ?? null,
-    write: async (key, value) => {
-      values.set(key, value);
-    },
-    delete: async (key) => {
-      values.delete(key);
-    },
-  };
-}
-
-/** A client signed in as the teller of alpha, as the app is after sign-in. */
-async function signedInClient(identifier = 'teller@tavrin.test') {
-  const store = memoryStore();
-  const tokens = new TokenStore(store);
-  const forceLogout = vi.fn();
-  const client = new ApiClient(tokens, forceLogout, { baseURL });
-  const answer = await client.http.post('/dashboard/auth/login-auto', { identifier, password: 'demo1234' });
-  await tokens.save(answer.data.access_token, answer.data.refresh_token, answer.data.tenant.subdomain);
-  await fetch(`${baseURL}/__test__/requests`, { method: 'DELETE' });
-  return { client, tokens, store, forceLogout };
-}
+const office = setUpBackOffice();
 
 /** Waits until the access token's own expiry time has passed. */
 async function untilExpired(token: string | null): Promise<void> {
@@ -92,7 +20,7 @@ async function untilExpired(token: string | null): Promise<void> {
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 }
 
-const count = (method: string, path: string) =>
+const count = (arrived: readonly ArrivedRequest[], method: string, path: string) =>
   arrived.filter((r) => r.method === method && r.path === path).length;
 
 async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
@@ -107,7 +35,7 @@ async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
 
 describe('ApiClient against the back office', () => {
   it('adds the bearer token and the stored tenant, and keeps a tenant the request brings itself', async () => {
-    const { client, tokens } = await signedInClient();
+    const { client, tokens } = await office.signIn();
     await client.http.get('/dashboard/settings');
     const chooseBeta = client.http.post(
       '/dashboard/auth/login',
@@ -116,7 +44,7 @@ describe('ApiClient against the back office', () => {
     );
     expect((await chooseBeta).data.tenant.subdomain).toBe('beta');
 
-    await fetchArrived();
+    const arrived = await office.requests();
     expect(arrived.map((r) => [r.path, r.authorization, r.tenant])).toEqual([
       ['/dashboard/settings', `Bearer ${tokens.accessToken}`, 'alpha'],
       ['/dashboard/auth/login', `Bearer ${tokens.accessToken}`, 'beta'],
@@ -124,14 +52,13 @@ describe('ApiClient against the back office', () => {
   });
 
   it('sends neither token nor tenant while signed out, and a 401 then changes nothing', async () => {
-    const tokens = new TokenStore(memoryStore());
     const forceLogout = vi.fn();
-    const client = new ApiClient(tokens, forceLogout, { baseURL });
+    const client = office.signedOut({ forceLogout });
 
     const failure = await failureOf(client.http.get('/dashboard/settings'));
 
     expect(failure.status).toBe(401);
-    expect(await fetchArrived()).toMatchObject([
+    expect(await office.requests()).toMatchObject([
       { method: 'GET', path: '/dashboard/settings', authorization: null, tenant: null },
     ]);
     expect(forceLogout).not.toHaveBeenCalled();
@@ -140,8 +67,8 @@ describe('ApiClient against the back office', () => {
   it.each([2, 50])(
     'refreshes once for %i requests that fail with 401 together and replays each once',
     async (n) => {
-      await control('token-ttl', { seconds: 1 });
-      const { client, tokens, store, forceLogout } = await signedInClient();
+      await office.control('token-ttl', { seconds: 1 });
+      const { client, tokens, store, forceLogout } = await office.signIn();
       const expired = tokens.accessToken;
       await untilExpired(expired);
 
@@ -150,21 +77,21 @@ describe('ApiClient against the back office', () => {
       );
 
       expect(answers.every((a) => a.status === 200 && typeof a.data === 'object')).toBe(true);
-      await fetchArrived();
-      expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
+      const arrived = await office.requests();
+      expect(count(arrived, 'POST', '/dashboard/auth/refresh')).toBe(1);
       const settingsCalls = arrived.filter((r) => r.path === '/dashboard/settings');
       expect(settingsCalls.filter((r) => r.authorization === `Bearer ${expired}`)).toHaveLength(n);
       expect(settingsCalls.filter((r) => r.authorization === `Bearer ${tokens.accessToken}`)).toHaveLength(n);
       expect(settingsCalls).toHaveLength(2 * n);
       expect(tokens.accessToken).not.toBe(expired);
-      expect(store.values.get('auth_access_token')).toBe(tokens.accessToken);
+      expect(store.dump().auth_access_token).toBe(tokens.accessToken);
       expect(forceLogout).not.toHaveBeenCalled();
     },
   );
 
   it('ends the session once when the replay is refused again, and the caller gets the first 401', async () => {
-    const { client, tokens, store, forceLogout } = await signedInClient();
-    await control('faults', {
+    const { client, tokens, store, forceLogout } = await office.signIn();
+    await office.control('faults', {
       method: 'GET',
       path: '/dashboard/settings',
       status: 401,
@@ -176,18 +103,18 @@ describe('ApiClient against the back office', () => {
 
     expect(failure.status).toBe(401);
     expect(failure.serverMessage).toBe('first');
-    await fetchArrived();
-    expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
-    expect(count('GET', '/dashboard/settings')).toBe(2);
+    const arrived = await office.requests();
+    expect(count(arrived, 'POST', '/dashboard/auth/refresh')).toBe(1);
+    expect(count(arrived, 'GET', '/dashboard/settings')).toBe(2);
     expect([tokens.accessToken, tokens.refreshToken, tokens.tenantSubdomain]).toEqual([null, null, null]);
-    expect(store.values.size).toBe(0);
+    expect(store.dump()).toEqual({});
     expect(forceLogout).toHaveBeenCalledTimes(1);
   });
 
   it('never refreshes because of a 401 from the refresh call itself', async () => {
-    const { client, tokens, forceLogout } = await signedInClient();
-    await control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 3 });
-    await control('faults', {
+    const { client, tokens, forceLogout } = await office.signIn();
+    await office.control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 3 });
+    await office.control('faults', {
       method: 'POST',
       path: '/dashboard/auth/refresh',
       status: 401,
@@ -201,8 +128,8 @@ describe('ApiClient against the back office', () => {
 
     expect(failures.map((f) => f.request.path)).toEqual(Array(3).fill('/dashboard/settings'));
     expect(failures.every((f) => f.status === 401)).toBe(true);
-    await fetchArrived();
-    expect(count('POST', '/dashboard/auth/refresh')).toBe(1);
+    const arrived = await office.requests();
+    expect(count(arrived, 'POST', '/dashboard/auth/refresh')).toBe(1);
     expect(tokens.accessToken).toBeNull();
     expect(forceLogout).toHaveBeenCalledTimes(1);
   });
@@ -212,23 +139,29 @@ describe('ApiClient against the back office', () => {
     ['with a number as refresh_token', { access_token: 'new-access', refresh_token: 7 }],
     ['that is a list', [{ access_token: 'a', refresh_token: 'b' }]],
   ])('counts a refresh answer %s as a failed refresh', async (_, body) => {
-    const { client, tokens, forceLogout } = await signedInClient();
-    await control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 1 });
-    await control('faults', { method: 'POST', path: '/dashboard/auth/refresh', status: 200, body, times: 1 });
+    const { client, tokens, forceLogout } = await office.signIn();
+    await office.control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 1 });
+    await office.control('faults', {
+      method: 'POST',
+      path: '/dashboard/auth/refresh',
+      status: 200,
+      body,
+      times: 1,
+    });
 
     const failure = await failureOf(client.http.get('/dashboard/settings'));
 
     expect(failure.status).toBe(401);
-    await fetchArrived();
-    expect(count('GET', '/dashboard/settings')).toBe(1);
+    const arrived = await office.requests();
+    expect(count(arrived, 'GET', '/dashboard/settings')).toBe(1);
     expect(tokens.accessToken).toBeNull();
     expect(forceLogout).toHaveBeenCalledTimes(1);
   });
 
   it.each([403, 500])('passes a %i to the caller unchanged and keeps the session', async (status) => {
-    const { client, tokens, forceLogout } = await signedInClient();
+    const { client, tokens, forceLogout } = await office.signIn();
     const token = tokens.accessToken;
-    await control('faults', {
+    await office.control('faults', {
       method: 'GET',
       path: '/dashboard/settings',
       status,
@@ -241,8 +174,8 @@ describe('ApiClient against the back office', () => {
     expect(failure.status).toBe(status);
     expect(String(failure)).toContain(`${status}`);
     expect(failure.serverMessage).toBe('Not for you');
-    await fetchArrived();
-    expect(count('POST', '/dashboard/auth/refresh')).toBe(0);
+    const arrived = await office.requests();
+    expect(count(arrived, 'POST', '/dashboard/auth/refresh')).toBe(0);
     expect(tokens.accessToken).toBe(token);
     expect(forceLogout).not.toHaveBeenCalled();
   });
@@ -253,14 +186,14 @@ describe('ApiClient against the back office', () => {
       client.http.patch('/dashboard/auth/change-password', wrongCurrent, { refusalIsAnswer: true });
 
     it('passes a 401 to the replay after a good refresh on to the caller and keeps the session', async () => {
-      const { client, tokens, store, forceLogout } = await signedInClient();
+      const { client, tokens, store, forceLogout } = await office.signIn();
       const before = tokens.accessToken;
 
       const failure = await failureOf(changePassword(client));
 
       expect(failure.status).toBe(401);
       expect(failure.serverMessage).toBe('Current password is incorrect');
-      await fetchArrived();
+      const arrived = await office.requests();
       expect(arrived.map((r) => [r.method, r.path])).toEqual([
         ['PATCH', '/dashboard/auth/change-password'],
         ['POST', '/dashboard/auth/refresh'],
@@ -269,7 +202,7 @@ describe('ApiClient against the back office', () => {
       expect(arrived[2]?.authorization).toBe(`Bearer ${tokens.accessToken}`);
       expect(tokens.accessToken).not.toBeNull();
       expect(tokens.accessToken).not.toBe(before);
-      expect(store.values.get('auth_access_token')).toBe(tokens.accessToken);
+      expect(store.dump().auth_access_token).toBe(tokens.accessToken);
       expect(forceLogout).not.toHaveBeenCalled();
       // The session really is alive: the next call goes through with the renewed token.
       expect((await client.http.get('/dashboard/settings')).status).toBe(200);
@@ -282,12 +215,12 @@ describe('ApiClient against the back office', () => {
         { method: 'PATCH', path: '/dashboard/auth/change-password', status: 500 },
       ],
     ])('still ends the session when %s', async (_, rule) => {
-      const { client, tokens, forceLogout } = await signedInClient();
+      const { client, tokens, forceLogout } = await office.signIn();
       if (rule.status === 500) {
         // The first attempt is refused for real; the fault then answers the replay.
-        await control('faults', { method: 'PATCH', path: rule.path, status: 401, times: 1 });
+        await office.control('faults', { method: 'PATCH', path: rule.path, status: 401, times: 1 });
       }
-      await control('faults', { ...rule, times: 1 });
+      await office.control('faults', { ...rule, times: 1 });
 
       const failure = await failureOf(changePassword(client));
 
@@ -298,7 +231,9 @@ describe('ApiClient against the back office', () => {
   });
 
   it('reports an unreachable server as a connection error with its cause', async () => {
-    const client = new ApiClient(new TokenStore(memoryStore()), vi.fn(), { baseURL: 'http://127.0.0.1:9' });
+    const client = new ApiClient(new TokenStore(new FakeSecureStore()), vi.fn(), {
+      baseURL: 'http://127.0.0.1:9',
+    });
     const failure = await failureOf(client.http.get('/dashboard/settings'));
     expect(failure.kind).toBe('connectionError');
     expect(String(failure)).toMatch(/^Connection error: .+\nError: .*ECONNREFUSED/);

@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 
 // The few Material symbols these screens need, drawn here rather than pulling in the whole icon set.
@@ -14,27 +13,7 @@ export const BackspaceIcon = createSvgIcon(
   'Backspace',
 );
 
-/** Points to the end of the line; mirror it in right-to-left layouts. */
-export const ChevronEndIcon = createSvgIcon(
-  <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
-  'ChevronEnd',
-);
-
-/** Points to the start of the line; mirror it in right-to-left layouts. */
-export const ArrowBackIcon = createSvgIcon(
-  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />,
-  'ArrowBack',
-);
-
-export const CloseIcon = createSvgIcon(
-  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />,
-  'Close',
-);
-
 export const PinIcon = createSvgIcon(
   <path d="M20 5H4a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 12H4V7h16v10zM7 10.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm5 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3zm5 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3z" />,
   'Pin',
 );
-
-/** The transform that turns a start- or end-pointing icon around in right-to-left layouts. */
-export const mirroredInRtl = (theme: Theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {});

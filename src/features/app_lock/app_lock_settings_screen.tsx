@@ -1,19 +1,15 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { biometricAvailableProvider, biometricServiceProvider } from '../../core/app_lock/biometric_service';
@@ -21,7 +17,9 @@ import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
-import { ArrowBackIcon, ChevronEndIcon, mirroredInRtl, PinIcon } from './app_lock_icons';
+import { ChevronEndIcon, mirroredInRtl } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
+import { PinIcon } from './app_lock_icons';
 import { appLockTitleText, backText, cancelText } from './app_lock_texts';
 import { requireAppLockReauth } from './require_app_lock_reauth';
 import { SetPinScreen } from './set_pin_screen';
@@ -112,21 +110,7 @@ export function AppLockSettingsScreen({ close }: { close: () => void }) {
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={tr(backText)}
-            onClick={() => close()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={mirroredInRtl} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ marginInlineStart: 1 }}>
-            {tr(appLockTitleText)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr(appLockTitleText)} onBack={() => close()} backLabel={tr(backText)} />
       <Box component="main" sx={{ paddingInline: 1, paddingBlock: 1 }}>
         <List>
           <SwitchRow

@@ -4,7 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
-import { BackspaceIcon, mirroredInRtl } from './app_lock_icons';
+import { mirroredInRtl } from '../common/icons';
+import { BackspaceIcon } from './app_lock_icons';
 
 const KEY_SIZE = 72;
 const ROWS = [

@@ -1,7 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useCallback } from 'react';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { biometricServiceProvider } from '../../core/app_lock/biometric_service';
@@ -10,11 +6,10 @@ import type { Registry } from '../../core/providers/registry';
 import type { CloseLayer, PageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import { type Texts, trFor } from '../../l10n/tr';
-import { CloseIcon } from './app_lock_icons';
+import { PageAppBar } from '../common/page_app_bar';
 import { closeText, incorrectPinText, unlockReasonText } from './app_lock_texts';
-import { PinDotsIndicator } from './pin_dots_indicator';
 import { PinHeading } from './pin_heading';
-import { PinPad } from './pin_pad';
+import { PinPage } from './pin_page';
 import { useVerifiedPinEntry } from './use_verified_pin_entry';
 
 const verifyText: Texts = {
@@ -54,35 +49,13 @@ function ReauthPinScreen({ close }: { close: CloseLayer<boolean> }) {
   const tr = useTr();
   const entry = useVerifiedPinEntry(useCallback(() => close(true), [close]));
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={tr(closeText)}
-            onClick={() => close(false)}
-            sx={{ width: 48, height: 48 }}
-          >
-            <CloseIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          py: 3,
-        }}
-      >
-        <PinHeading error={entry.error} text={tr(verifyText)} errorText={tr(incorrectPinText)} />
-        <PinDotsIndicator filled={entry.length} error={entry.error} />
-        <Box sx={{ height: 48 }} />
-        <PinPad onDigit={entry.onDigit} onBackspace={entry.onBackspace} />
-      </Box>
-    </Box>
+    <PinPage
+      appBar={<PageAppBar onBack={() => close(false)} backLabel={tr(closeText)} closeIcon />}
+      heading={<PinHeading error={entry.error} text={tr(verifyText)} errorText={tr(incorrectPinText)} />}
+      filled={entry.length}
+      error={entry.error}
+      onDigit={entry.onDigit}
+      onBackspace={entry.onBackspace}
+    />
   );
 }

@@ -1,16 +1,10 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
-import { ArrowBackIcon, mirroredInRtl } from './app_lock_icons';
+import { PageAppBar } from '../common/page_app_bar';
 import { appLockTitleText, backText, PIN_LENGTH } from './app_lock_texts';
-import { PinDotsIndicator } from './pin_dots_indicator';
 import { PinHeading } from './pin_heading';
-import { PinPad } from './pin_pad';
+import { PinPage } from './pin_page';
 
 interface SetPinState {
   first: string;
@@ -74,38 +68,13 @@ export function SetPinScreen({ close }: { close: CloseLayer<string> }) {
       : tr({ ku: 'PIN-ekê çêke', en: 'Create a PIN', ckb: 'کۆدێکی PIN دروست بکە', ar: 'أنشئ رمز PIN' });
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label={tr(backText)}
-            onClick={() => close()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={mirroredInRtl} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ marginInlineStart: 1 }}>
-            {tr(appLockTitleText)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          py: 3,
-        }}
-      >
-        <PinHeading text={heading} errorText={heading} error={state.mismatch} level="h2" />
-        <PinDotsIndicator filled={state.entry.length} error={state.mismatch} />
-        <Box sx={{ height: 48 }} />
-        <PinPad onDigit={press} onBackspace={() => press('backspace')} />
-      </Box>
-    </Box>
+    <PinPage
+      appBar={<PageAppBar title={tr(appLockTitleText)} onBack={() => close()} backLabel={tr(backText)} />}
+      heading={<PinHeading text={heading} errorText={heading} error={state.mismatch} level="h2" />}
+      filled={state.entry.length}
+      error={state.mismatch}
+      onDigit={press}
+      onBackspace={() => press('backspace')}
+    />
   );
 }

@@ -1,19 +1,17 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { type AccountOption, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
-import { ArrowBackIcon, BusinessIcon, ChevronIcon, mirroredInRtl } from './auth_icons';
+import { ChevronEndIcon, mirroredInRtl } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
+import { BusinessIcon } from './auth_icons';
 
 const T = {
   title: { ku: 'هەژمارەکێ هەلبژێرە', en: 'Select account', ckb: 'هەژمارێک هەڵبژێرە', ar: 'اختر الحساب' },
-  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
 } as const;
 
 /**
@@ -29,21 +27,7 @@ export function AccountSelectionScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label={tr(T.back)}
-            onClick={() => auth().cancelAccountSelection()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={mirroredInRtl} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {tr(T.title)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr(T.title)} onBack={() => auth().cancelAccountSelection()} />
       <Box
         component="main"
         sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2, maxWidth: 560, marginInline: 'auto' }}
@@ -91,7 +75,7 @@ function AccountCard({ account, onChoose }: { account: AccountOption; onChoose: 
             <bdi>{account.subdomain}</bdi>
           </Typography>
         </Box>
-        <ChevronIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
+        <ChevronEndIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
       </CardActionArea>
     </Card>
   );

@@ -1,16 +1,13 @@
-import type { Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 
 // The few outline icons of the sign-in screens (Material Symbols shapes, 24 × 24).
 
+// The sign-in screen takes the shared lock from here.
+export { LockIcon } from '../common/icons';
+
 export const MailIcon = createSvgIcon(
   <path d="M22 6c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2zm-2 0-8 5-8-5zm0 12H4V8l8 5 8-5z" />,
   'Mail',
-);
-
-export const LockIcon = createSvgIcon(
-  <path d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2" />,
-  'Lock',
 );
 
 export const VisibilityIcon = createSvgIcon(
@@ -23,22 +20,7 @@ export const VisibilityOffIcon = createSvgIcon(
   'VisibilityOff',
 );
 
-export const ArrowBackIcon = createSvgIcon(
-  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
-  'ArrowBack',
-);
-
-export const ChevronIcon = createSvgIcon(
-  <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />,
-  'Chevron',
-);
-
 export const BusinessIcon = createSvgIcon(
   <path d="M12 7V3H2v18h20V7zM6 19H4v-2h2zm0-4H4v-2h2zm0-4H4V9h2zm0-4H4V5h2zm4 12H8v-2h2zm0-4H8v-2h2zm0-4H8V9h2zm0-4H8V5h2zm10 12h-8v-2h2v-2h-2v-2h2v-2h-2V9h8zm-2-8h-2v2h2zm0 4h-2v2h2z" />,
   'Business',
 );
-
-/** Icons that point along the line of text (back, forward) turn round in right-to-left layouts. */
-export function mirroredInRtl(theme: Theme) {
-  return theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {};
-}

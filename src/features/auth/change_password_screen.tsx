@@ -1,13 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
-import { ArrowBackIcon, mirroredInRtl } from './auth_icons';
+import { PageAppBar } from '../common/page_app_bar';
 import { ErrorBox, SubmitButton } from './sign_in_parts';
 import { CHANGE_PASSWORD_TEXTS, useChangePasswordForm } from './use_change_password_form';
 
@@ -37,7 +33,6 @@ const T = {
     ckb: 'وشەی نهێنی بە سەرکەوتوویی گۆڕدرا',
     ar: 'تم تغيير كلمة المرور بنجاح',
   },
-  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
 } as const;
 
 /** A pushed page; it closes itself with `true` once the password has been changed. */
@@ -73,21 +68,7 @@ export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) 
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label={tr(T.back)}
-            onClick={() => close()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ArrowBackIcon sx={mirroredInRtl} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {tr(T.title)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr(T.title)} onBack={() => close()} />
       <Box
         component="form"
         noValidate

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, useId, useRef } from 'react';
 import logoUrl from '../../../assets/images/logo-tavrin.png';
@@ -10,6 +9,7 @@ import { authControllerProvider } from '../../core/auth/auth_controller';
 import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { LockIcon, MailIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
+import { OutlinedField } from './outlined_field';
 import { ErrorBox, SubmitButton } from './sign_in_parts';
 import { signInError, useLoginForm } from './use_login_form';
 
@@ -115,7 +115,7 @@ export function LoginScreen() {
 
           <Box>
             <FieldLabel htmlFor={identifierId}>{tr(T.identifier)}</FieldLabel>
-            <TextField
+            <OutlinedField
               id={identifierId}
               name="identifier"
               value={form.identifier}
@@ -124,29 +124,25 @@ export function LoginScreen() {
               placeholder={SAMPLE_EMAIL}
               error={form.problems.identifier !== null}
               helperText={form.problems.identifier !== null ? tr(T.required) : undefined}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'email',
-                  enterKeyHint: 'next',
-                  autoComplete: 'username',
-                  autoCapitalize: 'none',
-                  spellCheck: false,
-                  dir: 'auto',
-                },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <MailIcon fontSize="small" />
-                    </InputAdornment>
-                  ),
-                },
+              inputProps={{
+                inputMode: 'email',
+                enterKeyHint: 'next',
+                autoComplete: 'username',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                dir: 'auto',
               }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <MailIcon fontSize="small" />
+                </InputAdornment>
+              }
             />
           </Box>
 
           <Box>
             <FieldLabel htmlFor={passwordId}>{tr(T.password)}</FieldLabel>
-            <TextField
+            <OutlinedField
               id={passwordId}
               name="password"
               inputRef={passwordInput}
@@ -156,29 +152,25 @@ export function LoginScreen() {
               placeholder="••••••••"
               error={form.problems.password !== null}
               helperText={form.problems.password !== null ? tr(T.required) : undefined}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <LockIcon fontSize="small" />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        edge="end"
-                        onClick={form.togglePasswordHidden}
-                        aria-label={tr(form.passwordHidden ? T.showPassword : T.hidePassword)}
-                        aria-pressed={!form.passwordHidden}
-                        sx={{ width: 48, height: 48 }}
-                      >
-                        {form.passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              inputProps={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <LockIcon fontSize="small" />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton
+                    edge="end"
+                    onClick={form.togglePasswordHidden}
+                    aria-label={tr(form.passwordHidden ? T.showPassword : T.hidePassword)}
+                    aria-pressed={!form.passwordHidden}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    {form.passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                  </IconButton>
+                </InputAdornment>
+              }
             />
           </Box>
 

@@ -1,30 +1,20 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, type Theme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ComponentType } from 'react';
 import { useTr } from '../../l10n/l10n_context';
+import { PageAppBar } from './page_app_bar';
 
 const ConstructionIcon = createSvgIcon(
   <path d="m13.78 15.17 2.12-2.12 6 6-2.12 2.12zM17.5 10c1.93 0 3.5-1.57 3.5-3.5 0-.58-.16-1.12-.41-1.6l-2.7 2.7-1.49-1.49 2.7-2.7c-.48-.25-1.02-.41-1.6-.41C15.57 3 14 4.57 14 6.5c0 .41.08.8.21 1.16l-1.85 1.85-1.78-1.78.71-.71-1.41-1.41L12 3.49c-1.17-1.17-3.07-1.17-4.24 0L4.22 7.03l1.41 1.41H2.81l-.71.71 3.54 3.54.71-.71V9.15l1.41 1.41.71-.71 1.78 1.78-7.41 7.41 2.12 2.12L16.34 9.79c.36.13.75.21 1.16.21" />,
   'Construction',
 );
 
-const ArrowBackIcon = createSvgIcon(
-  <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />,
-  'ArrowBack',
-);
-
-const mirroredInRtl = (theme: Theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {});
-
 const T = {
   // Follows the title: "Treasury — coming soon".
   comingSoon: { ku: ' — ب زوویی دێت', en: ' — coming soon', ckb: ' — بەم زووانە دێت', ar: ' — قريبًا' },
-  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
 } as const;
 
 export interface PlaceholderScreenProps {
@@ -50,18 +40,7 @@ export function PlaceholderScreen({ title, icon: Icon = ConstructionIcon, onBack
         bgcolor: 'background.default',
       }}
     >
-      <AppBar>
-        <Toolbar sx={{ gap: 1 }}>
-          {onBack && (
-            <IconButton edge="start" aria-label={tr(T.back)} onClick={onBack} sx={{ width: 48, height: 48 }}>
-              <ArrowBackIcon sx={mirroredInRtl} />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={title} onBack={onBack} />
       <Box
         sx={{
           flex: 1,

@@ -1,4 +1,3 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -6,8 +5,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffUser } from '../../core/auth/models';
@@ -18,15 +15,14 @@ import { usePageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import { AppLockSettingsScreen } from '../app_lock/app_lock_settings_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
+import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 import {
-  ChevronEndIcon,
   HistoryIcon,
   KeyIcon,
   LanguageIcon,
-  LockIcon,
   LogoutIcon,
-  mirroredInRtl,
   NotificationsIcon,
   PaletteIcon,
   ReceiptIcon,
@@ -91,13 +87,7 @@ export function MoreScreen({ user }: { user: StaffUser }) {
 
   return (
     <Box component="main" aria-label={tr(tabTexts.more)} sx={{ flex: 1 }}>
-      <AppBar>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {tr(tabTexts.more)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={tr(tabTexts.more)} />
       <List sx={{ paddingInline: 1 }}>
         {user.canManageTreasury && (
           <MoreEntry

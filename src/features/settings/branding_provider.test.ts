@@ -1,70 +1,37 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/src/app';
-import { loadConfig } from '../../../server/src/config';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
-import { TokenStore, tokenStoreProvider } from '../../core/auth/token_store';
-import { ApiClient, apiClientProvider } from '../../core/network/api_client';
+import { tokenStoreProvider } from '../../core/auth/token_store';
+import { apiClientProvider } from '../../core/network/api_client';
 import { preferencesProvider } from '../../core/providers/platform_providers';
 import { type AsyncValue, Registry } from '../../core/providers/registry';
 import { createFakePlatform } from '../../platform/fake';
+import { setUpBackOffice } from '../../test_support/back_office';
 import { brandingProvider } from './branding_provider';
 
 // The branding follows the session against the real development back office.
 
-let server: FastifyInstance;
-let baseURL: string;
+const office = setUpBackOffice();
 const stops: Array<() => void> = [];
-
-beforeAll(async () => {
-  server = await buildServer(
-    loadConfig({ BACKOFFICE_DB: ':memory:', BACKOFFICE_TEST_CONTROLS: '1', PORT: '0' }),
-  );
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  baseURL = `http://127.0.0.1:${address.port}`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
 
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
 });
 
-async function control(name: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${baseURL}/__test__/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
-}
-
 async function settingsRequests(): Promise<number> {
-  const answer = await fetch(`${baseURL}/__test__/requests`);
-  const { requests } = (await answer.json()) as { requests: Array<{ path: string }> };
-  return requests.filter((r) => r.path === '/dashboard/settings').length;
+  return (await office.requests()).filter((r) => r.path === '/dashboard/settings').length;
 }
 
 /** The app's registry with the fake device, its HTTP client pointed at the test back office. */
 async function appRegistry() {
   const platform = createFakePlatform();
-  const tokens = new TokenStore(platform.secureStore);
-  const client = new ApiClient(tokens, () => {}, { baseURL });
+  const client = office.signedOut({ store: platform.secureStore, forceLogout: () => {} });
   const registry = new Registry({
     platform,
     overrides: [
       preferencesProvider.overrideWith(await platform.preferences.open()),
-      tokenStoreProvider.overrideWith(tokens),
+      tokenStoreProvider.overrideWith(client.tokenStore),
       apiClientProvider.overrideWith(client),
     ],
   });
@@ -129,7 +96,7 @@ describe('brandingProvider', () => {
     ['a colour of the wrong type', { status: 200, body: { primaryColor: 123 } }],
   ])('gives none, never an error, after %s', async (_case, fault) => {
     const { registry, auth } = await appRegistry();
-    await control('faults', { method: 'GET', path: '/dashboard/settings', times: 1, ...fault });
+    await office.control('faults', { method: 'GET', path: '/dashboard/settings', times: 1, ...fault });
     await auth.login('teller@tavrin.test', 'demo1234');
     await vi.waitFor(async () => expect(await settingsRequests()).toBe(1));
     expect(await settled(registry)).toMatchObject({ status: 'data', value: null });

@@ -1,0 +1,46 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
+import { ArrowBackIcon, CloseIcon, mirroredInRtl } from './icons';
+
+const backText: Texts = { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' };
+
+export interface PageAppBarProps {
+  /** Left out on a page that names itself further down. */
+  title?: string;
+  /** The way out of the page; a tab of the shell has none. */
+  onBack?: () => void;
+  /** The button's accessible name; "Back" unless given. */
+  backLabel?: string;
+  /** A cross in place of the back arrow, for a page that is dismissed rather than left. */
+  closeIcon?: boolean;
+}
+
+/** The top bar of a page: the way out at the start edge, then the page's title. */
+export function PageAppBar({ title, onBack, backLabel, closeIcon = false }: PageAppBarProps) {
+  const tr = useTr();
+  return (
+    <AppBar>
+      <Toolbar sx={{ gap: 1 }}>
+        {onBack && (
+          <IconButton
+            edge="start"
+            aria-label={backLabel ?? tr(backText)}
+            onClick={onBack}
+            sx={{ width: 48, height: 48 }}
+          >
+            {closeIcon ? <CloseIcon /> : <ArrowBackIcon sx={mirroredInRtl} />}
+          </IconButton>
+        )}
+        {title !== undefined && (
+          <Typography variant="h6" component="h1" noWrap>
+            {title}
+          </Typography>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
