@@ -21,6 +21,7 @@ import { directionCache } from './core/theme/direction_cache';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import { showPendingUpdateAfterUnlock } from './features/app_update/pending_update';
 import { SplashScreen } from './features/auth/splash_screen';
+import { AppErrorBoundary } from './features/common/app_error_boundary';
 import { brandingProvider } from './features/settings/branding_provider';
 import { AppLocalizationsProvider } from './l10n/l10n_context';
 
@@ -78,9 +79,11 @@ export function AppRoot() {
         <CssBaseline enableColorScheme />
         <AppLocalizationsProvider locale={locale}>
           <PageStackHost stack={pageStack}>
-            <Suspense fallback={<SplashScreen />}>
-              <RouterProvider router={router} />
-            </Suspense>
+            <AppErrorBoundary>
+              <Suspense fallback={<SplashScreen />}>
+                <RouterProvider router={router} />
+              </Suspense>
+            </AppErrorBoundary>
           </PageStackHost>
         </AppLocalizationsProvider>
       </ThemeProvider>

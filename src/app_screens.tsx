@@ -2,7 +2,6 @@ import { lazy } from 'react';
 import type { AppScreens } from './core/routing/app_router';
 import { LoginScreen } from './features/auth/login_screen';
 import { SplashScreen } from './features/auth/splash_screen';
-import { PlaceholderScreen } from './features/common/placeholder_screen';
 
 // Only the splash and the sign-in form are in the first bundle; every other area loads when it is
 // first opened, behind the splash (the fallback of the root's Suspense).
@@ -16,6 +15,10 @@ const LockScreen = lazy(() =>
 );
 const DashboardShell = lazy(() =>
   import('./features/dashboard/dashboard_shell').then((module) => ({ default: module.DashboardShell })),
+);
+
+const PlaceholderScreen = lazy(() =>
+  import('./features/common/placeholder_screen').then((module) => ({ default: module.PlaceholderScreen })),
 );
 
 export const appScreens: AppScreens = {

@@ -1,5 +1,4 @@
-import { Button, Dialog, Drawer, Slide, type SlideProps, Snackbar, useTheme } from '@mui/material';
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { AppLifecycle } from '../../platform/types';
 import { plain } from '../providers/registry';
 import { rootNavigatorKey } from './root_navigator_key';
@@ -257,84 +256,6 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
-/** Pages come in from the end side: from the right in left-to-right languages, the left in Arabic script. */
-function PageSlide(props: SlideProps) {
-  const theme = useTheme();
-  return <Slide {...props} direction={theme.direction === 'rtl' ? 'right' : 'left'} />;
-}
-
-function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
-  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
-  const transitionProps = { onExited: () => stack.remove(layer.id) };
-  const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
-  switch (layer.kind) {
-    case 'page':
-      return (
-        <Dialog
-          fullScreen
-          open={layer.open}
-          onClose={() => stack.dismiss(layer.id)}
-          slots={{ transition: PageSlide }}
-          slotProps={{ transition: transitionProps, paper: paperProps }}
-        >
-          {layer.content}
-        </Dialog>
-      );
-    case 'dialog':
-      return (
-        <Dialog
-          open={layer.open}
-          onClose={dismiss}
-          slotProps={{ transition: transitionProps, paper: paperProps }}
-        >
-          {layer.content}
-        </Dialog>
-      );
-    case 'sheet':
-      return (
-        <Drawer
-          anchor="bottom"
-          open={layer.open}
-          onClose={dismiss}
-          slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
-        >
-          {layer.content}
-        </Drawer>
-      );
-  }
-}
-
-function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStack }) {
-  const { id, action } = snackBar;
-  return (
-    <Snackbar
-      key={id}
-      open={snackBar.open}
-      message={snackBar.message}
-      autoHideDuration={snackBar.durationMs ?? 4000}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the screen must not swallow the message before it was read.
-        if (reason !== 'clickaway') stack.hideSnackBar(id);
-      }}
-      action={
-        action ? (
-          <Button
-            color="inherit"
-            size="small"
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              stack.hideSnackBar(id);
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
-}
-
 /**
  * Lends the stack to what is inside (`usePageStack`) and to the root navigator key, and takes over
  * the history's back while on screen. The layers themselves show where `PageStackLayers` is
@@ -359,14 +280,54 @@ export function PageStackLayers() {
   return stack ? <Layers stack={stack} /> : null;
 }
 
-function Layers({ stack }: { stack: PageStack }) {
-  const { layers, snackBar } = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
-  return (
-    <>
-      {layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} stack={stack} />
-      ))}
-      {snackBar && <SnackBarView snackBar={snackBar} stack={stack} />}
-    </>
+// The dialog, sheet and snack bar views with their transitions and focus trap are not needed to show
+// the first screen (no layer is ever open at sign-in), so they are a chunk of their own, fetched
+// shortly after the first screen is shown, so that a page pushed later shows at once.
+type Views = typeof import('./page_stack_views');
+const PREFETCH_DELAY_MS = 1500;
+let views: Views | null = null;
+let loading: Promise<Views> | null = null;
+
+/** Fetches the layer views now (tests, and the first layer that opens). */
+export function loadViews(): Promise<Views> {
+  loading ??= import('./page_stack_views').then(
+    (module) => {
+      views = module;
+      return module;
+    },
+    (error: unknown) => {
+      // Not kept: the next layer that opens tries again.
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
+}
+
+function Layers({ stack }: { stack: PageStack }) {
+  const snapshot = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const [loaded, setLoaded] = useState(views);
+  const empty = snapshot.layers.length === 0 && snapshot.snackBar === null;
+  const [failure, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (loaded) return;
+    let current = true;
+    const load = () =>
+      loadViews().then(
+        (module) => current && setLoaded(module),
+        // A prefetch that failed is tried again when a layer opens; only then is it an error.
+        (error: unknown) => current && !empty && setFailure(error),
+      );
+    // While nothing is open, fetch the views once the first screen has settled.
+    const timer = setTimeout(load, empty ? PREFETCH_DELAY_MS : 0);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [loaded, empty]);
+  // Like any other chunk that cannot be fetched: up to the app's error screen.
+  if (failure !== null) throw failure;
+  const module = loaded ?? views;
+  if (empty || !module) return null;
+  return <module.LayerViews snapshot={snapshot} stack={stack} />;
 }

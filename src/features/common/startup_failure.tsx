@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
-// Shown only when the app cannot start (the device's storage or push service refused); the
+// Shown when the app cannot start (the device's storage or push service refused) or a screen could
+// not be shown at all (its code could not be fetched); the
 // languages are all shown because the language choice itself may be what failed to load.
 const TEXTS = [
   { lang: 'ar', dir: 'rtl', title: 'تعذّر تشغيل التطبيق', retry: 'إعادة المحاولة' },

@@ -1,0 +1,99 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Slide, { type SlideProps } from '@mui/material/Slide';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
+
+// The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
+
+/** Pages come in from the end side: from the right in left-to-right languages, the left in Arabic script. */
+function PageSlide(props: SlideProps) {
+  const theme = useTheme();
+  return <Slide {...props} direction={theme.direction === 'rtl' ? 'right' : 'left'} />;
+}
+
+function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
+  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
+  const transitionProps = { onExited: () => stack.remove(layer.id) };
+  const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
+  switch (layer.kind) {
+    case 'page':
+      return (
+        <Dialog
+          fullScreen
+          open={layer.open}
+          onClose={() => stack.dismiss(layer.id)}
+          slots={{ transition: PageSlide }}
+          slotProps={{ transition: transitionProps, paper: paperProps }}
+        >
+          {layer.content}
+        </Dialog>
+      );
+    case 'dialog':
+      return (
+        <Dialog
+          open={layer.open}
+          onClose={dismiss}
+          slotProps={{ transition: transitionProps, paper: paperProps }}
+        >
+          {layer.content}
+        </Dialog>
+      );
+    case 'sheet':
+      return (
+        <Drawer
+          anchor="bottom"
+          open={layer.open}
+          onClose={dismiss}
+          slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
+        >
+          {layer.content}
+        </Drawer>
+      );
+  }
+}
+
+function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStack }) {
+  const { id, action } = snackBar;
+  return (
+    <Snackbar
+      key={id}
+      open={snackBar.open}
+      message={snackBar.message}
+      autoHideDuration={snackBar.durationMs ?? 4000}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the screen must not swallow the message before it was read.
+        if (reason !== 'clickaway') stack.hideSnackBar(id);
+      }}
+      action={
+        action ? (
+          <Button
+            color="inherit"
+            size="small"
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              stack.hideSnackBar(id);
+              action.onPress();
+            }}
+          >
+            {action.label}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
+
+export function LayerViews({ snapshot, stack }: { snapshot: PageStackSnapshot; stack: PageStack }) {
+  const { layers, snackBar } = snapshot;
+  return (
+    <>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} stack={stack} />
+      ))}
+      {snackBar && <SnackBarView snackBar={snackBar} stack={stack} />}
+    </>
+  );
+}
