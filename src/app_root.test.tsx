@@ -2,6 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from './app_root';
+import { duringAppFlow } from './core/app_lock/app_flows';
+import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { authControllerProvider } from './core/auth/auth_controller';
 import { localeControllerProvider } from './core/locale/locale_controller';
 import { preferencesProvider } from './core/providers/platform_providers';
@@ -9,9 +11,11 @@ import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
 import { type AppScreens, appScreensProvider } from './core/routing/app_router';
 import { themeControllerProvider } from './core/theme/theme_controller';
+import type { AppUpdateInfo } from './features/app_update/models';
+import { pendingAppUpdateProvider } from './features/app_update/pending_update';
 import type { AppSettings } from './features/settings/models';
 import { type SettingsApi, settingsApiProvider } from './features/settings/settings_api';
-import { createFakePlatform } from './platform/fake';
+import { createFakePlatform, type FakePlatform } from './platform/fake';
 
 // Every route shows a landmark with a spinner in the theme's primary colour.
 const Probe = () => (
@@ -126,5 +130,70 @@ describe('AppRoot', () => {
 
     act(() => registry.controller(authControllerProvider).forceLogout());
     await waitFor(() => expect(spinnerColour()).toBe(house));
+  });
+});
+
+describe('AppRoot and the app lock', () => {
+  const lockOn = {
+    applock_enabled: 'true',
+    applock_pin_hash: 'ab'.repeat(32),
+    applock_pin_salt: 'c2FsdHNhbHRzYWx0c2FsdA==',
+  };
+
+  async function unlockedApp(secureStore: Record<string, string>) {
+    const registry = await renderRoot({}, { secureStore });
+    const lock = registry.controller(appLockControllerProvider);
+    await lock.restored;
+    act(() => lock.markUnlocked());
+    const lifecycle = (registry.platform as FakePlatform).lifecycle;
+    return { registry, lock, lifecycle };
+  }
+
+  it('locks again when the app goes to the background, and only then', async () => {
+    const { lock, lifecycle } = await unlockedApp(lockOn);
+    act(() => lifecycle.emit('inactive'));
+    expect(lock.state.locked).toBe(false);
+    act(() => lifecycle.emit('paused'));
+    expect(lock.state.locked).toBe(true);
+  });
+
+  it('changes nothing on a pause while the lock is off', async () => {
+    const { lock, lifecycle } = await unlockedApp({});
+    act(() => lifecycle.emit('paused'));
+    expect(lock.state).toMatchObject({ enabled: false, unlocked: true });
+  });
+
+  it.each([
+    ['comes back before the prompt is over', true, false],
+    ['is still away when the prompt is over', false, true],
+  ])('during its own prompt, re-locks only if the user %s → %s', async (_, comesBack, lockedAfter) => {
+    const { lock, lifecycle } = await unlockedApp(lockOn);
+    let finishPrompt: () => void = () => undefined;
+    const prompt = duringAppFlow(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPrompt = resolve;
+        }),
+    );
+    act(() => lifecycle.emit('paused'));
+    expect(lock.state.locked).toBe(false);
+    if (comesBack) act(() => lifecycle.emit('resumed'));
+    await act(async () => {
+      finishPrompt();
+      await prompt;
+    });
+    expect(lock.state.locked).toBe(lockedAfter);
+  });
+
+  it('hands a waiting update offer over once, after the lock opens', async () => {
+    const registry = await renderRoot({}, { secureStore: lockOn });
+    const lock = registry.controller(appLockControllerProvider);
+    await lock.restored;
+    registry.set(pendingAppUpdateProvider, { updateAvailable: true } as AppUpdateInfo);
+    expect(lock.state.locked).toBe(true);
+
+    act(() => lock.markUnlocked());
+
+    await waitFor(() => expect(registry.read(pendingAppUpdateProvider)).toBeNull());
   });
 });

@@ -8,7 +8,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { appFlowRunning } from './core/app_lock/app_flows';
+import { appFlowRunning, onAppFlowsEnded } from './core/app_lock/app_flows';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { localeControllerProvider } from './core/locale/locale_controller';
 import { textDirectionOf } from './core/locale/supported_locales';
@@ -53,14 +53,26 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, [locale, direction]);
 
-  // Going to the background re-arms the lock, unless the app itself sent it there (a prompt).
-  useEffect(
-    () =>
-      registry.platform.lifecycle.onStateChange((state) => {
-        if (state === 'paused' && !appFlowRunning()) registry.controller(appLockControllerProvider).relock();
-      }),
-    [registry],
-  );
+  // Going to the background re-arms the lock. A pause caused by one of the app's own prompts does
+  // not, unless the app is still in the background when that prompt is over.
+  useEffect(() => {
+    let pausedDuringFlow = false;
+    const relock = () => registry.controller(appLockControllerProvider).relock();
+    const stopLifecycle = registry.platform.lifecycle.onStateChange((state) => {
+      if (state === 'resumed') pausedDuringFlow = false;
+      if (state !== 'paused') return;
+      if (appFlowRunning()) pausedDuringFlow = true;
+      else relock();
+    });
+    const stopFlows = onAppFlowsEnded(() => {
+      if (pausedDuringFlow) relock();
+      pausedDuringFlow = false;
+    });
+    return () => {
+      stopLifecycle();
+      stopFlows();
+    };
+  }, [registry]);
 
   // When the lock opens, an update offer that arrived meanwhile is shown, once, after the frame
   // that shows the unlocked app.

@@ -118,6 +118,40 @@ describe('restore at start', () => {
     const { auth } = await startApp({ stored });
     expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
   });
+
+  it('does not sign a stored session in before the lock has read whether it is on', async () => {
+    const stored = {
+      [ACCESS_TOKEN_KEY]: 'a',
+      [REFRESH_TOKEN_KEY]: 'r',
+      [TENANT_SUBDOMAIN_KEY]: 'alpha',
+      [USER_KEY]: JSON.stringify(teller.toJson()),
+      ...lockedWithPin,
+    };
+    const platform = createFakePlatform({ secureStore: stored });
+    // The lock's first read answers only after the whole session has been read.
+    let answerLock: () => void = () => undefined;
+    const lockRead = new Promise<void>((resolve) => {
+      answerLock = resolve;
+    });
+    const read = platform.secureStore.read.bind(platform.secureStore);
+    platform.secureStore.read = async (key) => {
+      if (key === APPLOCK_ENABLED_KEY) await lockRead;
+      return read(key);
+    };
+    const registry = new Registry({ platform });
+    const lock = registry.controller(appLockControllerProvider);
+    const auth = registry.controller(authControllerProvider);
+    const seen: string[] = [];
+    registry.listen(authControllerProvider, () => seen.push(lock.state.locked ? 'locked' : 'open'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(auth.state.kind).toBe('unknown');
+
+    answerLock();
+    await Promise.all([lock.restored, auth.restored]);
+
+    expect(auth.state.kind).toBe('authenticated');
+    expect(seen).toEqual(['locked']);
+  });
 });
 
 describe('sign-in', () => {
@@ -298,6 +332,23 @@ describe('account choice', () => {
       'needsAccountSelection',
       'unauthenticated',
     ]);
+  });
+
+  it('takes one choice at a time, so a second tap cannot undo the first sign-in', async () => {
+    const { auth, store } = await startApp();
+    await auth.login('multi@tavrin.test', 'demo1234');
+    const accounts = auth.state.kind === 'needsAccountSelection' ? auth.state.accounts : [];
+    const [alpha, beta] = accounts;
+    if (!alpha || !beta) throw new Error('no accounts');
+    await office.clearRequests();
+    // The second tap would fail; it must not even be sent.
+    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login', delayMs: 100, times: 1 });
+
+    await Promise.all([auth.selectAccount(alpha), auth.selectAccount(beta)]);
+
+    expect(auth.state).toMatchObject({ kind: 'authenticated' });
+    expect(store.dump()[TENANT_SUBDOMAIN_KEY]).toBe('alpha');
+    expect(paths(await office.requests()).filter((p) => p === 'POST /dashboard/auth/login')).toHaveLength(1);
   });
 
   it('ignores a choice outside the account choice, and cancelling drops the kept password', async () => {

@@ -20,7 +20,7 @@ export interface AuthControllerDependencies {
   api: AuthApi;
   tokenStore: TokenStore;
   fcm: Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken'>;
-  appLock: Pick<AppLockController, 'markUnlocked' | 'relock'>;
+  appLock: Pick<AppLockController, 'markUnlocked' | 'relock' | 'restored'>;
   /** Drops every cached server answer: run whenever the signed-in user or tenant changes. */
   resetServerState: () => void;
 }
@@ -31,6 +31,7 @@ export interface AuthControllerDependencies {
  */
 export class AuthController extends Controller<AuthState> {
   readonly #deps: AuthControllerDependencies;
+  #choosing = false;
   /** Settles when the stored session has been read. */
   readonly restored: Promise<void>;
 
@@ -44,6 +45,9 @@ export class AuthController extends Controller<AuthState> {
     const { tokenStore } = this.#deps;
     await tokenStore.load();
     const user = await tokenStore.loadUser();
+    // A restored session must not reach the dashboard before the lock knows whether it is on:
+    // until then the lock reads "not locked".
+    await this.#deps.appLock.restored;
     // A sign-in or sign-out that happened meanwhile is newer than what the store held.
     if (!(this.state instanceof AuthUnknown)) return;
     // Stored tokens are trusted until a request is refused; no server call is made here.
@@ -70,11 +74,17 @@ export class AuthController extends Controller<AuthState> {
   async selectAccount(option: AccountOption): Promise<void> {
     const selection = this.state;
     if (!(selection instanceof AuthNeedsAccountSelection)) return;
+    // One choice at a time: a second tap (or a tap on another account) while one signs in could
+    // otherwise fail after the first was stored and leave a live session behind a signed-out screen.
+    if (this.#choosing) return;
+    this.#choosing = true;
     try {
       const result = await this.#deps.api.login(selection.identifier, selection.password, option.subdomain);
       await this._persistSession(result);
     } catch (error) {
       this.#failed(error);
+    } finally {
+      this.#choosing = false;
     }
   }
 
