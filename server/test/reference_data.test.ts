@@ -19,8 +19,9 @@ describe('reference data', () => {
     expect(answer.status).toBe(200);
     const currencies = (answer.body as unknown[]).map((json) => Currency.fromJson(json));
     expect(currencies.map((c) => c.code)).toEqual(['USD', 'IQD', 'EUR', 'TRY']);
-    expect(answer.body[1]).toMatchObject({ code: 'IQD', precision: 0, buyPrice: 1460, sellPrice: 1470 });
-    expect(currencies.find((c) => c.code === 'EUR')?.buyPrice).toBe(0.92);
+    expect(answer.body[1]).toMatchObject({ code: 'IQD', precision: 0, buyPrice: 1, sellPrice: 1 });
+    expect(currencies.find((c) => c.code === 'USD')?.buyPrice).toBe(1460);
+    expect(currencies.find((c) => c.code === 'EUR')?.buyPrice).toBe(1590);
   });
 
   it('gives fee rules, category rates and categories (one inactive) that the app reads', async () => {

@@ -425,6 +425,23 @@ describe('idempotent repeats', () => {
     });
     expect(paidAgain).toMatchObject({ status: 200, body: paid.body });
     expect((await drawer(teller)).USD).toBe(100);
+
+    const second = await initiate(teller, { currencyCode: 'USD', amount: 30, customFee: 0 });
+    expect((await drawer(teller)).USD).toBe(130);
+    const cancelKey = { 'Idempotency-Key': 'cancel-1' };
+    const cancelPath = `/dashboard/transfers/${second.body.transaction.id}/cancel`;
+    const cancelled = await teller.call('POST', cancelPath, { reason: 'Sender left' }, cancelKey);
+    const cancelledAgain = await teller.call('POST', cancelPath, { reason: 'Sender left' }, cancelKey);
+    expect(cancelledAgain).toMatchObject({ status: 200, body: cancelled.body });
+    expect((await drawer(teller)).USD).toBe(100);
+  });
+
+  it("hands a cancelled transfer's cash back out of the drawer it went into", async () => {
+    const started = await initiate(teller, { currencyCode: 'USD', amount: 40, customFee: 0 });
+    const id = started.body.transaction.id as string;
+    const before = (await drawer(teller)).USD ?? 0;
+    await teller.call('POST', `/dashboard/transfers/${id}/cancel`, { reason: 'Wrong receiver' });
+    expect((await drawer(teller)).USD).toBe(before - 40);
   });
 
   it('refuses a key reused for another request, and keys belong to one member', async () => {

@@ -10,12 +10,14 @@ interface SeedCurrency {
   sellPrice: string;
 }
 
-// Prices are units of the currency per US dollar, as the counter quotes them.
+// Prices are Iraqi dinars per unit of the currency, as the counter quotes them. The payout form
+// offers the received currency's buy price as the rate of a cross-currency payout, so this makes
+// the usual case (dollars or euros received, dinars paid out) come prefilled right.
 const currencies: SeedCurrency[] = [
-  { code: 'USD', name: 'US Dollar', symbol: '$', precision: 2, buyPrice: '1', sellPrice: '1' },
-  { code: 'IQD', name: 'Iraqi Dinar', symbol: 'ع.د', precision: 0, buyPrice: '1460', sellPrice: '1470' },
-  { code: 'EUR', name: 'Euro', symbol: '€', precision: 2, buyPrice: '0.92', sellPrice: '0.94' },
-  { code: 'TRY', name: 'Turkish Lira', symbol: '₺', precision: 2, buyPrice: '34.1', sellPrice: '34.6' },
+  { code: 'USD', name: 'US Dollar', symbol: '$', precision: 2, buyPrice: '1460', sellPrice: '1470' },
+  { code: 'IQD', name: 'Iraqi Dinar', symbol: 'ع.د', precision: 0, buyPrice: '1', sellPrice: '1' },
+  { code: 'EUR', name: 'Euro', symbol: '€', precision: 2, buyPrice: '1590', sellPrice: '1605' },
+  { code: 'TRY', name: 'Turkish Lira', symbol: '₺', precision: 2, buyPrice: '42.5', sellPrice: '43.5' },
 ];
 
 interface SeedFee {

@@ -11,7 +11,7 @@ import { runMoneyRequest } from '../http/idempotency';
 import { objectBody, text } from '../http/validation';
 import { amountIn, rateIn } from '../ledger/amounts';
 import { money, roundTo, stored } from '../ledger/money';
-import { formatAmount, moveDrawer, requireOwnOpenShift } from '../ledger/shifts';
+import { findShift, formatAmount, moveDrawer, openShiftOf, requireOwnOpenShift } from '../ledger/shifts';
 import { findTransfer, nextSerial, type TransferRow, transferJson } from '../ledger/transfers';
 import { notifyTransferEvent } from '../notifications/transfer_events';
 
@@ -315,6 +315,22 @@ export async function transferRoutes(app: FastifyInstance, office: BackOffice): 
         if (transfer.status !== 'PENDING') {
           throw conflict(`Only a pending transfer can be cancelled; this one is ${transfer.status}`);
         }
+        // The sender gets the cash back, so it leaves a drawer again: the one it went into while that
+        // shift is open, else the cancelling member's open shift. Without either nobody could hand
+        // it back, and the books would show cash that is no longer there.
+        const initiatorShift = findShift(db, staff.tenantId, transfer.initiator_shift_id);
+        const refundShift =
+          initiatorShift && initiatorShift.ended_at === null ? initiatorShift : openShiftOf(db, staff.id);
+        if (!refundShift) throw conflict('Start a shift to hand the cash back before cancelling');
+        const currency = requireCurrency(db, staff.tenantId, transfer.currency_code);
+        moveDrawer(
+          db,
+          refundShift.id,
+          currency,
+          money(transfer.amount).neg(),
+          'TRANSFER_CANCEL',
+          transfer.id,
+        );
         db.prepare(
           `UPDATE transfers SET status = 'CANCELLED', cancel_reason = ?, cancelled_by_staff_id = ?, cancelled_at = ?
            WHERE id = ? AND status = 'PENDING'`,

@@ -1,3 +1,4 @@
+export { floatJson } from './float_json';
 export { indexPath, JsonParseError, keyPath } from './json_parse_error';
 export {
   decimalOf,

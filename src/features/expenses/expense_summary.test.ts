@@ -110,10 +110,13 @@ describe('expenseStatusTone', () => {
 
 describe('newExpenseBody', () => {
   it("puts the keys in the server's order and sends the description as typed", () => {
-    const body = newExpenseBody('c1', 'USD', '   ', 'a1', 25);
-    expect(JSON.stringify(body)).toBe(
-      '{"categoryId":"c1","treasuryAccountId":"a1","currencyCode":"USD","amount":25,"description":"   "}',
+    expect(newExpenseBody('c1', 'USD', '   ', 'a1', 25)).toBe(
+      '{"categoryId":"c1","treasuryAccountId":"a1","currencyCode":"USD","amount":25.0,"description":"   "}',
     );
+    expect(JSON.parse(newExpenseBody('c1', 'USD', 'Fuel "diesel"', 'a1', 2.5))).toMatchObject({
+      amount: 2.5,
+      description: 'Fuel "diesel"',
+    });
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(

@@ -1,21 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { parseList } from '../../core/json';
+import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { treasuryApiProvider } from '../treasury/treasury_api';
 import { ExpenseCategory, ExpenseItem } from './models';
 
-export interface NewExpenseBody {
-  readonly categoryId: string;
-  readonly treasuryAccountId: string;
-  readonly currencyCode: string;
-  readonly amount: number;
-  readonly description: string;
-}
-
 /**
- * The body of a new expense, keys in the server's order. An amount that is not a finite number
- * is refused here: JSON would carry it as null and the server could book an expense of nothing.
+ * The body of a new expense as JSON text, keys in the server's order, the amount as a
+ * floating-point number (25 goes out as 25.0). An amount that is not a finite number is refused
+ * here: JSON would carry it as null and the server could book an expense of nothing.
  */
 export function newExpenseBody(
   categoryId: string,
@@ -23,9 +16,9 @@ export function newExpenseBody(
   description: string,
   treasuryAccountId: string,
   amount: number,
-): NewExpenseBody {
-  if (!Number.isFinite(amount)) throw new RangeError('An expense amount must be a finite number');
-  return { categoryId, treasuryAccountId, currencyCode, amount, description };
+): string {
+  const text = (value: string) => JSON.stringify(value);
+  return `{"categoryId":${text(categoryId)},"treasuryAccountId":${text(treasuryAccountId)},"currencyCode":${text(currencyCode)},"amount":${floatJson(amount)},"description":${text(description)}}`;
 }
 
 export class ExpensesApi {

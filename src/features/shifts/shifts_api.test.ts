@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { floatJson } from '../../core/json';
 import { onlyRequestTo, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
-import { activeShiftOf, endShiftBody, floatJson, ShiftsApi, startShiftBody } from './shifts_api';
+import { activeShiftOf, endShiftBody, ShiftsApi, startShiftBody } from './shifts_api';
 
 const office = setUpBackOffice();
 

@@ -1,20 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { parseList } from '../../core/json';
+import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { type BalanceEntry, Shift } from './models';
-
-/**
- * An amount as a JSON floating-point number: a whole amount keeps its decimal point (15 goes out
- * as 15.0), as the server has always received it. An amount that is no finite number is refused
- * before anything is sent: JSON would carry it as null.
- */
-export function floatJson(amount: number): string {
-  if (!Number.isFinite(amount)) throw new RangeError(`Not an amount: ${amount}`);
-  const text = JSON.stringify(amount);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
 
 function balancesJson(balances: readonly BalanceEntry[]): string {
   const lines = balances.map(
