@@ -7,6 +7,7 @@ import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { SetPinPage } from './support/pages/set_pin_page';
+import { addPlatformAuthenticator } from './support/virtual_authenticator';
 
 const TELLER = 'teller@tavrin.test';
 const PASSWORD = 'demo1234';
@@ -82,18 +83,7 @@ test('unlocking returns to the tab that was open before the lock', async ({ page
 });
 
 test('with biometric unlock on, a verified fingerprint opens the lock screen by itself', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
   const settings = await turnLockOn(page);
   await expect(settings.biometricSwitch).toBeEnabled();
   await settings.biometricSwitch.click();

@@ -1,11 +1,10 @@
 // The browser build's biometric prompt in real Chromium, against the browser's virtual platform
 // authenticator: switching biometric unlock on registers a credential, and only a verified user
 // unlocks.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { expect, type Page, test } from '@playwright/test';
 import type { BiometricHarness } from './harness/biometric_page';
+import { type HarnessServer, startHarnessServer } from './support/harness_server';
+import { addPlatformAuthenticator } from './support/virtual_authenticator';
 
 declare global {
   interface Window {
@@ -13,51 +12,23 @@ declare global {
   }
 }
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const REASON = 'Unlock Tavrin Exchange';
 
-let vite: ViteDevServer;
+let harness: HarnessServer;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await vite.listen();
-  const port = vite.config.server.port ?? (vite.httpServer?.address() as { port: number } | null)?.port;
-  if (port === undefined) throw new Error('the Vite dev server did not report its port');
-  // WebAuthn refuses IP addresses as relying-party ids; "localhost" is a secure context and valid.
-  harnessUrl = `http://localhost:${port}/e2e/harness/biometric.html`;
+  harness = await startHarnessServer();
+  harnessUrl = harness.url('biometric.html');
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await harness?.close();
 });
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto(harnessUrl);
   await page.waitForFunction(() => window.biometricHarness !== undefined);
-}
-
-/** A fingerprint reader built into the device, as Chromium simulates it. */
-async function addPlatformAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
 }
 
 test('a device without a platform authenticator offers no biometric unlock', async ({ page }) => {

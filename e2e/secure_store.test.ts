@@ -3,10 +3,9 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import type { SecureStoreHarness } from './harness/secure_store_page';
+import { type HarnessServer, startHarnessServer } from './support/harness_server';
 
 declare global {
   interface Window {
@@ -14,7 +13,6 @@ declare global {
   }
 }
 
-const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.c2Vzc2lvbi1vZi1hbWluYQ.Tk9ULUEtUkVBTC1TSUdOQVRVUkUtOTQ3MQ';
 const USER = JSON.stringify({
   id: 'u-17',
@@ -23,25 +21,16 @@ const USER = JSON.stringify({
   permissions: ['transfers.create'],
 });
 
-let vite: ViteDevServer;
+let harness: HarnessServer;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  vite = await createServer({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await vite.listen();
-  const origin = vite.resolvedUrls?.local[0];
-  if (origin === undefined) throw new Error('the Vite dev server did not report its address');
-  harnessUrl = new URL('e2e/harness/secure_store.html', origin).href;
+  harness = await startHarnessServer();
+  harnessUrl = harness.url('secure_store.html');
 });
 
 test.afterAll(async () => {
-  await vite?.close();
+  await harness?.close();
 });
 
 async function openHarness(page: Page): Promise<void> {

@@ -1,0 +1,33 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer, type ViteDevServer } from 'vite';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface HarnessServer {
+  /** The address of a page under `e2e/harness/`. */
+  url(page: string): string;
+  close(): Promise<void>;
+}
+
+/**
+ * A Vite dev server over the repository with the app's own configuration, serving the harness
+ * pages that load one browser module of the app on its own.
+ */
+export async function startHarnessServer(): Promise<HarnessServer> {
+  const vite: ViteDevServer = await createServer({
+    root: repoRoot,
+    configFile: join(repoRoot, 'vite.config.ts'),
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  await vite.listen();
+  const port = vite.config.server.port ?? (vite.httpServer?.address() as { port: number } | null)?.port;
+  if (port === undefined) throw new Error('the Vite dev server did not report its port');
+  return {
+    // WebAuthn refuses IP addresses as relying-party ids; "localhost" is a secure context and valid.
+    url: (page) => `http://localhost:${port}/e2e/harness/${page}`,
+    close: () => vite.close(),
+  };
+}
