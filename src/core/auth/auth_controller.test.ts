@@ -349,6 +349,10 @@ describe('account choice', () => {
     expect(auth.state).toMatchObject({ kind: 'authenticated' });
     expect(store.dump()[TENANT_SUBDOMAIN_KEY]).toBe('alpha');
     expect(paths(await office.requests()).filter((p) => p === 'POST /dashboard/auth/login')).toHaveLength(1);
+    // The device registration runs on after sign-in; let it land inside this test, not the next.
+    await vi.waitFor(async () =>
+      expect(paths(await office.requests())).toContain('POST /dashboard/notifications/device-token'),
+    );
   });
 
   it('ignores a choice outside the account choice, and cancelling drops the kept password', async () => {
