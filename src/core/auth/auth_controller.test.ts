@@ -9,6 +9,7 @@ import {
   appLockControllerProvider,
 } from '../app_lock/app_lock_controller';
 import { httpClientProvider } from '../network/api_client';
+import { fcmServiceProvider } from '../notifications/fcm_service';
 import { Registry } from '../providers/registry';
 import { authApiProvider } from './auth_api';
 import { authControllerProvider } from './auth_controller';
@@ -32,8 +33,13 @@ beforeAll(async () => {
   closedURL = await closedPortURL();
 });
 
-afterEach(() => {
+// Sign-in registers the device in the background. A registration still on its way when the
+// next test resets the back office would be refused there and show up in that test's requests.
+const registrations: Promise<void>[] = [];
+
+afterEach(async () => {
   vi.unstubAllEnvs();
+  await Promise.allSettled(registrations.splice(0));
 });
 
 /** An address where nothing listens: a port that was free a moment ago. */
@@ -53,6 +59,13 @@ async function startApp(options: { stored?: Record<string, string>; origin?: str
   vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.baseURL);
   const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
   const registry = new Registry({ platform });
+  const fcm = registry.read(fcmServiceProvider);
+  const register = fcm.registerCurrentToken.bind(fcm);
+  fcm.registerCurrentToken = () => {
+    const registration = register();
+    registrations.push(registration);
+    return registration;
+  };
   const lock = registry.controller(appLockControllerProvider);
   const auth = registry.controller(authControllerProvider);
   const states: AuthState[] = [];
@@ -349,10 +362,6 @@ describe('account choice', () => {
     expect(auth.state).toMatchObject({ kind: 'authenticated' });
     expect(store.dump()[TENANT_SUBDOMAIN_KEY]).toBe('alpha');
     expect(paths(await office.requests()).filter((p) => p === 'POST /dashboard/auth/login')).toHaveLength(1);
-    // The device registration runs on after sign-in; let it land inside this test, not the next.
-    await vi.waitFor(async () =>
-      expect(paths(await office.requests())).toContain('POST /dashboard/notifications/device-token'),
-    );
   });
 
   it('ignores a choice outside the account choice, and cancelling drops the kept password', async () => {
