@@ -79,20 +79,20 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     await app.register(testControlRoutes, { office, faults, requests, reset });
   }
 
-  await app.register(async (scope) => authRoutes(scope, office));
-  await app.register(async (scope) => settingsRoutes(scope, office));
-  await app.register(async (scope) => notificationRoutes(scope, office));
-  await app.register(async (scope) => referenceRoutes(scope, office));
-  await app.register(async (scope) => shiftRoutes(scope, office));
-  await app.register(async (scope) => transferRoutes(scope, office));
-  await app.register(async (scope) => tradeRoutes(scope, office));
-  await app.register(async (scope) => customerRoutes(scope, office));
-  await app.register(async (scope) => expenseRoutes(scope, office));
-  await app.register(async (scope) => uploadRoutes(scope, office));
-  await app.register(async (scope) => releaseRoutes(scope, office));
-  await app.register(async (scope) => notificationInboxRoutes(scope, office));
-  await app.register(async (scope) => brandingRoutes(scope, office));
-  await app.register(async (scope) => devPushRoutes(scope, office));
+  await app.register(authRoutes, { office });
+  await app.register(settingsRoutes, { office });
+  await app.register(notificationRoutes, { office });
+  await app.register(referenceRoutes, { office });
+  await app.register(shiftRoutes, { office });
+  await app.register(transferRoutes, { office });
+  await app.register(tradeRoutes, { office });
+  await app.register(customerRoutes, { office });
+  await app.register(expenseRoutes, { office });
+  await app.register(uploadRoutes, { office });
+  await app.register(releaseRoutes, { office });
+  await app.register(notificationInboxRoutes, { office });
+  await app.register(brandingRoutes, { office });
+  await app.register(devPushRoutes, { office });
 
   const servesApp = await registerStaticApp(app, config.staticDir);
   app.setNotFoundHandler(notFoundHandler(servesApp ? config.staticDir : null));

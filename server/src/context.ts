@@ -18,3 +18,8 @@ export interface BackOffice {
   sessions: Sessions;
   push: PushService;
 }
+
+/** The options every route plugin is registered with. */
+export interface RouteOptions {
+  office: BackOffice;
+}

@@ -1,5 +1,5 @@
 import { badRequest } from '../http/errors';
-import { type Money, money, roundTo, wire } from '../ledger/money';
+import { wire } from '../ledger/money';
 import type { Db } from './database';
 
 export interface CurrencyRow {
@@ -43,14 +43,14 @@ export function currencyJson(row: CurrencyRow) {
   };
 }
 
-interface FeeRow {
+export interface FeeRow {
   id: string;
   currency_code: string;
   fee: string;
   type: 'Percentage' | 'Fixed';
 }
 
-interface RateRow extends FeeRow {
+export interface RateRow extends FeeRow {
   fee_category_id: string;
 }
 
@@ -95,39 +95,3 @@ export const feeCategoryJson = (row: CategoryRow) => ({
   name: row.name,
   isActive: row.is_active === 1,
 });
-
-function feeOf(amount: Money, rule: FeeRow): Money {
-  return rule.type === 'Fixed' ? money(rule.fee) : amount.times(rule.fee).div(100);
-}
-
-/**
- * The fee of a transfer sent without a custom fee, by the rules the app previews with: the first
- * rate of the chosen category in the currency, else the currency's first default rule, else 0.
- * Rounded to the currency's minor unit, since that is what changes hands.
- */
-export function automaticFee(
-  db: Db,
-  tenantId: string,
-  currency: CurrencyRow,
-  amount: Money,
-  feeCategoryId: string | null,
-): Money {
-  let rule: FeeRow | undefined;
-  if (feeCategoryId !== null) {
-    rule = listFeeRates(db, tenantId).find(
-      (rate) => rate.fee_category_id === feeCategoryId && rate.currency_code === currency.code,
-    );
-  }
-  rule ??= listFeeRules(db, tenantId).find((r) => r.currency_code === currency.code);
-  if (!rule) return money(0);
-  return roundTo(feeOf(amount, rule), currency.precision);
-}
-
-/** A fee category the caller may choose: one of the tenant's, and active. */
-export function requireActiveFeeCategory(db: Db, tenantId: string, id: string): void {
-  const row = db
-    .prepare('SELECT is_active FROM fee_categories WHERE tenant_id = ? AND id = ?')
-    .get(tenantId, id) as { is_active: number } | undefined;
-  if (!row) throw badRequest('feeCategoryId: unknown fee category');
-  if (row.is_active !== 1) throw badRequest('feeCategoryId: this fee category is no longer in use');
-}

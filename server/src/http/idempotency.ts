@@ -1,10 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/database';
+import type { BackOffice } from '../context';
+import type { AfterCommit, Ledger } from '../ledger/context';
 import { ApiError, badRequest } from './errors';
-
-/** Work done once the answer is committed, such as push messages: never for a rolled-back request. */
-export type AfterCommit = Array<() => void>;
 
 interface StoredAnswer {
   fingerprint: string;
@@ -35,14 +33,16 @@ function fingerprintOf(request: FastifyRequest): string {
  * again; refusals are not kept, since they changed nothing and may succeed once the cause is fixed.
  */
 export function runMoneyRequest<T>(
-  db: Db,
+  office: BackOffice,
   staffId: string,
   request: FastifyRequest,
   reply: FastifyReply,
-  work: (afterCommit: AfterCommit) => T,
+  work: (ledger: Ledger) => T,
 ): unknown {
+  const { db } = office;
   const key = idempotencyKey(request);
   const afterCommit: AfterCommit = [];
+  const ledger: Ledger = { db, at: new Date().toISOString(), afterCommit, push: office.push };
   const answer = db.transaction((): { status: number; body: unknown } => {
     if (key !== undefined) {
       const earlier = db
@@ -55,12 +55,12 @@ export function runMoneyRequest<T>(
         return { status: earlier.status, body: JSON.parse(earlier.body) };
       }
     }
-    const body = work(afterCommit);
+    const body = work(ledger);
     if (key !== undefined) {
       db.prepare(
         `INSERT INTO idempotency_keys (staff_id, key, fingerprint, status, body, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), new Date().toISOString());
+      ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), ledger.at);
     }
     return { status: 200, body };
   })();

@@ -1,14 +1,56 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
-/** Schema pieces that keep route declarations short and their refusals readable. */
+/**
+ * Schema pieces that keep route declarations short and their refusals readable. They are built
+ * `as const`, so `FromSchema` can derive the request's type from the very schema that checks it.
+ */
 export const text = (maxLength = 1000, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 export const wholeNumber = (minimum: number, maximum: number) =>
   ({ type: 'integer', minimum, maximum }) as const;
+export const number = { type: 'number' } as const;
 export const textMap = { type: 'object', additionalProperties: { type: 'string' } } as const;
 
-export function objectBody(properties: Record<string, object>, required: string[] = []) {
-  return { type: 'object', properties, required } as const;
+export function oneOf<const T extends readonly string[]>(values: T) {
+  return { type: 'string', enum: values } as const;
 }
+
+export function listOf<const S extends object>(items: S, maxItems: number) {
+  return { type: 'array', maxItems, items } as const;
+}
+
+export function objectBody<
+  const P extends Record<string, object>,
+  const R extends ReadonlyArray<keyof P & string> = [],
+>(properties: P, required?: R) {
+  return { type: 'object', properties, required: (required ?? []) as R } as const;
+}
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+type ObjectOf<P, R extends PropertyKey> = Simplify<
+  { [K in keyof P & R]: FromSchema<P[K]> } & { [K in Exclude<keyof P, R>]?: FromSchema<P[K]> }
+>;
+
+/** The value a request part has once the schema accepted it (for the schema shapes built above). */
+export type FromSchema<S> = S extends { enum: ReadonlyArray<infer E> }
+  ? E
+  : S extends { type: 'string' }
+    ? string
+    : S extends { type: 'number' | 'integer' }
+      ? number
+      : S extends { type: 'boolean' }
+        ? boolean
+        : S extends { type: 'array'; items: infer I }
+          ? FromSchema<I>[]
+          : S extends {
+                type: 'object';
+                properties: infer P;
+                required: ReadonlyArray<infer R extends PropertyKey>;
+              }
+            ? ObjectOf<P, R>
+            : S extends { type: 'object'; additionalProperties: infer V }
+              ? Record<string, FromSchema<V>>
+              : unknown;
 
 const typeWords: Record<string, string> = {
   string: 'a text',

@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
-import type { CurrencyRow } from '../db/reference';
+import { type CurrencyRow, requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
-import { badRequest, conflict, forbidden } from '../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { amountIn } from './amounts';
+import type { Ledger } from './context';
 import { type Money, money, roundTo, stored, wire } from './money';
 
 export interface ShiftRow {
@@ -69,7 +72,7 @@ export function formatAmount(value: Money, currency: CurrencyRow): string {
  * since cash that is not there cannot be handed out.
  */
 export function moveDrawer(
-  db: Db,
+  { db, at }: Ledger,
   shiftId: string,
   currency: CurrencyRow,
   delta: Money,
@@ -96,31 +99,66 @@ export function moveDrawer(
   db.prepare(
     `INSERT INTO drawer_movements (shift_id, currency_code, amount, reason, reference_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(shiftId, currency.code, stored(delta), reason, referenceId, new Date().toISOString());
+  ).run(shiftId, currency.code, stored(delta), reason, referenceId, at);
 }
 
+/** One currency of a float or a count, as a request states it. */
+export interface BalanceEntry {
+  currencyCode: string;
+  amount: number;
+}
+
+interface DrawerCount {
+  code: string;
+  amount: Money;
+}
+
+/** Each currency once, each amount within its currency's decimals; zero is a fine count. */
+function drawerCounts(db: Db, tenantId: string, entries: readonly BalanceEntry[], field: string) {
+  const seen = new Set<string>();
+  return entries.map((entry, index): DrawerCount => {
+    const currency = requireCurrency(db, tenantId, entry.currencyCode, `${field}[${index}].currencyCode`);
+    if (seen.has(currency.code)) throw badRequest(`${field}: ${currency.code} is listed twice`);
+    seen.add(currency.code);
+    const amount = amountIn(entry.amount, currency, `${field}[${index}].amount`, { allowZero: true });
+    return { code: currency.code, amount };
+  });
+}
+
+/** Opens the member's shift with these floats; a member works one shift at a time. */
 export function startShift(
-  db: Db,
+  { db, at }: Ledger,
   staff: StaffMember,
-  id: string,
-  lines: ReadonlyArray<{ code: string; amount: Money }>,
-): void {
+  initialBalances: readonly BalanceEntry[],
+): ShiftRow {
+  if (openShiftOf(db, staff.id)) throw conflict('You already have an open shift');
+  const floats = drawerCounts(db, staff.tenantId, initialBalances, 'initialBalances');
+  const id = randomUUID();
   db.prepare('INSERT INTO shifts (id, tenant_id, staff_id, started_at) VALUES (?, ?, ?, ?)').run(
     id,
     staff.tenantId,
     staff.id,
-    new Date().toISOString(),
+    at,
   );
-  for (const line of lines) addDrawerLine(db, id, line.code, line.amount);
+  for (const line of floats) addDrawerLine(db, id, line.code, line.amount);
+  return findShift(db, staff.tenantId, id) as ShiftRow;
 }
 
-/** Records the counted cash; a counted currency the drawer never held gets a line of its own. */
+/**
+ * Closes the member's own open shift with the counted cash; a counted currency the drawer never
+ * held gets a line of its own.
+ */
 export function endShift(
-  db: Db,
+  { db, at }: Ledger,
+  staff: StaffMember,
   shiftId: string,
-  counted: ReadonlyArray<{ code: string; amount: Money }>,
-): void {
-  for (const { code, amount } of counted) {
+  finalBalances: readonly BalanceEntry[],
+): ShiftRow {
+  const shift = findShift(db, staff.tenantId, shiftId);
+  if (!shift) throw notFound('Shift not found');
+  if (shift.staff_id !== staff.id) throw forbidden('This shift belongs to another staff member');
+  if (shift.ended_at !== null) throw conflict('This shift is already closed');
+  for (const { code, amount } of drawerCounts(db, staff.tenantId, finalBalances, 'finalBalances')) {
     if (!drawerLine(db, shiftId, code)) addDrawerLine(db, shiftId, code, money(0));
     db.prepare('UPDATE drawer_lines SET counted_amount = ? WHERE shift_id = ? AND currency_code = ?').run(
       stored(amount),
@@ -128,7 +166,8 @@ export function endShift(
       code,
     );
   }
-  db.prepare('UPDATE shifts SET ended_at = ? WHERE id = ?').run(new Date().toISOString(), shiftId);
+  db.prepare('UPDATE shifts SET ended_at = ? WHERE id = ?').run(at, shiftId);
+  return findShift(db, staff.tenantId, shiftId) as ShiftRow;
 }
 
 /**

@@ -1,5 +1,15 @@
+import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
-import { wire } from './money';
+import { requireCurrency } from '../db/reference';
+import type { StaffMember } from '../db/staff';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { notifyTransferEvent } from '../notifications/transfer_events';
+import { amountIn, rateIn } from './amounts';
+import type { Ledger } from './context';
+import { type FeeChoice, transferFee } from './fees';
+import { money, roundTo, stored, wire } from './money';
+import { nextSerialText } from './serials';
+import { findShift, moveDrawer, openShiftOf, requireOwnOpenShift } from './shifts';
 
 export interface TransferRow {
   id: string;
@@ -39,17 +49,6 @@ interface PartyRow {
   name: string;
   phone_number: string | null;
   serial: string;
-}
-
-/** The next number of a per-tenant series, such as transfer serials. */
-export function nextSerial(db: Db, tenantId: string, series: string): number {
-  return db
-    .prepare(
-      `INSERT INTO counters (tenant_id, name, value) VALUES (?, ?, 1)
-       ON CONFLICT (tenant_id, name) DO UPDATE SET value = value + 1 RETURNING value`,
-    )
-    .pluck()
-    .get(tenantId, series) as number;
 }
 
 export function findTransfer(db: Db, tenantId: string, id: string): TransferRow | undefined {
@@ -118,4 +117,191 @@ export function transferJson(db: Db, row: TransferRow) {
     paidOutAt: row.paid_out_at,
     cancelledAt: row.cancelled_at,
   };
+}
+
+/** A text as stored: blanks around it dropped, and nothing at all for an empty one. */
+export const blankToNull = (value: string | undefined) => {
+  const trimmed = value?.trim();
+  return trimmed === undefined || trimmed === '' ? null : trimmed;
+};
+
+export interface PartyInput {
+  senderCustomerId?: string;
+  senderName?: string;
+  senderPhone?: string;
+  receiverCustomerId?: string;
+  receiverName?: string;
+  receiverPhone?: string;
+}
+
+interface Party {
+  customerId: string | null;
+  name: string | null;
+  phone: string | null;
+}
+
+function partyOf(db: Db, staff: StaffMember, side: 'sender' | 'receiver', input: PartyInput): Party {
+  const customerId = input[`${side}CustomerId`];
+  if (customerId !== undefined) {
+    const customer = db
+      .prepare('SELECT name, is_blocked FROM customers WHERE id = ? AND tenant_id = ?')
+      .get(customerId, staff.tenantId) as { name: string; is_blocked: number } | undefined;
+    if (!customer) throw badRequest(`${side}CustomerId: no such customer`);
+    if (customer.is_blocked === 1) throw conflict(`Customer ${customer.name} is blocked`);
+    return { customerId, name: null, phone: null };
+  }
+  const name = blankToNull(input[`${side}Name`]);
+  if (name === null) throw badRequest(`${side}Name or ${side}CustomerId is required`);
+  return { customerId: null, name, phone: blankToNull(input[`${side}Phone`]) };
+}
+
+export interface InitiateInput extends PartyInput, FeeChoice {
+  currencyCode: string;
+  amount: number;
+  initiatorShiftId: string;
+  note?: string;
+  payerStaffId?: string;
+  attachments?: string[];
+}
+
+/**
+ * Step 1: the sender hands over the whole amount, fee included, into the initiator's open drawer,
+ * and the transfer waits for its payout.
+ */
+export function initiateTransfer(ledger: Ledger, staff: StaffMember, input: InitiateInput): TransferRow {
+  const { db } = ledger;
+  const shift = requireOwnOpenShift(db, staff, input.initiatorShiftId, 'initiatorShiftId');
+  const currency = requireCurrency(db, staff.tenantId, input.currencyCode);
+  const amount = amountIn(input.amount, currency, 'amount');
+  const fee = transferFee(db, staff.tenantId, currency, amount, input);
+  const sender = partyOf(db, staff, 'sender', input);
+  const receiver = partyOf(db, staff, 'receiver', input);
+  const payerStaffId = input.payerStaffId ?? null;
+  if (payerStaffId !== null) {
+    const payer = db
+      .prepare(`SELECT 1 FROM staff WHERE id = ? AND tenant_id = ? AND role <> 'CUSTOMER'`)
+      .get(payerStaffId, staff.tenantId);
+    if (!payer) throw badRequest('payerStaffId: no such staff member');
+  }
+  const transferId = randomUUID();
+  db.prepare(
+    `INSERT INTO transfers (id, tenant_id, serial, status, currency_code, amount, fee, fee_category_id,
+       sender_customer_id, sender_name, sender_phone, receiver_customer_id, receiver_name, receiver_phone,
+       note, attachments, initiator_staff_id, initiator_shift_id, payer_staff_id, created_at)
+     VALUES (?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    transferId,
+    staff.tenantId,
+    nextSerialText(db, staff.tenantId, 'transfer', 'TR'),
+    currency.code,
+    stored(amount),
+    stored(fee),
+    input.feeCategoryId ?? null,
+    sender.customerId,
+    sender.name,
+    sender.phone,
+    receiver.customerId,
+    receiver.name,
+    receiver.phone,
+    blankToNull(input.note),
+    JSON.stringify(input.attachments ?? []),
+    staff.id,
+    shift.id,
+    payerStaffId,
+    ledger.at,
+  );
+  moveDrawer(ledger, shift.id, currency, amount, 'TRANSFER_IN', transferId);
+  const row = findTransfer(db, staff.tenantId, transferId) as TransferRow;
+  notifyTransferEvent(ledger, row, 'initiated', staff);
+  return row;
+}
+
+function requirePending(db: Db, staff: StaffMember, transferId: string, step: string): TransferRow {
+  const transfer = findTransfer(db, staff.tenantId, transferId);
+  if (!transfer) throw notFound('Transfer not found');
+  if (transfer.status !== 'PENDING') {
+    throw conflict(`Only a pending transfer can be ${step}; this one is ${transfer.status}`);
+  }
+  return transfer;
+}
+
+export interface PayoutInput {
+  currencyCode: string;
+  payoutShiftId: string;
+  payoutExchangeRate?: number;
+  attachments?: string[];
+}
+
+/**
+ * Step 2: the receiver gets the net amount (amount less fee) from the payer's open drawer, in the
+ * received currency or, at the given rate, in another one.
+ */
+export function payOutTransfer(
+  ledger: Ledger,
+  staff: StaffMember,
+  transferId: string,
+  input: PayoutInput,
+): TransferRow {
+  const { db } = ledger;
+  const transfer = requirePending(db, staff, transferId, 'paid out');
+  const shift = requireOwnOpenShift(db, staff, input.payoutShiftId, 'payoutShiftId');
+  const payoutCurrency = requireCurrency(db, staff.tenantId, input.currencyCode);
+  const net = money(transfer.amount).minus(transfer.fee);
+  let rate =
+    input.payoutExchangeRate === undefined ? null : rateIn(input.payoutExchangeRate, 'payoutExchangeRate');
+  if (payoutCurrency.code === transfer.currency_code) {
+    if (rate !== null && !rate.eq(1)) {
+      throw badRequest('payoutExchangeRate must be left out for a payout in the received currency');
+    }
+    rate = null;
+  } else if (rate === null) {
+    throw badRequest('payoutExchangeRate is required for a payout in another currency');
+  }
+  const payoutAmount = roundTo(rate === null ? net : net.times(rate), payoutCurrency.precision);
+  db.prepare(
+    `UPDATE transfers SET status = 'COMPLETED', payout_staff_id = ?, payer_shift_id = ?,
+       payout_currency_code = ?, payout_amount = ?, payout_exchange_rate = ?, payout_attachments = ?,
+       paid_out_at = ?
+     WHERE id = ? AND status = 'PENDING'`,
+  ).run(
+    staff.id,
+    shift.id,
+    payoutCurrency.code,
+    stored(payoutAmount),
+    rate === null ? null : stored(rate),
+    JSON.stringify(input.attachments ?? []),
+    ledger.at,
+    transfer.id,
+  );
+  moveDrawer(ledger, shift.id, payoutCurrency, payoutAmount.times(-1), 'TRANSFER_OUT', transfer.id);
+  const row = findTransfer(db, staff.tenantId, transfer.id) as TransferRow;
+  notifyTransferEvent(ledger, row, 'paidOut', staff);
+  return row;
+}
+
+/** A pending transfer called off: the sender gets the whole amount back, fee included. */
+export function cancelTransfer(
+  ledger: Ledger,
+  staff: StaffMember,
+  transferId: string,
+  reason: string,
+): TransferRow {
+  const { db } = ledger;
+  const transfer = requirePending(db, staff, transferId, 'cancelled');
+  // The sender gets the cash back, so it leaves a drawer again: the one it went into while that
+  // shift is open, else the cancelling member's open shift. Without either nobody could hand
+  // it back, and the books would show cash that is no longer there.
+  const initiatorShift = findShift(db, staff.tenantId, transfer.initiator_shift_id);
+  const refundShift =
+    initiatorShift && initiatorShift.ended_at === null ? initiatorShift : openShiftOf(db, staff.id);
+  if (!refundShift) throw conflict('Start a shift to hand the cash back before cancelling');
+  const currency = requireCurrency(db, staff.tenantId, transfer.currency_code);
+  moveDrawer(ledger, refundShift.id, currency, money(transfer.amount).neg(), 'TRANSFER_CANCEL', transfer.id);
+  db.prepare(
+    `UPDATE transfers SET status = 'CANCELLED', cancel_reason = ?, cancelled_by_staff_id = ?, cancelled_at = ?
+     WHERE id = ? AND status = 'PENDING'`,
+  ).run(reason, staff.id, ledger.at, transfer.id);
+  const row = findTransfer(db, staff.tenantId, transfer.id) as TransferRow;
+  notifyTransferEvent(ledger, row, 'cancelled', staff);
+  return row;
 }

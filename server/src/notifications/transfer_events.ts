@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { BackOffice } from '../context';
+import type { Db } from '../db/database';
 import type { StaffMember } from '../db/staff';
-import type { AfterCommit } from '../http/idempotency';
+import type { Ledger } from '../ledger/context';
 import { wire } from '../ledger/money';
 import type { TransferRow } from '../ledger/transfers';
 
@@ -36,9 +36,9 @@ function describe(event: TransferEvent, transfer: TransferRow, actor: StaffMembe
  * handles transfers when none is named; a payout or cancellation goes to the initiator and the
  * designated payer. The one who acted is never told of their own step.
  */
-function concernedStaff(office: BackOffice, event: TransferEvent, transfer: TransferRow): string[] {
+function concernedStaff(db: Db, event: TransferEvent, transfer: TransferRow): string[] {
   if (event === 'initiated' && transfer.payer_staff_id === null) {
-    return office.db
+    return db
       .prepare(
         `SELECT id FROM staff WHERE tenant_id = ? AND role IN ('ADMIN', 'ACCOUNT_OFFICER', 'TRANSACTION_OFFICER')
          ORDER BY id`,
@@ -55,28 +55,26 @@ function concernedStaff(office: BackOffice, event: TransferEvent, transfer: Tran
 
 /** Writes the inbox entries in the request's transaction; the pushes go out only once it commits. */
 export function notifyTransferEvent(
-  office: BackOffice,
-  afterCommit: AfterCommit,
+  { db, at, afterCommit, push }: Ledger,
   transfer: TransferRow,
   event: TransferEvent,
   actor: StaffMember,
 ): void {
-  const recipients = [...new Set(concernedStaff(office, event, transfer))].filter((id) => id !== actor.id);
+  const recipients = [...new Set(concernedStaff(db, event, transfer))].filter((id) => id !== actor.id);
   if (recipients.length === 0) return;
   const { title, message } = describe(event, transfer, actor);
-  const now = new Date().toISOString();
-  const insert = office.db.prepare(
+  const insert = db.prepare(
     `INSERT INTO notifications (id, tenant_id, staff_id, type, title, message, transaction_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const created = recipients.map((staffId) => {
     const id = randomUUID();
-    insert.run(id, transfer.tenant_id, staffId, wireType[event], title, message, transfer.id, now);
+    insert.run(id, transfer.tenant_id, staffId, wireType[event], title, message, transfer.id, at);
     return { staffId, id };
   });
   afterCommit.push(() => {
     for (const { staffId, id } of created) {
-      office.push.sendToStaff([staffId], {
+      push.sendToStaff([staffId], {
         data: { type: wireType[event], transactionId: transfer.id, notificationId: id },
         notification: { title, body: message },
       });

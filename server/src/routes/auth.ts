@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn, tenantHeader } from '../auth/guard';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import type { RefreshRefusal } from '../auth/sessions';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import {
   findStaffById,
   findStaffByIdentifier,
@@ -34,7 +34,7 @@ interface Credentials {
   password: string;
 }
 
-export async function authRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const guard = bearerGuard(office);
 
   /** Staff whom both the identifier and the password match; always spends at least one scrypt check. */
@@ -144,4 +144,4 @@ export async function authRoutes(app: FastifyInstance, office: BackOffice): Prom
       return { success: true };
     },
   );
-}
+};

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { hasPermission } from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
 import { badRequest, forbidden } from '../http/errors';
 import { text } from '../http/validation';
@@ -69,7 +69,7 @@ function containsPattern(query: string): string {
   return `%${query.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-export async function customerRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const customerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const { db } = office;
   app.addHook('onRequest', bearerGuard(office));
 
@@ -130,4 +130,4 @@ export async function customerRoutes(app: FastifyInstance, office: BackOffice): 
       .all(staff.tenantId, own ? 1 : 0, staff.customerId ?? '') as AccountRow[];
     return rows.map(accountJson);
   });
-}
+};

@@ -1,13 +1,13 @@
 import type { OutgoingHttpHeaders } from 'node:http';
-import type { FastifyInstance } from 'fastify';
-import type { BackOffice } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteOptions } from '../context';
 import { text } from '../http/validation';
 
 /**
  * The browser build's push channel in development: an event stream per device token on which
  * every message sent to that token arrives as one `data:` event.
  */
-export async function devPushRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const devPushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   app.get<{ Querystring: { token: string } }>(
     '/dev/push/stream',
     {
@@ -40,4 +40,4 @@ export async function devPushRoutes(app: FastifyInstance, office: BackOffice): P
       raw.on('close', unsubscribe);
     },
   );
-}
+};

@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import { objectBody, text } from '../http/validation';
 import { registerDeviceToken, unregisterDeviceToken } from '../push/device_tokens';
 
 const fcmToken = text(4096, 1);
 
-export async function notificationRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const notificationRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   app.addHook('onRequest', bearerGuard(office));
 
   app.post<{ Body: { fcmToken: string; platform: string } }>(
@@ -31,4 +31,4 @@ export async function notificationRoutes(app: FastifyInstance, office: BackOffic
       return { success: true };
     },
   );
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import { badRequest, notFound } from '../http/errors';
 
 interface NotificationRow {
@@ -24,7 +24,7 @@ const notificationJson = (row: NotificationRow) => ({
 });
 
 /** The caller's own inbox; nobody reads or marks another member's entries. */
-export async function notificationInboxRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const notificationInboxRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const { db } = office;
   app.addHook('onRequest', bearerGuard(office));
 
@@ -77,4 +77,4 @@ export async function notificationInboxRoutes(app: FastifyInstance, office: Back
     if (found.changes === 0) throw notFound('Notification not found');
     return { success: true };
   });
-}
+};

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import {
   currencyJson,
   feeCategoryJson,
@@ -19,7 +19,7 @@ interface StaffListRow {
 }
 
 /** Currencies, fee settings and the staff list: read by every signed-in member of the tenant. */
-export async function referenceRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const referenceRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   app.addHook('onRequest', bearerGuard(office));
   const tenantOf = (request: Parameters<typeof signedIn>[0]) => signedIn(request).tenant.id;
 
@@ -46,4 +46,4 @@ export async function referenceRoutes(app: FastifyInstance, office: BackOffice):
         )
         .all(tenantOf(request)) as StaffListRow[],
   );
-}
+};

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { BackOffice } from '../context';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { RouteOptions } from '../context';
 import { staffRoles } from '../db/staff';
 import { badRequest } from '../http/errors';
 import { requestOrigin } from '../http/request_origin';
@@ -20,7 +20,7 @@ interface ReleaseRow {
  * The update check and release history. Both are open: the app checks for updates before anyone
  * signs in, and releases hold no tenant's data.
  */
-export async function releaseRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const { db } = office;
 
   const absolute = (request: FastifyRequest, url: string) =>
@@ -92,4 +92,4 @@ export async function releaseRoutes(app: FastifyInstance, office: BackOffice): P
       }));
     },
   );
-}
+};

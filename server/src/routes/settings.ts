@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import { requestOrigin } from '../http/request_origin';
 
-export async function settingsRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const settingsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   app.addHook('onRequest', bearerGuard(office));
 
   // The app reads the object itself (no wrapper); a tenant without branding answers {}.
@@ -18,4 +18,4 @@ export async function settingsRoutes(app: FastifyInstance, office: BackOffice): 
     }
     return settings;
   });
-}
+};

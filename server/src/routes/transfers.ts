@@ -1,59 +1,29 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { hasPermission, overrideFeePermission, requireTransferRole } from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
-import type { BackOffice } from '../context';
-import type { Db } from '../db/database';
-import { automaticFee, requireActiveFeeCategory, requireCurrency } from '../db/reference';
+import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
-import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
-import { objectBody, text } from '../http/validation';
-import { amountIn, rateIn } from '../ledger/amounts';
-import { money, roundTo, stored } from '../ledger/money';
-import { findShift, formatAmount, moveDrawer, openShiftOf, requireOwnOpenShift } from '../ledger/shifts';
-import { findTransfer, nextSerial, type TransferRow, transferJson } from '../ledger/transfers';
-import { notifyTransferEvent } from '../notifications/transfer_events';
+import { type FromSchema, listOf, number, objectBody, oneOf, text } from '../http/validation';
+import {
+  blankToNull,
+  cancelTransfer,
+  findTransfer,
+  initiateTransfer,
+  payOutTransfer,
+  type TransferRow,
+  transferJson,
+} from '../ledger/transfers';
 
 const statuses = ['PENDING', 'COMPLETED', 'CANCELLED', 'FAILED'] as const;
 const id = text(100, 1);
-const attachmentList = { type: 'array', maxItems: 20, items: text(2048, 1) } as const;
-
-interface InitiateBody {
-  currencyCode: string;
-  amount: number;
-  initiatorShiftId: string;
-  senderCustomerId?: string;
-  senderName?: string;
-  senderPhone?: string;
-  receiverCustomerId?: string;
-  receiverName?: string;
-  receiverPhone?: string;
-  note?: string;
-  payerStaffId?: string;
-  attachments?: string[];
-  customFee?: number;
-  feeCategoryId?: string;
-}
-
-interface PayoutBody {
-  currencyCode: string;
-  payoutShiftId: string;
-  payoutExchangeRate?: number;
-  attachments?: string[];
-}
-
-interface ListQuery {
-  limit?: string;
-  offset?: string;
-  status?: (typeof statuses)[number];
-  customerName?: string;
-}
+const attachmentList = listOf(text(2048, 1), 20);
 
 const initiateSchema = objectBody(
   {
     currencyCode: text(10, 1),
-    amount: { type: 'number' },
+    amount: number,
     initiatorShiftId: id,
     senderCustomerId: id,
     senderName: text(200),
@@ -64,7 +34,7 @@ const initiateSchema = objectBody(
     note: text(1000),
     payerStaffId: id,
     attachments: attachmentList,
-    customFee: { type: 'number' },
+    customFee: number,
     feeCategoryId: id,
   },
   ['currencyCode', 'amount', 'initiatorShiftId'],
@@ -74,47 +44,20 @@ const payoutSchema = objectBody(
   {
     currencyCode: text(10, 1),
     payoutShiftId: id,
-    payoutExchangeRate: { type: 'number' },
+    payoutExchangeRate: number,
     attachments: attachmentList,
   },
   ['currencyCode', 'payoutShiftId'],
 );
 
-const listQuerySchema = {
-  type: 'object',
-  properties: {
-    limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
-    offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
-    status: { type: 'string', enum: statuses },
-    customerName: text(200),
-  },
-} as const;
+const cancelSchema = objectBody({ reason: text(500) });
 
-const blankToNull = (value: string | undefined) => {
-  const trimmed = value?.trim();
-  return trimmed === undefined || trimmed === '' ? null : trimmed;
-};
-
-interface Party {
-  customerId: string | null;
-  name: string | null;
-  phone: string | null;
-}
-
-function partyOf(db: Db, staff: StaffMember, side: 'sender' | 'receiver', body: InitiateBody): Party {
-  const customerId = body[`${side}CustomerId`];
-  if (customerId !== undefined) {
-    const customer = db
-      .prepare('SELECT name, is_blocked FROM customers WHERE id = ? AND tenant_id = ?')
-      .get(customerId, staff.tenantId) as { name: string; is_blocked: number } | undefined;
-    if (!customer) throw badRequest(`${side}CustomerId: no such customer`);
-    if (customer.is_blocked === 1) throw conflict(`Customer ${customer.name} is blocked`);
-    return { customerId, name: null, phone: null };
-  }
-  const name = blankToNull(body[`${side}Name`]);
-  if (name === null) throw badRequest(`${side}Name or ${side}CustomerId is required`);
-  return { customerId: null, name, phone: blankToNull(body[`${side}Phone`]) };
-}
+const listQuerySchema = objectBody({
+  limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
+  offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
+  status: oneOf(statuses),
+  customerName: text(200),
+});
 
 /** A customer sees only the transfers they sent or receive; staff see the whole tenant's. */
 function visibilityOf(staff: StaffMember): { sql: string; params: unknown[] } {
@@ -125,7 +68,7 @@ function visibilityOf(staff: StaffMember): { sql: string; params: unknown[] } {
   };
 }
 
-export async function transferRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const { db } = office;
   app.addHook('onRequest', bearerGuard(office));
 
@@ -141,7 +84,7 @@ export async function transferRoutes(app: FastifyInstance, office: BackOffice): 
     return row;
   }
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: FromSchema<typeof listQuerySchema> }>(
     '/dashboard/transfers',
     { schema: { querystring: listQuerySchema } },
     async (request) => {
@@ -181,164 +124,44 @@ export async function transferRoutes(app: FastifyInstance, office: BackOffice): 
     transferJson(db, visibleTransfer(request, request.params.id)),
   );
 
-  app.post<{ Body: InitiateBody }>(
+  app.post<{ Body: FromSchema<typeof initiateSchema> }>(
     '/dashboard/transfers/initiate',
     { schema: { body: initiateSchema } },
     async (request, reply) => {
       const { staff } = signedIn(request);
       requireTransferRole(staff);
-      const { body } = request;
-      if (body.customFee !== undefined && !hasPermission(staff, overrideFeePermission)) {
+      if (request.body.customFee !== undefined && !hasPermission(staff, overrideFeePermission)) {
         throw forbidden(`Setting a custom fee needs the permission ${overrideFeePermission}`);
       }
-      return runMoneyRequest(db, staff.id, request, reply, (afterCommit) => {
-        const shift = requireOwnOpenShift(db, staff, body.initiatorShiftId, 'initiatorShiftId');
-        const currency = requireCurrency(db, staff.tenantId, body.currencyCode);
-        const amount = amountIn(body.amount, currency, 'amount');
-        const feeCategoryId = body.feeCategoryId ?? null;
-        if (feeCategoryId !== null) requireActiveFeeCategory(db, staff.tenantId, feeCategoryId);
-        let fee = automaticFee(db, staff.tenantId, currency, amount, feeCategoryId);
-        if (body.customFee !== undefined) {
-          fee = amountIn(body.customFee, currency, 'customFee', { allowZero: true });
-          if (fee.gt(amount)) throw badRequest('customFee must not exceed the amount');
-        } else if (fee.gt(amount)) {
-          // A fixed fee larger than a small amount would leave the receiver owing money.
-          throw badRequest(`amount must be at least the fee of ${formatAmount(fee, currency)}`);
-        }
-        const sender = partyOf(db, staff, 'sender', body);
-        const receiver = partyOf(db, staff, 'receiver', body);
-        const payerStaffId = body.payerStaffId ?? null;
-        if (payerStaffId !== null) {
-          const payer = db
-            .prepare(`SELECT 1 FROM staff WHERE id = ? AND tenant_id = ? AND role <> 'CUSTOMER'`)
-            .get(payerStaffId, staff.tenantId);
-          if (!payer) throw badRequest('payerStaffId: no such staff member');
-        }
-        const transferId = randomUUID();
-        const serial = `TR-${String(nextSerial(db, staff.tenantId, 'transfer')).padStart(6, '0')}`;
-        db.prepare(
-          `INSERT INTO transfers (id, tenant_id, serial, status, currency_code, amount, fee, fee_category_id,
-             sender_customer_id, sender_name, sender_phone, receiver_customer_id, receiver_name, receiver_phone,
-             note, attachments, initiator_staff_id, initiator_shift_id, payer_staff_id, created_at)
-           VALUES (?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          transferId,
-          staff.tenantId,
-          serial,
-          currency.code,
-          stored(amount),
-          stored(fee),
-          feeCategoryId,
-          sender.customerId,
-          sender.name,
-          sender.phone,
-          receiver.customerId,
-          receiver.name,
-          receiver.phone,
-          blankToNull(body.note),
-          JSON.stringify(body.attachments ?? []),
-          staff.id,
-          shift.id,
-          payerStaffId,
-          new Date().toISOString(),
-        );
-        // The sender hands over the whole amount, fee included.
-        moveDrawer(db, shift.id, currency, amount, 'TRANSFER_IN', transferId);
-        const row = findTransfer(db, staff.tenantId, transferId) as TransferRow;
-        notifyTransferEvent(office, afterCommit, row, 'initiated', staff);
-        return { transaction: transferJson(db, row) };
-      });
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
+        transaction: transferJson(db, initiateTransfer(ledger, staff, request.body)),
+      }));
     },
   );
 
-  app.post<{ Params: { id: string }; Body: PayoutBody }>(
+  app.post<{ Params: { id: string }; Body: FromSchema<typeof payoutSchema> }>(
     '/dashboard/transfers/:id/payout',
     { schema: { body: payoutSchema } },
     async (request, reply) => {
       const { staff } = signedIn(request);
       requireTransferRole(staff);
-      const { body } = request;
-      return runMoneyRequest(db, staff.id, request, reply, (afterCommit) => {
-        const transfer = visibleTransfer(request, request.params.id);
-        if (transfer.status !== 'PENDING') {
-          throw conflict(`Only a pending transfer can be paid out; this one is ${transfer.status}`);
-        }
-        const shift = requireOwnOpenShift(db, staff, body.payoutShiftId, 'payoutShiftId');
-        const payoutCurrency = requireCurrency(db, staff.tenantId, body.currencyCode);
-        const net = money(transfer.amount).minus(transfer.fee);
-        let rate =
-          body.payoutExchangeRate === undefined
-            ? null
-            : rateIn(body.payoutExchangeRate, 'payoutExchangeRate');
-        if (payoutCurrency.code === transfer.currency_code) {
-          if (rate !== null && !rate.eq(1)) {
-            throw badRequest('payoutExchangeRate must be left out for a payout in the received currency');
-          }
-          rate = null;
-        } else if (rate === null) {
-          throw badRequest('payoutExchangeRate is required for a payout in another currency');
-        }
-        const payoutAmount = roundTo(rate === null ? net : net.times(rate), payoutCurrency.precision);
-        db.prepare(
-          `UPDATE transfers SET status = 'COMPLETED', payout_staff_id = ?, payer_shift_id = ?,
-             payout_currency_code = ?, payout_amount = ?, payout_exchange_rate = ?, payout_attachments = ?,
-             paid_out_at = ?
-           WHERE id = ? AND status = 'PENDING'`,
-        ).run(
-          staff.id,
-          shift.id,
-          payoutCurrency.code,
-          stored(payoutAmount),
-          rate === null ? null : stored(rate),
-          JSON.stringify(body.attachments ?? []),
-          new Date().toISOString(),
-          transfer.id,
-        );
-        moveDrawer(db, shift.id, payoutCurrency, payoutAmount.times(-1), 'TRANSFER_OUT', transfer.id);
-        const row = findTransfer(db, staff.tenantId, transfer.id) as TransferRow;
-        notifyTransferEvent(office, afterCommit, row, 'paidOut', staff);
-        return { transaction: transferJson(db, row) };
-      });
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
+        transaction: transferJson(db, payOutTransfer(ledger, staff, request.params.id, request.body)),
+      }));
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { reason?: string } }>(
+  app.post<{ Params: { id: string }; Body: FromSchema<typeof cancelSchema> }>(
     '/dashboard/transfers/:id/cancel',
-    { schema: { body: objectBody({ reason: text(500) }) } },
+    { schema: { body: cancelSchema } },
     async (request, reply) => {
       const { staff } = signedIn(request);
       requireTransferRole(staff);
       const reason = blankToNull(request.body.reason);
       if (reason === null) throw badRequest('reason is required');
-      return runMoneyRequest(db, staff.id, request, reply, (afterCommit) => {
-        const transfer = visibleTransfer(request, request.params.id);
-        if (transfer.status !== 'PENDING') {
-          throw conflict(`Only a pending transfer can be cancelled; this one is ${transfer.status}`);
-        }
-        // The sender gets the cash back, so it leaves a drawer again: the one it went into while that
-        // shift is open, else the cancelling member's open shift. Without either nobody could hand
-        // it back, and the books would show cash that is no longer there.
-        const initiatorShift = findShift(db, staff.tenantId, transfer.initiator_shift_id);
-        const refundShift =
-          initiatorShift && initiatorShift.ended_at === null ? initiatorShift : openShiftOf(db, staff.id);
-        if (!refundShift) throw conflict('Start a shift to hand the cash back before cancelling');
-        const currency = requireCurrency(db, staff.tenantId, transfer.currency_code);
-        moveDrawer(
-          db,
-          refundShift.id,
-          currency,
-          money(transfer.amount).neg(),
-          'TRANSFER_CANCEL',
-          transfer.id,
-        );
-        db.prepare(
-          `UPDATE transfers SET status = 'CANCELLED', cancel_reason = ?, cancelled_by_staff_id = ?, cancelled_at = ?
-           WHERE id = ? AND status = 'PENDING'`,
-        ).run(reason, staff.id, new Date().toISOString(), transfer.id);
-        const row = findTransfer(db, staff.tenantId, transfer.id) as TransferRow;
-        notifyTransferEvent(office, afterCommit, row, 'cancelled', staff);
-        return { transaction: transferJson(db, row) };
-      });
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
+        transaction: transferJson(db, cancelTransfer(ledger, staff, request.params.id, reason)),
+      }));
     },
   );
-}
+};

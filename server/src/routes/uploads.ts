@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard } from '../auth/guard';
-import type { BackOffice } from '../context';
+import type { RouteOptions } from '../context';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { requestOrigin } from '../http/request_origin';
 
@@ -45,7 +45,7 @@ export function imageKindOf(bytes: Buffer): ImageKind | null {
 // Names this server made: 32 hex digits and a known extension, so a path can never be smuggled in.
 const storedName = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
 
-export async function uploadRoutes(app: FastifyInstance, office: BackOffice): Promise<void> {
+export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const limitBytes = office.config.uploadLimitMb * 1024 * 1024;
   const directory = resolve(office.config.uploadsDir);
   await app.register(multipart, {
@@ -112,4 +112,4 @@ export async function uploadRoutes(app: FastifyInstance, office: BackOffice): Pr
       .header('cache-control', 'private, max-age=86400')
       .send(bytes);
   });
-}
+};

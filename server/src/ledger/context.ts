@@ -1,0 +1,21 @@
+import type { Db } from '../db/database';
+import type { PushMessage } from '../push/push_hub';
+
+/** Work done once the step is committed, such as push messages: never for a rolled-back request. */
+export type AfterCommit = Array<() => void>;
+
+export interface PushSender {
+  sendToStaff(staffIds: readonly string[], message: PushMessage): number;
+}
+
+/**
+ * What every money step is given. Requests book at the moment they arrive; the seed books its
+ * working day through the very same steps at moments of its own, with nobody to push to.
+ */
+export interface Ledger {
+  readonly db: Db;
+  /** The moment the step is booked at, as an ISO 8601 text. */
+  readonly at: string;
+  readonly afterCommit: AfterCommit;
+  readonly push: PushSender;
+}
