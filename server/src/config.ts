@@ -16,6 +16,10 @@ export interface ServerConfig {
   /** Largest accepted upload, per file, in megabytes. */
   uploadLimitMb: number;
   corsOrigins: string[];
+  /** Origin of the links the server writes; null: the listening address. */
+  publicOrigin: string | null;
+  /** How far, in percent, a payout rate may stray from the published cross rate without "transfers.override_rate". */
+  rateBandPercent: number;
 }
 
 export const defaultDemoPassword = 'demo1234';
@@ -51,6 +55,22 @@ function flag(env: Env, key: string): boolean {
   throw new ConfigError(`${key} must be 1 (on) or 0 (off), got "${raw}"`);
 }
 
+function origin(env: Env, key: string): string | null {
+  const raw = text(env, key);
+  if (raw === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${key} must be an origin such as https://office.example, got "${raw}"`);
+  }
+  const bare = url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '';
+  if (!['http:', 'https:'].includes(url.protocol) || !bare || raw.endsWith('?') || raw.endsWith('#')) {
+    throw new ConfigError(`${key} must be an origin such as https://office.example, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 /** Reads the settings from the environment; every one has a default, and a bad value is a ConfigError. */
 export function loadConfig(env: Env = {}): ServerConfig {
   const tokenSecret = env.BACKOFFICE_TOKEN_SECRET ? env.BACKOFFICE_TOKEN_SECRET : null;
@@ -79,5 +99,7 @@ export function loadConfig(env: Env = {}): ServerConfig {
     uploadsDir: text(env, 'BACKOFFICE_UPLOADS_DIR') ?? 'data/uploads',
     uploadLimitMb: integer(env, 'BACKOFFICE_UPLOAD_LIMIT_MB', 10, 1, 100),
     corsOrigins: corsOrigins ?? defaultCorsOrigins,
+    publicOrigin: origin(env, 'BACKOFFICE_PUBLIC_ORIGIN'),
+    rateBandPercent: integer(env, 'BACKOFFICE_RATE_BAND_PERCENT', 10, 0, 100),
   };
 }

@@ -1,3 +1,4 @@
+import { brandBadgePng } from '../src/branding/logo_png';
 import { type BackOfficeUnderTest, demoPassword } from './harness';
 
 /** A signed-in caller of the demo data, with short-hands for the calls the business tests make. */
@@ -40,4 +41,17 @@ export async function drawer(caller: Actor): Promise<Record<string, number>> {
     currentBalance: number;
   }>;
   return Object.fromEntries(lines.map((line) => [line.currencyCode, line.currentBalance]));
+}
+
+/** Uploads one small PNG as the caller, the way the attachment picker does; answers its address. */
+export async function uploadImage(office: BackOfficeUnderTest, caller: Actor): Promise<string> {
+  const form = new FormData();
+  form.append('files', new Blob([brandBadgePng('#0E7C66')]), 'photo.png');
+  const answer = await fetch(`${office.base}/dashboard/attachments/upload`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${caller.token}` },
+  });
+  if (answer.status !== 200) throw new Error(`Upload failed: ${answer.status} ${await answer.text()}`);
+  return ((await answer.json()) as { attachments: Array<{ url: string }> }).attachments[0]?.url ?? '';
 }

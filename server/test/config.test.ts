@@ -17,6 +17,8 @@ describe('loadConfig', () => {
       uploadsDir: 'data/uploads',
       uploadLimitMb: 10,
       corsOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'],
+      publicOrigin: null,
+      rateBandPercent: 10,
     });
   });
 
@@ -34,6 +36,8 @@ describe('loadConfig', () => {
       BACKOFFICE_UPLOADS_DIR: '/srv/uploads',
       BACKOFFICE_UPLOAD_LIMIT_MB: '25',
       BACKOFFICE_CORS_ORIGINS: ' https://a.example , https://b.example,',
+      BACKOFFICE_PUBLIC_ORIGIN: 'https://office.example:8443/',
+      BACKOFFICE_RATE_BAND_PERCENT: '5',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -49,6 +53,8 @@ describe('loadConfig', () => {
       uploadsDir: '/srv/uploads',
       uploadLimitMb: 25,
       corsOrigins: ['https://a.example', 'https://b.example'],
+      publicOrigin: 'https://office.example:8443',
+      rateBandPercent: 5,
     });
   });
 
@@ -67,7 +73,20 @@ describe('loadConfig', () => {
     [{ BACKOFFICE_TEST_CONTROLS: 'yes' }, 'BACKOFFICE_TEST_CONTROLS must be 1 (on) or 0 (off), got "yes"'],
     [{ BACKOFFICE_TOKEN_SECRET: 'short' }, 'BACKOFFICE_TOKEN_SECRET must be at least 32 characters long'],
     [{ BACKOFFICE_DEMO_PASSWORD: '' }, 'BACKOFFICE_DEMO_PASSWORD must not be empty'],
-  ])('refuses %j', (env, message) => {
+    ...[
+      'office.example',
+      'ftp://office.example',
+      'https://office.example/app',
+      'https://office.example?x',
+    ].map((value) => [
+      { BACKOFFICE_PUBLIC_ORIGIN: value },
+      `BACKOFFICE_PUBLIC_ORIGIN must be an origin such as https://office.example, got "${value}"`,
+    ]),
+    [
+      { BACKOFFICE_RATE_BAND_PERCENT: '101' },
+      'BACKOFFICE_RATE_BAND_PERCENT must be between 0 and 100, got 101',
+    ],
+  ] as Array<[Record<string, string>, string]>)('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(new ConfigError(message));
   });
 });

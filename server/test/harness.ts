@@ -32,6 +32,8 @@ export interface Session {
 export interface BackOfficeUnderTest {
   app: FastifyInstance;
   base: string;
+  /** The origin of the links the server writes: its listening address, as people reach it. */
+  links: string;
   call(method: string, path: string, options?: CallOptions): Promise<Answer>;
   signIn(identifier: string, password?: string): Promise<Session>;
   close(): Promise<void>;
@@ -79,7 +81,7 @@ export async function startBackOffice(overrides: Partial<ServerConfig> = {}): Pr
     return { accessToken: answer.body.access_token, refreshToken: answer.body.refresh_token };
   }
 
-  return { app, base, call, signIn, close: () => app.close() };
+  return { app, base, links: `http://localhost:${port}`, call, signIn, close: () => app.close() };
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

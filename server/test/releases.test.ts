@@ -42,7 +42,7 @@ describe('update check', () => {
 
   it('gives an absolute download address and notes in four languages', async () => {
     const offer = await latest('currentVersionCode=2&role=ADMIN');
-    expect(offer.downloadUrl).toBe(`${office.base}/downloads/tavrin-1.2.0.apk`);
+    expect(offer.downloadUrl).toBe(`${office.links}/downloads/tavrin-1.2.0.apk`);
     expect(Object.keys(offer.releaseNotes ?? {}).sort()).toEqual(['ar', 'ckb', 'en', 'ku']);
   });
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { brandBadgePng } from '../src/branding/logo_png';
 import { type BackOfficeUnderTest, demoPassword, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
@@ -25,7 +26,7 @@ describe('tenant settings', () => {
     expect(settings.body).toEqual({
       companyName: 'Alpha Exchange',
       primaryColor: expect.stringMatching(/^#[0-9A-F]{6}$/i),
-      logoUrl: `${office.base}/branding/alpha/logo.png`,
+      logoUrl: `${office.links}/branding/alpha/logo.png`,
     });
 
     // Fetched as the receipt does: a bare request without token or tenant.
@@ -46,20 +47,41 @@ describe('tenant settings', () => {
   });
 
   it.each([
-    ['the host the caller used', 'backoffice.example:9000', 'http://backoffice.example:9000'],
-    [
-      'localhost for a Host header that is not a host name',
-      'evil.example/"><script>',
-      'http://localhost:8080',
-    ],
-  ])('builds the logo address from %s', async (_, host, origin) => {
+    ['a host name', 'backoffice.example:9000'],
+    ['a text that is not a host name', 'evil.example/"><script>'],
+  ])('builds the logo address from the listening address, whatever Host says (%s)', async (_, host) => {
     const token = await signInTo('alpha', 'admin@tavrin.test');
     const answer = await office.app.inject({
       method: 'GET',
       url: '/dashboard/settings',
       headers: { host, authorization: `Bearer ${token}` },
     });
-    expect(answer.json().logoUrl).toBe(`${origin}/branding/alpha/logo.png`);
+    expect(answer.json().logoUrl).toBe('http://localhost:8080/branding/alpha/logo.png');
+  });
+
+  it('builds every link from the public origin setting when it is set', async () => {
+    const behindProxy = await startBackOffice({ publicOrigin: 'https://office.example' });
+    try {
+      const session = await behindProxy.signIn('admin@tavrin.test');
+      const settings = await behindProxy.call('GET', '/dashboard/settings', {
+        token: session.accessToken,
+        headers: { host: 'evil.example' },
+      });
+      expect(settings.body.logoUrl).toBe('https://office.example/branding/alpha/logo.png');
+      const offer = await behindProxy.call('GET', '/master/app-settings/latest?currentVersionCode=1');
+      expect(offer.body.downloadUrl).toBe('https://office.example/downloads/tavrin-1.1.0.apk');
+      const form = new FormData();
+      form.append('files', new Blob([brandBadgePng('#123456')]), 'a.png');
+      const uploaded = await fetch(`${behindProxy.base}/dashboard/attachments/upload`, {
+        method: 'POST',
+        body: form,
+        headers: { authorization: `Bearer ${session.accessToken}`, host: 'evil.example' },
+      });
+      const [attachment] = ((await uploaded.json()) as { attachments: Array<{ url: string }> }).attachments;
+      expect(attachment?.url).toMatch(/^https:\/\/office\.example\/uploads\/[0-9a-f]{32}\.png$/);
+    } finally {
+      await behindProxy.close();
+    }
   });
 });
 

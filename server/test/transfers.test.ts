@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Transfer, TransfersPage } from '../../src/features/transfers/models';
-import { type Actor, actor, drawer, openShift } from './business';
+import { type Actor, actor, drawer, openShift, uploadImage } from './business';
 import { type BackOfficeUnderTest, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
@@ -30,13 +30,14 @@ function initiate(caller: Actor, fields: Record<string, unknown>, headers?: Reco
 
 describe('initiating a transfer', () => {
   it('records the transfer, answers it in the form the app reads, and takes the cash into the drawer', async () => {
+    const photo = await uploadImage(office, teller);
     const answer = await initiate(teller, {
       currencyCode: 'USD',
       amount: 200,
       senderCustomerId: 'cus_a_01',
       senderName: 'ignored for a registered sender',
       note: 'School fees',
-      attachments: ['http://127.0.0.1/uploads/a.jpg'],
+      attachments: [photo],
     });
     expect(answer.status).toBe(200);
     const transfer = Transfer.fromJson(answer.body.transaction);
@@ -54,7 +55,7 @@ describe('initiating a transfer', () => {
       note: 'School fees',
       serial: 'TR-000001',
     });
-    expect(answer.body.transaction.attachments).toEqual(['http://127.0.0.1/uploads/a.jpg']);
+    expect(answer.body.transaction.attachments).toEqual([photo]);
     expect(await drawer(teller)).toEqual({ USD: 300, EUR: 50, IQD: 0 });
 
     const fetched = await teller.call('GET', `/dashboard/transfers/${transfer.id}`);
@@ -80,7 +81,7 @@ describe('initiating a transfer', () => {
     ],
     ['no fee for a currency without any rule', { currencyCode: 'TRY', amount: 100 }, 0],
     ['the custom fee of a permitted member', { currencyCode: 'USD', amount: 100, customFee: 7.25 }, 7.25],
-    ['a custom fee equal to the amount', { currencyCode: 'USD', amount: 10, customFee: 10 }, 10],
+    ['a custom fee just below the amount', { currencyCode: 'USD', amount: 10, customFee: 9.99 }, 9.99],
   ])('computes the fee from %s', async (_, fields, fee) => {
     const answer = await initiate(teller, fields);
     expect(answer.status).toBe(200);
@@ -92,13 +93,25 @@ describe('initiating a transfer', () => {
       'a fixed fee above the amount',
       { currencyCode: 'IQD', amount: 3000 },
       400,
-      'amount must be at least the fee of 5000 IQD',
+      'amount must be more than the fee of 5000 IQD',
+    ],
+    [
+      'a fixed fee equal to the amount',
+      { currencyCode: 'IQD', amount: 5000 },
+      400,
+      'amount must be more than the fee of 5000 IQD',
     ],
     [
       'a custom fee above the amount',
       { currencyCode: 'USD', amount: 10, customFee: 10.01 },
       400,
-      'customFee must not exceed the amount',
+      'customFee must be less than the amount',
+    ],
+    [
+      'a custom fee equal to the amount',
+      { currencyCode: 'USD', amount: 10, customFee: 10 },
+      400,
+      'customFee must be less than the amount',
     ],
     [
       'a negative custom fee',
@@ -434,14 +447,6 @@ describe('idempotent repeats', () => {
     const cancelledAgain = await teller.call('POST', cancelPath, { reason: 'Sender left' }, cancelKey);
     expect(cancelledAgain).toMatchObject({ status: 200, body: cancelled.body });
     expect((await drawer(teller)).USD).toBe(100);
-  });
-
-  it("hands a cancelled transfer's cash back out of the drawer it went into", async () => {
-    const started = await initiate(teller, { currencyCode: 'USD', amount: 40, customFee: 0 });
-    const id = started.body.transaction.id as string;
-    const before = (await drawer(teller)).USD ?? 0;
-    await teller.call('POST', `/dashboard/transfers/${id}/cancel`, { reason: 'Wrong receiver' });
-    expect((await drawer(teller)).USD).toBe(before - 40);
   });
 
   it('refuses a key reused for another request, and keys belong to one member', async () => {

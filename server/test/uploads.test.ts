@@ -36,7 +36,7 @@ describe('attachment uploads', () => {
     expect(answer.status).toBe(200);
     const body = await answer.json();
     const attachment = readUploadAnswer(body);
-    expect(attachment.url).toMatch(new RegExp(`^${office.base}/uploads/[0-9a-f]{32}\\.png$`));
+    expect(attachment.url).toMatch(new RegExp(`^${office.links}/uploads/[0-9a-f]{32}\\.png$`));
     const name = attachment.url.split('/').pop() ?? '';
     expect(readdirSync(uploadsDir)).toContain(name);
     expect(readFileSync(join(uploadsDir, name)).equals(Buffer.from(png))).toBe(true);

@@ -5,6 +5,7 @@ const transferRoles = new Set(['ADMIN', 'ACCOUNT_OFFICER', 'TRANSACTION_OFFICER'
 const exchangeRoles = new Set(['ADMIN', 'ACCOUNT_OFFICER', 'EXCHANGE_OFFICER']);
 
 export const overrideFeePermission = 'transfers.override_fee';
+export const overrideRatePermission = 'transfers.override_rate';
 
 export function hasPermission(staff: StaffMember, permission: string): boolean {
   return staff.permissions.includes(permission);

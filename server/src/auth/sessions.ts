@@ -46,12 +46,14 @@ export class Sessions {
   start(staffId: string): { sessionId: string; refreshToken: string } {
     const now = Date.now();
     const sessionId = randomUUID();
-    return this.db.transaction(() => {
-      this.db
-        .prepare('INSERT INTO sessions (id, staff_id, created_at) VALUES (?, ?, ?)')
-        .run(sessionId, staffId, now);
-      return { sessionId, refreshToken: this.issueRefreshToken(sessionId, now) };
-    })();
+    return this.db
+      .transaction(() => {
+        this.db
+          .prepare('INSERT INTO sessions (id, staff_id, created_at) VALUES (?, ?, ?)')
+          .run(sessionId, staffId, now);
+        return { sessionId, refreshToken: this.issueRefreshToken(sessionId, now) };
+      })
+      .immediate();
   }
 
   isActive(sessionId: string, staffId: string): boolean {
@@ -63,51 +65,56 @@ export class Sessions {
 
   end(sessionId: string): void {
     const now = Date.now();
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-        .run(now, sessionId);
-      this.db
-        .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
-        .run(now, sessionId);
-    })();
+    this.db
+      .transaction(() => {
+        this.db
+          .prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+          .run(now, sessionId);
+        this.db
+          .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL')
+          .run(now, sessionId);
+      })
+      .immediate();
   }
 
   /** `tenantHeader`, when the request named a tenant, must be the session's own; a mismatch consumes nothing. */
   rotate(refreshToken: string, tenantHeader: string | undefined): RotateResult {
     const now = Date.now();
-    return this.db.transaction((): RotateResult => {
-      const row = this.db
-        .prepare(
-          `SELECT rt.session_id, rt.expires_at, rt.used_at, rt.revoked_at, s.revoked_at AS session_revoked_at,
+    return this.db
+      .transaction((): RotateResult => {
+        const row = this.db
+          .prepare(
+            `SELECT rt.session_id, rt.expires_at, rt.used_at, rt.revoked_at, s.revoked_at AS session_revoked_at,
                   s.staff_id, t.subdomain
            FROM refresh_tokens rt
            JOIN sessions s ON s.id = rt.session_id
            JOIN staff st ON st.id = s.staff_id
            JOIN tenants t ON t.id = st.tenant_id
            WHERE rt.token_hash = ?`,
-        )
-        .get(hashToken(refreshToken)) as RefreshRow | undefined;
-      if (!row) return { ok: false, reason: 'unknown' };
-      if (row.revoked_at !== null || row.session_revoked_at !== null) return { ok: false, reason: 'revoked' };
-      if (row.used_at !== null) {
-        this.end(row.session_id);
-        return { ok: false, reason: 'reused' };
-      }
-      if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-      if (tenantHeader !== undefined && normalizeSubdomain(tenantHeader) !== row.subdomain) {
-        return { ok: false, reason: 'otherTenant' };
-      }
-      this.db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
-        .run(now, hashToken(refreshToken));
-      return {
-        ok: true,
-        sessionId: row.session_id,
-        staffId: row.staff_id,
-        tenant: row.subdomain,
-        refreshToken: this.issueRefreshToken(row.session_id, now),
-      };
-    })();
+          )
+          .get(hashToken(refreshToken)) as RefreshRow | undefined;
+        if (!row) return { ok: false, reason: 'unknown' };
+        if (row.revoked_at !== null || row.session_revoked_at !== null)
+          return { ok: false, reason: 'revoked' };
+        if (row.used_at !== null) {
+          this.end(row.session_id);
+          return { ok: false, reason: 'reused' };
+        }
+        if (row.expires_at <= now) return { ok: false, reason: 'expired' };
+        if (tenantHeader !== undefined && normalizeSubdomain(tenantHeader) !== row.subdomain) {
+          return { ok: false, reason: 'otherTenant' };
+        }
+        this.db
+          .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?')
+          .run(now, hashToken(refreshToken));
+        return {
+          ok: true,
+          sessionId: row.session_id,
+          staffId: row.staff_id,
+          tenant: row.subdomain,
+          refreshToken: this.issueRefreshToken(row.session_id, now),
+        };
+      })
+      .immediate();
   }
 }

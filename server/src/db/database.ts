@@ -35,7 +35,7 @@ function migrate(db: Db): void {
     db.transaction(() => {
       db.exec(migrations[step] as string);
       db.pragma(`user_version = ${step + 1}`);
-    })();
+    }).immediate();
   }
 }
 
@@ -50,7 +50,7 @@ export function clearData(db: Db): void {
     for (const table of tables) {
       if (!keptOnReset.has(table)) db.prepare(`DELETE FROM "${table}"`).run();
     }
-  })();
+  }).immediate();
 }
 
 export function readMeta(db: Db, key: string): string | undefined {

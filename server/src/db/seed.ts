@@ -49,7 +49,7 @@ const staff: SeedStaff[] = [
     email: 'admin@tavrin.test',
     name: 'Layla Haddad',
     role: 'ADMIN',
-    permissions: [],
+    permissions: ['transfers.override_rate'],
     accountId: 'ACC-A-1001',
   },
   {
@@ -144,7 +144,7 @@ export function isSeeded(db: Db): boolean {
  */
 export function ensureBusinessData(db: Db): void {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM currencies)').pluck().get() === 1) return;
-  db.transaction(() => seedBusinessData(db))();
+  db.transaction(() => seedBusinessData(db)).immediate();
 }
 
 /** Writes the demo tenants and staff into an empty database, all with the one demo password. */
@@ -174,5 +174,5 @@ export async function seedDemoData(db: Db, password: string): Promise<void> {
       });
     });
     seedBusinessData(db);
-  })();
+  }).immediate();
 }

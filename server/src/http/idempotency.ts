@@ -20,10 +20,25 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
   return key;
 }
 
+/** Stored answers are kept this long; a key repeated later is a new request. */
+export const storedAnswerLifetimeMs = 24 * 3600 * 1000;
+
+/** JSON with every object's keys in one order, so that {"a":1,"b":2} and {"b":2,"a":1} are one request. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, member]) => member !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, member]) => `${JSON.stringify(key)}:${canonicalJson(member)}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
 function fingerprintOf(request: FastifyRequest): string {
   const path = request.url.split('?')[0] ?? '';
   return createHash('sha256')
-    .update(`${request.method} ${path}\n${JSON.stringify(request.body ?? null)}`)
+    .update(`${request.method} ${path}\n${canonicalJson(request.body ?? null)}`)
     .digest('hex');
 }
 
@@ -42,28 +57,40 @@ export function runMoneyRequest<T>(
   const { db } = office;
   const key = idempotencyKey(request);
   const afterCommit: AfterCommit = [];
-  const ledger: Ledger = { db, at: new Date().toISOString(), afterCommit, push: office.push };
-  const answer = db.transaction((): { status: number; body: unknown } => {
-    if (key !== undefined) {
-      const earlier = db
-        .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE staff_id = ? AND key = ?')
-        .get(staffId, key) as StoredAnswer | undefined;
-      if (earlier) {
-        if (earlier.fingerprint !== fingerprintOf(request)) {
-          throw new ApiError(422, 'This Idempotency-Key was already used for another request');
+  const ledger: Ledger = {
+    db,
+    at: new Date().toISOString(),
+    afterCommit,
+    push: office.push,
+    rateBandPercent: office.config.rateBandPercent,
+  };
+  // Immediate: the write lock is taken up front, so a busy database makes this wait (busy timeout)
+  // instead of failing when a read would have to turn into a write half-way.
+  const answer = db
+    .transaction((): { status: number; body: unknown } => {
+      if (key !== undefined) {
+        const oldest = new Date(Date.parse(ledger.at) - storedAnswerLifetimeMs).toISOString();
+        db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(oldest);
+        const earlier = db
+          .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE staff_id = ? AND key = ?')
+          .get(staffId, key) as StoredAnswer | undefined;
+        if (earlier) {
+          if (earlier.fingerprint !== fingerprintOf(request)) {
+            throw new ApiError(422, 'This Idempotency-Key was already used for another request');
+          }
+          return { status: earlier.status, body: JSON.parse(earlier.body) };
         }
-        return { status: earlier.status, body: JSON.parse(earlier.body) };
       }
-    }
-    const body = work(ledger);
-    if (key !== undefined) {
-      db.prepare(
-        `INSERT INTO idempotency_keys (staff_id, key, fingerprint, status, body, created_at)
+      const body = work(ledger);
+      if (key !== undefined) {
+        db.prepare(
+          `INSERT INTO idempotency_keys (staff_id, key, fingerprint, status, body, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), ledger.at);
-    }
-    return { status: 200, body };
-  })();
+        ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), ledger.at);
+      }
+      return { status: 200, body };
+    })
+    .immediate();
   for (const task of afterCommit) {
     // The money has moved and the answer is final: a failing push must not turn it into an error.
     try {

@@ -8,6 +8,30 @@ export const text = (maxLength = 1000, minLength = 0) => ({ type: 'string', minL
 export const wholeNumber = (minimum: number, maximum: number) =>
   ({ type: 'integer', minimum, maximum }) as const;
 export const number = { type: 'number' } as const;
+// Control characters (C0, DEL, C1) and the bidirectional embeddings, overrides and isolates: in a
+// stored name they can hide or reorder what a receipt or another screen shows.
+const hidden = '\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
+const hiddenButLineBreaks =
+  '\\u0000-\\u0009\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
+const singleLinePattern = `^[^${hidden}]*$`;
+const multiLinePattern = `^[^${hiddenButLineBreaks}]*$`;
+const phonePattern = '^ *\\+?[0-9 -]*$';
+
+/** A name or other one-line text that is stored and shown to people. */
+export const plainText = (maxLength: number, minLength = 0) =>
+  ({ type: 'string', minLength, maxLength, pattern: singleLinePattern }) as const;
+/** A note, reason or description: may run over several lines. */
+export const noteText = (maxLength: number) =>
+  ({ type: 'string', minLength: 0, maxLength, pattern: multiLinePattern }) as const;
+export const phoneText = (maxLength = 40) =>
+  ({ type: 'string', minLength: 0, maxLength, pattern: phonePattern }) as const;
+
+const patternRefusals: Record<string, string> = {
+  [singleLinePattern]: 'must not contain control characters or direction overrides',
+  [multiLinePattern]: 'must not contain control characters or direction overrides',
+  [phonePattern]: 'may hold only digits, a leading +, spaces and dashes',
+};
+
 export const textMap = { type: 'object', additionalProperties: { type: 'string' } } as const;
 
 export function oneOf<const T extends readonly string[]>(values: T) {
@@ -109,7 +133,10 @@ export function describeValidationError(
       return `${subject} must be at most ${params.limit}`;
     case 'enum':
       return `${subject} must be one of ${(params.allowedValues as unknown[]).join(', ')}`;
-    case 'pattern':
+    case 'pattern': {
+      const refusal = patternRefusals[String(params.pattern)];
+      return refusal ? `${subject} ${refusal}` : `${subject} is not in the expected form`;
+    }
     case 'format':
       return `${subject} is not in the expected form`;
     default:

@@ -18,4 +18,6 @@ export interface Ledger {
   readonly at: string;
   readonly afterCommit: AfterCommit;
   readonly push: PushSender;
+  /** How far, in percent, a payout rate may stray from the published cross rate. */
+  readonly rateBandPercent: number;
 }

@@ -60,10 +60,10 @@ export function transferFee(
   const fee = automaticFee(db, tenantId, currency, amount, feeCategoryId);
   if (choice.customFee !== undefined) {
     const custom = amountIn(choice.customFee, currency, 'customFee', { allowZero: true });
-    if (custom.gt(amount)) throw badRequest('customFee must not exceed the amount');
+    // A fee that takes the whole amount leaves nothing to pay out: the transfer could only be cancelled.
+    if (custom.gte(amount)) throw badRequest('customFee must be less than the amount');
     return custom;
   }
-  // A fixed fee larger than a small amount would leave the receiver owing money.
-  if (fee.gt(amount)) throw badRequest(`amount must be at least the fee of ${formatAmount(fee, currency)}`);
+  if (fee.gte(amount)) throw badRequest(`amount must be more than the fee of ${formatAmount(fee, currency)}`);
   return fee;
 }

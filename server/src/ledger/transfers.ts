@@ -1,15 +1,17 @@
 import { randomUUID } from 'node:crypto';
+import { hasPermission, overrideRatePermission } from '../auth/capabilities';
 import type { Db } from '../db/database';
-import { requireCurrency } from '../db/reference';
+import { type CurrencyRow, requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
-import { badRequest, conflict, notFound } from '../http/errors';
+import { attachmentUrl } from '../db/uploads';
+import { ApiError, badRequest, conflict, notFound } from '../http/errors';
 import { notifyTransferEvent } from '../notifications/transfer_events';
 import { amountIn, rateIn } from './amounts';
 import type { Ledger } from './context';
 import { type FeeChoice, transferFee } from './fees';
-import { money, roundTo, stored, wire } from './money';
+import { type Money, money, roundTo, stored, wire } from './money';
 import { nextSerialText } from './serials';
-import { findShift, moveDrawer, openShiftOf, requireOwnOpenShift } from './shifts';
+import { moveDrawer, openShiftOf, requireOwnOpenShift } from './shifts';
 
 export interface TransferRow {
   id: string;
@@ -76,7 +78,7 @@ function staffObject(db: Db, id: string | null) {
  * A transfer as the app reads it: registered parties as nested objects (their values win over the
  * flat names), walk-ins by the flat keys; amounts as JSON numbers in their currency's units.
  */
-export function transferJson(db: Db, row: TransferRow) {
+export function transferJson(db: Db, row: TransferRow, origin: string) {
   const senderCustomer = customerObject(db, row.sender_customer_id);
   const receiverCustomer = customerObject(db, row.receiver_customer_id);
   // The member who paid out is the one who handed out the cash when nobody was designated.
@@ -111,7 +113,7 @@ export function transferJson(db: Db, row: TransferRow) {
     attachments: [
       ...(JSON.parse(row.attachments) as string[]),
       ...(JSON.parse(row.payout_attachments) as string[]),
-    ],
+    ].map((stored) => attachmentUrl(origin, stored)),
     cancelReason: row.cancel_reason,
     createdAt: row.created_at,
     paidOutAt: row.paid_out_at,
@@ -225,6 +227,30 @@ function requirePending(db: Db, staff: StaffMember, transferId: string, step: st
   return transfer;
 }
 
+/**
+ * A typed cross-currency rate must lie within the band around the published cross rate (the
+ * received currency's buy price over the payout currency's), unless the member may override it:
+ * a slip of a digit would otherwise hand out ten times the money.
+ */
+function requireRateInBand(
+  ledger: Ledger,
+  staff: StaffMember,
+  received: CurrencyRow,
+  payout: CurrencyRow,
+  rate: Money,
+): void {
+  if (hasPermission(staff, overrideRatePermission)) return;
+  const payoutPrice = money(payout.buy_price);
+  if (payoutPrice.lte(0) || money(received.buy_price).lte(0)) return;
+  const published = money(received.buy_price).div(payoutPrice);
+  if (rate.minus(published).abs().gt(published.times(ledger.rateBandPercent).div(100))) {
+    throw new ApiError(
+      422,
+      `payoutExchangeRate ${rate.toFixed()} is more than ${ledger.rateBandPercent}% away from the published rate ${roundTo(published, 6).toFixed()} ${received.code}/${payout.code}`,
+    );
+  }
+}
+
 export interface PayoutInput {
   currencyCode: string;
   payoutShiftId: string;
@@ -246,6 +272,7 @@ export function payOutTransfer(
   const transfer = requirePending(db, staff, transferId, 'paid out');
   const shift = requireOwnOpenShift(db, staff, input.payoutShiftId, 'payoutShiftId');
   const payoutCurrency = requireCurrency(db, staff.tenantId, input.currencyCode);
+  const received = requireCurrency(db, staff.tenantId, transfer.currency_code);
   const net = money(transfer.amount).minus(transfer.fee);
   let rate =
     input.payoutExchangeRate === undefined ? null : rateIn(input.payoutExchangeRate, 'payoutExchangeRate');
@@ -257,7 +284,11 @@ export function payOutTransfer(
   } else if (rate === null) {
     throw badRequest('payoutExchangeRate is required for a payout in another currency');
   }
+  if (rate !== null) requireRateInBand(ledger, staff, received, payoutCurrency, rate);
   const payoutAmount = roundTo(rate === null ? net : net.times(rate), payoutCurrency.precision);
+  if (payoutAmount.lte(0)) {
+    throw badRequest(`Nothing to pay out: the payout amount rounds to 0 ${payoutCurrency.code}`);
+  }
   db.prepare(
     `UPDATE transfers SET status = 'COMPLETED', payout_staff_id = ?, payer_shift_id = ?,
        payout_currency_code = ?, payout_amount = ?, payout_exchange_rate = ?, payout_attachments = ?,
@@ -288,12 +319,8 @@ export function cancelTransfer(
 ): TransferRow {
   const { db } = ledger;
   const transfer = requirePending(db, staff, transferId, 'cancelled');
-  // The sender gets the cash back, so it leaves a drawer again: the one it went into while that
-  // shift is open, else the cancelling member's open shift. Without either nobody could hand
-  // it back, and the books would show cash that is no longer there.
-  const initiatorShift = findShift(db, staff.tenantId, transfer.initiator_shift_id);
-  const refundShift =
-    initiatorShift && initiatorShift.ended_at === null ? initiatorShift : openShiftOf(db, staff.id);
+  // The cash is handed back at the counter of the member who cancels, so it leaves their drawer.
+  const refundShift = openShiftOf(db, staff.id);
   if (!refundShift) throw conflict('Start a shift to hand the cash back before cancelling');
   const currency = requireCurrency(db, staff.tenantId, transfer.currency_code);
   moveDrawer(ledger, refundShift.id, currency, money(transfer.amount).neg(), 'TRANSFER_CANCEL', transfer.id);

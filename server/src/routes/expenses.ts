@@ -5,7 +5,7 @@ import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
 import { forbidden } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
-import { type FromSchema, number, objectBody, text } from '../http/validation';
+import { type FromSchema, noteText, number, objectBody, text } from '../http/validation';
 import { type ExpenseRow, expenseJson, recordExpense } from '../ledger/expenses';
 import { wire } from '../ledger/money';
 import type { TreasuryAccountRow } from '../ledger/treasury';
@@ -61,7 +61,7 @@ const expenseSchema = objectBody(
     treasuryAccountId: text(100, 1),
     currencyCode: text(10, 1),
     amount: number,
-    description: text(500),
+    description: noteText(500),
   },
   ['categoryId', 'treasuryAccountId', 'currencyCode', 'amount'],
 );

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { RouteOptions } from '../context';
 import { staffRoles } from '../db/staff';
 import { badRequest } from '../http/errors';
-import { requestOrigin } from '../http/request_origin';
+import { publicOrigin } from '../http/public_origin';
 
 interface ReleaseRow {
   id: string;
@@ -24,7 +24,7 @@ export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
   const { db } = office;
 
   const absolute = (request: FastifyRequest, url: string) =>
-    url.startsWith('/') ? `${requestOrigin(request, office.config.port)}${url}` : url;
+    url.startsWith('/') ? `${publicOrigin(office.config, request)}${url}` : url;
 
   function releasesFor(role: string | undefined): ReleaseRow[] {
     const all = db.prepare('SELECT * FROM releases ORDER BY version_code DESC').all() as ReleaseRow[];

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
-import { requestOrigin } from '../http/request_origin';
+import { publicOrigin } from '../http/public_origin';
 
 export const settingsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   app.addHook('onRequest', bearerGuard(office));
@@ -13,7 +13,7 @@ export const settingsRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
     if (tenant.companyName !== null) settings.companyName = tenant.companyName;
     if (tenant.primaryColor !== null) settings.primaryColor = tenant.primaryColor;
     if (tenant.hasLogo) {
-      const origin = requestOrigin(request, office.config.port);
+      const origin = publicOrigin(office.config, request);
       settings.logoUrl = `${origin}/branding/${encodeURIComponent(tenant.subdomain)}/logo.png`;
     }
     return settings;

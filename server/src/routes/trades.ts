@@ -3,7 +3,7 @@ import { requireExchangeRole } from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import { runMoneyRequest } from '../http/idempotency';
-import { type FromSchema, number, objectBody, oneOf, text } from '../http/validation';
+import { type FromSchema, noteText, number, objectBody, oneOf, text } from '../http/validation';
 import { listTrades, recordTrade, tradeJson } from '../ledger/trades';
 
 const tradeSchema = objectBody(
@@ -16,7 +16,7 @@ const tradeSchema = objectBody(
     amountOut: number,
     rateUsed: number,
     customerId: text(100, 1),
-    note: text(1000),
+    note: noteText(1000),
   },
   ['shiftId', 'type', 'fromCurrency', 'toCurrency', 'amountIn', 'amountOut', 'rateUsed'],
 );

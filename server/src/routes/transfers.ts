@@ -3,9 +3,21 @@ import { hasPermission, overrideFeePermission, requireTransferRole } from '../au
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
+import { uploadKeysOf } from '../db/uploads';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
-import { type FromSchema, listOf, number, objectBody, oneOf, text } from '../http/validation';
+import { publicOrigin } from '../http/public_origin';
+import {
+  type FromSchema,
+  listOf,
+  noteText,
+  number,
+  objectBody,
+  oneOf,
+  phoneText,
+  plainText,
+  text,
+} from '../http/validation';
 import {
   blankToNull,
   cancelTransfer,
@@ -26,12 +38,12 @@ const initiateSchema = objectBody(
     amount: number,
     initiatorShiftId: id,
     senderCustomerId: id,
-    senderName: text(200),
-    senderPhone: text(40),
+    senderName: plainText(200),
+    senderPhone: phoneText(),
     receiverCustomerId: id,
-    receiverName: text(200),
-    receiverPhone: text(40),
-    note: text(1000),
+    receiverName: plainText(200),
+    receiverPhone: phoneText(),
+    note: noteText(1000),
     payerStaffId: id,
     attachments: attachmentList,
     customFee: number,
@@ -50,7 +62,7 @@ const payoutSchema = objectBody(
   ['currencyCode', 'payoutShiftId'],
 );
 
-const cancelSchema = objectBody({ reason: text(500) });
+const cancelSchema = objectBody({ reason: noteText(500) });
 
 const listQuerySchema = objectBody({
   limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
@@ -71,6 +83,16 @@ function visibilityOf(staff: StaffMember): { sql: string; params: unknown[] } {
 export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const { db } = office;
   app.addHook('onRequest', bearerGuard(office));
+
+  const answer = (request: FastifyRequest, row: TransferRow) => ({
+    transaction: transferJson(db, row, publicOrigin(office.config, request)),
+  });
+
+  // The attachments as stored: keys of this tenant's own uploads.
+  function attachmentsOf(request: FastifyRequest, urls: readonly string[] | undefined) {
+    const { staff } = signedIn(request);
+    return uploadKeysOf(db, staff.tenantId, publicOrigin(office.config, request), urls ?? [], 'attachments');
+  }
 
   function visibleTransfer(request: FastifyRequest, transferId: string): TransferRow {
     const { staff } = signedIn(request);
@@ -116,12 +138,14 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
       const rows = db
         .prepare(`SELECT t.* ${from} ORDER BY t.created_at DESC, t.serial DESC LIMIT ? OFFSET ?`)
         .all(...params, limit, offset) as TransferRow[];
-      return { items: rows.map((row) => transferJson(db, row)), total, limit, offset };
+      const origin = publicOrigin(office.config, request);
+      return { items: rows.map((row) => transferJson(db, row, origin)), total, limit, offset };
     },
   );
 
-  app.get<{ Params: { id: string } }>('/dashboard/transfers/:id', async (request) =>
-    transferJson(db, visibleTransfer(request, request.params.id)),
+  app.get<{ Params: { id: string } }>(
+    '/dashboard/transfers/:id',
+    async (request) => answer(request, visibleTransfer(request, request.params.id)).transaction,
   );
 
   app.post<{ Body: FromSchema<typeof initiateSchema> }>(
@@ -133,9 +157,10 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
       if (request.body.customFee !== undefined && !hasPermission(staff, overrideFeePermission)) {
         throw forbidden(`Setting a custom fee needs the permission ${overrideFeePermission}`);
       }
-      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
-        transaction: transferJson(db, initiateTransfer(ledger, staff, request.body)),
-      }));
+      const attachments = attachmentsOf(request, request.body.attachments);
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) =>
+        answer(request, initiateTransfer(ledger, staff, { ...request.body, attachments })),
+      );
     },
   );
 
@@ -145,9 +170,10 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
     async (request, reply) => {
       const { staff } = signedIn(request);
       requireTransferRole(staff);
-      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
-        transaction: transferJson(db, payOutTransfer(ledger, staff, request.params.id, request.body)),
-      }));
+      const attachments = attachmentsOf(request, request.body.attachments);
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) =>
+        answer(request, payOutTransfer(ledger, staff, request.params.id, { ...request.body, attachments })),
+      );
     },
   );
 
@@ -159,9 +185,9 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
       requireTransferRole(staff);
       const reason = blankToNull(request.body.reason);
       if (reason === null) throw badRequest('reason is required');
-      return runMoneyRequest(office, staff.id, request, reply, (ledger) => ({
-        transaction: transferJson(db, cancelTransfer(ledger, staff, request.params.id, reason)),
-      }));
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) =>
+        answer(request, cancelTransfer(ledger, staff, request.params.id, reason)),
+      );
     },
   );
 };

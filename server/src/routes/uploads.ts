@@ -3,10 +3,11 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
-import { bearerGuard } from '../auth/guard';
+import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
+import { recordUpload, storedName } from '../db/uploads';
 import { ApiError, badRequest, notFound } from '../http/errors';
-import { requestOrigin } from '../http/request_origin';
+import { publicOrigin } from '../http/public_origin';
 
 const maxFiles = 10;
 
@@ -42,9 +43,6 @@ export function imageKindOf(bytes: Buffer): ImageKind | null {
   return null;
 }
 
-// Names this server made: 32 hex digits and a known extension, so a path can never be smuggled in.
-const storedName = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic)$/;
-
 export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const limitBytes = office.config.uploadLimitMb * 1024 * 1024;
   const directory = resolve(office.config.uploadsDir);
@@ -78,11 +76,20 @@ export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { offi
 
     // Written only once every file passed, so a refused upload leaves nothing behind.
     await mkdir(directory, { recursive: true, mode: 0o700 });
-    const origin = requestOrigin(request, office.config.port);
+    const origin = publicOrigin(office.config, request);
+    const { staff } = signedIn(request);
     const attachments = [];
     for (const { bytes, kind, fileName } of accepted) {
       const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
       await writeFile(join(directory, name), bytes, { mode: 0o600, flag: 'wx' });
+      recordUpload(office.db, {
+        name,
+        tenantId: staff.tenantId,
+        staffId: staff.id,
+        contentType: kind.contentType,
+        size: bytes.length,
+        at: new Date().toISOString(),
+      });
       attachments.push({
         key: `uploads/${name}`,
         url: `${origin}/uploads/${name}`,

@@ -46,7 +46,7 @@ describe('AppUpdateApi against the back office', () => {
     const offer = await new AppUpdateApi(office.signedOut().http).checkLatest(2, 'ADMIN');
     expect(offer.forceUpdate).toBe(false);
     expect(offer.releaseNotes).toMatchObject({ en: expect.stringContaining('Currency exchange') });
-    expect(offer.downloadUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
+    expect(offer.downloadUrl).toMatch(/^http:\/\/localhost:\d+\/.+/);
   });
 
   it('fetches the last ten releases, newest first', async () => {

@@ -27,7 +27,9 @@ describe('AttachmentsApi against the back office', () => {
 
     // The server takes files only from the part "files"; under any other name it answers 400.
     expect(onlyRequestTo(requests, UPLOAD)).toMatchObject({ method: 'POST', tenant: 'alpha' });
-    expect(result.url).toMatch(new RegExp(`^${office.baseURL}/uploads/[0-9a-f]{32}\\.jpg$`));
+    // Links name the server as people reach it (localhost), whichever address the test dialled.
+    const links = office.baseURL.replace('127.0.0.1', 'localhost');
+    expect(result.url).toMatch(new RegExp(`^${links}/uploads/[0-9a-f]{32}\\.jpg$`));
     const served = await fetch(result.url);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(photo);

@@ -56,6 +56,6 @@ describe('SettingsApi against the back office', () => {
     expect(onlyRequestTo(requests, '/dashboard/settings').method).toBe('GET');
     expect(result.companyName).toBe('Alpha Exchange');
     expect(result.primaryColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
-    expect(result.logoUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(result.logoUrl).toMatch(/^http:\/\/localhost:\d+\//);
   });
 });

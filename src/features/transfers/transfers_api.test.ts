@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../core/network/http_failure';
 import { onlyRequestTo, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
+import { AttachmentsApi } from '../attachments/attachments_api';
 import type { Shift } from '../shifts/models';
 import { type InitiateTransferRequest, TransfersApi, transactionIdOf } from './transfers_api';
 
@@ -18,6 +19,14 @@ const VIP = 'fcat_a_vip';
 let teller: SignedIn;
 let api: TransfersApi;
 let shift: Shift;
+/** Addresses in the tables below stand for a fresh upload: the server takes only its own. */
+let uploaded: Record<string, string>;
+
+const jpeg = `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64')}`;
+function withUploads<T extends object>(value: T): T {
+  if (!('attachments' in value) || !Array.isArray(value.attachments)) return value;
+  return { ...value, attachments: value.attachments.map((url: string) => uploaded[url] ?? url) };
+}
 
 beforeEach(async () => {
   teller = await office.signIn('teller@tavrin.test');
@@ -26,6 +35,11 @@ beforeEach(async () => {
     { currencyCode: 'USD', amount: 500 },
     { currencyCode: 'IQD', amount: 1_000_000 },
   ]);
+  const attachments = new AttachmentsApi(teller.http);
+  uploaded = {
+    'https://files.example/id-card.jpg': (await attachments.uploadFile(jpeg, 'id-card.jpg')).url,
+    'https://files.example/r.jpg': (await attachments.uploadFile(jpeg, 'r.jpg')).url,
+  };
 });
 
 const walkIns = { senderName: 'Rawa Kamal', receiverName: 'Dilan Omar' };
@@ -126,12 +140,12 @@ describe('TransfersApi.initiate', () => {
       reads: { fee: 7.5 },
     },
   ])('sends $label', async ({ fields, body, reads }) => {
-    const { result: id, requests } = await office.record(() => api.initiate(transferOf(fields)));
+    const { result: id, requests } = await office.record(() => api.initiate(transferOf(withUploads(fields))));
 
     const sent = onlyRequestTo(requests, '/dashboard/transfers/initiate');
     expect(sent.method).toBe('POST');
     expect(entries(sent.body)).toEqual(
-      entries({ currencyCode: 'USD', amount: 200, initiatorShiftId: shift.id, ...body }),
+      entries({ currencyCode: 'USD', amount: 200, initiatorShiftId: shift.id, ...withUploads(body) }),
     );
     const transfer = await api.fetchById(id);
     expect(transfer).toMatchObject({
@@ -182,13 +196,13 @@ describe('TransfersApi.payout', () => {
     const id = await api.initiate(transferOf(walkIns));
 
     const { result, requests } = await office.record(() =>
-      api.payout(id, { ...payout, payoutShiftId: shift.id }),
+      api.payout(id, { ...withUploads(payout), payoutShiftId: shift.id }),
     );
 
     expect(result).toBe(id);
     const sent = onlyRequestTo(requests, `/dashboard/transfers/${id}/payout`);
     expect(sent.method).toBe('POST');
-    expect(entries(sent.body)).toEqual(entries(body(shift.id)));
+    expect(entries(sent.body)).toEqual(entries(withUploads(body(shift.id))));
     expect(await api.fetchById(id)).toMatchObject({ status: 'completed', payerShiftId: shift.id, ...reads });
   });
 });
