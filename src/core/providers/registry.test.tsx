@@ -13,6 +13,7 @@ import {
   controller,
   type PlainEntry,
   plain,
+  type Ref,
   Registry,
   type StateCellEntry,
   stateCell,
@@ -114,7 +115,7 @@ describe('Registry', () => {
   ] as const)('%s entry: unwatch and watch again fetches %i time(s) in all', async (_, kind, fetches) => {
     let n = 0;
     const fetch = vi.fn(async () => `answer ${++n}`);
-    const entry = kind('entry', fetch);
+    const entry = kind(`entry of ${kind.name}`, fetch);
     const registry = newRegistry();
     const view = render(
       <StrictMode>
@@ -219,6 +220,43 @@ describe('Registry', () => {
     await screen.findByText('filter:PENDING');
     view.unmount();
     await waitFor(() => expect(registry.read(filter)).toBeNull());
+  });
+
+  it('refuses a second declaration under a name already taken, whatever its kind', () => {
+    plain('taken', () => 1);
+    expect(() => plain('taken', () => 2)).toThrow('A registry entry named taken is declared twice');
+    expect(() => stateCell('taken', 0)).toThrow('declared twice');
+    expect(() => autoAsync('taken', async () => 0)).toThrow('declared twice');
+    expect(() => autoFamily('taken', async () => 0)).toThrow('declared twice');
+  });
+
+  it('keys an entry by its name, so an override reaches the entry declared under it', () => {
+    const clock = plain('clock', () => 'real');
+    expect(clock.key).toBe('clock');
+    const registry = new Registry({ platform, overrides: [clock.overrideWith('fake')] });
+    expect(registry.read(clock)).toBe('fake');
+  });
+
+  it('lets a creation function listen without being rebuilt, until it is rebuilt itself', () => {
+    const source = stateCell('listened', 0);
+    const generation = stateCell('generation', 1);
+    const heard: string[] = [];
+    const create = vi.fn((ref: Ref) => {
+      const label = `build ${ref.watch(generation)}`;
+      ref.listen(source, (previous, next) => heard.push(`${label}: ${previous} → ${next}`));
+      return label;
+    });
+    const listener = plain('listener', create);
+    const registry = newRegistry();
+    registry.subscribe(listener, () => {});
+    expect(registry.read(listener)).toBe('build 1');
+
+    registry.set(source, 1);
+    registry.set(generation, 2);
+    registry.set(source, 2);
+
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(heard).toEqual(['build 1: 0 → 1', 'build 2: 1 → 2']);
   });
 
   it('reports an entry that depends on itself instead of overflowing the stack', () => {

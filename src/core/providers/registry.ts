@@ -1,30 +1,28 @@
-import { hashKey, QueryClient, QueryObserver, type QueryState } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { Platform } from '../../platform/types';
+import {
+  AsyncEntries,
+  type AsyncEntry,
+  type AsyncValue,
+  asyncValue,
+  autoAsync,
+  autoFamily,
+  type FamilyEntry,
+} from './async_entries';
 import type { Controller } from './controller';
+import { declareEntryName } from './entry_names';
 
 // One registry per process holds every service, controller and cached server answer of the app.
-// Entries are declared at file level with the constructors at the bottom of this file and are
-// created lazily on first read or watch. Async entries are TanStack queries keyed by the entry.
+// Entries are declared at file level with the constructors at the bottom of this file (the async
+// kinds in async_entries.ts), each under a name of its own, and are created lazily on first read
+// or watch.
+
+export { type AsyncEntry, type AsyncValue, asyncValue, autoAsync, autoFamily, type FamilyEntry };
 
 export type StateOf<C> = C extends Controller<infer S> ? S : never;
 
-export type AsyncValue<T> =
-  | {
-      readonly status: 'loading';
-      readonly value: undefined;
-      readonly error: undefined;
-      readonly isRefreshing: false;
-    }
-  | { readonly status: 'data'; readonly value: T; readonly error: undefined; readonly isRefreshing: boolean }
-  | {
-      readonly status: 'error';
-      readonly value: T | undefined;
-      readonly error: unknown;
-      readonly isRefreshing: boolean;
-    };
-
 interface EntryBase {
-  /** Unique per declaration; also the root of the entry's query key. */
+  /** The declared name, unique among all entries. */
   readonly key: string;
   readonly name: string;
 }
@@ -46,19 +44,6 @@ export interface StateCellEntry<T> extends EntryBase {
   readonly initial: T;
   /** Discarded (back to its initial value) once nothing watches it. */
   readonly auto: boolean;
-}
-
-export interface AsyncEntry<T> extends EntryBase {
-  readonly kind: 'async';
-  readonly auto: boolean;
-  readonly queryKey: readonly unknown[];
-  readonly fetch: (ref: Ref) => Promise<T>;
-}
-
-export interface FamilyEntry<P, T> extends EntryBase {
-  readonly kind: 'family';
-  /** The member for one parameter; the same object for equal parameters. */
-  (param: P): AsyncEntry<T>;
 }
 
 export interface Override {
@@ -83,11 +68,23 @@ export interface Ref {
   // biome-ignore lint/suspicious/noExplicitAny: a controller of any state
   watch<C extends Controller<any>>(entry: ControllerEntry<C>): StateOf<C>;
   watch<T>(entry: AsyncEntry<T>): AsyncValue<T>;
+  /**
+   * Calls `listener` with the previous and the next value on every change, without rebuilding the
+   * listening entry. Stops by itself when the listening entry is rebuilt or dropped.
+   */
+  listen<T>(entry: PlainEntry<T> | StateCellEntry<T>, listener: (previous: T, next: T) => void): () => void;
+  // biome-ignore lint/suspicious/noExplicitAny: a controller of any state
+  listen<C extends Controller<any>>(
+    entry: ControllerEntry<C>,
+    listener: (previous: StateOf<C>, next: StateOf<C>) => void,
+  ): () => void;
+  listen<T>(
+    entry: AsyncEntry<T>,
+    listener: (previous: AsyncValue<T>, next: AsyncValue<T>) => void,
+  ): () => void;
   /** The controller object itself; its state changes do not rebuild the reader. */
   // biome-ignore lint/suspicious/noExplicitAny: a controller of any state
   controller<C extends Controller<any>>(entry: ControllerEntry<C>): C;
-  /** The value of an async entry once it is fetched. */
-  future<T>(entry: AsyncEntry<T>): Promise<T>;
   /** Replaces a state cell's value (services that hand work to the screens, such as a pending link). */
   set<T>(entry: StateCellEntry<T>, value: T): void;
   invalidate(entry: AnyEntry | FamilyEntry<never, unknown>): void;
@@ -104,13 +101,6 @@ interface ValueNode {
   stopControllerWatch?: () => void;
 }
 
-const LOADING: AsyncValue<never> = Object.freeze({
-  status: 'loading',
-  value: undefined,
-  error: undefined,
-  isRefreshing: false,
-});
-
 export interface RegistryOptions {
   platform: Platform;
   overrides?: readonly Override[];
@@ -118,31 +108,20 @@ export interface RegistryOptions {
 
 export class Registry {
   readonly platform: Platform;
-  readonly queryClient: QueryClient;
+  readonly #async: AsyncEntries;
   readonly #overrides: Map<string, unknown>;
   readonly #nodes = new Map<string, ValueNode>();
   readonly #creating = new Set<string>();
-  readonly #asyncDependencies = new Map<string, Array<() => void>>();
-  readonly #asyncSnapshots = new WeakMap<QueryState<unknown, unknown>, AsyncValue<unknown>>();
 
   constructor(options: RegistryOptions) {
     this.platform = options.platform;
     this.#overrides = new Map((options.overrides ?? []).map((o) => [o.key, o.value]));
-    // Nothing refetches by itself: a money screen shows what it fetched until the user or a
-    // change made in the app asks for it again.
-    this.queryClient = new QueryClient({
-      defaultOptions: {
-        queries: {
-          retry: false,
-          refetchOnWindowFocus: false,
-          refetchOnReconnect: false,
-          staleTime: Infinity,
-        },
-      },
-    });
-    this.queryClient.getQueryCache().subscribe((event) => {
-      if (event.type === 'removed') this.#dropAsyncDependencies(event.query.queryHash);
-    });
+    this.#async = new AsyncEntries((dependencies, onChange) => this.#refFor(dependencies, onChange));
+  }
+
+  /** The query client behind the async entries (tests look into its cache). */
+  get queryClient(): QueryClient {
+    return this.#async.queryClient;
   }
 
   read<T>(entry: PlainEntry<T> | StateCellEntry<T>): T;
@@ -158,13 +137,14 @@ export class Registry {
     return this.#node(entry).value as C;
   }
 
+  /** The value of an async entry once it is fetched. */
   future<T>(entry: AsyncEntry<T>): Promise<T> {
-    return this.queryClient.fetchQuery(this.#queryOptions(entry));
+    return this.#async.future(entry);
   }
 
   /** The current value as a watcher sees it (a controller entry gives its state). */
   snapshot(entry: AnyEntry): unknown {
-    if (entry.kind === 'async') return this.#asyncSnapshot(entry);
+    if (entry.kind === 'async') return this.#async.snapshot(entry);
     const node = this.#node(entry);
     return entry.kind === 'controller' ? (node.value as Controller<unknown>).state : node.value;
   }
@@ -189,18 +169,7 @@ export class Registry {
   }
 
   #listen(entry: AnyEntry, call: Listener): () => void {
-    if (entry.kind === 'async') {
-      const observer = new QueryObserver(this.queryClient, this.#queryOptions(entry));
-      let previous = this.#asyncSnapshot(entry);
-      const stop = observer.subscribe(() => {
-        const next = this.#asyncSnapshot(entry);
-        if (next === previous) return;
-        const before = previous;
-        previous = next;
-        call(before, next);
-      });
-      return stop;
-    }
+    if (entry.kind === 'async') return this.#async.listen(entry, call);
     const node = this.#node(entry);
     node.listeners.add(call);
     return () => {
@@ -222,21 +191,13 @@ export class Registry {
     this.#notify(node, previous, value);
   }
 
-  update<T>(entry: StateCellEntry<T>, change: (current: T) => T): void {
-    this.set(entry, change(this.#node(entry).value as T));
-  }
-
   /**
    * Drops the entry's value. A watched entry is recomputed at once (an async entry keeps showing
    * its previous data while it fetches again); an unwatched one on its next read.
    */
   invalidate(entry: AnyEntry | FamilyEntry<never, unknown>): void {
-    if (entry.kind === 'family') {
-      void this.queryClient.invalidateQueries({ queryKey: [entry.key] });
-      return;
-    }
-    if (entry.kind === 'async') {
-      void this.queryClient.invalidateQueries({ queryKey: entry.queryKey, exact: true });
+    if (entry.kind === 'family' || entry.kind === 'async') {
+      this.#async.invalidate(entry);
       return;
     }
     const node = this.#nodes.get(entry.key);
@@ -254,10 +215,8 @@ export class Registry {
    * data of one session can show up in the next. Watched lists fetch again at once.
    */
   resetServerState(): void {
-    void this.queryClient.resetQueries();
+    this.#async.reset();
   }
-
-  // ---- value entries -------------------------------------------------------------------------
 
   #node(entry: ValueEntry): ValueNode {
     const existing = this.#nodes.get(entry.key);
@@ -316,57 +275,10 @@ export class Registry {
     for (const listener of [...node.listeners]) listener(previous, next);
   }
 
-  // ---- async entries -------------------------------------------------------------------------
-
-  #queryOptions<T>(entry: AsyncEntry<T>) {
-    return {
-      queryKey: entry.queryKey,
-      queryFn: () => this.#runFetch(entry),
-      gcTime: entry.auto ? 0 : Infinity,
-    };
-  }
-
-  #runFetch<T>(entry: AsyncEntry<T>): Promise<T> {
-    const hash = hashKey(entry.queryKey);
-    this.#dropAsyncDependencies(hash);
-    const dependencies: Array<() => void> = [];
-    this.#asyncDependencies.set(hash, dependencies);
-    const ref = this.#refFor(dependencies, () => {
-      // What the fetch watched has changed: its answer is void, fetch again from scratch.
-      void this.queryClient.resetQueries({ queryKey: entry.queryKey, exact: true });
-    });
-    return entry.fetch(ref);
-  }
-
-  #dropAsyncDependencies(hash: string): void {
-    const dependencies = this.#asyncDependencies.get(hash);
-    if (!dependencies) return;
-    this.#asyncDependencies.delete(hash);
-    for (const stop of dependencies) stop();
-  }
-
-  #asyncSnapshot<T>(entry: AsyncEntry<T>): AsyncValue<T> {
-    const state = this.queryClient.getQueryCache().find({ queryKey: entry.queryKey, exact: true })?.state as
-      | QueryState<T, unknown>
-      | undefined;
-    if (!state) return LOADING;
-    const cached = this.#asyncSnapshots.get(state as QueryState<unknown, unknown>);
-    if (cached) return cached as AsyncValue<T>;
-    const isRefreshing = state.fetchStatus === 'fetching';
-    let value: AsyncValue<T>;
-    if (state.status === 'success') {
-      value = { status: 'data', value: state.data as T, error: undefined, isRefreshing };
-    } else if (state.status === 'error') {
-      value = { status: 'error', value: state.data, error: state.error, isRefreshing };
-    } else {
-      value = LOADING;
-    }
-    this.#asyncSnapshots.set(state as QueryState<unknown, unknown>, value);
-    return value;
-  }
-
-  // ---- handles -------------------------------------------------------------------------------
-
+  /**
+   * The handle of one creation or fetch. What it watches or listens to is recorded in
+   * `dependencies`, which the owner stops when it is rebuilt or dropped.
+   */
   #refFor(dependencies: Array<() => void>, onDependencyChange: () => void): Ref {
     let fired = false;
     const changed = () => {
@@ -382,8 +294,12 @@ export class Registry {
         dependencies.push(this.subscribe(entry, changed));
         return entry.kind === 'async' ? this.snapshot(entry) : value;
       }) as Ref['watch'],
+      listen: ((entry: AnyEntry, listener: Listener) => {
+        const stop = this.#listen(entry, listener);
+        dependencies.push(stop);
+        return stop;
+      }) as Ref['listen'],
       controller: (entry) => this.controller(entry),
-      future: (entry) => this.future(entry),
       set: (entry, value) => this.set(entry, value),
       invalidate: (entry) => this.invalidate(entry),
       resetServerState: () => this.resetServerState(),
@@ -393,11 +309,8 @@ export class Registry {
 
 // ---- entry constructors ----------------------------------------------------------------------
 
-let declared = 0;
-const keyFor = (name: string) => `${name}#${++declared}`;
-
 export function plain<T>(name: string, create: (ref: Ref) => T): PlainEntry<T> {
-  const key = keyFor(name);
+  const key = declareEntryName(name);
   return { kind: 'plain', key, name, create, overrideWith: (value: T) => ({ key, value }) };
 }
 
@@ -406,56 +319,13 @@ export function controller<C extends Controller<any>>(
   name: string,
   create: (ref: Ref) => C,
 ): ControllerEntry<C> {
-  return { kind: 'controller', key: keyFor(name), name, create };
+  return { kind: 'controller', key: declareEntryName(name), name, create };
 }
 
 export function stateCell<T>(name: string, initial: T): StateCellEntry<T> {
-  return { kind: 'stateCell', key: keyFor(name), name, initial, auto: false };
+  return { kind: 'stateCell', key: declareEntryName(name), name, initial, auto: false };
 }
 
 export function autoStateCell<T>(name: string, initial: T): StateCellEntry<T> {
-  return { kind: 'stateCell', key: keyFor(name), name, initial, auto: true };
-}
-
-function asyncEntry<T>(name: string, auto: boolean, fetch: (ref: Ref) => Promise<T>): AsyncEntry<T> {
-  const key = keyFor(name);
-  return { kind: 'async', key, name, auto, queryKey: [key], fetch };
-}
-
-/** A server answer kept for the life of the registry once fetched. */
-export function asyncValue<T>(name: string, fetch: (ref: Ref) => Promise<T>): AsyncEntry<T> {
-  return asyncEntry(name, false, fetch);
-}
-
-/** A server answer dropped as soon as nothing watches it; the next watch fetches it again. */
-export function autoAsync<T>(name: string, fetch: (ref: Ref) => Promise<T>): AsyncEntry<T> {
-  return asyncEntry(name, true, fetch);
-}
-
-/** One auto async entry per parameter value. */
-export function autoFamily<P, T>(name: string, fetch: (ref: Ref, param: P) => Promise<T>): FamilyEntry<P, T> {
-  const key = keyFor(name);
-  const members = new Map<string, AsyncEntry<T>>();
-  const family = (param: P): AsyncEntry<T> => {
-    const paramKey = hashKey([param ?? null]);
-    let member = members.get(paramKey);
-    if (!member) {
-      member = {
-        kind: 'async',
-        key: `${key}(${paramKey})`,
-        name,
-        auto: true,
-        queryKey: [key, param ?? null],
-        fetch: (ref) => fetch(ref, param),
-      };
-      members.set(paramKey, member);
-    }
-    return member;
-  };
-  // A function's own `name` is read-only, hence defineProperties rather than assignment.
-  return Object.defineProperties(family, {
-    kind: { value: 'family' },
-    key: { value: key },
-    name: { value: name },
-  }) as FamilyEntry<P, T>;
+  return { kind: 'stateCell', key: declareEntryName(name), name, initial, auto: true };
 }

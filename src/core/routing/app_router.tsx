@@ -15,7 +15,8 @@ import type { AuthState } from '../auth/auth_state';
 import { pendingDeepLinkProvider } from '../notifications/pending_providers';
 import { plain, stateCell } from '../providers/registry';
 import { NotFoundPage } from './not_found_page';
-import { PageStackLayers, pageStackProvider } from './page_stack';
+import { pageStackProvider } from './page_stack';
+import { PageStackLayers } from './page_stack_host';
 
 export const AppPaths = {
   splash: '/splash',
@@ -283,43 +284,25 @@ const PLACEHOLDER_SCREENS: AppScreens = {
  */
 export const appScreensProvider = stateCell<AppScreens>('appScreensProvider', PLACEHOLDER_SCREENS);
 
-class RefreshSignal {
-  readonly #listeners = new Set<() => void>();
-  fire(): void {
-    for (const listener of [...this.#listeners]) listener();
-  }
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-}
-
-const _refreshSignalProvider = plain('_refreshSignalProvider', () => new RefreshSignal());
-
-// Watches the three inputs, so the registry builds it again on every change of any of them; each
-// build fires the signal the router listens to. Being read by the router, and never watched, it
-// never rebuilds the router itself.
-const _authRefreshNotifierProvider = plain('_authRefreshNotifierProvider', (ref) => {
-  ref.watch(authControllerProvider);
-  ref.watch(appLockControllerProvider);
-  ref.watch(pendingDeepLinkProvider);
-  ref.read(_refreshSignalProvider).fire();
-  return {};
-});
-
 /** The one router of the app, over the browser history; created on first read, never rebuilt. */
 export const routerProvider = plain('routerProvider', (ref): AppRouter => {
-  const signal = ref.read(_refreshSignalProvider);
   const inputs: RouterInputs = {
     getSession: () => ref.read(authControllerProvider),
     getLock: () => ref.read(appLockControllerProvider),
     getPendingLink: () => ref.read(pendingDeepLinkProvider),
     clearPendingLink: () => ref.set(pendingDeepLinkProvider, null),
-    subscribe: (onChange) => signal.subscribe(onChange),
+    // Listened to, never watched: a change checks the redirect again and never rebuilds the router.
+    subscribe: (onChange) => {
+      const stops = [
+        ref.listen(authControllerProvider, onChange),
+        ref.listen(appLockControllerProvider, onChange),
+        ref.listen(pendingDeepLinkProvider, onChange),
+      ];
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
   };
-  ref.read(_authRefreshNotifierProvider);
   return createAppRouter({
     screens: ref.read(appScreensProvider),
     inputs,
