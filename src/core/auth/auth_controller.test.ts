@@ -56,7 +56,7 @@ const paths = (requests: readonly ArrivedRequest[]) => requests.map((r) => `${r.
 
 /** The app as it starts: a registry over fake devices, talking to `origin`. */
 async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
-  vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.baseURL);
+  vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.url);
   const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
   const registry = new Registry({ platform });
   const fcm = registry.read(fcmServiceProvider);
@@ -244,7 +244,7 @@ describe('sign-in', () => {
       },
     ],
   ])('maps %s to %s', async (_, error, fault) => {
-    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
+    await office.fault({ method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
     const { auth, store } = await startApp();
     await auth.login('teller@tavrin.test', 'demo1234');
     expect(auth.state).toEqual({ kind: 'unauthenticated', error, message: null });
@@ -269,7 +269,7 @@ describe('sign-in', () => {
   });
 
   it('keeps an empty account list as a choice with no accounts', async () => {
-    await office.control('faults', {
+    await office.fault({
       method: 'POST',
       path: '/dashboard/auth/login-auto',
       status: 200,
@@ -337,7 +337,7 @@ describe('account choice', () => {
   ])('returns to the signed-out state after %s', async (_, option, fault, reason) => {
     const { auth, states } = await startApp();
     await auth.login('multi@tavrin.test', 'demo1234');
-    if (fault) await office.control('faults', { method: 'POST', path: '/dashboard/auth/login', ...fault });
+    if (fault) await office.fault({ method: 'POST', path: '/dashboard/auth/login', ...fault });
     await auth.selectAccount(option);
     expect(auth.state).toEqual({ kind: 'unauthenticated', ...reason });
     expect(states.map((s) => s.kind)).toEqual([
@@ -355,7 +355,7 @@ describe('account choice', () => {
     if (!alpha || !beta) throw new Error('no accounts');
     await office.clearRequests();
     // The second tap would fail; it must not even be sent.
-    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login', delayMs: 100, times: 1 });
+    await office.fault({ method: 'POST', path: '/dashboard/auth/login', delayMs: 100, times: 1 });
 
     await Promise.all([auth.selectAccount(alpha), auth.selectAccount(beta)]);
 
@@ -399,7 +399,7 @@ describe('sign-out', () => {
     expect(lock.state.locked).toBe(true);
     expect(registry.queryClient.getQueryData(cached)).toBeUndefined();
     // The server no longer honours the old token.
-    const after = await fetch(`${office.baseURL}/dashboard/settings`, {
+    const after = await fetch(`${office.url}/dashboard/settings`, {
       headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'alpha' },
     });
     expect(after.status).toBe(401);
@@ -424,7 +424,7 @@ describe('sign-out', () => {
   it('signs out when the server refuses the logout, and still when the store cannot be cleared', async () => {
     const { auth, store } = await startApp();
     await auth.login('teller@tavrin.test', 'demo1234');
-    await office.control('faults', { method: 'POST', path: '/dashboard/auth/logout', status: 500 });
+    await office.fault({ method: 'POST', path: '/dashboard/auth/logout', status: 500 });
     store.failWith('delete', { key: USER_KEY, times: 1 });
     await auth.logout();
     expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
@@ -455,13 +455,19 @@ describe('sign-out', () => {
     // Ending the session behind the app's back makes its tokens and its refresh token void.
     await registry.read(authApiProvider).logout();
 
-    await expect(registry.read(httpClientProvider).get('/dashboard/settings')).rejects.toMatchObject({
-      status: 401,
-    });
+    // The session has ended by the time the caller hears of the failure, not some time after.
+    const stateWhenRefused = await registry
+      .read(httpClientProvider)
+      .get('/dashboard/settings')
+      .then(
+        () => 'answered',
+        (failure: { status: number }) => ({ status: failure.status, session: auth.state }),
+      );
 
-    await vi.waitFor(() =>
-      expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'sessionExpired', message: null }),
-    );
+    expect(stateWhenRefused).toEqual({
+      status: 401,
+      session: { kind: 'unauthenticated', error: 'sessionExpired', message: null },
+    });
   });
 });
 

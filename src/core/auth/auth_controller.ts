@@ -14,6 +14,7 @@ import {
   AuthUnauthenticated,
   AuthUnknown,
 } from './auth_state';
+import { type SessionEndSignal, sessionEndSignalProvider } from './session_end_signal';
 import { type TokenStore, tokenStoreProvider } from './token_store';
 
 export interface AuthControllerDependencies {
@@ -23,6 +24,8 @@ export interface AuthControllerDependencies {
   appLock: Pick<AppLockController, 'markUnlocked' | 'relock' | 'restored'>;
   /** Drops every cached server answer: run whenever the signed-in user or tenant changes. */
   resetServerState: () => void;
+  /** Fired by the HTTP client when the server has ended the session. */
+  sessionEnd?: SessionEndSignal;
 }
 
 /**
@@ -34,11 +37,20 @@ export class AuthController extends Controller<AuthState> {
   #choosing = false;
   /** Settles when the stored session has been read. */
   readonly restored: Promise<void>;
+  readonly #stopListening: () => void;
 
   constructor(deps: AuthControllerDependencies) {
     super(new AuthUnknown());
     this.#deps = deps;
+    // Heard before the failed request's caller sees its failure, so the caller's own outcome (a
+    // sign-in's error) is the last word.
+    this.#stopListening = deps.sessionEnd?.subscribe(() => this.forceLogout()) ?? (() => {});
     this.restored = this._restore();
+  }
+
+  /** Called by the registry when it replaces the controller. */
+  dispose(): void {
+    this.#stopListening();
   }
 
   async _restore(): Promise<void> {
@@ -167,5 +179,6 @@ export const authControllerProvider = controller(
       fcm: ref.watch(fcmServiceProvider),
       appLock: ref.controller(appLockControllerProvider),
       resetServerState: () => ref.resetServerState(),
+      sessionEnd: ref.read(sessionEndSignalProvider),
     }),
 );

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { sessionEndSignalProvider } from '../auth/session_end_signal';
 import { type TokenStore, tokenStoreProvider } from '../auth/token_store';
 import { plain } from '../providers/registry';
 import { apiOrigin } from './api_config';
@@ -140,18 +141,10 @@ function isRefusedReplay(failure: unknown, config: InternalAxiosRequestConfig): 
 
 export const apiClientProvider = plain(
   'apiClientProvider',
-  // The session controller depends on this client, so it is imported lazily and looked up only
-  // when a session really has to end.
   (ref) =>
-    new ApiClient(
-      ref.watch(tokenStoreProvider),
-      () => {
-        void import('../auth/auth_controller').then(({ authControllerProvider }) =>
-          ref.controller(authControllerProvider).forceLogout(),
-        );
-      },
-      { baseURL: apiOrigin() },
-    ),
+    new ApiClient(ref.watch(tokenStoreProvider), () => ref.read(sessionEndSignalProvider).fire(), {
+      baseURL: apiOrigin(),
+    }),
 );
 
 /** The shared HTTP client that every API object holds. */

@@ -10,7 +10,8 @@ import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { RegistryProvider } from '../providers/registry_react';
 import { type AppScreens, type CreatedAppRouter, createAppRouter, type RouterInputs } from './app_router';
-import { PageStack, PageStackHost } from './page_stack';
+import { PageStack } from './page_stack';
+import { PageStackHost } from './page_stack_host';
 import { rootNavigatorKey } from './root_navigator_key';
 
 const signedIn = new AuthAuthenticated(new StaffUser('u1', 'Dana', null, 'admin', 'acc-1', []));

@@ -15,7 +15,8 @@ import { appLockControllerProvider } from '../../core/app_lock/app_lock_controll
 import { biometricAvailableProvider, biometricServiceProvider } from '../../core/app_lock/biometric_service';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
+import type { CloseLayer } from '../../core/routing/page_stack';
+import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { ChevronEndIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';

@@ -12,7 +12,8 @@ import { biometricServiceProvider } from '../../core/app_lock/biometric_service'
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
+import type { CloseLayer } from '../../core/routing/page_stack';
+import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { FingerprintIcon } from './app_lock_icons';
 import { cancelText, incorrectPinText, unlockReasonText } from './app_lock_texts';

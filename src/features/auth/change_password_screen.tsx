@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { FormEvent } from 'react';
-import { type CloseLayer, usePageStack } from '../../core/routing/page_stack';
+import type { CloseLayer } from '../../core/routing/page_stack';
+import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { PageAppBar } from '../common/page_app_bar';
 import { ErrorBox, SubmitButton } from './sign_in_parts';

@@ -11,7 +11,7 @@ import type { StaffUser } from '../../core/auth/models';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { packageInfoProvider } from '../../core/providers/platform_providers';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { usePageStack } from '../../core/routing/page_stack';
+import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { AppLockSettingsScreen } from '../app_lock/app_lock_settings_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
