@@ -8,10 +8,12 @@
 // turns that off); a test that talks to the back office without a page calls `backOffice.reset()`.
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
-import { type BackOffice, type RunningBackOffice, startBackOffice } from './back_office';
+import type { BackOffice, RunningBackOffice } from '../../src/test_support/back_office_process';
+import { startBackOfficeProcess } from '../../src/test_support/back_office_process';
 
 export { expect } from '@playwright/test';
-export type { BackOffice, FaultRule, PushMessage } from './back_office';
+export type { FaultRule, PushControl } from '../../src/test_support/back_office_controls';
+export type { BackOffice };
 
 interface TestFixtures {
   freshBackOffice: boolean;
@@ -29,7 +31,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   backOffice: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
     async ({}, use, workerInfo) => {
-      const server = await startBackOffice({
+      const server = await startBackOfficeProcess({
         logFile: join(workerInfo.project.outputDir, `backoffice-worker-${workerInfo.workerIndex}.log`),
       });
       workerBackOffice = server;

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { repoRoot } from './back_office';
+import { repoRoot } from '../../src/test_support/back_office_process';
 
 export default function globalSetup(): void {
   if (!existsSync(join(repoRoot, 'server', 'src', 'main.ts'))) {

@@ -17,7 +17,8 @@ interface Fault {
   remaining: number;
 }
 
-interface FaultRequest {
+/** The body of POST /__test__/faults, as tests send it. */
+export interface FaultRequest {
   method: string;
   path: string;
   status?: number;

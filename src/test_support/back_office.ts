@@ -15,25 +15,18 @@ import type { BalanceEntry, Shift } from '../features/shifts/models';
 import { ShiftsApi } from '../features/shifts/shifts_api';
 import { FakeSecureStore } from '../platform/fake';
 import type { SecureStore } from '../platform/types';
+import {
+  type ArrivedRequest,
+  BackOfficeControls,
+  DEMO_PASSWORD,
+  onlyRequestTo,
+} from './back_office_controls';
 
-// API tests run against the real development back office over HTTP. Its request log records each
-// request as it arrived, before any check or injected fault answered it, so a test sees exactly what
-// the app sent.
+// API tests run against the real development back office over HTTP, started in this process (the
+// tests of this kind run in Node's environment). Its request log records each request as it
+// arrived, before any check or injected fault answered it, so a test sees exactly what the app sent.
 
-/** One request as the back office's log saw it on arrival. */
-export interface ArrivedRequest {
-  method: string;
-  path: string;
-  /** The raw text after "?", order kept; null when there was none. */
-  query: string | null;
-  authorization: string | null;
-  tenant: string | null;
-  idempotencyKey: string | null;
-  /** The decoded JSON body; null for multipart bodies and bodiless requests. */
-  body: unknown;
-}
-
-export const DEMO_PASSWORD = 'demo1234';
+export { type ArrivedRequest, DEMO_PASSWORD, onlyRequestTo };
 
 export type DemoIdentifier =
   | 'admin@tavrin.test'
@@ -65,8 +58,7 @@ export interface Recorded<T> {
   readonly requests: ArrivedRequest[];
 }
 
-export interface BackOfficeUnderTest {
-  readonly baseURL: string;
+export interface BackOfficeUnderTest extends BackOfficeControls {
   /** Signs in through the real login and leaves the request log empty. */
   signIn(identifier?: DemoIdentifier): Promise<SignedIn>;
   /** A client without a session, as the app is before sign-in. */
@@ -75,12 +67,6 @@ export interface BackOfficeUnderTest {
   openShift(session: SignedIn, balances: readonly BalanceEntry[]): Promise<Shift>;
   /** Runs one call and gives what it returned together with the requests it sent. */
   record<T>(call: () => Promise<T>): Promise<Recorded<T>>;
-  requests(): Promise<ArrivedRequest[]>;
-  clearRequests(): Promise<void>;
-  /** A test control under "/__test__/", such as "faults". */
-  control(name: string, body: unknown): Promise<void>;
-  /** Fresh seed data, no sessions, no faults. */
-  reset(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -98,74 +84,44 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
   );
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;
-  const baseURL = `http://127.0.0.1:${port}`;
 
-  async function testControl(method: string, name: string, body?: unknown): Promise<Response> {
-    const answer = await fetch(`${baseURL}/__test__/${name}`, {
-      method,
-      ...(body === undefined
-        ? {}
-        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-    });
-    if (!answer.ok) throw new Error(`test control ${name}: ${answer.status} ${await answer.text()}`);
-    return answer;
-  }
+  class InProcessBackOffice extends BackOfficeControls implements BackOfficeUnderTest {
+    signedOut({ store = new FakeSecureStore(), forceLogout = vi.fn() }: ClientParts = {}): ApiClient {
+      return new ApiClient(new TokenStore(store), forceLogout, { baseURL: this.url });
+    }
 
-  const office: BackOfficeUnderTest = {
-    baseURL,
-
-    signedOut: ({ store = new FakeSecureStore(), forceLogout = vi.fn() } = {}) =>
-      new ApiClient(new TokenStore(store), forceLogout, { baseURL }),
-
-    async signIn(identifier = 'teller@tavrin.test') {
+    async signIn(identifier: DemoIdentifier = 'teller@tavrin.test'): Promise<SignedIn> {
       const store = new FakeSecureStore();
       const forceLogout = vi.fn<() => void>();
-      const client = office.signedOut({ store, forceLogout });
+      const client = this.signedOut({ store, forceLogout });
       const answer = await new AuthApi(client.http).loginAuto(identifier, DEMO_PASSWORD);
       const { accessToken, refreshToken, subdomain, user } = answer;
       if (!accessToken || !refreshToken || !subdomain || !user) {
         throw new Error(`${identifier} did not sign in directly`);
       }
       await client.tokenStore.save(accessToken, refreshToken, subdomain);
-      await office.clearRequests();
+      await this.clearRequests();
       return { client, http: client.http, tokens: client.tokenStore, user, store, forceLogout };
-    },
+    }
 
-    async openShift(session, balances) {
+    async openShift(session: SignedIn, balances: readonly BalanceEntry[]): Promise<Shift> {
       const shift = await new ShiftsApi(session.http).start(balances, session.user.id);
-      await office.clearRequests();
+      await this.clearRequests();
       return shift;
-    },
+    }
 
-    async record(call) {
-      await office.clearRequests();
+    async record<T>(call: () => Promise<T>): Promise<Recorded<T>> {
+      await this.clearRequests();
       const result = await call();
-      return { result, requests: await office.requests() };
-    },
+      return { result, requests: await this.requests() };
+    }
 
-    async requests() {
-      const answer = await testControl('GET', 'requests');
-      return ((await answer.json()) as { requests: ArrivedRequest[] }).requests;
-    },
-
-    async clearRequests() {
-      await testControl('DELETE', 'requests');
-    },
-
-    async control(name, body) {
-      await testControl('POST', name, body);
-    },
-
-    async reset() {
-      await testControl('POST', 'reset', {});
-    },
-
-    async stop() {
+    async stop(): Promise<void> {
       await server.close();
       await rm(scratch, { recursive: true, force: true });
-    },
-  };
-  return office;
+    }
+  }
+  return new InProcessBackOffice(`http://127.0.0.1:${port}`);
 }
 
 /**
@@ -177,7 +133,8 @@ export function setUpBackOffice(): BackOfficeUnderTest {
   const office = new Proxy({} as BackOfficeUnderTest, {
     get(_target, key) {
       if (!started) throw new Error('The back office is used before it started');
-      return started[key as keyof BackOfficeUnderTest];
+      const value: unknown = Reflect.get(started, key, started);
+      return typeof value === 'function' ? value.bind(started) : value;
     },
   });
   beforeAll(async () => {
@@ -190,13 +147,4 @@ export function setUpBackOffice(): BackOfficeUnderTest {
     await started?.reset();
   });
   return office;
-}
-
-/** The one request of a list that went to `path`; fails when there is not exactly one. */
-export function onlyRequestTo(requests: readonly ArrivedRequest[], path: string): ArrivedRequest {
-  const matching = requests.filter((request) => request.path === path);
-  if (matching.length !== 1) {
-    throw new Error(`expected one request to ${path}, got ${JSON.stringify(requests.map((r) => r.path))}`);
-  }
-  return matching[0] as ArrivedRequest;
 }

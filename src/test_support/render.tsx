@@ -1,17 +1,25 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type RenderResult, render } from '@testing-library/react';
+import { act, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { authApiProvider } from '../core/auth/auth_api';
+import { authControllerProvider } from '../core/auth/auth_controller';
+import type { StaffUser } from '../core/auth/models';
+import { localeControllerProvider } from '../core/locale/locale_controller';
 import type { AppLocale } from '../core/locale/supported_locales';
 import { textDirectionOf } from '../core/locale/supported_locales';
+import { fcmServiceProvider } from '../core/notifications/fcm_service';
 import { preferencesProvider } from '../core/providers/platform_providers';
 import { type Override, Registry } from '../core/providers/registry';
-import { RegistryProvider } from '../core/providers/registry_react';
+import { RegistryProvider, useWatch } from '../core/providers/registry_react';
+import { PageStack } from '../core/routing/page_stack';
+import { PageStackHost, PageStackLayers } from '../core/routing/page_stack_host';
 import { AppTheme } from '../core/theme/app_theme';
 import { directionCache } from '../core/theme/direction_cache';
 import { AppLocalizationsProvider } from '../l10n/l10n_context';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { quietFcm, ScriptedAuthApi } from './fakes';
 
 export interface TestApp {
   platform: FakePlatform;
@@ -31,20 +39,83 @@ export async function createTestApp(
   return { platform, registry };
 }
 
+/** The language of the locale controller, as under the app root. */
+function FollowLocale({ children }: { children: ReactNode }) {
+  const locale = useWatch(localeControllerProvider);
+  return <AppLocalizationsProvider locale={locale}>{children}</AppLocalizationsProvider>;
+}
+
+export interface RenderOptions {
+  registry: Registry;
+  /** A fixed language; 'followController' takes the locale controller's, switching with it. */
+  locale?: AppLocale | 'followController';
+}
+
 /** Renders `ui` as the app would: under the registry, the theme, the direction and the language. */
-export function renderWithApp(
-  ui: ReactNode,
-  { registry, locale = 'en' }: { registry: Registry; locale?: AppLocale },
-): RenderResult {
-  const direction = textDirectionOf(locale);
+export function renderWithApp(ui: ReactNode, { registry, locale = 'en' }: RenderOptions): RenderResult {
+  const direction = textDirectionOf(locale === 'followController' ? 'en' : locale);
   return render(
     <RegistryProvider registry={registry}>
       <CacheProvider value={directionCache(direction)}>
         <ThemeProvider theme={AppTheme.light(null, direction)}>
           <CssBaseline />
-          <AppLocalizationsProvider locale={locale}>{ui}</AppLocalizationsProvider>
+          {locale === 'followController' ? (
+            <FollowLocale>{ui}</FollowLocale>
+          ) : (
+            <AppLocalizationsProvider locale={locale}>{ui}</AppLocalizationsProvider>
+          )}
         </ThemeProvider>
       </CacheProvider>
     </RegistryProvider>,
   );
+}
+
+export interface RenderedScreen {
+  stack: PageStack;
+  view: RenderResult;
+}
+
+/** A page stack over the browser history and the fake platform's back button, as the app has it. */
+export function pageStackFor(app: TestApp): PageStack {
+  return new PageStack(window, app.platform.lifecycle);
+}
+
+/**
+ * Renders `ui` as a screen of the app, with the page stack that its dialogs and pushed pages use
+ * (by default a fresh one over the browser history).
+ */
+export function renderScreen(
+  app: TestApp,
+  ui: ReactNode | ((stack: PageStack) => ReactNode),
+  { locale = 'en', stack = pageStackFor(app) }: { locale?: RenderOptions['locale']; stack?: PageStack } = {},
+): RenderedScreen {
+  const view = renderWithApp(
+    <PageStackHost stack={stack}>
+      {typeof ui === 'function' ? ui(stack) : ui}
+      <PageStackLayers />
+    </PageStackHost>,
+    { registry: app.registry, locale },
+  );
+  return { stack, view };
+}
+
+/**
+ * Renders `ui` with the page stack and a session controller whose server is scripted; `signIn`
+ * makes the given user the signed-in one. The language follows the locale controller.
+ */
+export async function renderSignedIn(ui: ReactNode, options: { locale?: AppLocale } = {}) {
+  const api = new ScriptedAuthApi();
+  const app = await createTestApp({
+    overrides: [authApiProvider.overrideWith(api.asAuthApi()), fcmServiceProvider.overrideWith(quietFcm)],
+  });
+  const { registry, platform } = app;
+  await registry.controller(localeControllerProvider).setLocale(options.locale ?? 'en');
+  const auth = registry.controller(authControllerProvider);
+  await auth.restored;
+  const signIn = async (user: StaffUser) => {
+    api.nextUser = user;
+    await act(() => auth.login('someone@tavrin.test', 'demo1234'));
+  };
+  const { stack } = renderScreen(app, ui, { locale: 'followController', stack: new PageStack(null) });
+  return { registry, platform, api, stack, signIn, auth };
 }

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import type { TestApp } from '../../test_support/render';
+import { renderScreen } from '../../test_support/render';
+import { lockTestApp, typePin } from './app_lock.test_driver';
 import { AppLockSettingsScreen } from './app_lock_settings_screen';
-import { lockTestApp, renderScreen, typePin } from './app_lock_test_support';
 
 afterEach(cleanup);
 

@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthUnauthenticated } from '../../core/auth/auth_state';
+import { deferred } from '../../test_support/async';
 import type { TestApp } from '../../test_support/render';
-import { deferred, lockTestApp, renderScreen, typePin } from './app_lock_test_support';
+import { renderScreen } from '../../test_support/render';
+import { lockTestApp, typePin } from './app_lock.test_driver';
 import { LockScreen } from './lock_screen';
 
 afterEach(cleanup);
@@ -74,7 +76,7 @@ describe('LockScreen PIN entry', () => {
 
   it('speaks Arabic when Arabic is the active language', async () => {
     const app = await lockTestApp({ unlocked: false });
-    renderScreen(app, <LockScreen />, 'ar');
+    renderScreen(app, <LockScreen />, { locale: 'ar' });
     expect(screen.getByRole('heading', { name: 'أدخل رمز PIN' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تسجيل الخروج بدلاً من ذلك' })).toBeTruthy();
   });

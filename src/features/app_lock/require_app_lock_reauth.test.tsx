@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageStack } from '../../core/routing/page_stack';
-import { lockTestApp, renderScreen, typePin } from './app_lock_test_support';
+import { renderScreen } from '../../test_support/render';
+import { lockTestApp, typePin } from './app_lock.test_driver';
 import { requireAppLockReauth } from './require_app_lock_reauth';
 
 afterEach(cleanup);

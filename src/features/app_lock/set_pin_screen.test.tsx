@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestApp } from '../../test_support/render';
-import { renderScreen, typePin } from './app_lock_test_support';
+import { createTestApp, renderScreen } from '../../test_support/render';
+import { typePin } from './app_lock.test_driver';
 import { SetPinScreen, setPinStep } from './set_pin_screen';
 
 afterEach(cleanup);

@@ -28,7 +28,7 @@ describe('AttachmentsApi against the back office', () => {
     // The server takes files only from the part "files"; under any other name it answers 400.
     expect(onlyRequestTo(requests, UPLOAD)).toMatchObject({ method: 'POST', tenant: 'alpha' });
     // Links name the server as people reach it (localhost), whichever address the test dialled.
-    const links = office.baseURL.replace('127.0.0.1', 'localhost');
+    const links = office.url.replace('127.0.0.1', 'localhost');
     expect(result.url).toMatch(new RegExp(`^${links}/uploads/[0-9a-f]{32}\\.jpg$`));
     const served = await fetch(result.url);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
@@ -43,7 +43,7 @@ describe('AttachmentsApi against the back office', () => {
   });
 
   it('fails when the answer names no file', async () => {
-    await office.control('faults', { method: 'POST', path: UPLOAD, status: 201, body: { attachments: [] } });
+    await office.fault({ method: 'POST', path: UPLOAD, status: 201, body: { attachments: [] } });
     await expect(api.uploadFile(pickedFile(photo, 'image/jpeg'), 'id-card.jpg')).rejects.toBeInstanceOf(
       JsonParseError,
     );

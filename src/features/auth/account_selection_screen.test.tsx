@@ -6,8 +6,9 @@ import {
   AuthUnauthenticated,
 } from '../../core/auth/auth_state';
 import type { AppLocale } from '../../core/locale/supported_locales';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
 import { AccountSelectionScreen } from './account_selection_screen';
-import { DEMO_PASSWORD, setUpScreenBackOffice, signInTestApp } from './sign_in_test_app';
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);

@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
 import { ChangePasswordScreen } from './change_password_screen';
-import { DEMO_PASSWORD, setUpScreenBackOffice, signInTestApp } from './sign_in_test_app';
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);
@@ -87,7 +88,7 @@ describe('ChangePasswordScreen', () => {
 
   it('shows any other failure after its fixed prefix, and clears the error on the next try', async () => {
     await openPage();
-    await office.control('faults', {
+    await office.fault({
       method: 'PATCH',
       path: PATCH_PATH,
       status: 500,
@@ -100,7 +101,7 @@ describe('ChangePasswordScreen', () => {
     expect(alert.textContent).toMatch(/^Couldn't change password — Bad response: .*Database is down/);
     expect(alert.textContent).toContain('500');
 
-    await office.control('faults', { method: 'PATCH', path: PATCH_PATH, delayMs: 300 });
+    await office.fault({ method: 'PATCH', path: PATCH_PATH, delayMs: 300 });
     submit();
     expect(screen.queryByRole('alert')).toBeNull();
     const button = screen.getByRole('button', { name: 'Change password' });

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthAuthenticated, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
 import type { AppLocale } from '../../core/locale/supported_locales';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
 import { LoginScreen } from './login_screen';
-import { DEMO_PASSWORD, setUpScreenBackOffice, signInTestApp } from './sign_in_test_app';
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);
@@ -93,7 +94,7 @@ describe('LoginScreen', () => {
 
   it('is busy while the call runs: two quick taps send one request', async () => {
     await openLogin();
-    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', delayMs: 400 });
+    await office.fault({ method: 'POST', path: '/dashboard/auth/login-auto', delayMs: 400 });
     fillIn('teller@tavrin.test', 'wrong-password');
 
     fireEvent.click(signInButton());
@@ -121,7 +122,7 @@ describe('LoginScreen', () => {
     ],
   ])('shows %s in the error box', async (_, fault, text) => {
     await openLogin();
-    await office.control('faults', { method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
+    await office.fault({ method: 'POST', path: '/dashboard/auth/login-auto', ...fault });
     fillIn('teller@tavrin.test', DEMO_PASSWORD);
     fireEvent.click(signInButton());
 

@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { StaffRole } from '../../core/auth/models';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
 import { lookupAppLocalizations } from '../../l10n/app_localizations_delegate';
+import { makeUser } from '../../test_support/factories';
+import { renderSignedIn } from '../../test_support/render';
+import { tabLabels } from './dashboard.test_driver';
 import { SwapIcon } from './dashboard_icons';
 import { DashboardShell } from './dashboard_shell';
 import { _tabsFor, showTransfersCallback, type TabIcon } from './dashboard_tabs';
-import { makeUser, renderSignedIn, tabLabels } from './dashboard_test_app';
 
 afterEach(cleanup);
 

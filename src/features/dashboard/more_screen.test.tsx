@@ -4,7 +4,8 @@ import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffRole } from '../../core/auth/models';
 import { LOCALE_PREFERENCE_KEY, localeControllerProvider } from '../../core/locale/locale_controller';
 import { THEME_MODE_PREFERENCE_KEY, themeControllerProvider } from '../../core/theme/theme_controller';
-import { makeUser, renderSignedIn } from './dashboard_test_app';
+import { makeUser } from '../../test_support/factories';
+import { renderSignedIn } from '../../test_support/render';
 import { MoreScreen } from './more_screen';
 
 afterEach(cleanup);

@@ -96,7 +96,7 @@ describe('brandingProvider', () => {
     ['a colour of the wrong type', { status: 200, body: { primaryColor: 123 } }],
   ])('gives none, never an error, after %s', async (_case, fault) => {
     const { registry, auth } = await appRegistry();
-    await office.control('faults', { method: 'GET', path: '/dashboard/settings', times: 1, ...fault });
+    await office.fault({ method: 'GET', path: '/dashboard/settings', times: 1, ...fault });
     await auth.login('teller@tavrin.test', 'demo1234');
     await vi.waitFor(async () => expect(await settingsRequests()).toBe(1));
     expect(await settled(registry)).toMatchObject({ status: 'data', value: null });

@@ -1,0 +1,78 @@
+import type { ArrivedRequest, FaultRequest } from '../../server/src/test_controls';
+
+// The one client of the back office's test controls (POST /__test__/…), used by API, component and
+// browser tests alike. The request-log and fault shapes are the server's own types.
+
+export type { ArrivedRequest };
+
+/** Makes the next matching requests fail, stall or lose their answer; `path` has no query. */
+export type FaultRule = FaultRequest;
+
+export interface PushControl {
+  /** The staff identifier whose signed-in devices receive the message. */
+  identifier: string;
+  /** Narrows an identifier that two tenants share to one of them. */
+  subdomain?: string;
+  data?: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export class BackOfficeControls {
+  constructor(protected origin: string) {}
+
+  /** The back office's origin, without a trailing slash. */
+  get url(): string {
+    return this.origin;
+  }
+
+  /** Fresh seed data, no sessions, no faults, the token lifetime back to its setting. */
+  async reset(): Promise<void> {
+    await this.#call('POST', 'reset', {});
+  }
+
+  /** Access-token lifetime for tokens issued from now on. */
+  async setTokenTtl(seconds: number): Promise<void> {
+    await this.#call('POST', 'token-ttl', { seconds });
+  }
+
+  async fault(rule: FaultRule): Promise<void> {
+    await this.#call('POST', 'faults', rule);
+  }
+
+  /** Sends a push message; answers the number of devices that had a stream open. */
+  async push(message: PushControl): Promise<{ delivered: number }> {
+    return (await this.#call('POST', 'push', message)) as { delivered: number };
+  }
+
+  /** The requests that arrived since the last reset or clear, as they arrived. */
+  async requests(): Promise<ArrivedRequest[]> {
+    return ((await this.#call('GET', 'requests')) as { requests: ArrivedRequest[] }).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.#call('DELETE', 'requests');
+  }
+
+  async #call(method: string, name: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${this.origin}/__test__/${name}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} /__test__/${name} answered ${response.status}: ${text}`);
+    return text === '' ? undefined : (JSON.parse(text) as unknown);
+  }
+}
+
+/** The one request of a list that went to `path`; fails when there is not exactly one. */
+export function onlyRequestTo(requests: readonly ArrivedRequest[], path: string): ArrivedRequest {
+  const matching = requests.filter((request) => request.path === path);
+  if (matching.length !== 1) {
+    throw new Error(`expected one request to ${path}, got ${JSON.stringify(requests.map((r) => r.path))}`);
+  }
+  return matching[0] as ArrivedRequest;
+}

@@ -1,0 +1,38 @@
+import type { AuthApi, LoginResult } from '../core/auth/auth_api';
+import type { StaffUser } from '../core/auth/models';
+import type { FcmService } from '../core/notifications/fcm_service';
+import { makeUser } from './factories';
+
+/** A back office stand-in that answers every sign-in with `nextUser` and records sign-outs. */
+export class ScriptedAuthApi {
+  nextUser: StaffUser = makeUser('admin');
+  logins = 0;
+  logouts = 0;
+
+  async loginAuto(): Promise<LoginResult> {
+    this.logins += 1;
+    return {
+      requiresAccountSelection: false,
+      accounts: null,
+      accessToken: 'access',
+      refreshToken: 'refresh',
+      subdomain: 'alpha',
+      user: this.nextUser,
+    };
+  }
+
+  async logout(): Promise<void> {
+    this.logouts += 1;
+  }
+
+  /** As the registry override of `authApiProvider` expects it. */
+  asAuthApi(): AuthApi {
+    return this as unknown as AuthApi;
+  }
+}
+
+/** A push service that registers nothing: for screens whose tests do not look at devices. */
+export const quietFcm = {
+  registerCurrentToken: async () => {},
+  unregisterCurrentToken: async () => {},
+} as Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken'> as FcmService;
