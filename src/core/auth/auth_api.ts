@@ -49,11 +49,16 @@ export function _parseLoginResponse(json: unknown): LoginResult {
   return parseObject(json, readLoginResult);
 }
 
+/** The sign-in calls carry `skipRefresh`: their 401 is a refusal of the credentials, not of a session. */
 export class AuthApi {
   constructor(private readonly http: AxiosInstance) {}
 
   async loginAuto(identifier: string, password: string): Promise<LoginResult> {
-    const response = await this.http.post<unknown>('/dashboard/auth/login-auto', { identifier, password });
+    const response = await this.http.post<unknown>(
+      '/dashboard/auth/login-auto',
+      { identifier, password },
+      { skipRefresh: true },
+    );
     return _parseLoginResponse(response.data);
   }
 
@@ -62,7 +67,7 @@ export class AuthApi {
     const response = await this.http.post<unknown>(
       '/dashboard/auth/login',
       { identifier, password },
-      { headers: { 'x-tenant-id': subdomain } },
+      { headers: { 'x-tenant-id': subdomain }, skipRefresh: true },
     );
     return _parseLoginResponse(response.data);
   }

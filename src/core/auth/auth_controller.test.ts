@@ -127,9 +127,12 @@ describe('restore at start', () => {
     ],
     ['no tenant', { [ACCESS_TOKEN_KEY]: 'a', [USER_KEY]: JSON.stringify(teller.toJson()) }],
     ['no access token', { [TENANT_SUBDOMAIN_KEY]: 'alpha', [USER_KEY]: JSON.stringify(teller.toJson()) }],
-  ])('starts signed out with %s', async (_, stored) => {
-    const { auth } = await startApp({ stored });
+  ])('starts signed out with %s, and keeps nothing of that session', async (_, stored) => {
+    const { auth, store, registry } = await startApp({ stored });
     expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+    expect(storedSession(store)).toEqual([]);
+    const tokens = registry.read(tokenStoreProvider);
+    expect([tokens.accessToken, tokens.refreshToken, tokens.tenantSubdomain]).toEqual([null, null, null]);
   });
 
   it('does not sign a stored session in before the lock has read whether it is on', async () => {
@@ -213,6 +216,27 @@ describe('sign-in', () => {
       error: null,
       message: 'Invalid email or password',
     });
+    expect(storedSession(store)).toEqual([]);
+  });
+
+  it("leaves an old session's tokens alone: a mistyped password is sent once and its refusal shown", async () => {
+    // The tokens of a live session are on the device, but its user record is not: the app starts
+    // signed out.
+    const old = await office.signIn('teller@tavrin.test');
+    const { auth, store } = await startApp({
+      stored: {
+        [ACCESS_TOKEN_KEY]: old.tokens.accessToken ?? '',
+        [REFRESH_TOKEN_KEY]: old.tokens.refreshToken ?? '',
+        [TENANT_SUBDOMAIN_KEY]: 'alpha',
+      },
+    });
+    expect(auth.state.kind).toBe('unauthenticated');
+    await office.clearRequests();
+
+    await auth.login('teller@tavrin.test', 'wrong-password');
+
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: 'Invalid email or password' });
+    expect(paths(await office.requests())).toEqual(['POST /dashboard/auth/login-auto']);
     expect(storedSession(store)).toEqual([]);
   });
 

@@ -64,6 +64,11 @@ export class AuthController extends Controller<AuthState> {
     if (!(this.state instanceof AuthUnknown)) return;
     // Stored tokens are trusted until a request is refused; no server call is made here.
     if (tokenStore.accessToken === null || tokenStore.tenantSubdomain === null || user === null) {
+      // What is left of an incomplete session must not outlive it: the next sign-in would
+      // otherwise run next to tokens that no screen shows.
+      const leftovers = [tokenStore.accessToken, tokenStore.refreshToken, tokenStore.tenantSubdomain];
+      if (leftovers.some((value) => value !== null)) await tokenStore.clear().catch(() => undefined);
+      if (!(this.state instanceof AuthUnknown)) return;
       this.setState(new AuthUnauthenticated());
       return;
     }

@@ -67,7 +67,7 @@ describe('ApiClient against the back office', () => {
   it.each([2, 50])(
     'refreshes once for %i requests that fail with 401 together and replays each once',
     async (n) => {
-      await office.control('token-ttl', { seconds: 1 });
+      await office.setTokenTtl(1);
       const { client, tokens, store, forceLogout } = await office.signIn();
       const expired = tokens.accessToken;
       await untilExpired(expired);
@@ -91,7 +91,7 @@ describe('ApiClient against the back office', () => {
 
   it('ends the session once when the replay is refused again, and the caller gets the first 401', async () => {
     const { client, tokens, store, forceLogout } = await office.signIn();
-    await office.control('faults', {
+    await office.fault({
       method: 'GET',
       path: '/dashboard/settings',
       status: 401,
@@ -113,8 +113,8 @@ describe('ApiClient against the back office', () => {
 
   it('never refreshes because of a 401 from the refresh call itself', async () => {
     const { client, tokens, forceLogout } = await office.signIn();
-    await office.control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 3 });
-    await office.control('faults', {
+    await office.fault({ method: 'GET', path: '/dashboard/settings', status: 401, times: 3 });
+    await office.fault({
       method: 'POST',
       path: '/dashboard/auth/refresh',
       status: 401,
@@ -140,8 +140,8 @@ describe('ApiClient against the back office', () => {
     ['that is a list', [{ access_token: 'a', refresh_token: 'b' }]],
   ])('counts a refresh answer %s as a failed refresh', async (_, body) => {
     const { client, tokens, forceLogout } = await office.signIn();
-    await office.control('faults', { method: 'GET', path: '/dashboard/settings', status: 401, times: 1 });
-    await office.control('faults', {
+    await office.fault({ method: 'GET', path: '/dashboard/settings', status: 401, times: 1 });
+    await office.fault({
       method: 'POST',
       path: '/dashboard/auth/refresh',
       status: 200,
@@ -161,7 +161,7 @@ describe('ApiClient against the back office', () => {
   it.each([403, 500])('passes a %i to the caller unchanged and keeps the session', async (status) => {
     const { client, tokens, forceLogout } = await office.signIn();
     const token = tokens.accessToken;
-    await office.control('faults', {
+    await office.fault({
       method: 'GET',
       path: '/dashboard/settings',
       status,
@@ -218,9 +218,9 @@ describe('ApiClient against the back office', () => {
       const { client, tokens, forceLogout } = await office.signIn();
       if (rule.status === 500) {
         // The first attempt is refused for real; the fault then answers the replay.
-        await office.control('faults', { method: 'PATCH', path: rule.path, status: 401, times: 1 });
+        await office.fault({ method: 'PATCH', path: rule.path, status: 401, times: 1 });
       }
-      await office.control('faults', { ...rule, times: 1 });
+      await office.fault({ ...rule, times: 1 });
 
       const failure = await failureOf(changePassword(client));
 
@@ -228,6 +228,24 @@ describe('ApiClient against the back office', () => {
       expect(tokens.accessToken).toBeNull();
       expect(forceLogout).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('passes the 401 of a call marked skipRefresh straight on: no refresh, no replay, no sign-out', async () => {
+    const { client, tokens, forceLogout } = await office.signIn();
+    const session = [tokens.accessToken, tokens.refreshToken];
+
+    const failure = await failureOf(
+      client.http.post(
+        '/dashboard/auth/login-auto',
+        { identifier: 'teller@tavrin.test', password: 'mistyped' },
+        { skipRefresh: true },
+      ),
+    );
+
+    expect(failure.status).toBe(401);
+    expect((await office.requests()).map((r) => r.path)).toEqual(['/dashboard/auth/login-auto']);
+    expect([tokens.accessToken, tokens.refreshToken]).toEqual(session);
+    expect(forceLogout).not.toHaveBeenCalled();
   });
 
   it('reports an unreachable server as a connection error with its cause', async () => {

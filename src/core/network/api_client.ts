@@ -15,6 +15,12 @@ declare module 'axios' {
      * token renewal reaches the caller and the session stays.
      */
     refusalIsAnswer?: boolean;
+    /**
+     * For calls made without a session of their own (the sign-in calls): a 401 is the server's
+     * answer about what was sent and reaches the caller as it is, with no refresh, no replay and
+     * no sign-out, so a mistyped password is sent once and a stored session is not spent on it.
+     */
+    skipRefresh?: boolean;
   }
 }
 
@@ -57,7 +63,7 @@ export class ApiClient {
   async #onError(error: unknown): Promise<AxiosResponse> {
     const config = axios.isAxiosError(error) ? error.config : undefined;
     const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    if (!config || status !== 401) throw HttpFailure.from(error);
+    if (!config || status !== 401 || config.skipRefresh === true) throw HttpFailure.from(error);
 
     const isRefreshCall = config.url === REFRESH_PATH;
     const alreadyRetried = config.extra?.retried === true;
