@@ -235,7 +235,11 @@ describe('sign-in', () => {
 
     await auth.login('teller@tavrin.test', 'wrong-password');
 
-    expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: 'Invalid email or password' });
+    expect(auth.state).toEqual({
+      kind: 'unauthenticated',
+      error: null,
+      message: 'Invalid email or password',
+    });
     expect(paths(await office.requests())).toEqual(['POST /dashboard/auth/login-auto']);
     expect(storedSession(store)).toEqual([]);
   });
