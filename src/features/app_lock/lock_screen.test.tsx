@@ -4,6 +4,7 @@ import { appLockControllerProvider } from '../../core/app_lock/app_lock_controll
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthUnauthenticated } from '../../core/auth/auth_state';
 import { deferred } from '../../test_support/async';
+import { storedUser } from '../../test_support/factories';
 import type { TestApp } from '../../test_support/render';
 import { renderScreen } from '../../test_support/render';
 import { lockTestApp, typePin } from './app_lock.test_driver';
@@ -135,7 +136,13 @@ describe('LockScreen "Sign out instead"', () => {
   ])('answering $choice', async ({ choice, signedOut }) => {
     const app = await lockTestApp({ unlocked: false });
     // A stored session, so that signing out has something to take away.
-    app.platform.secureStore.seed({ auth_access_token: 'a', auth_refresh_token: 'r' });
+    const session = {
+      auth_access_token: 'a',
+      auth_refresh_token: 'r',
+      auth_tenant_subdomain: 'alpha',
+      auth_user: storedUser(),
+    };
+    app.platform.secureStore.seed(session);
     await app.registry.controller(authControllerProvider).restored;
     renderScreen(app, <LockScreen />);
 
@@ -150,6 +157,6 @@ describe('LockScreen "Sign out instead"', () => {
     if (signedOut) {
       await waitFor(() => expect(stored()).toEqual([]));
       expect(app.registry.read(authControllerProvider)).toBeInstanceOf(AuthUnauthenticated);
-    } else expect(stored()).toEqual(['auth_access_token', 'auth_refresh_token']);
+    } else expect(stored().sort()).toEqual(Object.keys(session).sort());
   });
 });
