@@ -1,3 +1,5 @@
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { notificationsApiProvider } from '../../core/notifications/notifications_api';
 import { autoAsync } from '../../core/providers/registry';
 
@@ -7,9 +9,10 @@ export const notificationsListProvider = autoAsync('notificationsListProvider', 
 );
 
 /**
- * The bell's unread count. It is to watch the sign-in state and give 0 without a request when
- * nobody is signed in; until the session controller exists it always asks the server.
+ * The bell's unread count: 0 without a request while nobody is signed in (the call could only be
+ * refused), asked again whenever the session changes.
  */
-export const unreadCountProvider = autoAsync('unreadCountProvider', (ref) =>
-  ref.watch(notificationsApiProvider).fetchUnreadCount(),
-);
+export const unreadCountProvider = autoAsync('unreadCountProvider', async (ref) => {
+  if (!(ref.watch(authControllerProvider) instanceof AuthAuthenticated)) return 0;
+  return ref.watch(notificationsApiProvider).fetchUnreadCount();
+});
