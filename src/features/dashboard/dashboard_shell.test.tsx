@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import type { StaffRole } from '../../core/auth/models';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { useWatch } from '../../core/providers/registry_react';
 import { lookupAppLocalizations } from '../../l10n/app_localizations_delegate';
 import { makeUser } from '../../test_support/factories';
 import { renderSignedIn } from '../../test_support/render';
@@ -11,6 +13,11 @@ import { DashboardShell } from './dashboard_shell';
 import { _tabsFor, showTransfersCallback, type TabIcon } from './dashboard_tabs';
 
 afterEach(cleanup);
+
+/** What the router does with the shell: the lock screen stands in for it while locked. */
+function ShellUnlessLocked() {
+  return useWatch(appLockControllerProvider).locked ? <main aria-label="Locked" /> : <DashboardShell />;
+}
 
 const en = lookupAppLocalizations('en');
 const labelsFor = (role: StaffRole, permissions: string[] = []) =>
@@ -84,20 +91,31 @@ describe('DashboardShell', () => {
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
   });
 
-  it('shows the last tab when another user has fewer tabs, and keeps the tapped index otherwise', async () => {
-    const { signIn } = await renderSignedIn(<DashboardShell />);
+  it('opens on Overview after every sign-in, the same user signing in again included', async () => {
+    const { signIn, auth } = await renderSignedIn(<DashboardShell />);
     await signIn(makeUser('admin'));
+    fireEvent.click(within(nav()).getByRole('button', { name: 'More' }));
+    expect(selectedTab()).toBe('More');
+
+    await act(() => auth.logout());
+    await signIn(makeUser('admin'));
+    expect(selectedTab()).toBe('Overview');
+
     fireEvent.click(within(nav()).getByRole('button', { name: 'Accounts' }));
-    expect(selectedTab()).toBe('Accounts');
-
     await signIn(makeUser('exchangeOfficer', [], 'Sara Karim'));
-    expect(tabLabels()).toEqual(['Overview', 'Customers', 'Exchange', 'More']);
-    expect(selectedTab()).toBe('More');
+    expect(selectedTab()).toBe('Overview');
+  });
 
-    // The stored index was 4 all along: with five tabs again, the fifth one shows.
+  it('comes back on the selected tab when the shell is built again in the same session (the lock screen)', async () => {
+    const { signIn, registry } = await renderSignedIn(<ShellUnlessLocked />);
     await signIn(makeUser('transactionOfficer'));
-    expect(selectedTab()).toBe('More');
-    await signIn(makeUser('admin'));
+    await act(() => registry.controller(appLockControllerProvider).enable('123456'));
+    fireEvent.click(within(nav()).getByRole('button', { name: 'Accounts' }));
+
+    act(() => registry.controller(appLockControllerProvider).relock());
+    expect(screen.queryByRole('navigation')).toBeNull();
+    act(() => registry.controller(appLockControllerProvider).markUnlocked());
+
     expect(selectedTab()).toBe('Accounts');
   });
 

@@ -14,10 +14,10 @@ import { mainNavigationText } from './dashboard_texts';
 
 /**
  * The selected tab, kept outside the shell: the lock screen replaces the shell while the app is
- * locked, and unlocking must come back to the same tab. It belongs to one user: another sign-in
- * starts on the first tab.
+ * locked, and unlocking must come back to the same tab. It belongs to one session: every sign-in,
+ * the same user's included, makes a new signed-in state and so starts on Overview.
  */
-const _selectedTabProvider = stateCell<{ userId: string; index: number } | null>(
+const _selectedTabProvider = stateCell<{ session: AuthAuthenticated; index: number } | null>(
   '_selectedTabProvider',
   null,
 );
@@ -28,15 +28,16 @@ export function DashboardShell() {
   const session = useWatch(authControllerProvider);
   const catalogue = useAppLocalizations();
   const tr = useTr();
-  const user = session instanceof AuthAuthenticated ? session.user : null;
+  const signedIn = session instanceof AuthAuthenticated ? session : null;
+  const user = signedIn?.user ?? null;
   // Only the index is kept: the tabs are recomputed on every build from the user and the language.
   const kept = useWatch(_selectedTabProvider);
-  const selected = kept && user && kept.userId === user.id ? kept.index : 0;
+  const selected = kept && kept.session === signedIn ? kept.index : 0;
   const setSelected = useCallback(
     (index: number) => {
-      if (user) registry.set(_selectedTabProvider, { userId: user.id, index });
+      if (signedIn) registry.set(_selectedTabProvider, { session: signedIn, index });
     },
-    [registry, user],
+    [registry, signedIn],
   );
   const selectTab = useCallback(
     (icon: TabIcon) => {
