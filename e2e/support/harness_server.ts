@@ -12,14 +12,17 @@ export interface HarnessServer {
 
 /**
  * A Vite dev server over the repository with the app's own configuration, serving the harness
- * pages that load one browser module of the app on its own.
+ * pages that load one browser module of the app on its own. With `backOffice`, the API paths are
+ * passed on to it, so a harness page calls the API on its own origin as the app does.
  */
-export async function startHarnessServer(): Promise<HarnessServer> {
+export async function startHarnessServer(options: { backOffice?: string } = {}): Promise<HarnessServer> {
+  const target = options.backOffice;
+  const proxy = target ? { '/dashboard': target, '/uploads': target } : undefined;
   const vite: ViteDevServer = await createServer({
     root: repoRoot,
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', hmr: false },
+    server: { port: 0, host: '127.0.0.1', hmr: false, proxy },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await vite.listen();

@@ -2,7 +2,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, type Mock, vi } from 'vitest';
 import { buildServer } from '../../server/src/app';
@@ -11,6 +10,7 @@ import { AuthApi } from '../core/auth/auth_api';
 import type { StaffUser } from '../core/auth/models';
 import { TokenStore } from '../core/auth/token_store';
 import { ApiClient } from '../core/network/api_client';
+import type { HttpClient } from '../core/network/http_client';
 import type { BalanceEntry, Shift } from '../features/shifts/models';
 import { ShiftsApi } from '../features/shifts/shifts_api';
 import { FakeSecureStore } from '../platform/fake';
@@ -38,7 +38,7 @@ export type DemoIdentifier =
 /** A client in the state the app is in after sign-in: tokens and tenant held, the user known. */
 export interface SignedIn {
   readonly client: ApiClient;
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   readonly tokens: TokenStore;
   readonly user: StaffUser;
   /** The device store the tokens are kept in. */
@@ -117,7 +117,12 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
     }
 
     async stop(): Promise<void> {
-      await server.close();
+      const closing = server.close();
+      // Node's fetch keeps a connection open for as long as the server's keep-alive allows (72 s):
+      // one still serving a background call of the last test (a device registration) would hold
+      // the close that long once that call is answered.
+      server.server.closeAllConnections();
+      await closing;
       await rm(scratch, { recursive: true, force: true });
     }
   }

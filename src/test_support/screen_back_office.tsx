@@ -49,8 +49,6 @@ export async function signInTestApp(office: BackOfficeControls) {
   const client = new ApiClient(tokens, () => registry?.controller(authControllerProvider).forceLogout(), {
     baseURL: office.url,
   });
-  // The Node adapter: jsdom's XMLHttpRequest would hold these calls to the browser's origin rules.
-  client.http.defaults.adapter = 'http';
   const app = await createTestApp({
     overrides: [tokenStoreProvider.overrideWith(tokens), apiClientProvider.overrideWith(client)],
   });

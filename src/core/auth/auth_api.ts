@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { type JsonObject, parseObject } from '../json';
 import { httpClientProvider } from '../network/api_client';
+import type { HttpClient } from '../network/http_client';
 import { plain } from '../providers/registry';
 import { AccountOption } from './auth_state';
 import { StaffUser } from './models';
@@ -51,7 +51,7 @@ export function _parseLoginResponse(json: unknown): LoginResult {
 
 /** The sign-in calls carry `skipRefresh`: their 401 is a refusal of the credentials, not of a session. */
 export class AuthApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async loginAuto(identifier: string, password: string): Promise<LoginResult> {
     const response = await this.http.post<unknown>(

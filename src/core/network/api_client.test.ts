@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { type AddressInfo, createServer } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../platform/fake';
 import { type ArrivedRequest, setUpBackOffice } from '../../test_support/back_office';
@@ -37,7 +38,7 @@ describe('ApiClient against the back office', () => {
   it('adds the bearer token and the stored tenant, and keeps a tenant the request brings itself', async () => {
     const { client, tokens } = await office.signIn();
     await client.http.get('/dashboard/settings');
-    const chooseBeta = client.http.post(
+    const chooseBeta = client.http.post<{ tenant: { subdomain: string } }>(
       '/dashboard/auth/login',
       { identifier: 'multi@tavrin.test', password: 'demo1234' },
       { headers: { 'X-Tenant-Id': 'beta' } },
@@ -250,10 +251,50 @@ describe('ApiClient against the back office', () => {
 
   it('reports an unreachable server as a connection error with its cause', async () => {
     const client = new ApiClient(new TokenStore(new FakeSecureStore()), vi.fn(), {
-      baseURL: 'http://127.0.0.1:9',
+      baseURL: `http://127.0.0.1:${await closedPort()}`,
     });
     const failure = await failureOf(client.http.get('/dashboard/settings'));
     expect(failure.kind).toBe('connectionError');
     expect(String(failure)).toMatch(/^Connection error: .+\nError: .*ECONNREFUSED/);
   });
+
+  it('gives up on an answer after the time-out of the request, as a receive time-out', async () => {
+    const { client, tokens, forceLogout } = await office.signIn();
+    await office.fault({ method: 'GET', path: '/dashboard/settings', delayMs: 2000, times: 1 });
+
+    const started = Date.now();
+    const failure = await failureOf(client.http.get('/dashboard/settings', { timeoutMs: 200 }));
+
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect([failure.kind, failure.status, failure.request]).toEqual([
+      'receiveTimeout',
+      null,
+      { method: 'GET', path: '/dashboard/settings' },
+    ]);
+    expect(count(await office.requests(), 'GET', '/dashboard/settings')).toBe(1);
+    expect(tokens.accessToken).not.toBeNull();
+    expect(forceLogout).not.toHaveBeenCalled();
+  });
+
+  it('reports a request stopped by its caller as cancelled', async () => {
+    const { client } = await office.signIn();
+    await office.fault({ method: 'GET', path: '/dashboard/settings', delayMs: 2000, times: 1 });
+    const stop = new AbortController();
+
+    const pending = failureOf(
+      client.http.get('/dashboard/settings', { signal: stop.signal, timeoutMs: 5000 }),
+    );
+    setTimeout(() => stop.abort(), 100);
+
+    expect((await pending).kind).toBe('cancel');
+  });
 });
+
+/** A port that nothing listens on: one the system just handed out and took back. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}

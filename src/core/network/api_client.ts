@@ -1,28 +1,9 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { sessionEndSignalProvider } from '../auth/session_end_signal';
 import { type TokenStore, tokenStoreProvider } from '../auth/token_store';
 import { plain } from '../providers/registry';
 import { apiOrigin } from './api_config';
+import { HttpClient, type HttpRequest, type HttpResponse, type Send, transport } from './http_client';
 import { HttpFailure } from './http_failure';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request data that travels with a replay (the "retried" mark). */
-    extra?: Record<string, unknown>;
-    /**
-     * For calls whose 401 can be the server's answer about what was sent (a wrong current
-     * password) rather than about the session: a 401 to the replay that follows a successful
-     * token renewal reaches the caller and the session stays.
-     */
-    refusalIsAnswer?: boolean;
-    /**
-     * For calls made without a session of their own (the sign-in calls): a 401 is the server's
-     * answer about what was sent and reaches the caller as it is, with no refresh, no replay and
-     * no sign-out, so a mistyped password is sent once and a stored session is not spent on it.
-     */
-    skipRefresh?: boolean;
-  }
-}
 
 export const REFRESH_PATH = '/dashboard/auth/refresh';
 
@@ -32,7 +13,8 @@ export const REFRESH_PATH = '/dashboard/auth/refresh';
  * cannot work the session is wiped and the user is signed out.
  */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
+  readonly #transport: Send;
   #refreshInFlight: Promise<string> | null = null;
 
   constructor(
@@ -40,57 +22,58 @@ export class ApiClient {
     private readonly onForceLogout: () => void,
     options: { baseURL: string },
   ) {
-    this.http = axios.create({
-      baseURL: options.baseURL,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
-    // Order within the request interceptor matters: the token first, then the tenant, so that a
-    // request bringing its own tenant (the account choice) keeps it.
-    this.http.interceptors.request.use((config) => this.#addSession(config));
-    this.http.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
+    this.#transport = transport(options.baseURL.replace(/\/+$/, ''));
+    this.http = new HttpClient((request) => this.#send(request));
   }
 
-  #addSession(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async #send(request: HttpRequest): Promise<HttpResponse> {
+    this.#addSession(request);
+    try {
+      return await this.#transport(request);
+    } catch (error) {
+      return await this.#onError(request, HttpFailure.from(error));
+    }
+  }
+
+  // The token first, then the tenant, so that a request bringing its own tenant (the account
+  // choice) keeps it.
+  #addSession(request: HttpRequest): void {
     const { accessToken, tenantSubdomain } = this.tokenStore;
-    if (accessToken) config.headers.set('Authorization', `Bearer ${accessToken}`);
-    if (tenantSubdomain && !config.headers.has('x-tenant-id'))
-      config.headers.set('x-tenant-id', tenantSubdomain);
-    return config;
+    if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
+    if (tenantSubdomain && !request.headers.has('x-tenant-id')) {
+      request.headers.set('x-tenant-id', tenantSubdomain);
+    }
   }
 
-  async #onError(error: unknown): Promise<AxiosResponse> {
-    const config = axios.isAxiosError(error) ? error.config : undefined;
-    const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-    if (!config || status !== 401 || config.skipRefresh === true) throw HttpFailure.from(error);
+  async #onError(request: HttpRequest, failure: HttpFailure): Promise<HttpResponse> {
+    if (failure.status !== 401 || request.skipRefresh === true) throw failure;
 
-    const isRefreshCall = config.url === REFRESH_PATH;
-    const alreadyRetried = config.extra?.retried === true;
+    const isRefreshCall = request.path === REFRESH_PATH;
+    const alreadyRetried = request.extra.retried === true;
     // The replay went out with a token that was just renewed, so that token cannot be what the
     // server refused; the outer handler below passes this 401 on and keeps the session.
-    if (alreadyRetried && !isRefreshCall && config.refusalIsAnswer === true) throw HttpFailure.from(error);
+    if (alreadyRetried && !isRefreshCall && request.refusalIsAnswer === true) throw failure;
     if (isRefreshCall || alreadyRetried) {
       await this.#endSession();
-      throw HttpFailure.from(error);
+      throw failure;
     }
     // Without a refresh token there is no session to renew; the caller sees the 401 as it is.
-    if (!this.tokenStore.refreshToken) throw HttpFailure.from(error);
+    if (!this.tokenStore.refreshToken) throw failure;
 
     try {
       // A request sent with a token that has been renewed since needs no refresh of its own: it
       // is replayed with the current token, so requests that fail one after another around a
       // renewal still cause a single refresh call.
       const current = this.tokenStore.accessToken;
-      const sentWith = config.headers.get('Authorization');
+      const sentWith = request.headers.get('Authorization');
       const token = current && sentWith !== `Bearer ${current}` ? current : await this._refresh();
-      config.extra = { ...config.extra, retried: true };
-      config.headers.set('Authorization', `Bearer ${token}`);
-      return await this.http.request(config);
-    } catch (failure) {
-      if (config.refusalIsAnswer === true && isRefusedReplay(failure, config)) throw failure;
+      request.extra = { ...request.extra, retried: true };
+      request.headers.set('Authorization', `Bearer ${token}`);
+      return await this.http.request(request);
+    } catch (replayFailure) {
+      if (request.refusalIsAnswer === true && isRefusedReplay(replayFailure, request)) throw replayFailure;
       await this.#endSession();
-      throw HttpFailure.from(error);
+      throw failure;
     }
   }
 
@@ -136,12 +119,12 @@ export class ApiClient {
 }
 
 /** A 401 to the replay itself, as opposed to a failed refresh or any other failure of the replay. */
-function isRefusedReplay(failure: unknown, config: InternalAxiosRequestConfig): boolean {
+function isRefusedReplay(failure: unknown, request: HttpRequest): boolean {
   return (
     failure instanceof HttpFailure &&
     failure.status === 401 &&
-    config.extra?.retried === true &&
-    failure.request.path === config.url
+    request.extra.retried === true &&
+    failure.request.path === request.path
   );
 }
 

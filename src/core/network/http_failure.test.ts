@@ -1,24 +1,13 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoints } from './api_endpoints';
 import { HttpFailure } from './http_failure';
 
-const config = { url: '/dashboard/transfers', method: 'post', headers: new AxiosHeaders() };
+const request = { method: 'POST', path: '/dashboard/transfers' };
+const rejected = (status: number, data: unknown) => HttpFailure.badResponse(request, status, data);
 
-function rejected(status: number, data: unknown) {
-  return new AxiosError(
-    'Request failed',
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    {
-      status,
-      statusText: '',
-      data,
-      headers: {},
-      config,
-    },
-  );
+/** What Node's fetch throws when a connection fails: "fetch failed" with the reason as its cause. */
+function fetchFailed(code: string, message: string): TypeError {
+  return new TypeError('fetch failed', { cause: Object.assign(new Error(message), { code }) });
 }
 
 describe('HttpFailure text form', () => {
@@ -30,27 +19,52 @@ describe('HttpFailure text form', () => {
     [rejected(500, '<html>oops</html>'), 'Bad response: the server answered 500 (server error)'],
     [rejected(302, null), 'Bad response: the server answered 302 (redirection)'],
     [rejected(799, {}), 'Bad response: the server answered 799 (non-standard)'],
-  ])('names the status and its class (%#)', (error, text) => {
-    const failure = HttpFailure.from(error);
+  ])('names the status and its class (%#)', (failure, text) => {
     expect(String(failure)).toBe(text);
     expect(failure.kind).toBe('badResponse');
   });
 
-  it('adds the cause on a second line for a network failure', () => {
-    const cause = new Error('connect ECONNREFUSED 127.0.0.1:9');
-    const error = new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config, {});
-    Object.assign(error, { cause });
-    expect(String(HttpFailure.from(error))).toBe(
+  it.each([
+    [
+      fetchFailed('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'),
+      'connectionError',
       'Connection error: the server could not be reached\nError: connect ECONNREFUSED 127.0.0.1:9',
-    );
+    ],
+    [
+      fetchFailed('CERT_HAS_EXPIRED', 'certificate has expired'),
+      'badCertificate',
+      "Bad certificate: the server's certificate is not trusted\nError: certificate has expired",
+    ],
+    [
+      fetchFailed('UND_ERR_CONNECT_TIMEOUT', 'Connect Timeout Error'),
+      'connectionTimeout',
+      'Connection timeout: the server took too long to connect\nError: Connect Timeout Error',
+    ],
+    // What a browser throws: no reason beyond the message.
+    [
+      new TypeError('Failed to fetch'),
+      'connectionError',
+      'Connection error: the server could not be reached\nError: Failed to fetch',
+    ],
+  ])('names a failure without an answer and adds its cause on a second line (%#)', (error, kind, text) => {
+    const failure = HttpFailure.unreachable(request, error);
+    expect([failure.kind, String(failure), failure.status]).toEqual([kind, text, null]);
+  });
+
+  it('says how long a timed-out request waited', () => {
+    const failure = HttpFailure.timedOut(request, 30_000);
+    expect([failure.kind, String(failure)]).toEqual([
+      'receiveTimeout',
+      'Receive timeout: the server took too long to answer (more than 30 s)',
+    ]);
   });
 
   it('reads the server message only when it is a text', () => {
-    expect(HttpFailure.from(rejected(401, { message: 'Invalid email or password' })).serverMessage).toBe(
+    expect(rejected(401, { message: 'Invalid email or password' }).serverMessage).toBe(
       'Invalid email or password',
     );
-    expect(HttpFailure.from(rejected(401, { message: 42 })).serverMessage).toBeNull();
-    expect(HttpFailure.from(rejected(401, ['message'])).serverMessage).toBeNull();
+    expect(rejected(401, { message: 42 }).serverMessage).toBeNull();
+    expect(rejected(401, ['message']).serverMessage).toBeNull();
   });
 });
 

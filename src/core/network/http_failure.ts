@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 export type HttpFailureKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -21,6 +19,8 @@ const KIND_TITLES: Record<HttpFailureKind, string> = {
   unknown: 'Unknown error',
 };
 
+// Node's fetch names the reason of a failed connection in the code of its cause; a browser says
+// only that the fetch failed, which counts as a connection error.
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
@@ -31,15 +31,7 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'EPIPE',
-]);
+const CONNECT_TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT']);
 
 export function statusClass(status: number): string {
   if (status >= 100 && status < 200) return 'informational';
@@ -56,6 +48,12 @@ export interface FailedResponse {
   data: unknown;
 }
 
+/** The request a failure belongs to: its method in capitals and its path without the query. */
+export interface FailedRequest {
+  method: string;
+  path: string;
+}
+
 /**
  * A failed server call. Its text form (`String(failure)`) is what screens show after their own
  * prefix: a line naming the kind and the message, and a second line with the cause when there is one.
@@ -67,7 +65,7 @@ export class HttpFailure extends Error {
     readonly kind: HttpFailureKind,
     message: string,
     readonly response: FailedResponse | null,
-    readonly request: { method: string; path: string },
+    readonly request: FailedRequest,
     override readonly cause?: unknown,
   ) {
     super(message);
@@ -93,49 +91,57 @@ export class HttpFailure extends Error {
     return `${first}\nError: ${messageOf(this.cause)}`;
   }
 
-  static from(error: unknown): HttpFailure {
-    if (error instanceof HttpFailure) return error;
-    if (!(error instanceof AxiosError)) {
-      return new HttpFailure('unknown', messageOf(error), null, { method: '', path: '' }, undefined);
-    }
-    const request = { method: (error.config?.method ?? 'get').toUpperCase(), path: error.config?.url ?? '' };
-    const cause = (error as { cause?: unknown }).cause;
-    if (error.response) {
-      const { status, data } = error.response;
-      const server =
-        typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
-      const message = `the server answered ${status} (${statusClass(status)})${typeof server === 'string' && server ? `: ${server}` : ''}`;
-      return new HttpFailure('badResponse', message, { status, data }, request);
-    }
-    const code = error.code ?? '';
-    if (error.code === AxiosError.ERR_CANCELED) {
-      return new HttpFailure('cancel', 'the request was cancelled', null, request);
-    }
-    if (code === 'ETIMEDOUT') {
-      return new HttpFailure(
-        'connectionTimeout',
-        'the server took too long to connect',
-        null,
-        request,
-        cause,
-      );
-    }
-    if (code === 'ECONNABORTED') {
-      return new HttpFailure('receiveTimeout', 'the server took too long to answer', null, request, cause);
-    }
+  /** An answer outside 200–299. */
+  static badResponse(request: FailedRequest, status: number, data: unknown): HttpFailure {
+    const server =
+      typeof data === 'object' && data !== null ? (data as { message?: unknown }).message : undefined;
+    const message = `the server answered ${status} (${statusClass(status)})${typeof server === 'string' && server ? `: ${server}` : ''}`;
+    return new HttpFailure('badResponse', message, { status, data }, request);
+  }
+
+  /** No answer within the request's time limit. */
+  static timedOut(request: FailedRequest, timeoutMs: number): HttpFailure {
+    return new HttpFailure(
+      'receiveTimeout',
+      `the server took too long to answer (more than ${timeoutMs / 1000} s)`,
+      null,
+      request,
+    );
+  }
+
+  static cancelled(request: FailedRequest): HttpFailure {
+    return new HttpFailure('cancel', 'the request was cancelled', null, request);
+  }
+
+  /** The request could not be sent or its answer not received; `error` is what the platform threw. */
+  static unreachable(request: FailedRequest, error: unknown): HttpFailure {
+    // Node's fetch throws "fetch failed" and keeps the reason as its cause.
+    const inner = error instanceof Error && error.cause instanceof Error ? error.cause : error;
+    const code = String((inner as { code?: unknown } | null)?.code ?? '');
     if (CERTIFICATE_CODES.has(code)) {
       return new HttpFailure(
         'badCertificate',
         "the server's certificate is not trusted",
         null,
         request,
-        cause,
+        inner,
       );
     }
-    if (CONNECTION_CODES.has(code) || error.request) {
-      return new HttpFailure('connectionError', 'the server could not be reached', null, request, cause);
+    if (CONNECT_TIMEOUT_CODES.has(code)) {
+      return new HttpFailure(
+        'connectionTimeout',
+        'the server took too long to connect',
+        null,
+        request,
+        inner,
+      );
     }
-    return new HttpFailure('unknown', error.message, null, request, cause);
+    return new HttpFailure('connectionError', 'the server could not be reached', null, request, inner);
+  }
+
+  static from(error: unknown): HttpFailure {
+    if (error instanceof HttpFailure) return error;
+    return new HttpFailure('unknown', messageOf(error), null, { method: '', path: '' }, undefined);
   }
 }
 

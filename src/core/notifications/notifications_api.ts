@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../network/api_client';
 import { ApiEndpoints } from '../network/api_endpoints';
+import type { HttpClient } from '../network/http_client';
 import { plain } from '../providers/registry';
 import { NotificationsPage, readUnreadCount } from './models';
 
@@ -8,7 +8,7 @@ const DEVICE_TOKEN_PATH = '/dashboard/notifications/device-token';
 
 /** The inbox calls and the device-token calls; the push service and the inbox both use it. */
 export class NotificationsApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Only the first 50 entries are ever shown; the inbox does not page. */
   async fetchList(): Promise<NotificationsPage> {

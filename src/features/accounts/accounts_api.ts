@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { CustomerAccount } from './models';
 
 export class AccountsApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The accounts the bearer may see (the server decides whose), in its order. */
   async fetchAccounts(): Promise<CustomerAccount[]> {

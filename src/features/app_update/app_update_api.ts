@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { AppRelease, AppUpdateInfo, isJsonMap, type StaffRoleName } from './models';
 
@@ -30,7 +30,7 @@ export function releasesFromBody(body: unknown, now: () => Date = () => new Date
 }
 
 export class AppUpdateApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Whether a newer build than `currentVersionCode` exists for the role (left out when none). */
   async checkLatest(currentVersionCode: number, role: StaffRoleName | null): Promise<AppUpdateInfo> {

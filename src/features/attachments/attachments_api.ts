@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient, UploadProgress } from '../../core/network/http_client';
 import { plain } from '../../core/providers/registry';
 import { readUploadAnswer, type UploadedAttachment } from './models';
 
@@ -17,21 +17,27 @@ export function uploadForm(bytes: ArrayBuffer, fileName: string): FormData {
 }
 
 export class AttachmentsApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * Uploads one picked image. `path` is the picker's local address of the file (a web path on
    * Android, an object URL in the browser); it is read directly, never through the API client,
-   * so the session headers stay with the back office.
+   * so the session headers stay with the back office. `onProgress` hears how much of the body has
+   * gone out.
    */
-  async uploadFile(path: string, fileName: string): Promise<UploadedAttachment> {
+  async uploadFile(
+    path: string,
+    fileName: string,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<UploadedAttachment> {
     const file = await fetch(path);
     if (!file.ok) throw new Error(`The picked file could not be read (${file.status})`);
     const form = uploadForm(await file.arrayBuffer(), fileName);
-    // The shared client declares JSON bodies; axios would turn a form under that type into JSON.
-    const response = await this.http.post<unknown>('/dashboard/attachments/upload', form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
+    const response = await this.http.post<unknown>(
+      '/dashboard/attachments/upload',
+      form,
+      onProgress ? { onUploadProgress: onProgress } : undefined,
+    );
     return readUploadAnswer(response.data);
   }
 }

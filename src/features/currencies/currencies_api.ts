@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { Currency } from './models';
 
 export class CurrenciesApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** Every currency, in the server's order. */
   async fetchAll(): Promise<Currency[]> {

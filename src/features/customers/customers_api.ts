@@ -1,5 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { plain } from '../../core/providers/registry';
 import { type Customer, customersOf } from './models';
 
@@ -7,7 +7,7 @@ export const CUSTOMER_SEARCH_LIMIT = 20;
 export const CUSTOMER_LIST_LIMIT = 50;
 
 export class CustomersApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The server's matches for `q` (name, phone or serial); callers pass it trimmed. */
   async search(q: string): Promise<Customer[]> {

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import Big from 'big.js';
 import { parseList, readObject } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { Trade, TradeType } from './models';
 
@@ -44,7 +44,7 @@ export function newTradeBody(trade: NewTrade): Record<string, unknown> {
 }
 
 export class ExchangeApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchRecent(): Promise<Trade[]> {
     const response = await this.http.get<unknown>('/dashboard/trades');

@@ -1,6 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { treasuryApiProvider } from '../treasury/treasury_api';
 import { ExpenseCategory, ExpenseItem } from './models';
@@ -22,7 +22,7 @@ export function newExpenseBody(
 }
 
 export class ExpensesApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchExpenses(): Promise<ExpenseItem[]> {
     const response = await this.http.get<unknown>('/dashboard/expenses');

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { plain } from '../../core/providers/registry';
 import { AppSettings, FeeCategory, FeeCategoryRate, FeeRule } from './models';
 
 export class SettingsApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The tenant's branding. */
   async fetchSettings(): Promise<AppSettings> {

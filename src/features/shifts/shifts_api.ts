@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { type BalanceEntry, Shift } from './models';
 
@@ -32,7 +32,7 @@ export function activeShiftOf(data: unknown): Shift | null {
 const JSON_TEXT = { headers: { 'Content-Type': 'application/json' } };
 
 export class ShiftsApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The signed-in user's open shift, or null. An error status is a failure, not "no shift". */
   async fetchActive(): Promise<Shift | null> {

@@ -1,7 +1,7 @@
-import type { AxiosInstance } from 'axios';
 import { readObject } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
+import type { HttpClient } from '../../core/network/http_client';
 import { plain } from '../../core/providers/registry';
 import { Transfer, TransfersPage } from './models';
 
@@ -48,7 +48,7 @@ function given<T>(value: T | null | undefined): value is T {
 }
 
 // Query parameters and body keys go out in the order the server's contract lists them, each only
-// under its condition; axios keeps the insertion order of these objects.
+// under its condition; the client keeps the insertion order of these objects.
 
 export function transfersQueryParams(query: TransfersQuery): Record<string, string | number> {
   const params: Record<string, string | number> = { limit: TRANSFERS_PAGE_LIMIT, offset: 0 };
@@ -109,7 +109,7 @@ export function transactionIdOf(answer: unknown): string {
 }
 
 export class TransfersApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchTransfers(query: TransfersQuery = {}): Promise<TransfersPage> {
     const response = await this.http.get<unknown>('/dashboard/transfers', {

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
 import { parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
+import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { TreasuryAccount, TreasuryMovement } from './models';
 
 export class TreasuryApi {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchAccounts(): Promise<TreasuryAccount[]> {
     const response = await this.http.get<unknown>('/dashboard/treasury/accounts');
