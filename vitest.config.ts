@@ -13,6 +13,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/test_support/setup.ts'],
+          // Component tests are CPU-bound in jsdom (every role query runs the style cascade): on a
+          // machine shared with other test runs, a flow that takes 1 s alone can take 5.
+          testTimeout: 15_000,
         },
       },
       {

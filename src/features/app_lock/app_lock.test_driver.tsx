@@ -23,11 +23,18 @@ export async function lockTestApp(
   return app;
 }
 
-/** Taps the keys of `digits` on the PIN pad on screen, one after another. */
+/**
+ * Taps the keys of `digits` on the topmost PIN pad on screen, one after another. Each key is found
+ * by its digit text, which is its accessible name: a role query would compute the name and the
+ * visibility of every element on screen, and jsdom runs the whole cascade of the page's style rules
+ * for each of them, so a role query per key made one PIN entry take seconds.
+ */
 export async function typePin(digits: string): Promise<void> {
   for (const digit of digits) {
+    const key = screen.getAllByText(digit, { selector: 'button' }).at(-1);
+    if (!key) throw new Error(`no PIN key ${digit} on screen`);
     await act(async () => {
-      fireEvent.click(screen.getAllByRole('button', { name: digit }).at(-1) as HTMLElement);
+      fireEvent.click(key);
     });
   }
 }

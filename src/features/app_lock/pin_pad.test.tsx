@@ -13,13 +13,16 @@ describe('PinPad', () => {
     const onBackspace = vi.fn();
     renderWithApp(<PinPad onDigit={onDigit} onBackspace={onBackspace} />, { registry });
 
-    for (const digit of '1234567890') fireEvent.click(screen.getByRole('button', { name: digit }));
-    fireEvent.click(screen.getByRole('button', { name: 'Delete last digit' }));
+    // One role query for all keys: each one computes the names of every button, which is slow in jsdom.
+    const keys = screen.getAllByRole('button');
+    const key = (name: string) => keys.find((k) => (k.getAttribute('aria-label') ?? k.textContent) === name);
+    for (const digit of '1234567890') fireEvent.click(key(digit) as HTMLElement);
+    fireEvent.click(key('Delete last digit') as HTMLElement);
 
     expect(onDigit.mock.calls.map(([digit]) => digit)).toEqual([...'1234567890']);
     expect(onBackspace).toHaveBeenCalledTimes(1);
     // Ten digits and backspace; the empty slot holds no control.
-    expect(screen.getAllByRole('button')).toHaveLength(11);
+    expect(keys).toHaveLength(11);
   });
 
   it('names its controls in the active language', async () => {
