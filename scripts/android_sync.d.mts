@@ -20,3 +20,5 @@ export interface CapNode {
 }
 
 export declare function findCapNode(options?: FindCapNodeOptions): CapNode;
+
+export declare function apiOriginProblem(value: string | undefined): string | undefined;

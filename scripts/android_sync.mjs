@@ -7,6 +7,7 @@ import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:
 import { createRequire } from 'node:module';
 import { delimiter, dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loadEnv } from 'vite';
 
 export const MIN_CAP_NODE_MAJOR = 24;
 
@@ -139,6 +140,41 @@ export function findCapNode(options = {}) {
   return { path: cached, version: installedVersion, source: 'registry' };
 }
 
+/**
+ * Why `value` cannot be the Android build's back-office origin, or undefined when it can. The app's
+ * pages come from the package there, so without the setting every API call would go to the
+ * WebView's own origin; the WebView serves the app over https and refuses plain http next to it.
+ */
+export function apiOriginProblem(value) {
+  const example = 'for example VITE_API_ORIGIN=https://backoffice.example.com';
+  if (value === undefined || value.trim() === '') {
+    return `VITE_API_ORIGIN is not set. The Android build must name its back office (${example}), in the environment or in a .env file.`;
+  }
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `VITE_API_ORIGIN is "${value}", which is not an address (${example}).`;
+  }
+  if (url.protocol !== 'https:') {
+    return `VITE_API_ORIGIN is "${value}"; the Android app can reach its back office only over https (${example}).`;
+  }
+  if (
+    url.pathname.replace(/\/+$/, '') !== '' ||
+    url.search !== '' ||
+    url.hash !== '' ||
+    url.username !== ''
+  ) {
+    return `VITE_API_ORIGIN is "${value}"; it must be an origin only, with no path, query or user (${example}).`;
+  }
+  return undefined;
+}
+
+/** The API origin as the production build will read it: from the environment, else a .env file. */
+function buildApiOrigin() {
+  return loadEnv('production', ROOT, 'VITE_').VITE_API_ORIGIN;
+}
+
 function packageBin(pkg, binName) {
   const require = createRequire(join(ROOT, 'package.json'));
   let manifestPath;
@@ -163,7 +199,10 @@ function step(label, executable, args, env) {
 }
 
 function main() {
-  // Fail before the slow build when the sync could not run anyway.
+  // Fail before the slow build when the sync could not run anyway, or would make an app that
+  // cannot reach its back office.
+  const originProblem = apiOriginProblem(buildApiOrigin());
+  if (originProblem !== undefined) throw new Error(originProblem);
   const capNode = findCapNode();
   console.log(
     `android:sync: Capacitor CLI runs on Node ${capNode.version} (${capNode.source}: ${capNode.path})`,

@@ -17,7 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { findCapNode } from '../scripts/android_sync.mjs';
+import { apiOriginProblem, findCapNode } from '../scripts/android_sync.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
@@ -468,10 +468,38 @@ ${install}`,
     const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'android_sync.mjs')], {
       cwd: ROOT,
       encoding: 'utf8',
-      env: { PATH: process.env.PATH ?? '', CAP_NODE: join(bin, 'node') },
+      env: { PATH: process.env.PATH ?? '', CAP_NODE: join(bin, 'node'), VITE_API_ORIGIN: 'https://bo.test' },
     });
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/^android:sync: CAP_NODE is set to ".*", which is Node v20\.19\.0;/);
     expect(result.stdout).not.toContain('vite build');
+  });
+});
+
+describe("the Android build's back-office origin", () => {
+  it.each([
+    [undefined, /^VITE_API_ORIGIN is not set\. The Android build must name its back office/],
+    ['  ', /^VITE_API_ORIGIN is not set/],
+    ['backoffice.example.com', /is not an address/],
+    ['http://192.168.1.20:8080', /only over https/],
+    ['https://bo.example.com/api', /an origin only, with no path/],
+    ['https://bo.example.com', undefined],
+    ['https://bo.example.com:8443/', undefined],
+  ])('%j: %s', (value, problem) => {
+    const found = apiOriginProblem(value);
+    if (problem === undefined) expect(found).toBeUndefined();
+    else expect(found).toMatch(problem);
+  });
+
+  it('stops android:sync with the message before anything is built or synced', () => {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'VITE_API_ORIGIN'));
+    const result = spawnSync(process.execPath, [join(ROOT, 'scripts', 'android_sync.mjs')], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env,
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/^android:sync: VITE_API_ORIGIN is not set\./);
+    expect(result.stdout).not.toMatch(/vite build|Capacitor CLI runs/);
   });
 });
