@@ -35,7 +35,12 @@ describe('expenses', () => {
     );
   });
 
-  it('pays a new expense from the chosen treasury account and logs the movement', async () => {
+  async function movementCount() {
+    return ((await officer.call('GET', '/dashboard/treasury/movements')).body as unknown[]).length;
+  }
+
+  it('records a new expense as pending and moves no money', async () => {
+    const movements = await movementCount();
     const answer = await officer.call('POST', '/dashboard/expenses', {
       categoryId: 'ecat_a_supplies',
       treasuryAccountId: 'tra_a_main',
@@ -44,15 +49,39 @@ describe('expenses', () => {
       description: ' Printer ink ',
     });
     expect(answer.status).toBe(200);
-    const expense = ExpenseItem.fromJson(answer.body);
-    expect(expense).toMatchObject({
+    expect(ExpenseItem.fromJson(answer.body)).toMatchObject({
       amount: 12.3,
-      status: 'Paid',
+      status: 'Pending',
       description: 'Printer ink',
       requestedByStaffId: 'stf_a_officer',
     });
-    expect(await balance('tra_a_main', 'USD')).toBe(24987.7);
+    expect(await balance('tra_a_main', 'USD')).toBe(25000);
+    expect(await movementCount()).toBe(movements);
+  });
 
+  it('is approved, then paid by an admin: paying debits the account and logs the movement', async () => {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const created = await officer.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_supplies',
+      treasuryAccountId: 'tra_a_main',
+      currencyCode: 'USD',
+      amount: 12.3,
+      description: 'Printer ink',
+    });
+    const id = created.body.id as string;
+    const approved = await admin.call('POST', `/dashboard/expenses/${id}/approve`);
+    expect(approved.body).toMatchObject({ id, status: 'Approved' });
+    expect(await balance('tra_a_main', 'USD')).toBe(25000);
+
+    const paid = await admin.call('POST', `/dashboard/expenses/${id}/pay`, undefined, {
+      'Idempotency-Key': 'pay-ink',
+    });
+    const paidAgain = await admin.call('POST', `/dashboard/expenses/${id}/pay`, undefined, {
+      'Idempotency-Key': 'pay-ink',
+    });
+    expect(paid.body).toMatchObject({ id, status: 'Paid' });
+    expect(paidAgain).toMatchObject({ status: 200, body: paid.body });
+    expect(await balance('tra_a_main', 'USD')).toBe(24987.7);
     const movements = await officer.call('GET', '/dashboard/treasury/movements');
     const [latest] = (movements.body as unknown[]).map((json) => TreasuryMovement.fromJson(json));
     expect(latest).toMatchObject({
@@ -63,15 +92,88 @@ describe('expenses', () => {
       amount: 12.3,
       note: 'Expense: Printer ink',
     });
+    const listed = await officer.call('GET', '/dashboard/expenses');
+    expect(listed.body.find((e: { id: string }) => e.id === id).status).toBe('Paid');
   });
 
   it.each([
+    ['pay a pending expense', ['pay'], 409, 'Only an approved expense can be paid; this one is Pending'],
     [
-      'more than the account holds',
-      { currencyCode: 'EUR', treasuryAccountId: 'tra_a_vault', amount: 1 },
+      'approve twice',
+      ['approve', 'approve'],
       409,
-      'Not enough EUR in Back-office vault: 0.00 EUR held',
+      'Only a pending expense can be approved; this one is Approved',
     ],
+    [
+      'reject a paid one',
+      ['approve', 'pay', 'reject'],
+      409,
+      'Only a pending or approved expense can be rejected; this one is Paid',
+    ],
+    [
+      'pay a rejected one',
+      ['reject', 'pay'],
+      409,
+      'Only an approved expense can be paid; this one is Rejected',
+    ],
+  ])('refuses to %s', async (_, decisions, status, message) => {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const created = await officer.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_meals',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 25000,
+    });
+    let last: Awaited<ReturnType<Actor['call']>> | undefined;
+    for (const decision of decisions) {
+      last = await admin.call('POST', `/dashboard/expenses/${created.body.id}/${decision}`);
+    }
+    expect(last).toMatchObject({ status, body: { message } });
+    const paidOnce = decisions.slice(0, -1).includes('pay');
+    expect(await balance('tra_a_petty', 'IQD')).toBe(paidOnce ? 1_975_000 : 2_000_000);
+  });
+
+  it('refuses to pay more than the account holds, and the expense stays approved', async () => {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const created = await officer.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_rent',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 2_000_001,
+    });
+    await admin.call('POST', `/dashboard/expenses/${created.body.id}/approve`);
+    const answer = await admin.call('POST', `/dashboard/expenses/${created.body.id}/pay`);
+    expect(answer).toMatchObject({
+      status: 409,
+      body: { message: 'Not enough IQD in Petty cash: 2000000 IQD held' },
+    });
+    const listed = await officer.call('GET', '/dashboard/expenses');
+    expect(listed.body.find((e: { id: string }) => e.id === created.body.id).status).toBe('Approved');
+    expect(await balance('tra_a_petty', 'IQD')).toBe(2_000_000);
+  });
+
+  it('leaves the decisions to an admin of the same tenant', async () => {
+    const created = await officer.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_meals',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 1000,
+    });
+    const path = `/dashboard/expenses/${created.body.id}/approve`;
+    expect(await officer.call('POST', path)).toMatchObject({
+      status: 403,
+      body: { message: 'Only an admin may approve, pay or reject expenses' },
+    });
+    const betaAdmin = await actor(office, 'multi@tavrin.test', 'beta');
+    expect(await betaAdmin.call('POST', path)).toMatchObject({
+      status: 404,
+      body: { message: 'Expense not found' },
+    });
+    const listed = await officer.call('GET', '/dashboard/expenses');
+    expect(listed.body.find((e: { id: string }) => e.id === created.body.id).status).toBe('Pending');
+  });
+
+  it.each([
     [
       "another tenant's account",
       { treasuryAccountId: 'tra_b_main' },
@@ -92,7 +194,7 @@ describe('expenses', () => {
     expect(await balance('tra_a_main', 'USD')).toBe(25000);
   });
 
-  it('pays a repeated request with the same Idempotency-Key once', async () => {
+  it('records a repeated request with the same Idempotency-Key once', async () => {
     const body = {
       categoryId: 'ecat_a_meals',
       treasuryAccountId: 'tra_a_petty',
@@ -103,7 +205,9 @@ describe('expenses', () => {
     const first = await officer.call('POST', '/dashboard/expenses', body, headers);
     const second = await officer.call('POST', '/dashboard/expenses', body, headers);
     expect(second.body).toEqual(first.body);
-    expect(await balance('tra_a_petty', 'IQD')).toBe(1_975_000);
+    const listed = (await officer.call('GET', '/dashboard/expenses')).body as Array<{ id: string }>;
+    expect(listed.filter((e) => e.id === first.body.id)).toHaveLength(1);
+    expect(listed).toHaveLength(5);
   });
 });
 

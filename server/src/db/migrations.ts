@@ -325,4 +325,13 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX idempotency_keys_by_age ON idempotency_keys (created_at);
   `,
+  // Expenses are approved, paid or rejected after they are recorded: who did each step, and when.
+  `
+  ALTER TABLE expenses ADD COLUMN approved_by_staff_id TEXT REFERENCES staff(id);
+  ALTER TABLE expenses ADD COLUMN approved_at TEXT;
+  ALTER TABLE expenses ADD COLUMN paid_by_staff_id TEXT REFERENCES staff(id);
+  ALTER TABLE expenses ADD COLUMN paid_at TEXT;
+  ALTER TABLE expenses ADD COLUMN rejected_by_staff_id TEXT REFERENCES staff(id);
+  ALTER TABLE expenses ADD COLUMN rejected_at TEXT;
+  `,
 ];

@@ -2,10 +2,10 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import { requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
-import { badRequest } from '../http/errors';
+import { badRequest, conflict, notFound } from '../http/errors';
 import { amountIn } from './amounts';
 import type { Ledger } from './context';
-import { stored, wire } from './money';
+import { money, stored, wire } from './money';
 import { nextSerialText } from './serials';
 import { debitTreasury, requireTreasuryAccount } from './treasury';
 
@@ -49,7 +49,7 @@ export interface ExpenseInput {
   description?: string;
 }
 
-/** Records an expense and pays it at once from the chosen treasury account, logged as a movement. */
+/** Records an expense as "Pending": no money moves until an admin approves and pays it. */
 export function recordExpense(ledger: Ledger, staff: StaffMember, input: ExpenseInput): ExpenseRow {
   const { db } = ledger;
   const category = db
@@ -60,17 +60,10 @@ export function recordExpense(ledger: Ledger, staff: StaffMember, input: Expense
   const currency = requireCurrency(db, staff.tenantId, input.currencyCode);
   const amount = amountIn(input.amount, currency, 'amount');
   const id = randomUUID();
-  const description = input.description?.trim() ? input.description.trim() : null;
-  debitTreasury(ledger, staff.tenantId, account, currency, amount, {
-    type: 'expense',
-    note: `Expense: ${description ?? category.name}`,
-    referenceId: id,
-    staffId: staff.id,
-  });
   db.prepare(
     `INSERT INTO expenses (id, tenant_id, serial, category_id, treasury_account_id, currency_code, amount,
        description, requested_by_staff_id, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Paid', ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?)`,
   ).run(
     id,
     staff.tenantId,
@@ -79,9 +72,61 @@ export function recordExpense(ledger: Ledger, staff: StaffMember, input: Expense
     account.id,
     currency.code,
     stored(amount),
-    description,
+    input.description?.trim() ? input.description.trim() : null,
     staff.id,
     ledger.at,
   );
   return findExpense(db, staff.tenantId, id) as ExpenseRow;
+}
+
+export type ExpenseDecision = 'approve' | 'pay' | 'reject';
+
+// Which statuses each step starts from, and where it leads.
+const steps: Record<ExpenseDecision, { from: readonly string[]; to: string; column: string }> = {
+  approve: { from: ['Pending'], to: 'Approved', column: 'approved' },
+  pay: { from: ['Approved'], to: 'Paid', column: 'paid' },
+  reject: { from: ['Pending', 'Approved'], to: 'Rejected', column: 'rejected' },
+};
+
+const verbs: Record<ExpenseDecision, string> = { approve: 'approved', pay: 'paid', reject: 'rejected' };
+
+/**
+ * An admin's step on an expense. Paying takes the amount out of the expense's treasury account in
+ * the same transaction, logged as a movement; an account that cannot cover it refuses with 409.
+ */
+export function decideExpense(
+  ledger: Ledger,
+  staff: StaffMember,
+  expenseId: string,
+  decision: ExpenseDecision,
+): ExpenseRow {
+  const { db } = ledger;
+  const expense = findExpense(db, staff.tenantId, expenseId);
+  if (!expense) throw notFound('Expense not found');
+  const step = steps[decision];
+  if (!step.from.includes(expense.status)) {
+    const needed = step.from.map((status) => status.toLowerCase()).join(' or ');
+    const article = /^[aeiou]/.test(needed) ? 'an' : 'a';
+    throw conflict(
+      `Only ${article} ${needed} expense can be ${verbs[decision]}; this one is ${expense.status}`,
+    );
+  }
+  if (decision === 'pay') {
+    const account = requireTreasuryAccount(db, staff.tenantId, expense.treasury_account_id);
+    const currency = requireCurrency(db, staff.tenantId, expense.currency_code);
+    const category = db
+      .prepare('SELECT name FROM expense_categories WHERE id = ?')
+      .pluck()
+      .get(expense.category_id) as string | undefined;
+    debitTreasury(ledger, staff.tenantId, account, currency, money(expense.amount), {
+      type: 'expense',
+      note: `Expense: ${expense.description ?? category ?? expense.serial}`,
+      referenceId: expense.id,
+      staffId: staff.id,
+    });
+  }
+  db.prepare(
+    `UPDATE expenses SET status = ?, ${step.column}_by_staff_id = ?, ${step.column}_at = ? WHERE id = ?`,
+  ).run(step.to, staff.id, ledger.at, expense.id);
+  return findExpense(db, staff.tenantId, expense.id) as ExpenseRow;
 }

@@ -6,7 +6,7 @@ import type { StaffMember } from '../db/staff';
 import { forbidden } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
 import { type FromSchema, noteText, number, objectBody, text } from '../http/validation';
-import { type ExpenseRow, expenseJson, recordExpense } from '../ledger/expenses';
+import { decideExpense, type ExpenseRow, expenseJson, recordExpense } from '../ledger/expenses';
 import { wire } from '../ledger/money';
 import type { TreasuryAccountRow } from '../ledger/treasury';
 
@@ -101,6 +101,17 @@ export const expenseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
       );
     },
   );
+
+  // The back office's own steps of an expense's life; no screen of the app calls them.
+  for (const decision of ['approve', 'pay', 'reject'] as const) {
+    app.post<{ Params: { id: string } }>(`/dashboard/expenses/:id/${decision}`, async (request, reply) => {
+      const { staff } = signedIn(request);
+      if (staff.role !== 'ADMIN') throw forbidden('Only an admin may approve, pay or reject expenses');
+      return runMoneyRequest(office, staff.id, request, reply, (ledger) =>
+        expenseJson(decideExpense(ledger, staff, request.params.id, decision)),
+      );
+    });
+  }
 
   // Also read by the add-expense dialog, so whoever records expenses may list the accounts.
   app.get('/dashboard/treasury/accounts', async (request) => {

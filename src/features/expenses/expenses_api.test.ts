@@ -16,7 +16,7 @@ describe('ExpensesApi against the back office', () => {
     treasury = new TreasuryApi(officer.http);
   });
 
-  it('records an expense: the body in order, the answer as the paid expense, the safe debited', async () => {
+  it('records an expense: the body in order, the answer as the pending expense, the safe untouched', async () => {
     const { result, requests } = await office.record(() =>
       api.createExpense('ecat_a_supplies', 'IQD', 'Printer ink', 'tra_a_petty', 45_000),
     );
@@ -39,11 +39,12 @@ describe('ExpensesApi against the back office', () => {
       amount: 45_000,
       description: 'Printer ink',
       requestedByStaffId: 'stf_a_officer',
-      status: 'Paid',
+      // Paid only once an admin approves and pays it in the back office.
+      status: 'Pending',
     });
     expect((await api.fetchExpenses())[0]).toEqual(result);
     const petty = (await treasury.fetchAccounts()).find((account) => account.id === 'tra_a_petty');
-    expect(petty?.balances.map((b) => [b.currencyCode, b.balance])).toEqual([['IQD', 1_955_000]]);
+    expect(petty?.balances.map((b) => [b.currencyCode, b.balance])).toEqual([['IQD', 2_000_000]]);
   });
 
   it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('sends nothing for an amount of %d', async (amount) => {
