@@ -4,8 +4,9 @@ import { AccessTokens, loadSigningKey } from './auth/access_tokens';
 import { Sessions } from './auth/sessions';
 import type { ServerConfig } from './config';
 import type { BackOffice } from './context';
-import { clearData, openDatabase } from './db/database';
+import { clearData, keptOnReset, openDatabase } from './db/database';
 import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
+import { SeedSnapshot } from './db/seed_snapshot';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
 import { PushHub } from './push/push_hub';
@@ -14,6 +15,7 @@ import { authRoutes } from './routes/auth';
 import { brandingRoutes } from './routes/branding';
 import { customerRoutes } from './routes/customers';
 import { devPushRoutes } from './routes/dev_push';
+import { downloadRoutes } from './routes/downloads';
 import { expenseRoutes } from './routes/expenses';
 import { notificationRoutes } from './routes/notifications';
 import { notificationInboxRoutes } from './routes/notifications_inbox';
@@ -29,8 +31,12 @@ import { FaultQueue, faultHook, RequestLog, testControlRoutes } from './test_con
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
-  if (!isSeeded(db)) await seedDemoData(db, config.demoPassword);
-  else ensureBusinessData(db);
+  const folders = { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir };
+  const snapshot = new SeedSnapshot(db, keptOnReset);
+  if (!isSeeded(db)) {
+    await seedDemoData(db, config.demoPassword, folders);
+    if (config.testControls) snapshot.take();
+  } else ensureBusinessData(db, folders);
 
   const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
   const office: BackOffice = {
@@ -71,7 +77,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     app.addHook('onRequest', faultHook(faults));
     const reset = async () => {
       clearData(db);
-      await seedDemoData(db, config.demoPassword);
+      if (!snapshot.restore()) {
+        await seedDemoData(db, config.demoPassword, folders);
+        snapshot.take();
+      }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
       faults.clear();
       requests.clear();
@@ -90,6 +99,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(expenseRoutes, { office });
   await app.register(uploadRoutes, { office });
   await app.register(releaseRoutes, { office });
+  await app.register(downloadRoutes, { office });
   await app.register(notificationInboxRoutes, { office });
   await app.register(brandingRoutes, { office });
   await app.register(devPushRoutes, { office });

@@ -13,6 +13,8 @@ export interface ServerConfig {
   tokenSecret: string | null;
   staticDir: string;
   uploadsDir: string;
+  /** The release packages the seeded releases point to. */
+  downloadsDir: string;
   /** Largest accepted upload, per file, in megabytes. */
   uploadLimitMb: number;
   corsOrigins: string[];
@@ -97,6 +99,7 @@ export function loadConfig(env: Env = {}): ServerConfig {
     tokenSecret,
     staticDir: text(env, 'BACKOFFICE_STATIC_DIR') ?? 'dist',
     uploadsDir: text(env, 'BACKOFFICE_UPLOADS_DIR') ?? 'data/uploads',
+    downloadsDir: text(env, 'BACKOFFICE_DOWNLOADS_DIR') ?? 'data/downloads',
     uploadLimitMb: integer(env, 'BACKOFFICE_UPLOAD_LIMIT_MB', 10, 1, 100),
     corsOrigins: corsOrigins ?? defaultCorsOrigins,
     publicOrigin: origin(env, 'BACKOFFICE_PUBLIC_ORIGIN'),

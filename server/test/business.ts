@@ -22,8 +22,12 @@ export async function actor(office: BackOfficeUnderTest, identifier: string, ten
 
 export type Actor = Awaited<ReturnType<typeof actor>>;
 
-/** Opens a shift for the caller with these floats; answers the shift. */
+/**
+ * Opens a shift for the caller with these floats; answers the shift. A shift the seed left open for
+ * the caller is closed first with what its books hold, so each test counts from its own floats.
+ */
 export async function openShift(caller: Actor, staffId: string, floats: Record<string, number>) {
+  await closeOpenShift(caller);
   const answer = await caller.call('POST', '/dashboard/shifts/start', {
     staffId,
     initialBalances: Object.entries(floats).map(([currencyCode, amount]) => ({ currencyCode, amount })),
@@ -54,4 +58,16 @@ export async function uploadImage(office: BackOfficeUnderTest, caller: Actor): P
   });
   if (answer.status !== 200) throw new Error(`Upload failed: ${answer.status} ${await answer.text()}`);
   return ((await answer.json()) as { attachments: Array<{ url: string }> }).attachments[0]?.url ?? '';
+}
+
+/** Closes the caller's open shift, if any, counting exactly what its books hold. */
+export async function closeOpenShift(caller: Actor): Promise<void> {
+  const active = await caller.call('GET', '/dashboard/shifts/active');
+  if (active.body === null || typeof active.body !== 'object') return;
+  const lines = active.body.drawerBalances as Array<{ currencyCode: string; expectedBalance: number }>;
+  const closed = await caller.call('PUT', `/dashboard/shifts/${active.body.id}/end`, {
+    finalBalances: lines.map((line) => ({ currencyCode: line.currencyCode, amount: line.expectedBalance })),
+  });
+  if (closed.status !== 200)
+    throw new Error(`Shift end failed: ${closed.status} ${JSON.stringify(closed.body)}`);
 }

@@ -39,12 +39,17 @@ export interface BackOfficeUnderTest {
   close(): Promise<void>;
 }
 
+// Seeded photos and packages are the same bytes on every start, so test servers share one folder.
+const seedFiles = join(tmpdir(), 'tavrin-backoffice-test-files');
+
 /** A config for tests: fresh in-memory data, and no built app to serve unless a test gives one. */
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return {
     ...loadConfig({}),
     dbPath: ':memory:',
     staticDir: join(tmpdir(), `no-app-${randomUUID()}`),
+    uploadsDir: join(seedFiles, 'uploads'),
+    downloadsDir: join(seedFiles, 'downloads'),
     ...overrides,
   };
 }

@@ -9,6 +9,8 @@ import { type BackOfficeUnderTest, startBackOffice } from './harness';
 let office: BackOfficeUnderTest;
 let teller: Actor;
 let tellerShift: string;
+/** The seed's own transfers in alpha, counted before each test. */
+let seeded: number;
 
 beforeAll(async () => {
   office = await startBackOffice({ testControls: true });
@@ -17,6 +19,7 @@ beforeEach(async () => {
   await office.call('POST', '/__test__/reset');
   teller = await actor(office, 'teller@tavrin.test');
   tellerShift = (await openShift(teller, 'stf_a_teller', { USD: 100, EUR: 500, IQD: 2_000_000 })).id;
+  seeded = await transferCount(teller);
 });
 afterAll(() => office.close());
 
@@ -195,7 +198,7 @@ describe('stored text hygiene', () => {
   ])('refuses %s with 400 naming the field, and stores nothing', async (_, fields, message) => {
     const answer = await initiate(teller, tellerShift, fields);
     expect(answer).toMatchObject({ status: 400, body: { message } });
-    expect(await transferCount(teller)).toBe(0);
+    expect(await transferCount(teller)).toBe(seeded);
     expect((await drawer(teller)).USD).toBe(100);
   });
 
@@ -262,7 +265,7 @@ describe('attachments', () => {
       status: 400,
       body: { message: 'attachments[0] is not an upload of this office' },
     });
-    expect(await transferCount(teller)).toBe(0);
+    expect(await transferCount(teller)).toBe(seeded);
   });
 
   it("refuses another tenant's upload, on initiate and on payout", async () => {
@@ -295,7 +298,7 @@ describe('idempotency keys', () => {
     const first = await teller.call('POST', '/dashboard/transfers/initiate', body, key);
     const again = await teller.call('POST', '/dashboard/transfers/initiate', reordered, key);
     expect(again).toMatchObject({ status: 200, body: first.body });
-    expect(await transferCount(teller)).toBe(1);
+    expect(await transferCount(teller)).toBe(seeded + 1);
     expect((await drawer(teller)).USD).toBe(150);
   });
 
@@ -319,12 +322,12 @@ describe('idempotency keys', () => {
       await teller.call('POST', '/dashboard/transfers/initiate', body, key);
       vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 23 * 3600 * 1000 });
       expect((await teller.call('POST', '/dashboard/transfers/initiate', body, key)).status).toBe(200);
-      expect(await transferCount(teller)).toBe(1);
+      expect(await transferCount(teller)).toBe(seeded + 1);
 
       vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
       const later = await teller.call('POST', '/dashboard/transfers/initiate', { ...body, amount: 60 }, key);
       expect(later.status).toBe(200);
-      expect(await transferCount(teller)).toBe(2);
+      expect(await transferCount(teller)).toBe(seeded + 2);
     });
   });
 });

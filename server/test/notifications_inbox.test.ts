@@ -7,6 +7,9 @@ let office: BackOfficeUnderTest;
 let teller: Actor;
 let officer: Actor;
 let tellerShift: string;
+let admin: Actor;
+let changer: Actor;
+let betaMulti: Actor;
 
 beforeAll(async () => {
   office = await startBackOffice({ testControls: true });
@@ -16,6 +19,13 @@ beforeEach(async () => {
   teller = await actor(office, 'teller@tavrin.test');
   officer = await actor(office, 'officer@tavrin.test');
   tellerShift = (await openShift(teller, 'stf_a_teller', { USD: 500 })).id;
+  admin = await actor(office, 'admin@tavrin.test');
+  changer = await actor(office, 'changer@tavrin.test');
+  betaMulti = await actor(office, 'multi@tavrin.test', 'beta');
+  seededUnread = new Map();
+  for (const caller of [teller, officer, admin, changer, betaMulti]) {
+    seededUnread.set(caller, await unreadCount(caller));
+  }
 });
 afterAll(() => office.close());
 
@@ -33,8 +43,17 @@ async function initiate(fields: Record<string, unknown> = {}) {
 
 const inbox = async (caller: Actor) =>
   NotificationsPage.fromJson((await caller.call('GET', '/dashboard/notifications?limit=50&offset=0')).body);
-const unread = async (caller: Actor) =>
+const unreadCount = async (caller: Actor) =>
   readUnreadCount((await caller.call('GET', '/dashboard/notifications/unread-count')).body);
+
+// The seed leaves unread notifications of its own; each test counts what it adds to them.
+let seededUnread: Map<Actor, number>;
+const unread = async (caller: Actor) => (await unreadCount(caller)) - (seededUnread.get(caller) ?? 0);
+/** The entries about transfers this test made, newest first. */
+const ownEntries = async (caller: Actor, transferIds: readonly string[]) =>
+  (await inbox(caller)).items.filter(
+    (n) => n.transactionId !== null && transferIds.includes(n.transactionId),
+  );
 
 describe('transfer notifications', () => {
   it('tells the designated payer of a new transfer, on their device and in their inbox', async () => {
@@ -43,8 +62,9 @@ describe('transfer notifications', () => {
       platform: 'WEB',
     });
     const stream = await openPushStream(office.base, 'officer-phone');
+    let transfer: { id: string; serial: string };
     try {
-      const transfer = await initiate({ payerStaffId: 'stf_a_officer' });
+      transfer = await initiate({ payerStaffId: 'stf_a_officer' });
       expect(await stream.nextMessage()).toEqual({
         data: { type: 'TRANSFER_INITIATED', transactionId: transfer.id, notificationId: expect.any(String) },
         notification: {
@@ -55,12 +75,13 @@ describe('transfer notifications', () => {
     } finally {
       stream.close();
     }
-    const page = await inbox(officer);
-    expect(page.items).toEqual([expect.objectContaining({ title: 'New transfer', isRead: false })]);
+    expect(await ownEntries(officer, [transfer.id])).toEqual([
+      expect.objectContaining({ title: 'New transfer', isRead: false }),
+    ]);
     expect(await unread(officer)).toBe(1);
     // The one who acted hears nothing of their own step; another member neither, with a payer named.
     expect(await unread(teller)).toBe(0);
-    expect(await unread(await actor(office, 'admin@tavrin.test'))).toBe(0);
+    expect(await unread(admin)).toBe(0);
   });
 
   it('tells the initiator and payer of a payout and of a cancellation', async () => {
@@ -73,10 +94,11 @@ describe('transfer notifications', () => {
     const cancelled = await initiate({ payerStaffId: 'stf_a_officer' });
     await teller.call('POST', `/dashboard/transfers/${cancelled.id}/cancel`, { reason: 'Wrong receiver' });
 
-    expect((await inbox(teller)).items.map((n) => [n.title, n.transactionId])).toEqual([
+    const ids = [paid.id, cancelled.id];
+    expect((await ownEntries(teller, ids)).map((n) => [n.title, n.transactionId])).toEqual([
       ['Transfer paid out', paid.id],
     ]);
-    expect((await inbox(officer)).items.map((n) => [n.title, n.transactionId])).toEqual([
+    expect((await ownEntries(officer, ids)).map((n) => [n.title, n.transactionId])).toEqual([
       ['Transfer cancelled', cancelled.id],
       ['New transfer', cancelled.id],
       ['New transfer', paid.id],
@@ -86,26 +108,24 @@ describe('transfer notifications', () => {
   it('tells every other transfer member when no payer is named', async () => {
     await initiate();
     expect(await unread(officer)).toBe(1);
-    expect(await unread(await actor(office, 'admin@tavrin.test'))).toBe(1);
-    expect(await unread(await actor(office, 'changer@tavrin.test'))).toBe(0);
-    expect(await unread(await actor(office, 'multi@tavrin.test', 'beta'))).toBe(0);
+    expect(await unread(admin)).toBe(1);
+    expect(await unread(changer)).toBe(0);
+    expect(await unread(betaMulti)).toBe(0);
   });
 
   it('marks one or all read, only in the caller’s own inbox', async () => {
-    await initiate();
-    await initiate();
-    const [first] = (await inbox(officer)).items;
+    const ids = [(await initiate()).id, (await initiate()).id];
+    const [first] = await ownEntries(officer, ids);
     if (!first) throw new Error('no notification');
-    const admin = await actor(office, 'admin@tavrin.test');
     expect((await admin.call('PATCH', `/dashboard/notifications/${first.id}/read`)).status).toBe(404);
     expect(await unread(officer)).toBe(2);
 
     expect((await officer.call('PATCH', `/dashboard/notifications/${first.id}/read`)).status).toBe(200);
     expect(await unread(officer)).toBe(1);
-    expect((await inbox(officer)).items.map((n) => n.isRead)).toEqual([true, false]);
+    expect((await ownEntries(officer, ids)).map((n) => n.isRead)).toEqual([true, false]);
 
     await officer.call('PATCH', '/dashboard/notifications/read-all');
-    expect(await unread(officer)).toBe(0);
+    expect(await unreadCount(officer)).toBe(0);
     expect(await unread(admin)).toBe(2);
   });
 });

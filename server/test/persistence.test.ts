@@ -50,6 +50,14 @@ describe('a database file', () => {
     // What an older server left behind: tenants and staff, and none of the business rows.
     const raw = new Database(dbPath);
     const businessTables = [
+      'notifications',
+      'trades',
+      'drawer_movements',
+      'drawer_lines',
+      'transfers',
+      'shifts',
+      'uploads',
+      'account_movements',
       'accounts',
       'customers',
       'fee_rates',

@@ -14,20 +14,21 @@ beforeEach(async () => {
 afterAll(() => office.close());
 
 describe('shifts', () => {
+  // The seed leaves the teller's shift open; the admin works none.
   it('answers null while no shift is open, then the opened shift with its floats', async () => {
-    const teller = await actor(office, 'teller@tavrin.test');
-    const none = await teller.call('GET', '/dashboard/shifts/active');
+    const admin = await actor(office, 'admin@tavrin.test');
+    const none = await admin.call('GET', '/dashboard/shifts/active');
     expect(none.status).toBe(200);
     expect(none.body).toBeNull();
 
-    const started = await openShift(teller, 'stf_a_teller', { USD: 500.5, IQD: 1_000_000 });
+    const started = await openShift(admin, 'stf_a_admin', { USD: 500.5, IQD: 1_000_000 });
     const shift = Shift.fromJson(started);
-    expect(shift.staffId).toBe('stf_a_teller');
+    expect(shift.staffId).toBe('stf_a_admin');
     expect(shift.drawerBalances).toEqual([
       { currencyCode: 'USD', openingAmount: 500.5, currentBalance: 500.5 },
       { currencyCode: 'IQD', openingAmount: 1_000_000, currentBalance: 1_000_000 },
     ]);
-    const active = await teller.call('GET', '/dashboard/shifts/active');
+    const active = await admin.call('GET', '/dashboard/shifts/active');
     expect(Shift.fromJson(active.body).id).toBe(shift.id);
   });
 
@@ -100,9 +101,9 @@ describe('shifts', () => {
   });
 
   it('closes with the counted cash, keeps the expected figure, and lets a new shift start', async () => {
-    const teller = await actor(office, 'teller@tavrin.test');
-    const shift = await openShift(teller, 'stf_a_teller', { USD: 100, EUR: 20 });
-    const ended = await teller.call('PUT', `/dashboard/shifts/${shift.id}/end`, {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const shift = await openShift(admin, 'stf_a_admin', { USD: 100, EUR: 20 });
+    const ended = await admin.call('PUT', `/dashboard/shifts/${shift.id}/end`, {
       finalBalances: [
         { currencyCode: 'USD', amount: 99.5 },
         { currencyCode: 'TRY', amount: 10 },
@@ -114,13 +115,13 @@ describe('shifts', () => {
       expect.objectContaining({ currencyCode: 'EUR', currentBalance: 20, countedAmount: null }),
       expect.objectContaining({ currencyCode: 'TRY', openingAmount: 0, currentBalance: 10 }),
     ]);
-    expect((await teller.call('GET', '/dashboard/shifts/active')).body).toBeNull();
+    expect((await admin.call('GET', '/dashboard/shifts/active')).body).toBeNull();
 
-    const again = await teller.call('PUT', `/dashboard/shifts/${shift.id}/end`, { finalBalances: [] });
+    const again = await admin.call('PUT', `/dashboard/shifts/${shift.id}/end`, { finalBalances: [] });
     expect(again).toMatchObject({ status: 409, body: { message: 'This shift is already closed' } });
 
-    await openShift(teller, 'stf_a_teller', { USD: 1 });
-    const history = await teller.call('GET', '/dashboard/shifts');
+    await openShift(admin, 'stf_a_admin', { USD: 1 });
+    const history = await admin.call('GET', '/dashboard/shifts');
     const shifts = (history.body as unknown[]).map((json) => Shift.fromJson(json));
     expect(shifts).toHaveLength(2);
     expect(shifts[1]?.id).toBe(shift.id);
@@ -139,13 +140,13 @@ describe('shifts', () => {
   });
 
   it('repeats a shift start with the same Idempotency-Key without opening a second one', async () => {
-    const teller = await actor(office, 'teller@tavrin.test');
-    const body = { staffId: 'stf_a_teller', initialBalances: [{ currencyCode: 'USD', amount: 10 }] };
+    const admin = await actor(office, 'admin@tavrin.test');
+    const body = { staffId: 'stf_a_admin', initialBalances: [{ currencyCode: 'USD', amount: 10 }] };
     const headers = { 'Idempotency-Key': 'start-1' };
-    const first = await teller.call('POST', '/dashboard/shifts/start', body, headers);
-    const second = await teller.call('POST', '/dashboard/shifts/start', body, headers);
+    const first = await admin.call('POST', '/dashboard/shifts/start', body, headers);
+    const second = await admin.call('POST', '/dashboard/shifts/start', body, headers);
     expect(second.status).toBe(200);
     expect(second.body).toEqual(first.body);
-    expect((await teller.call('GET', '/dashboard/shifts')).body).toHaveLength(1);
+    expect((await admin.call('GET', '/dashboard/shifts')).body).toHaveLength(1);
   });
 });

@@ -50,7 +50,7 @@ describe('trades', () => {
     expect(await drawer(changer)).toEqual({ USD: 200, IQD: 354_000 });
 
     const list = await changer.call('GET', '/dashboard/trades');
-    expect((list.body as unknown[]).map((json) => Trade.fromJson(json))).toHaveLength(1);
+    expect(list.body[0]).toEqual(answer.body.trade);
   });
 
   it("pays out the app's unrounded product rounded to the currency's minor unit", async () => {

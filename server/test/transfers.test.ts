@@ -6,6 +6,9 @@ import { type BackOfficeUnderTest, startBackOffice } from './harness';
 let office: BackOfficeUnderTest;
 let teller: Actor;
 let tellerShift: string;
+/** The seed's transfers in alpha; new serials follow on from them. */
+let seeded: number;
+const serialAfter = (count: number) => `TR-${String(count + 1).padStart(6, '0')}`;
 
 beforeAll(async () => {
   office = await startBackOffice({ testControls: true });
@@ -14,6 +17,7 @@ beforeEach(async () => {
   await office.call('POST', '/__test__/reset');
   teller = await actor(office, 'teller@tavrin.test');
   tellerShift = (await openShift(teller, 'stf_a_teller', { USD: 100, EUR: 50, IQD: 0 })).id;
+  seeded = (await teller.call('GET', '/dashboard/transfers')).body.total;
 });
 afterAll(() => office.close());
 
@@ -53,7 +57,7 @@ describe('initiating a transfer', () => {
       initiatorStaffName: 'Shilan Mahmoud',
       initiatorShiftId: tellerShift,
       note: 'School fees',
-      serial: 'TR-000001',
+      serial: serialAfter(seeded),
     });
     expect(answer.body.transaction.attachments).toEqual([photo]);
     expect(await drawer(teller)).toEqual({ USD: 300, EUR: 50, IQD: 0 });
@@ -169,7 +173,7 @@ describe('initiating a transfer', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message });
     expect(await drawer(teller)).toEqual({ USD: 100, EUR: 50, IQD: 0 });
-    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(0);
+    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(seeded);
   });
 
   it('refuses by role, permission and shift', async () => {
@@ -201,9 +205,10 @@ describe('initiating a transfer', () => {
   it('numbers serials per tenant', async () => {
     await initiate(teller, { currencyCode: 'USD', amount: 1 });
     const second = await initiate(teller, { currencyCode: 'USD', amount: 1 });
-    expect(second.body.transaction.serial).toBe('TR-000002');
+    expect(second.body.transaction.serial).toBe(serialAfter(seeded + 1));
 
     const beta = await actor(office, 'multi@tavrin.test', 'beta');
+    const betaSeeded = (await beta.call('GET', '/dashboard/transfers')).body.total;
     const betaShift = await openShift(beta, 'stf_b_multi', {});
     const betaTransfer = await beta.call('POST', '/dashboard/transfers/initiate', {
       initiatorShiftId: betaShift.id,
@@ -211,7 +216,7 @@ describe('initiating a transfer', () => {
       amount: 1,
       ...walkIns,
     });
-    expect(betaTransfer.body.transaction.serial).toBe('TR-000001');
+    expect(betaTransfer.body.transaction.serial).toBe(serialAfter(betaSeeded));
   });
 });
 
@@ -351,11 +356,13 @@ describe('paying out and cancelling', () => {
 
 describe('listing transfers', () => {
   it('filters by status and customer name, pages, and counts every match', async () => {
+    const seededPending = (await teller.call('GET', '/dashboard/transfers?status=PENDING')).body.total;
     for (const amount of [10, 20, 30]) await initiate(teller, { currencyCode: 'USD', amount });
+    // Lucas Martin takes part in none of the seeded transfers.
     const registered = await initiate(teller, {
       currencyCode: 'USD',
       amount: 40,
-      receiverCustomerId: 'cus_a_04',
+      receiverCustomerId: 'cus_a_16',
     });
     await teller.call('POST', `/dashboard/transfers/${registered.body.transaction.id}/cancel`, {
       reason: 'typo',
@@ -363,18 +370,19 @@ describe('listing transfers', () => {
 
     const pending = await teller.call('GET', '/dashboard/transfers?limit=50&offset=0&status=PENDING');
     const page = TransfersPage.fromJson(pending.body);
-    expect(page.total).toBe(3);
-    expect(page.items.map((t) => t.amount)).toEqual([30, 20, 10]);
+    expect(page.total).toBe(seededPending + 3);
+    expect(page.items.slice(0, 3).map((t) => t.amount)).toEqual([30, 20, 10]);
+    expect(page.items.every((t) => t.status === 'pending')).toBe(true);
 
     const second = await teller.call('GET', '/dashboard/transfers?limit=2&offset=2');
     expect(TransfersPage.fromJson(second.body)).toMatchObject({
-      total: 4,
+      total: seeded + 4,
       items: [{ amount: 20 }, { amount: 10 }],
     });
 
     const byName = await teller.call(
       'GET',
-      `/dashboard/transfers?customerName=${encodeURIComponent('daniel weber')}`,
+      `/dashboard/transfers?customerName=${encodeURIComponent('lucas martin')}`,
     );
     expect(byName.body.items.map((t: { amount: number }) => t.amount)).toEqual([40]);
 
@@ -392,8 +400,17 @@ describe('listing transfers', () => {
     });
     const other = await initiate(teller, { currencyCode: 'USD', amount: 50 });
     const customer = await actor(office, 'customer@tavrin.test');
-    const list = await customer.call('GET', '/dashboard/transfers');
-    expect(list.body.items.map((t: { id: string }) => t.id)).toEqual([theirs.body.transaction.id]);
+    const list = await customer.call('GET', '/dashboard/transfers?limit=100');
+    const items = list.body.items as Array<{
+      id: string;
+      senderCustomer: { id: string } | null;
+      receiverCustomer: { id: string } | null;
+    }>;
+    expect(items[0]?.id).toBe(theirs.body.transaction.id);
+    expect(
+      items.every((t) => t.senderCustomer?.id === 'cus_a_04' || t.receiverCustomer?.id === 'cus_a_04'),
+    ).toBe(true);
+    expect(list.body.total).toBe(items.length);
     expect((await customer.call('GET', `/dashboard/transfers/${other.body.transaction.id}`)).status).toBe(
       404,
     );
@@ -413,7 +430,8 @@ describe('listing transfers', () => {
       ).status,
     ).toBe(404);
     expect((await beta.call('POST', `/dashboard/transfers/${id}/cancel`, { reason: 'x' })).status).toBe(404);
-    expect((await beta.call('GET', '/dashboard/transfers')).body.total).toBe(0);
+    const betaList = await beta.call('GET', '/dashboard/transfers?limit=100');
+    expect(betaList.body.items.some((t: { id: string }) => t.id === id)).toBe(false);
     expect((await teller.call('GET', `/dashboard/transfers/${id}`)).body.status).toBe('PENDING');
   });
 });
@@ -425,7 +443,7 @@ describe('idempotent repeats', () => {
     const repeat = await initiate(teller, { currencyCode: 'USD', amount: 50, customFee: 0 }, key);
     expect(repeat.status).toBe(200);
     expect(repeat.body).toEqual(first.body);
-    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(1);
+    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(seeded + 1);
     expect((await drawer(teller)).USD).toBe(150);
 
     const id = first.body.transaction.id;
@@ -467,7 +485,7 @@ describe('idempotent repeats', () => {
       key,
     );
     expect(own.status).toBe(200);
-    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(2);
+    expect((await teller.call('GET', '/dashboard/transfers')).body.total).toBe(seeded + 2);
   });
 
   it('keeps no answer of a refusal, so the same key works once the cause is fixed', async () => {

@@ -78,6 +78,7 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
       BACKOFFICE_DB: ':memory:',
       BACKOFFICE_TEST_CONTROLS: '1',
       BACKOFFICE_UPLOADS_DIR: join(scratch, 'uploads'),
+      BACKOFFICE_DOWNLOADS_DIR: join(scratch, 'downloads'),
       BACKOFFICE_STATIC_DIR: join(scratch, 'no-app'),
       PORT: '0',
     }),

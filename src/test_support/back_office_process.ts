@@ -116,6 +116,7 @@ export async function startBackOfficeProcess(options: StartOptions): Promise<Run
       BACKOFFICE_TEST_CONTROLS: '1',
       BACKOFFICE_STATIC_DIR: join(repoRoot, 'dist'),
       BACKOFFICE_UPLOADS_DIR: uploads,
+      BACKOFFICE_DOWNLOADS_DIR: join(uploads, 'downloads'),
       ...options.env,
     },
   });

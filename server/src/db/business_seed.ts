@@ -1,5 +1,9 @@
+import { moveAccount } from '../ledger/accounts';
+import type { Ledger } from '../ledger/context';
+import { money, roundTo } from '../ledger/money';
 import type { Db } from './database';
 import { seedOfficeData } from './office_seed';
+import { seedTenantDays } from './working_day';
 
 interface SeedCurrency {
   code: string;
@@ -147,8 +151,18 @@ export function customerIdOf(prefix: string, index: number): string {
   return `cus_${prefix}_${String(index + 1).padStart(2, '0')}`;
 }
 
-/** Reference data and customers of every tenant; runs inside the seed's transaction. */
-export function seedBusinessData(db: Db): void {
+export interface BusinessSeed {
+  /** The moment the seed is made; the working days lie before it. */
+  now: number;
+  ledgerAt: (at: number) => Ledger;
+  /** Stored keys ("uploads/NAME") of each tenant's seeded photos, by tenant id. */
+  photos: Record<string, string[]>;
+}
+
+const dayMs = 24 * 3600 * 1000;
+
+/** Reference data, customers and their accounts, the treasury and the working days of every tenant; runs inside the seed's transaction. */
+export function seedBusinessData(db: Db, seed: BusinessSeed): void {
   const insertCurrency = db.prepare(
     `INSERT INTO currencies (tenant_id, code, name, symbol, precision, buy_price, sell_price, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -218,12 +232,26 @@ export function seedBusinessData(db: Db): void {
     });
     accounts.forEach(([number, currencyCode, balance, name], index) => {
       const customerId = customerIdOf(prefix, number - 1);
-      insertAccount.run(`acc_${prefix}_${index + 1}`, tenantId, customerId, name, currencyCode, balance);
+      const id = `acc_${prefix}_${index + 1}`;
+      insertAccount.run(id, tenantId, customerId, name, currencyCode, '0');
+      // An opening deposit and a later withdrawal that leave the account at its seeded balance.
+      const precision = currencies.find((c) => c.code === currencyCode)?.precision ?? 2;
+      const withdrawn = money(balance).eq(0) ? money(100) : roundTo(money(balance).div(10), precision);
+      moveAccount(
+        seed.ledgerAt(seed.now - (28 - index) * dayMs),
+        id,
+        money(balance).plus(withdrawn),
+        'Opening deposit',
+      );
+      moveAccount(seed.ledgerAt(seed.now - (9 - index / 2) * dayMs), id, withdrawn.neg(), 'Cash withdrawal');
     });
   }
   for (const [staffId, customerId] of Object.entries(seededCustomerLinks)) linkStaff.run(customerId, staffId);
   seedOfficeData(
     db,
     tenantData.map(({ tenantId, prefix }) => ({ id: tenantId, prefix })),
+    seed.now,
+    seed.ledgerAt,
   );
+  seedTenantDays(db, seed.now, seed.photos, seed.ledgerAt);
 }

@@ -6,7 +6,7 @@ import { migrations } from './migrations';
 export type Db = Database.Database;
 
 /** Tables that survive a data reset: they hold the server's own keys, not demo data. */
-const keptOnReset = new Set(['meta']);
+export const keptOnReset: ReadonlySet<string> = new Set(['meta']);
 
 export function openDatabase(path: string): Db {
   const inMemory = path === ':memory:';
@@ -23,7 +23,28 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Keeps every prepared statement for reuse by its SQL text: compiling them was most of the cost of
+ * seeding and of each request. The SQL texts are the code's own, so the cache stays small; a reused
+ * statement starts again in its plain row mode, whatever the last caller chose (`pluck`).
+ */
+function cacheStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement === undefined) {
+      statement = prepare(sql);
+      cache.set(sql, statement);
+    } else if (statement.reader) {
+      statement.pluck(false);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {

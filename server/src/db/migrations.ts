@@ -334,4 +334,17 @@ export const migrations: readonly string[] = [
   ALTER TABLE expenses ADD COLUMN rejected_by_staff_id TEXT REFERENCES staff(id);
   ALTER TABLE expenses ADD COLUMN rejected_at TEXT;
   `,
+  // Customer accounts keep the movements that make up their balance, as drawers and the treasury do;
+  // release packages carry their digest.
+  `
+  CREATE TABLE account_movements (
+    id INTEGER PRIMARY KEY,
+    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    amount TEXT NOT NULL,
+    reason TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX account_movements_by_account ON account_movements (account_id);
+  ALTER TABLE releases ADD COLUMN sha256 TEXT;
+  `,
 ];

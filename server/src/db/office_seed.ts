@@ -1,4 +1,11 @@
+import type { Ledger } from '../ledger/context';
+import { decideExpense, recordExpense } from '../ledger/expenses';
+import { type Money, money } from '../ledger/money';
+import { postTreasuryMovement, requireTreasuryAccount } from '../ledger/treasury';
 import type { Db } from './database';
+import { requireCurrency } from './reference';
+import { type SeedFile, seedPackage } from './seed_files';
+import { findStaffById, type StaffMember } from './staff';
 
 interface SeedTreasuryAccount {
   key: string;
@@ -47,95 +54,129 @@ const expenseCategories: Array<[string, string, boolean]> = [
   ['travel', 'Travel', false],
 ];
 
-// [category, account, currency, amount, description, status, day of January]
-const expenses: Array<[string, string, string, string, string | null, string, number]> = [
-  ['utilities', 'main', 'IQD', '350000', 'Generator fuel', 'Paid', 6],
-  ['supplies', 'petty', 'IQD', '45000', 'Receipt paper', 'Approved', 8],
-  ['meals', 'petty', 'IQD', '60000', null, 'Pending', 9],
-  ['rent', 'main', 'USD', '1200.00', 'January rent', 'Rejected', 10],
+// [category, account, currency, amount, description, status, days ago], oldest first.
+const expenses: Array<
+  [string, string, string, string, string | null, 'Paid' | 'Approved' | 'Pending' | 'Rejected', number]
+> = [
+  ['utilities', 'main', 'IQD', '350000', 'Generator fuel', 'Paid', 24],
+  ['supplies', 'petty', 'IQD', '45000', 'Receipt paper', 'Approved', 22],
+  ['meals', 'petty', 'IQD', '60000', null, 'Pending', 21],
+  ['rent', 'main', 'USD', '1200.00', 'January rent', 'Rejected', 20],
 ];
 
-// [type, from, to, currency, amount, note, day of January]
+// [type, from, to, currency, amount, note, days ago], oldest first; each account's opening
+// balance is what makes these and the paid expenses end at the balances above.
 const movements: Array<[string, string | null, string | null, string, string, string | null, number]> = [
-  ['deposit', null, 'vault', 'USD', '50000.00', 'Bank withdrawal', 3],
-  ['transfer', 'vault', 'main', 'IQD', '20000000', 'Morning float', 5],
-  ['expense', 'main', null, 'IQD', '350000', 'Expense: Generator fuel', 6],
-  ['withdrawal', 'main', null, 'USD', '3000.00', null, 7],
+  ['deposit', null, 'vault', 'USD', '50000.00', 'Bank withdrawal', 27],
+  ['transfer', 'vault', 'main', 'IQD', '20000000', 'Morning float', 25],
+  ['withdrawal', 'main', null, 'USD', '3000.00', null, 23],
 ];
 
-const day = (n: number, hour = 10) => new Date(Date.UTC(2026, 0, n, hour, 15)).toISOString();
+const dayMs = 24 * 3600 * 1000;
 
 /** Treasury, expenses and the app releases; runs inside the seed's transaction. */
-export function seedOfficeData(db: Db, tenants: ReadonlyArray<{ id: string; prefix: string }>): void {
+export function seedOfficeData(
+  db: Db,
+  tenants: ReadonlyArray<{ id: string; prefix: string }>,
+  now: number,
+  ledgerAt: (at: number) => Ledger,
+): void {
   const insertAccount = db.prepare(
     `INSERT INTO treasury_accounts (id, tenant_id, name, type, details, position) VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertBalance = db.prepare(
-    `INSERT INTO treasury_balances (id, treasury_account_id, currency_code, balance, position) VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO treasury_balances (id, treasury_account_id, currency_code, balance, position) VALUES (?, ?, ?, '0', ?)`,
   );
   const insertCategory = db.prepare(
     'INSERT INTO expense_categories (id, tenant_id, name, is_active, position) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertExpense = db.prepare(
-    `INSERT INTO expenses (id, tenant_id, serial, category_id, treasury_account_id, currency_code, amount,
-       description, requested_by_staff_id, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertMovement = db.prepare(
-    `INSERT INTO treasury_movements (id, tenant_id, serial, type, from_treasury_account_id, to_treasury_account_id,
-       currency_code, amount, note, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const setCounter = db.prepare('INSERT INTO counters (tenant_id, name, value) VALUES (?, ?, ?)');
+  const at = (daysAgo: number) => ledgerAt(now - daysAgo * dayMs - 5 * 3600 * 1000);
   for (const { id: tenantId, prefix } of tenants) {
     const accountId = (key: string) => `tra_${prefix}_${key}`;
-    treasuryAccounts.forEach((account, index) => {
-      insertAccount.run(accountId(account.key), tenantId, account.name, account.type, account.details, index);
-      account.balances.forEach(([code, balance], line) => {
+    const account = (key: string | null) =>
+      key === null ? null : requireTreasuryAccount(db, tenantId, accountId(key));
+    // What the movements and paid expenses take out of (or put into) each account, per currency.
+    const net = new Map<string, Money>();
+    const add = (key: string | null, code: string, amount: Money) => {
+      if (key === null) return;
+      net.set(`${key} ${code}`, (net.get(`${key} ${code}`) ?? money(0)).plus(amount));
+    };
+    for (const [, from, to, code, amount] of movements) {
+      add(from, code, money(amount).neg());
+      add(to, code, money(amount));
+    }
+    for (const [, key, code, amount, , status] of expenses)
+      if (status === 'Paid') add(key, code, money(amount).neg());
+
+    treasuryAccounts.forEach((seeded, index) => {
+      insertAccount.run(accountId(seeded.key), tenantId, seeded.name, seeded.type, seeded.details, index);
+      seeded.balances.forEach(([code], line) => {
         insertBalance.run(
-          `trb_${prefix}_${account.key}_${code.toLowerCase()}`,
-          accountId(account.key),
+          `trb_${prefix}_${seeded.key}_${code.toLowerCase()}`,
+          accountId(seeded.key),
           code,
-          balance,
           line,
         );
       });
     });
+    for (const seeded of treasuryAccounts) {
+      for (const [code, balance] of seeded.balances) {
+        const opening = money(balance).minus(net.get(`${seeded.key} ${code}`) ?? money(0));
+        postTreasuryMovement(at(30), tenantId, requireCurrency(db, tenantId, code), opening, {
+          type: 'deposit',
+          from: null,
+          to: account(seeded.key),
+          note: 'Opening balance',
+          referenceId: null,
+          staffId: null,
+        });
+      }
+    }
     expenseCategories.forEach(([key, name, active], index) => {
       insertCategory.run(`ecat_${prefix}_${key}`, tenantId, name, active ? 1 : 0, index);
     });
-    const requester = prefix === 'a' ? 'stf_a_officer' : 'stf_b_multi';
-    expenses.forEach(([category, account, code, amount, description, status, date], index) => {
-      insertExpense.run(
-        `exp_${prefix}_${index + 1}`,
-        tenantId,
-        `EXP-${String(index + 1).padStart(6, '0')}`,
-        `ecat_${prefix}_${category}`,
-        accountId(account),
-        code,
-        amount,
-        description,
-        requester,
-        status,
-        day(date),
-      );
-    });
-    setCounter.run(tenantId, 'expense', expenses.length);
-    movements.forEach(([type, from, to, code, amount, note, date], index) => {
-      insertMovement.run(
-        `trm_${prefix}_${index + 1}`,
-        tenantId,
-        `TM-${String(index + 1).padStart(6, '0')}`,
-        type,
-        from && accountId(from),
-        to && accountId(to),
-        code,
-        amount,
-        note,
-        day(date),
-      );
-    });
-    setCounter.run(tenantId, 'treasury_movement', movements.length);
+
+    const steps: Array<[number, () => void]> = [];
+    for (const [type, from, to, code, amount, note, daysAgo] of movements) {
+      steps.push([
+        daysAgo,
+        () =>
+          postTreasuryMovement(at(daysAgo), tenantId, requireCurrency(db, tenantId, code), money(amount), {
+            type,
+            from: account(from),
+            to: account(to),
+            note,
+            referenceId: null,
+            staffId: null,
+          }),
+      ]);
+    }
+    const requester = findStaffById(db, prefix === 'a' ? 'stf_a_officer' : 'stf_b_multi') as StaffMember;
+    const admin = findStaffById(db, prefix === 'a' ? 'stf_a_admin' : 'stf_b_multi') as StaffMember;
+    for (const [category, key, code, amount, description, status, daysAgo] of expenses) {
+      steps.push([
+        daysAgo,
+        () => {
+          const expense = recordExpense(at(daysAgo), requester, {
+            categoryId: `ecat_${prefix}_${category}`,
+            treasuryAccountId: accountId(key),
+            currencyCode: code,
+            amount: Number(amount),
+            ...(description === null ? {} : { description }),
+          });
+          const decisions = {
+            Pending: [],
+            Approved: ['approve'],
+            Paid: ['approve', 'pay'],
+            Rejected: ['reject'],
+          } as const;
+          for (const decision of decisions[status])
+            decideExpense(at(daysAgo - 0.5), admin, expense.id, decision);
+        },
+      ]);
+    }
+    steps.sort(([a], [b]) => b - a);
+    for (const [, step] of steps) step();
   }
   seedReleases(db);
 }
@@ -196,23 +237,30 @@ const releases: SeedRelease[] = [
   },
 ];
 
+/** The package files the seeded releases point to. */
+export function releasePackageFiles(): SeedFile[] {
+  return releases.map((release) => seedPackage(release.name));
+}
+
 function seedReleases(db: Db): void {
   const insert = db.prepare(
     `INSERT INTO releases (id, version_code, version_name, release_notes, download_url, force_update,
-       min_supported_code, roles, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       min_supported_code, roles, created_at, sha256)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const release of releases) {
+    const file = seedPackage(release.name);
     insert.run(
       `rel_${release.code}`,
       release.code,
       release.name,
       JSON.stringify(release.notes),
-      `/downloads/tavrin-${release.name}.apk`,
+      `/downloads/${file.name}`,
       release.forceUpdate ? 1 : 0,
       release.minSupportedCode,
       release.roles === null ? null : JSON.stringify(release.roles),
       release.date,
+      file.sha256,
     );
   }
 }

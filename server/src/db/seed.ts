@@ -1,8 +1,12 @@
 import { hashPassword } from '../auth/passwords';
 import { brandBadgePng } from '../branding/logo_png';
-import { seedBusinessData } from './business_seed';
+import type { Ledger } from '../ledger/context';
+import { type BusinessSeed, seedBusinessData } from './business_seed';
 import type { Db } from './database';
+import { releasePackageFiles } from './office_seed';
+import { placeSeedFile, type SeedFolders, seedPhotos } from './seed_files';
 import type { StaffRole } from './staff';
+import { recordUpload } from './uploads';
 
 interface SeedTenant {
   id: string;
@@ -138,17 +142,59 @@ export function isSeeded(db: Db): boolean {
   return db.prepare('SELECT EXISTS (SELECT 1 FROM tenants)').pluck().get() === 1;
 }
 
+// The seed's own steps book at moments of the seeded days, push to nobody, and keep the default band.
+const seedRateBandPercent = 10;
+
+/** Puts the seeded photos and release packages on disk; the records that point to them come next. */
+function placeSeedFiles(folders: SeedFolders): void {
+  for (const tenant of tenants) {
+    for (const photo of seedPhotos(tenant.subdomain)) placeSeedFile(folders.uploadsDir, photo);
+  }
+  for (const file of releasePackageFiles()) placeSeedFile(folders.downloadsDir, file);
+}
+
+/** Registers the seeded photos as uploads of their tenants and gives the ledger's clock for the seed. */
+function businessSeed(db: Db, now: number): BusinessSeed {
+  const photos: Record<string, string[]> = {};
+  for (const tenant of tenants) {
+    photos[tenant.id] = seedPhotos(tenant.subdomain).map((photo) => {
+      recordUpload(db, {
+        name: photo.name,
+        tenantId: tenant.id,
+        staffId: null,
+        contentType: 'image/png',
+        size: photo.bytes.length,
+        at: new Date(now - 31 * 24 * 3600 * 1000).toISOString(),
+      });
+      return `uploads/${photo.name}`;
+    });
+  }
+  const ledgerAt = (at: number): Ledger => ({
+    db,
+    at: new Date(at).toISOString(),
+    afterCommit: [],
+    push: { sendToStaff: () => 0 },
+    rateBandPercent: seedRateBandPercent,
+  });
+  return { now, ledgerAt, photos };
+}
+
 /**
  * A database seeded before the business tables existed keeps its tenants, staff and sessions and
  * gets the demo business data added once.
  */
-export function ensureBusinessData(db: Db): void {
+export function ensureBusinessData(db: Db, folders: SeedFolders): void {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM currencies)').pluck().get() === 1) return;
-  db.transaction(() => seedBusinessData(db)).immediate();
+  placeSeedFiles(folders);
+  db.transaction(() => seedBusinessData(db, businessSeed(db, Date.now()))).immediate();
 }
 
-/** Writes the demo tenants and staff into an empty database, all with the one demo password. */
-export async function seedDemoData(db: Db, password: string): Promise<void> {
+/**
+ * Writes the demo tenants, staff (all with the one demo password) and their working days into an
+ * empty database.
+ */
+export async function seedDemoData(db: Db, password: string, folders: SeedFolders): Promise<void> {
+  placeSeedFiles(folders);
   const digests = await Promise.all(staff.map((member) => seedDigest(member.id, password)));
   const insertTenant = db.prepare(
     `INSERT INTO tenants (id, subdomain, name, company_name, primary_color, logo_png)
@@ -173,6 +219,6 @@ export async function seedDemoData(db: Db, password: string): Promise<void> {
         digest: digests[index],
       });
     });
-    seedBusinessData(db);
+    seedBusinessData(db, businessSeed(db, Date.now()));
   }).immediate();
 }

@@ -7,7 +7,7 @@ import { amountIn } from './amounts';
 import type { Ledger } from './context';
 import { money, stored, wire } from './money';
 import { nextSerialText } from './serials';
-import { debitTreasury, requireTreasuryAccount } from './treasury';
+import { postTreasuryMovement, requireTreasuryAccount } from './treasury';
 
 export interface ExpenseRow {
   id: string;
@@ -118,8 +118,10 @@ export function decideExpense(
       .prepare('SELECT name FROM expense_categories WHERE id = ?')
       .pluck()
       .get(expense.category_id) as string | undefined;
-    debitTreasury(ledger, staff.tenantId, account, currency, money(expense.amount), {
+    postTreasuryMovement(ledger, staff.tenantId, currency, money(expense.amount), {
       type: 'expense',
+      from: account,
+      to: null,
       note: `Expense: ${expense.description ?? category ?? expense.serial}`,
       referenceId: expense.id,
       staffId: staff.id,

@@ -32,35 +32,62 @@ export function treasuryBalance(db: Db, accountId: string, code: string): Money 
   return money(line?.balance ?? '0');
 }
 
+export interface TreasuryMovement {
+  type: string;
+  from: TreasuryAccountRow | null;
+  to: TreasuryAccountRow | null;
+  note: string | null;
+  referenceId: string | null;
+  staffId: string | null;
+}
+
+function setBalance(db: Db, accountId: string, code: string, balance: Money): void {
+  db.prepare(
+    `INSERT INTO treasury_balances (id, treasury_account_id, currency_code, balance, position)
+     VALUES (?, ?, ?, ?, (SELECT COALESCE(MAX(position) + 1, 0) FROM treasury_balances WHERE treasury_account_id = ?))
+     ON CONFLICT (treasury_account_id, currency_code) DO UPDATE SET balance = excluded.balance`,
+  ).run(`trb_${accountId}_${code.toLowerCase()}`, accountId, code, stored(balance), accountId);
+}
+
 /**
- * Takes money out of a treasury account and logs the movement. An account never goes below zero:
- * what is not in the safe cannot be paid from it.
+ * Moves money out of one treasury account, into another or both, and logs the movement. An account
+ * never goes below zero: what is not in the safe cannot be paid from it.
  */
-export function debitTreasury(
+export function postTreasuryMovement(
   { db, at }: Ledger,
   tenantId: string,
-  account: TreasuryAccountRow,
   currency: CurrencyRow,
   amount: Money,
-  movement: { type: string; note: string; referenceId: string | null; staffId: string | null },
+  movement: TreasuryMovement,
 ): void {
-  const held = treasuryBalance(db, account.id, currency.code);
-  if (held.lt(amount)) {
-    throw conflict(`Not enough ${currency.code} in ${account.name}: ${formatAmount(held, currency)} held`);
+  if (movement.from) {
+    const held = treasuryBalance(db, movement.from.id, currency.code);
+    if (held.lt(amount)) {
+      throw conflict(
+        `Not enough ${currency.code} in ${movement.from.name}: ${formatAmount(held, currency)} held`,
+      );
+    }
+    setBalance(db, movement.from.id, currency.code, held.minus(amount));
+  }
+  if (movement.to) {
+    setBalance(
+      db,
+      movement.to.id,
+      currency.code,
+      treasuryBalance(db, movement.to.id, currency.code).plus(amount),
+    );
   }
   db.prepare(
-    'UPDATE treasury_balances SET balance = ? WHERE treasury_account_id = ? AND currency_code = ?',
-  ).run(stored(held.minus(amount)), account.id, currency.code);
-  db.prepare(
-    `INSERT INTO treasury_movements (id, tenant_id, serial, type, from_treasury_account_id, currency_code,
-       amount, note, reference_id, staff_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO treasury_movements (id, tenant_id, serial, type, from_treasury_account_id, to_treasury_account_id,
+       currency_code, amount, note, reference_id, staff_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     randomUUID(),
     tenantId,
     nextSerialText(db, tenantId, 'treasury_movement', 'TM'),
     movement.type,
-    account.id,
+    movement.from?.id ?? null,
+    movement.to?.id ?? null,
     currency.code,
     stored(amount),
     movement.note,

@@ -14,6 +14,7 @@ interface ReleaseRow {
   min_supported_code: number;
   roles: string | null;
   created_at: string;
+  sha256: string | null;
 }
 
 /**
@@ -63,6 +64,7 @@ export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
         versionName: latest.version_name,
         releaseNotes: JSON.parse(latest.release_notes),
         downloadUrl: absolute(request, latest.download_url),
+        sha256: latest.sha256,
       };
     },
   );
@@ -86,6 +88,7 @@ export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
         versionName: release.version_name,
         releaseNotes: JSON.parse(release.release_notes),
         downloadUrl: absolute(request, release.download_url),
+        sha256: release.sha256,
         forceUpdate: release.force_update === 1,
         minSupportedCode: release.min_supported_code,
         createdAt: release.created_at,
