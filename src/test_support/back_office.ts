@@ -63,7 +63,11 @@ export interface BackOfficeUnderTest extends BackOfficeControls {
   signIn(identifier?: DemoIdentifier): Promise<SignedIn>;
   /** A client without a session, as the app is before sign-in. */
   signedOut(parts?: ClientParts): ApiClient;
-  /** Opens a shift for the signed-in user through `ShiftsApi`, for calls that move money. */
+  /**
+   * Opens a shift for the signed-in user through `ShiftsApi`, for calls that move money. A shift the
+   * seed left open for the user is closed first, counting what it holds, so the test starts from its
+   * own floats.
+   */
   openShift(session: SignedIn, balances: readonly BalanceEntry[]): Promise<Shift>;
   /** Runs one call and gives what it returned together with the requests it sent. */
   record<T>(call: () => Promise<T>): Promise<Recorded<T>>;
@@ -106,7 +110,16 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
     }
 
     async openShift(session: SignedIn, balances: readonly BalanceEntry[]): Promise<Shift> {
-      const shift = await new ShiftsApi(session.http).start(balances, session.user.id);
+      const shifts = new ShiftsApi(session.http);
+      const open = await shifts.fetchActive();
+      if (open) {
+        const held = open.drawerBalances.map(({ currencyCode, currentBalance }) => ({
+          currencyCode,
+          amount: currentBalance,
+        }));
+        await shifts.end(held, open.id);
+      }
+      const shift = await shifts.start(balances, session.user.id);
       await this.clearRequests();
       return shift;
     }

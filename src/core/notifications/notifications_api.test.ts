@@ -39,14 +39,16 @@ describe('NotificationsApi against the back office', () => {
       method: 'GET',
       query: 'limit=50&offset=0',
     });
-    expect(result.items.map((n) => [n.transactionId, n.title, n.isRead])).toEqual([
+    // The seeded inbox follows the two new entries.
+    expect(result.items.slice(0, 2).map((n) => [n.transactionId, n.title, n.isRead])).toEqual([
       [second, 'New transfer', false],
       [first, 'New transfer', false],
     ]);
-    expect(result.items[0]?.message).toBe('TR-000002: 50 USD received by Shilan Mahmoud');
+    expect(result.items[0]?.message).toMatch(/^TR-\d{6}: 50 USD received by Shilan Mahmoud$/);
   });
 
   it('marks one entry read, then all, and the unread count follows', async () => {
+    await api.markAllRead();
     await transferForAdmin(teller, shiftId, 'Dilan Omar');
     await transferForAdmin(teller, shiftId, 'Sara Lind');
     const [newest] = (await api.fetchList()).items;
@@ -62,7 +64,7 @@ describe('NotificationsApi against the back office', () => {
     // No body goes out; the server reads an empty JSON body as {}.
     expect([null, {}]).toContainEqual(sent.body);
     expect(await api.fetchUnreadCount()).toBe(1);
-    expect((await api.fetchList()).items.map((n) => n.isRead)).toEqual([true, false]);
+    expect((await api.fetchList()).items.slice(0, 2).map((n) => n.isRead)).toEqual([true, false]);
 
     const { requests: readAll } = await office.record(() => api.markAllRead());
     expect(onlyRequestTo(readAll, '/dashboard/notifications/read-all').method).toBe('PATCH');

@@ -82,7 +82,8 @@ describe('ExchangeApi against the back office', () => {
       rateUsed: body.rateUsed,
       ...reads,
     });
-    expect(await api.fetchRecent()).toEqual([result]);
+    // Newest first, before the seeded trades.
+    expect((await api.fetchRecent())[0]).toEqual(result);
   });
 
   it('lists the recent trades newest first', async () => {
@@ -92,14 +93,15 @@ describe('ExchangeApi against the back office', () => {
     const { result, requests } = await office.record(() => api.fetchRecent());
 
     expect(onlyRequestTo(requests, '/dashboard/trades')).toMatchObject({ method: 'GET', query: null });
-    expect(result).toEqual([second, first]);
+    expect(result.slice(0, 2)).toEqual([second, first]);
   });
 
   it('passes a refusal of a trade the drawer cannot cover to the caller', async () => {
+    const before = await api.fetchRecent();
     await expect(api.create(trade({ amountIn: 100, rateUsed: 10_000 }))).rejects.toMatchObject({
       status: 409,
     });
-    expect(await api.fetchRecent()).toEqual([]);
+    expect(await api.fetchRecent()).toEqual(before);
   });
 });
 

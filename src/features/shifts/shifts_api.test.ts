@@ -7,12 +7,13 @@ import { activeShiftOf, endShiftBody, ShiftsApi, startShiftBody } from './shifts
 const office = setUpBackOffice();
 
 describe('ShiftsApi against the back office', () => {
-  let teller: SignedIn;
+  let admin: SignedIn;
   let api: ShiftsApi;
 
+  // The seed leaves the teller's shift open; the admin works none.
   beforeEach(async () => {
-    teller = await office.signIn('teller@tavrin.test');
-    api = new ShiftsApi(teller.http);
+    admin = await office.signIn('admin@tavrin.test');
+    api = new ShiftsApi(admin.http);
   });
 
   it('reads no open shift before one is started', async () => {
@@ -28,7 +29,7 @@ describe('ShiftsApi against the back office', () => {
           { currencyCode: 'USD', amount: 15 },
           { currencyCode: 'IQD', amount: 250_000 },
         ],
-        teller.user.id,
+        admin.user.id,
       ),
     );
 
@@ -36,7 +37,7 @@ describe('ShiftsApi against the back office', () => {
     expect(sent.method).toBe('POST');
     expect(JSON.stringify(sent.body)).toBe(
       JSON.stringify({
-        staffId: 'stf_a_teller',
+        staffId: 'stf_a_admin',
         initialBalances: [
           { currencyCode: 'USD', amount: 15 },
           { currencyCode: 'IQD', amount: 250_000 },
@@ -44,7 +45,7 @@ describe('ShiftsApi against the back office', () => {
       }),
     );
     expect(started).toMatchObject({
-      staffId: 'stf_a_teller',
+      staffId: 'stf_a_admin',
       drawerBalances: [
         { currencyCode: 'USD', openingAmount: 15, currentBalance: 15 },
         { currencyCode: 'IQD', openingAmount: 250_000, currentBalance: 250_000 },
@@ -55,7 +56,7 @@ describe('ShiftsApi against the back office', () => {
   });
 
   it('ends the shift with the counted cash; it is then closed and listed in the history', async () => {
-    const shift = await office.openShift(teller, [{ currencyCode: 'USD', amount: 100 }]);
+    const shift = await office.openShift(admin, [{ currencyCode: 'USD', amount: 100 }]);
 
     const { requests } = await office.record(() =>
       api.end([{ currencyCode: 'USD', amount: 99.5 }], shift.id),
@@ -75,7 +76,7 @@ describe('ShiftsApi against the back office', () => {
   });
 
   it('refuses to end a shift twice, and the failure reaches the caller', async () => {
-    const shift = await office.openShift(teller, [{ currencyCode: 'USD', amount: 100 }]);
+    const shift = await office.openShift(admin, [{ currencyCode: 'USD', amount: 100 }]);
     await api.end([{ currencyCode: 'USD', amount: 100 }], shift.id);
     await expect(api.end([{ currencyCode: 'USD', amount: 100 }], shift.id)).rejects.toMatchObject({
       status: 409,

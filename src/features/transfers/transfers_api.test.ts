@@ -15,6 +15,8 @@ const SARA = 'cus_a_07';
 const BLOCKED = 'cus_a_06';
 const ADMIN = 'stf_a_admin';
 const VIP = 'fcat_a_vip';
+// Customers the seeded transfers never name, for lists whose every entry the test made.
+const HANA = 'cus_a_19';
 
 let teller: SignedIn;
 let api: TransfersApi;
@@ -165,10 +167,11 @@ describe('TransfersApi.initiate', () => {
   });
 
   it("passes the server's refusal of a blocked customer to the caller", async () => {
+    const before = (await api.fetchTransfers()).total;
     const failure = await failureOf(api.initiate(transferOf({ ...walkIns, senderCustomerId: BLOCKED })));
     expect(failure.status).toBe(409);
     expect(failure.serverMessage).toMatch(/is blocked/);
-    expect((await api.fetchTransfers()).total).toBe(0);
+    expect((await api.fetchTransfers()).total).toBe(before);
   });
 });
 
@@ -235,38 +238,52 @@ describe('TransfersApi.fetchTransfers', () => {
   let completedId: string;
 
   beforeEach(async () => {
-    completedId = await api.initiate(transferOf({ senderName: 'Rawa Kamal', receiverCustomerId: SARA }));
+    completedId = await api.initiate(transferOf({ senderName: 'Rawa Kamal', receiverCustomerId: HANA }));
     await api.payout(completedId, { currencyCode: 'USD', payoutShiftId: shift.id, attachments: [] });
     pendingId = await api.initiate(transferOf(walkIns));
   });
 
+  // The seeded transfers come after the test's own, which are the newest.
   it.each([
-    { label: 'no filter', query: {}, sent: 'limit=50&offset=0', ids: () => [pendingId, completedId] },
+    {
+      label: 'no filter',
+      query: {},
+      sent: 'limit=50&offset=0',
+      ids: () => [pendingId, completedId],
+      only: false,
+    },
     {
       label: 'the pending filter',
       query: { status: 'PENDING' },
       sent: 'limit=50&offset=0&status=PENDING',
       ids: () => [pendingId],
+      only: false,
     },
     {
       label: "a customer's completed transfers",
-      query: { customerName: 'Sara Lind', status: 'COMPLETED' },
-      sent: 'limit=50&offset=0&status=COMPLETED&customerName=Sara+Lind',
+      query: { customerName: 'Hana Novak', status: 'COMPLETED' },
+      sent: 'limit=50&offset=0&status=COMPLETED&customerName=Hana+Novak',
       ids: () => [completedId],
+      only: true,
     },
     {
       label: 'a customer without transfers',
-      query: { customerName: 'Daniel Weber', status: null },
-      sent: 'limit=50&offset=0&customerName=Daniel+Weber',
+      query: { customerName: 'Lucas Martin', status: null },
+      sent: 'limit=50&offset=0&customerName=Lucas+Martin',
       ids: () => [],
+      only: true,
     },
-  ])('asks with $label', async ({ query, sent, ids }) => {
+  ])('asks with $label', async ({ query, sent, ids, only }) => {
     const { result: page, requests } = await office.record(() => api.fetchTransfers(query));
 
     const request = onlyRequestTo(requests, '/dashboard/transfers');
     expect([request.method, request.query]).toEqual(['GET', sent]);
-    expect(page.items.map((transfer) => transfer.id)).toEqual(ids());
-    expect(page.total).toBe(ids().length);
+    const listed = page.items.map((transfer) => transfer.id);
+    expect(only ? listed : listed.slice(0, ids().length)).toEqual(ids());
+    if (only) expect(page.total).toBe(ids().length);
+    if ('status' in query && query.status === 'PENDING') {
+      expect(page.items.every((transfer) => transfer.status === 'pending')).toBe(true);
+    }
   });
 });
 

@@ -48,11 +48,19 @@ describe('TreasuryApi against the back office', () => {
     expect(
       result.map((m) => [m.serial, m.type, m.fromTreasuryAccountId, m.toTreasuryAccountId, m.amount]),
     ).toEqual([
-      ['TM-000004', 'withdrawal', 'tra_a_main', null, 3000],
-      ['TM-000003', 'expense', 'tra_a_main', null, 350_000],
-      ['TM-000002', 'transfer', 'tra_a_vault', 'tra_a_main', 20_000_000],
-      ['TM-000001', 'deposit', null, 'tra_a_vault', 50_000],
+      ['TM-000010', 'withdrawal', 'tra_a_main', null, 3000],
+      ['TM-000009', 'expense', 'tra_a_main', null, 350_000],
+      ['TM-000008', 'transfer', 'tra_a_vault', 'tra_a_main', 20_000_000],
+      ['TM-000007', 'deposit', null, 'tra_a_vault', 50_000],
+      // The opening balances, a month ago, that these movements bring to today's balances.
+      ['TM-000006', 'deposit', null, 'tra_a_petty', 2_000_000],
+      ['TM-000005', 'deposit', null, 'tra_a_vault', 170_000_000],
+      ['TM-000004', 'deposit', null, 'tra_a_vault', 50_000],
+      ['TM-000003', 'deposit', null, 'tra_a_main', 5000],
+      ['TM-000002', 'deposit', null, 'tra_a_main', 20_350_000],
+      ['TM-000001', 'deposit', null, 'tra_a_main', 28_000],
     ]);
-    expect(result[3]?.createdAt.toISOString()).toBe('2026-01-03T10:15:00.000Z');
+    const daysAgo = (Date.now() - (result[9]?.createdAt.getTime() ?? 0)) / (24 * 3600 * 1000);
+    expect(Math.round(daysAgo)).toBe(30);
   });
 });
