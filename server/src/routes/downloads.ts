@@ -1,8 +1,8 @@
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import type { RouteOptions } from '../context';
 import { notFound } from '../http/errors';
+import { readStoredFile } from '../http/stored_files';
 
 const packageName = /^[A-Za-z0-9][A-Za-z0-9._-]{0,99}\.apk$/;
 
@@ -18,12 +18,7 @@ export const downloadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
       office.db.prepare('SELECT 1 FROM releases WHERE download_url = ?').get(`/downloads/${name}`) !==
         undefined;
     if (!listed) throw notFound();
-    let bytes: Buffer;
-    try {
-      bytes = await readFile(join(directory, name));
-    } catch {
-      throw notFound();
-    }
+    const bytes = await readStoredFile(directory, name);
     return reply
       .type('application/vnd.android.package-archive')
       .header('content-disposition', `attachment; filename="${name}"`)

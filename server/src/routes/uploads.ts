@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
@@ -8,6 +8,7 @@ import type { RouteOptions } from '../context';
 import { recordUpload, storedName } from '../db/uploads';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { publicOrigin } from '../http/public_origin';
+import { readStoredFile } from '../http/stored_files';
 
 const maxFiles = 10;
 
@@ -107,12 +108,7 @@ export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { offi
     const match = storedName.exec(name);
     const kind = match?.[1] === undefined ? undefined : kinds[match[1]];
     if (!kind) throw notFound();
-    let bytes: Buffer;
-    try {
-      bytes = await readFile(join(directory, name));
-    } catch {
-      throw notFound();
-    }
+    const bytes = await readStoredFile(directory, name);
     return reply
       .type(kind.contentType)
       .header('x-content-type-options', 'nosniff')
