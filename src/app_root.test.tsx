@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot } from './app_root';
-import { duringAppFlow } from './core/app_lock/app_flows';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { authControllerProvider } from './core/auth/auth_controller';
 import { localeControllerProvider } from './core/locale/locale_controller';
@@ -161,28 +160,6 @@ describe('AppRoot and the app lock', () => {
     const { lock, lifecycle } = await unlockedApp({});
     act(() => lifecycle.emit('paused'));
     expect(lock.state).toMatchObject({ enabled: false, unlocked: true });
-  });
-
-  it.each([
-    ['comes back before the prompt is over', true, false],
-    ['is still away when the prompt is over', false, true],
-  ])('during its own prompt, re-locks only if the user %s → %s', async (_, comesBack, lockedAfter) => {
-    const { lock, lifecycle } = await unlockedApp(lockOn);
-    let finishPrompt: () => void = () => undefined;
-    const prompt = duringAppFlow(
-      () =>
-        new Promise<void>((resolve) => {
-          finishPrompt = resolve;
-        }),
-    );
-    act(() => lifecycle.emit('paused'));
-    expect(lock.state.locked).toBe(false);
-    if (comesBack) act(() => lifecycle.emit('resumed'));
-    await act(async () => {
-      finishPrompt();
-      await prompt;
-    });
-    expect(lock.state.locked).toBe(lockedAfter);
   });
 
   it('hands a waiting update offer over once, after the lock opens', async () => {

@@ -8,8 +8,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { appFlowRunning, onAppFlowsEnded } from './core/app_lock/app_flows';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
+import { relockOnPause } from './core/app_lock/relock_on_pause';
 import { localeControllerProvider } from './core/locale/locale_controller';
 import { textDirectionOf } from './core/locale/supported_locales';
 import { useRegistry, useWatch } from './core/providers/registry_react';
@@ -54,26 +54,14 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, [locale, direction]);
 
-  // Going to the background re-arms the lock. A pause caused by one of the app's own prompts does
-  // not, unless the app is still in the background when that prompt is over.
-  useEffect(() => {
-    let pausedDuringFlow = false;
-    const relock = () => registry.controller(appLockControllerProvider).relock();
-    const stopLifecycle = registry.platform.lifecycle.onStateChange((state) => {
-      if (state === 'resumed') pausedDuringFlow = false;
-      if (state !== 'paused') return;
-      if (appFlowRunning()) pausedDuringFlow = true;
-      else relock();
-    });
-    const stopFlows = onAppFlowsEnded(() => {
-      if (pausedDuringFlow) relock();
-      pausedDuringFlow = false;
-    });
-    return () => {
-      stopLifecycle();
-      stopFlows();
-    };
-  }, [registry]);
+  useEffect(
+    () =>
+      relockOnPause({
+        lifecycle: registry.platform.lifecycle,
+        relock: () => registry.controller(appLockControllerProvider).relock(),
+      }),
+    [registry],
+  );
 
   // When the lock opens, an update offer that arrived meanwhile is shown, once, after the frame
   // that shows the unlocked app.
