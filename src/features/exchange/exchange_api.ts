@@ -2,6 +2,7 @@ import Big from 'big.js';
 import { parseList, readObject } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
+import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { Trade, TradeType } from './models';
 
@@ -51,8 +52,12 @@ export class ExchangeApi {
     return parseList(response.data, Trade.fromJson);
   }
 
-  async create(trade: NewTrade): Promise<Trade> {
-    const response = await this.http.post<unknown>('/dashboard/trades', newTradeBody(trade));
+  async create(trade: NewTrade, options?: MoneyWriteOptions): Promise<Trade> {
+    const response = await this.http.post<unknown>(
+      '/dashboard/trades',
+      newTradeBody(trade),
+      moneyWriteRequest(options),
+    );
     const answer = readObject(response.data);
     return Trade.fromJson(answer.value('trade'), answer.pathOf('trade'));
   }

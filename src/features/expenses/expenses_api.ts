@@ -1,6 +1,7 @@
 import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
+import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { treasuryApiProvider } from '../treasury/treasury_api';
 import { ExpenseCategory, ExpenseItem } from './models';
@@ -41,9 +42,10 @@ export class ExpensesApi {
     description: string,
     treasuryAccountId: string,
     amount: number,
+    options?: MoneyWriteOptions,
   ): Promise<ExpenseItem> {
     const body = newExpenseBody(categoryId, currencyCode, description, treasuryAccountId, amount);
-    const response = await this.http.post<unknown>('/dashboard/expenses', body);
+    const response = await this.http.post<unknown>('/dashboard/expenses', body, moneyWriteRequest(options));
     return ExpenseItem.fromJson(response.data);
   }
 }

@@ -2,6 +2,7 @@ import { floatJson, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
 import type { HttpClient } from '../../core/network/http_client';
+import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { type BalanceEntry, Shift } from './models';
 
@@ -29,7 +30,11 @@ export function activeShiftOf(data: unknown): Shift | null {
   return isEmptyBody(data) ? null : Shift.fromJson(data);
 }
 
-const JSON_TEXT = { headers: { 'Content-Type': 'application/json' } };
+/** A body already written as JSON text goes out as JSON, with the money write's key and time-out. */
+function jsonTextWrite(options: MoneyWriteOptions | undefined) {
+  const write = moneyWriteRequest(options);
+  return { ...write, headers: { ...write.headers, 'Content-Type': 'application/json' } };
+}
 
 export class ShiftsApi {
   constructor(private readonly http: HttpClient) {}
@@ -46,17 +51,25 @@ export class ShiftsApi {
   }
 
   /** Opens a shift; an answer that does not read as a shift fails even if the server opened one. */
-  async start(initialBalances: readonly BalanceEntry[], staffId: string): Promise<Shift> {
+  async start(
+    initialBalances: readonly BalanceEntry[],
+    staffId: string,
+    options?: MoneyWriteOptions,
+  ): Promise<Shift> {
     const response = await this.http.post<unknown>(
       '/dashboard/shifts/start',
       startShiftBody(initialBalances, staffId),
-      JSON_TEXT,
+      jsonTextWrite(options),
     );
     return Shift.fromJson(response.data);
   }
 
-  async end(finalBalances: readonly BalanceEntry[], shiftId: string): Promise<void> {
-    await this.http.put(ApiEndpoints.shiftsEnd(shiftId), endShiftBody(finalBalances), JSON_TEXT);
+  async end(
+    finalBalances: readonly BalanceEntry[],
+    shiftId: string,
+    options?: MoneyWriteOptions,
+  ): Promise<void> {
+    await this.http.put(ApiEndpoints.shiftsEnd(shiftId), endShiftBody(finalBalances), jsonTextWrite(options));
   }
 }
 

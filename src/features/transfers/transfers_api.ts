@@ -2,6 +2,7 @@ import { readObject } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
 import type { HttpClient } from '../../core/network/http_client';
+import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
 import { plain } from '../../core/providers/registry';
 import { Transfer, TransfersPage } from './models';
 
@@ -124,22 +125,31 @@ export class TransfersApi {
   }
 
   /** Step 1; the new transfer's id. */
-  async initiate(request: InitiateTransferRequest): Promise<string> {
-    const response = await this.http.post<unknown>('/dashboard/transfers/initiate', initiateBody(request));
-    return transactionIdOf(response.data);
-  }
-
-  /** Step 2; the transfer id the server returns. The amount handed out is the server's to record. */
-  async payout(transferId: string, request: PayoutRequest): Promise<string> {
+  async initiate(request: InitiateTransferRequest, options?: MoneyWriteOptions): Promise<string> {
     const response = await this.http.post<unknown>(
-      ApiEndpoints.transferPayout(transferId),
-      payoutBody(request),
+      '/dashboard/transfers/initiate',
+      initiateBody(request),
+      moneyWriteRequest(options),
     );
     return transactionIdOf(response.data);
   }
 
-  async cancel(transferId: string, reason: string): Promise<void> {
-    await this.http.post(ApiEndpoints.transferCancel(transferId), cancelBody(reason));
+  /** Step 2; the transfer id the server returns. The amount handed out is the server's to record. */
+  async payout(transferId: string, request: PayoutRequest, options?: MoneyWriteOptions): Promise<string> {
+    const response = await this.http.post<unknown>(
+      ApiEndpoints.transferPayout(transferId),
+      payoutBody(request),
+      moneyWriteRequest(options),
+    );
+    return transactionIdOf(response.data);
+  }
+
+  async cancel(transferId: string, reason: string, options?: MoneyWriteOptions): Promise<void> {
+    await this.http.post(
+      ApiEndpoints.transferCancel(transferId),
+      cancelBody(reason),
+      moneyWriteRequest(options),
+    );
   }
 }
 
