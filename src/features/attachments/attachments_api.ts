@@ -1,5 +1,6 @@
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient, UploadProgress } from '../../core/network/http_client';
+import { UPLOAD_TIMEOUT_MS } from '../../core/network/money_write';
 import { plain } from '../../core/providers/registry';
 import { readUploadAnswer, type UploadedAttachment } from './models';
 
@@ -33,11 +34,10 @@ export class AttachmentsApi {
     const file = await fetch(path);
     if (!file.ok) throw new Error(`The picked file could not be read (${file.status})`);
     const form = uploadForm(await file.arrayBuffer(), fileName);
-    const response = await this.http.post<unknown>(
-      '/dashboard/attachments/upload',
-      form,
-      onProgress ? { onUploadProgress: onProgress } : undefined,
-    );
+    const response = await this.http.post<unknown>('/dashboard/attachments/upload', form, {
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+      ...(onProgress ? { onUploadProgress: onProgress } : {}),
+    });
     return readUploadAnswer(response.data);
   }
 }
