@@ -9,6 +9,8 @@ export interface SubmitGuard {
    * undefined. Failures reach the caller; `busy` is cleared whatever the outcome.
    */
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
+  /** Whether an action runs right now, for input that must wait for it (keys during a PIN check). */
+  isRunning(): boolean;
 }
 
 /**
@@ -36,5 +38,7 @@ export function useSubmitGuard(): SubmitGuard {
     [isMounted],
   );
 
-  return { busy, run };
+  const isRunning = useCallback(() => running.current, []);
+
+  return { busy, run, isRunning };
 }

@@ -1,12 +1,10 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
+import { type Texts, trFor } from '../../l10n/tr';
 import { localeControllerProvider } from '../locale/locale_controller';
-import type { AppLocale } from '../locale/supported_locales';
 import { useWatch } from '../providers/registry_react';
 
-type Texts = Readonly<Record<AppLocale, string>>;
-
-const TEXTS = {
+const T = {
   notFound: {
     ku: 'ئەڤ لاپەرە نەهاتە دیتن',
     en: 'Page not found',
@@ -25,7 +23,7 @@ const TEXTS = {
     ckb: 'بڕۆ بۆ پەڕەی سەرەکی',
     ar: 'الذهاب إلى الصفحة الرئيسية',
   },
-} satisfies Record<string, Texts>;
+} as const satisfies Record<string, Texts>;
 
 /**
  * The router's page for an unknown path and, with `failed`, for a routing error (too many
@@ -35,7 +33,9 @@ const TEXTS = {
 export function NotFoundPage({ failed = false }: { failed?: boolean }) {
   const locale = useWatch(localeControllerProvider);
   const navigate = useNavigate();
-  const title = (failed ? TEXTS.failed : TEXTS.notFound)[locale];
+  // The locale, not the catalogue: this page also shows when the screens above it failed.
+  const tr = trFor(locale);
+  const title = tr(failed ? T.failed : T.notFound);
   return (
     <Box
       component="main"
@@ -54,7 +54,7 @@ export function NotFoundPage({ failed = false }: { failed?: boolean }) {
         {title}
       </Typography>
       <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navigate('/')}>
-        {TEXTS.home[locale]}
+        {tr(T.home)}
       </Button>
     </Box>
   );

@@ -4,8 +4,18 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
 import { mirroredInRtl } from '../common/icons';
 import { BackspaceIcon } from './app_lock_icons';
+
+const T = {
+  deleteLastDigit: {
+    ku: 'Hejmara dawî jê bibe',
+    en: 'Delete last digit',
+    ckb: 'سڕینەوەی دوایین ژمارە',
+    ar: 'حذف آخر رقم',
+  },
+} as const satisfies Record<string, Texts>;
 
 const KEY_SIZE = 72;
 const ROWS = [
@@ -73,12 +83,7 @@ export function PinPad({ onDigit, onBackspace, extra }: PinPadProps) {
         <DigitKey digit="0" onDigit={onDigit} />
         <Box sx={slot}>
           <IconButton
-            aria-label={tr({
-              ku: 'Hejmara dawî jê bibe',
-              en: 'Delete last digit',
-              ckb: 'سڕینەوەی دوایین ژمارە',
-              ar: 'حذف آخر رقم',
-            })}
+            aria-label={tr(T.deleteLastDigit)}
             onClick={onBackspace}
             sx={{ width: KEY_SIZE, height: KEY_SIZE, color: 'text.primary' }}
           >

@@ -12,12 +12,14 @@ import { PinHeading } from './pin_heading';
 import { PinPage } from './pin_page';
 import { useVerifiedPinEntry } from './use_verified_pin_entry';
 
-const verifyText: Texts = {
-  ku: 'Ji bo berdewamkirinê piştrast bike ku tu bi xwe yî',
-  en: "Verify it's you to continue",
-  ckb: 'بۆ بەردەوامبوون دڵنیابەرەوە کە خۆتیت',
-  ar: 'تحقق من هويتك للمتابعة',
-};
+const T = {
+  verify: {
+    ku: 'Ji bo berdewamkirinê piştrast bike ku tu bi xwe yî',
+    en: "Verify it's you to continue",
+    ckb: 'بۆ بەردەوامبوون دڵنیابەرەوە کە خۆتیت',
+    ar: 'تحقق من هويتك للمتابعة',
+  },
+} as const satisfies Record<string, Texts>;
 
 /** The calling screen, as far as the check needs it. */
 export interface ReauthContext {
@@ -40,7 +42,7 @@ export async function requireAppLockReauth(context: ReauthContext, registry: Reg
     if (!context.isMounted()) return false;
   }
   const result = await context.pageStack.pushPage<boolean>((close) => <ReauthPinScreen close={close} />, {
-    label: tr(verifyText),
+    label: tr(T.verify),
   });
   return result === true;
 }
@@ -51,7 +53,7 @@ function ReauthPinScreen({ close }: { close: CloseLayer<boolean> }) {
   return (
     <PinPage
       appBar={<PageAppBar onBack={() => close(false)} backLabel={tr(closeText)} closeIcon />}
-      heading={<PinHeading error={entry.error} text={tr(verifyText)} errorText={tr(incorrectPinText)} />}
+      heading={<PinHeading error={entry.error} text={tr(T.verify)} errorText={tr(incorrectPinText)} />}
       filled={entry.length}
       error={entry.error}
       onDigit={entry.onDigit}

@@ -1,10 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
 import { PageAppBar } from '../common/page_app_bar';
 import { appLockTitleText, backText, PIN_LENGTH } from './app_lock_texts';
 import { PinHeading } from './pin_heading';
 import { PinPage } from './pin_page';
+
+const T = {
+  create: { ku: 'PIN-ekê çêke', en: 'Create a PIN', ckb: 'کۆدێکی PIN دروست بکە', ar: 'أنشئ رمز PIN' },
+  confirm: {
+    ku: 'PIN-a xwe piştrast bike',
+    en: 'Confirm your PIN',
+    ckb: 'کۆدی PIN دووپات بکەرەوە',
+    ar: 'أكّد رمز PIN',
+  },
+  mismatch: {
+    ku: 'PIN li hev nehatin — dîsa biceribîne',
+    en: "PINs didn't match — try again",
+    ckb: 'کۆدەکانی PIN وەک یەک نین — دووبارە هەوڵ بدەرەوە',
+    ar: 'رمزا PIN غير متطابقين — حاول مرة أخرى',
+  },
+} as const satisfies Record<string, Texts>;
 
 interface SetPinState {
   first: string;
@@ -51,21 +68,7 @@ export function SetPinScreen({ close }: { close: CloseLayer<string> }) {
     [close],
   );
 
-  const heading = state.mismatch
-    ? tr({
-        ku: 'PIN li hev nehatin — dîsa biceribîne',
-        en: "PINs didn't match — try again",
-        ckb: 'کۆدەکانی PIN وەک یەک نین — دووبارە هەوڵ بدەرەوە',
-        ar: 'رمزا PIN غير متطابقين — حاول مرة أخرى',
-      })
-    : state.confirming
-      ? tr({
-          ku: 'PIN-a xwe piştrast bike',
-          en: 'Confirm your PIN',
-          ckb: 'کۆدی PIN دووپات بکەرەوە',
-          ar: 'أكّد رمز PIN',
-        })
-      : tr({ ku: 'PIN-ekê çêke', en: 'Create a PIN', ckb: 'کۆدێکی PIN دروست بکە', ar: 'أنشئ رمز PIN' });
+  const heading = tr(state.mismatch ? T.mismatch : state.confirming ? T.confirm : T.create);
 
   return (
     <PinPage

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { useMounted } from '../../core/hooks/use_mounted';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { PIN_LENGTH } from './app_lock_texts';
 
@@ -21,22 +22,21 @@ export interface VerifiedPinEntry {
 export function useVerifiedPinEntry(onCorrect: () => void): VerifiedPinEntry {
   const registry = useRegistry();
   const isMounted = useMounted();
+  const check = useSubmitGuard();
   // The ref is the truth: two taps inside one frame must both see the digit before them.
   const pin = useRef('');
-  const verifying = useRef(false);
   const [length, setLength] = useState(0);
   const [error, setError] = useState(false);
 
   const onDigit = useCallback(
     (digit: string) => {
-      if (verifying.current || pin.current.length >= PIN_LENGTH) return;
+      if (check.isRunning() || pin.current.length >= PIN_LENGTH) return;
       pin.current += digit;
       setLength(pin.current.length);
       setError(false);
       if (pin.current.length < PIN_LENGTH) return;
-      verifying.current = true;
       const entered = pin.current;
-      void (async () => {
+      void check.run(async () => {
         let correct = false;
         try {
           correct = await registry.controller(appLockControllerProvider).verifyPin(entered);
@@ -44,7 +44,6 @@ export function useVerifiedPinEntry(onCorrect: () => void): VerifiedPinEntry {
           // An unreadable store opens nothing; it counts as a wrong PIN.
         }
         if (!isMounted()) return;
-        verifying.current = false;
         if (correct) {
           onCorrect();
           return;
@@ -52,17 +51,17 @@ export function useVerifiedPinEntry(onCorrect: () => void): VerifiedPinEntry {
         pin.current = '';
         setLength(0);
         setError(true);
-      })();
+      });
     },
-    [registry, isMounted, onCorrect],
+    [registry, isMounted, onCorrect, check.isRunning, check.run],
   );
 
   const onBackspace = useCallback(() => {
-    if (verifying.current || pin.current.length === 0) return;
+    if (check.isRunning() || pin.current.length === 0) return;
     pin.current = pin.current.slice(0, -1);
     setLength(pin.current.length);
     setError(false);
-  }, []);
+  }, [check.isRunning]);
 
   return { length, error, onDigit, onBackspace };
 }

@@ -4,6 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { type AccountOption, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { ChevronEndIcon, mirroredInRtl } from '../common/icons';
@@ -24,6 +25,7 @@ export function AccountSelectionScreen() {
   const session = useWatch(authControllerProvider);
   const accounts = session instanceof AuthNeedsAccountSelection ? session.accounts : [];
   const auth = () => registry.controller(authControllerProvider);
+  const choosing = useSubmitGuard();
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -36,7 +38,8 @@ export function AccountSelectionScreen() {
           <AccountCard
             key={`${account.subdomain}/${account.accountId}`}
             account={account}
-            onChoose={() => void auth().selectAccount(account)}
+            disabled={choosing.busy}
+            onChoose={() => void choosing.run(() => auth().selectAccount(account))}
           />
         ))}
       </Box>
@@ -44,10 +47,19 @@ export function AccountSelectionScreen() {
   );
 }
 
-function AccountCard({ account, onChoose }: { account: AccountOption; onChoose: () => void }) {
+function AccountCard({
+  account,
+  disabled,
+  onChoose,
+}: {
+  account: AccountOption;
+  disabled: boolean;
+  onChoose: () => void;
+}) {
   return (
     <Card>
       <CardActionArea
+        disabled={disabled}
         onClick={onChoose}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, minHeight: 64, px: 2, py: 1.5 }}
       >

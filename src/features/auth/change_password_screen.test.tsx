@@ -71,6 +71,16 @@ describe('ChangePasswordScreen', () => {
     expect(auth.state).toBeInstanceOf(AuthAuthenticated);
   });
 
+  it('sends a double tap on the button once', async () => {
+    const { closed } = await openPage();
+    fillIn(DEMO_PASSWORD, 'abcdef', 'abcdef');
+    submit();
+    submit();
+
+    expect(await closed).toBe(true);
+    expect(await sentChanges()).toHaveLength(1);
+  });
+
   it('says the current password is wrong and keeps the session', async () => {
     const { auth, tokens } = await openPage();
     fillIn('not-my-password', 'abcdef', 'abcdef');

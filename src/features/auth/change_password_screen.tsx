@@ -4,9 +4,10 @@ import type { FormEvent } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
 import { PageAppBar } from '../common/page_app_bar';
 import { ErrorBox, SubmitButton } from './sign_in_parts';
-import { CHANGE_PASSWORD_TEXTS, useChangePasswordForm } from './use_change_password_form';
+import { useChangePasswordForm } from './use_change_password_form';
 
 const T = {
   title: {
@@ -34,7 +35,37 @@ const T = {
     ckb: 'وشەی نهێنی بە سەرکەوتوویی گۆڕدرا',
     ar: 'تم تغيير كلمة المرور بنجاح',
   },
-} as const;
+  currentMissing: {
+    ku: 'پەیڤا خۆ یا نهێنی یا نوکە بنڤیسە',
+    en: 'Enter your current password',
+    ckb: 'وشەی نهێنیی ئێستات بنووسە',
+    ar: 'أدخل كلمة المرور الحالية',
+  },
+  tooShort: {
+    ku: 'پێدڤییە پەیڤا نهێنی کێمتر ژ 6 پیتان نەبیت',
+    en: 'Password must be at least 6 characters',
+    ckb: 'وشەی نهێنی دەبێت لانیکەم 6 پیت بێت',
+    ar: 'يجب ألا تقل كلمة المرور عن 6 أحرف',
+  },
+  mismatch: {
+    ku: 'پەیڤێن نهێنی وەک ئێک نینن',
+    en: 'Passwords do not match',
+    ckb: 'وشە نهێنییەکان وەک یەک نین',
+    ar: 'كلمتا المرور غير متطابقتين',
+  },
+  currentWrong: {
+    ku: 'پەیڤا نهێنی یا نوکە نە دروستە',
+    en: 'Current password is incorrect',
+    ckb: 'وشەی نهێنیی ئێستا هەڵەیە',
+    ar: 'كلمة المرور الحالية غير صحيحة',
+  },
+  failedPrefix: {
+    ku: 'پەیڤا نهێنی نەهاتە گوهۆڕین — ',
+    en: "Couldn't change password — ",
+    ckb: 'وشەی نهێنی نەگۆڕدرا — ',
+    ar: 'تعذّر تغيير كلمة المرور — ',
+  },
+} as const satisfies Record<string, Texts>;
 
 /** A pushed page; it closes itself with `true` once the password has been changed. */
 export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) {
@@ -49,8 +80,8 @@ export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) 
     form.error === null
       ? null
       : form.error.kind === 'problem'
-        ? tr(CHANGE_PASSWORD_TEXTS[form.error.problem])
-        : tr(CHANGE_PASSWORD_TEXTS.failedPrefix) + form.error.detail;
+        ? tr(T[form.error.problem])
+        : tr(T.failedPrefix) + form.error.detail;
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();

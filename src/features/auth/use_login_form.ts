@@ -1,7 +1,7 @@
-import { type FormEvent, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { type AuthState, AuthUnauthenticated } from '../../core/auth/auth_state';
-import { useMounted } from '../../core/hooks/use_mounted';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import type { Texts } from '../../l10n/tr';
 
@@ -54,30 +54,20 @@ export function signInError(state: AuthState): Texts | string | null {
 /** The sign-in form: what was typed, the problems found on the last submit, and the busy flag. */
 export function useLoginForm() {
   const registry = useRegistry();
-  const isMounted = useMounted();
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [problems, setProblems] = useState<LoginProblems>({ identifier: null, password: null });
-  const [busy, setBusy] = useState(false);
-  // The button is disabled while busy, but two taps can land before React has re-rendered it.
-  const inFlight = useRef(false);
+  const guard = useSubmitGuard();
 
   async function submit(event?: FormEvent): Promise<void> {
     event?.preventDefault();
-    if (inFlight.current) return;
+    if (guard.isRunning()) return;
     const found = validateLogin(identifier, password);
     setProblems(found);
     if (found.identifier !== null || found.password !== null) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      // Never fails: every outcome becomes a session state, which the router and the error box follow.
-      await registry.controller(authControllerProvider).login(identifier.trim(), password);
-    } finally {
-      inFlight.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    // Never fails: every outcome becomes a session state, which the router and the error box follow.
+    await guard.run(() => registry.controller(authControllerProvider).login(identifier.trim(), password));
   }
 
   return {
@@ -88,7 +78,7 @@ export function useLoginForm() {
     passwordHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     problems,
-    busy,
+    busy: guard.busy,
     submit,
   };
 }

@@ -3,10 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n/l10n_context';
-import type { Texts } from '../../l10n/tr';
+import { commonTexts } from './common_texts';
 import { ArrowBackIcon, CloseIcon, mirroredInRtl } from './icons';
-
-const backText: Texts = { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' };
 
 export interface PageAppBarProps {
   /** Left out on a page that names itself further down. */
@@ -28,7 +26,7 @@ export function PageAppBar({ title, onBack, backLabel, closeIcon = false }: Page
         {onBack && (
           <IconButton
             edge="start"
-            aria-label={backLabel ?? tr(backText)}
+            aria-label={backLabel ?? tr(commonTexts.back)}
             onClick={onBack}
             sx={{ width: 48, height: 48 }}
           >

@@ -5,10 +5,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffUser } from '../../core/auth/models';
-import { useMounted } from '../../core/hooks/use_mounted';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { packageInfoProvider } from '../../core/providers/platform_providers';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -61,9 +61,8 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const tr = useTr();
   const registry = useRegistry();
   const stack = usePageStack();
-  const isMounted = useMounted();
   const packageInfo = useWatch(packageInfoProvider);
-  const [signingOut, setSigningOut] = useState(false);
+  const signingOut = useSubmitGuard();
 
   // Areas whose screens come in a later release open a placeholder under their own title.
   const openPlaceholder = (title: string, icon: Icon) => {
@@ -75,12 +74,8 @@ export function MoreScreen({ user }: { user: StaffUser }) {
     );
   };
 
-  const signOut = async () => {
-    setSigningOut(true);
-    await registry.controller(authControllerProvider).logout();
-    // The router shows the sign-in screen; only a screen still shown resets its own state.
-    if (isMounted()) setSigningOut(false);
-  };
+  // The router shows the sign-in screen once the session has ended.
+  const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
 
   const whatsNew = withoutColon(tr(whatsNewHeadingText));
   const version = packageInfo.value?.versionName;
@@ -160,7 +155,7 @@ export function MoreScreen({ user }: { user: StaffUser }) {
         <Divider component="li" sx={{ marginBlock: 1 }} />
         <ListItemButton
           onClick={() => void signOut()}
-          disabled={signingOut}
+          disabled={signingOut.busy}
           sx={{ minHeight: 56, color: 'error.main' }}
         >
           <ListItemIcon sx={{ color: 'error.main' }}>

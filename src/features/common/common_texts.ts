@@ -1,0 +1,20 @@
+import type { Texts } from '../../l10n/tr';
+
+// Words that screens of several features show. A screen's own texts stay in the `T` table at its
+// top (or in its feature's texts file).
+
+export const commonTexts = {
+  back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
+  /** Sends a write again whose answer was lost; with its key, the server records it once. */
+  tryAgain: { ku: 'دووبارە هەوڵ بدە', en: 'Try again', ckb: 'دووبارە هەوڵ بدەرەوە', ar: 'حاول مرة أخرى' },
+  /**
+   * Above the failure of a write whose answer was lost: the cashier must know the money may have
+   * been recorded, and that trying again cannot record it twice.
+   */
+  outcomeUnknown: {
+    ku: 'بەرسڤا سێرڤەری نەگەهشت. دبیت هاتبیتە تۆمارکرن؛ «دووبارە هەوڵ بدە» وێ دوو جاران تۆمار ناکەت.',
+    en: "The server's answer didn't arrive. It may have been recorded; Try again won't record it twice.",
+    ckb: 'وەڵامی ڕاژەکار نەگەیشت. لەوانەیە تۆمار کرابێت؛ «دووبارە هەوڵ بدەرەوە» دوو جار تۆماری ناکات.',
+    ar: 'لم يصل رد الخادم. ربما سُجّلت العملية؛ «حاول مرة أخرى» لن يسجّلها مرتين.',
+  },
+} as const satisfies Record<string, Texts>;
