@@ -45,3 +45,107 @@ export function formatAmountIqdAware(value: number, currencyCode: string | null 
 export function parseTypedAmount(text: string): number {
   return parseDecimal(text) ?? 0;
 }
+
+// ---- money as the back office records it ----------------------------------------------------
+//
+// A form shows what it sends and what the server records: amounts are held as decimals (big.js),
+// rounded half away from zero to the currency's minor unit exactly as the back office rounds, and
+// only turned into a JSON number on the way out.
+
+/** What the money rules need of a currency: its code and, when the server gave it, its precision. */
+export interface CurrencyUnit {
+  readonly code: string;
+  readonly precision?: number | null;
+}
+
+/**
+ * Decimals of a currency's minor unit: the record's precision; without a usable one, none for
+ * "IQD" and two for any other code.
+ */
+export function currencyDecimals(currency: CurrencyUnit): number {
+  const { precision } = currency;
+  if (typeof precision === 'number' && Number.isInteger(precision) && precision >= 0 && precision <= 10) {
+    return precision;
+  }
+  return iqdAwareDecimals(currency.code);
+}
+
+/** `value` rounded half away from zero to `decimals`, as the back office rounds. */
+export function roundMoney(value: Big.BigSource, decimals: number): Big {
+  return new Big(typeof value === 'number' ? String(value) : value).round(decimals, HALF_AWAY_FROM_ZERO);
+}
+
+/** An amount with its currency's own decimals, a blank and the code: "1500.00 USD", "25000 IQD". */
+export function formatMoney(value: Big.BigSource, currency: CurrencyUnit): string {
+  const text = roundMoney(value, currencyDecimals(currency)).toFixed(currencyDecimals(currency));
+  return `${/^-[0.]+$/.test(text) ? text.slice(1) : text} ${currency.code}`;
+}
+
+/** The JSON number a decimal goes out as; its shortest text form is the decimal itself. */
+export function wireAmount(value: Big): number {
+  return Number(value.toFixed());
+}
+
+/** What the receiver is owed: the amount less the fee, the fee rounded as the server records it. */
+export function netAmount(amount: Big.BigSource, fee: Big.BigSource, currency: CurrencyUnit): Big {
+  const decimals = currencyDecimals(currency);
+  return roundMoney(amount, decimals).minus(roundMoney(fee, decimals));
+}
+
+/**
+ * What is handed out: the net amount in the received currency, or the net amount times the rate
+ * rounded to the payout currency.
+ */
+export function payoutAmount(net: Big.BigSource, rate: Big.BigSource | null, payout: CurrencyUnit): Big {
+  const exact = rate === null ? new Big(net) : new Big(net).times(rate);
+  return roundMoney(exact, currencyDecimals(payout));
+}
+
+/** What a trade pays out in the other currency: amount in × rate, rounded to that currency. */
+export function tradeAmountOut(amountIn: Big.BigSource, rate: Big.BigSource, to: CurrencyUnit): Big {
+  return roundMoney(new Big(amountIn).times(rate), currencyDecimals(to));
+}
+
+// ---- amounts typed into a form ---------------------------------------------------------------
+
+/** Why a typed amount cannot be sent; the field shows the matching text. */
+export type AmountProblem = 'required' | 'notANumber' | 'negative' | 'zero' | 'tooManyDecimals' | 'tooLarge';
+
+export type TypedAmount =
+  { readonly value: Big; readonly problem: null } | { readonly value: null; readonly problem: AmountProblem };
+
+/** The back office refuses amounts from a trillion up. */
+const LARGEST = new Big('1000000000000');
+const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
+// Phones with an Arabic or Kurdish keyboard type Arabic-Indic digits and the Arabic decimal mark.
+const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+function westernDigits(text: string): string {
+  return text
+    .replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
+    .replace(/\u066b/g, '.');
+}
+
+/**
+ * An amount field's text as the server will record it, or why it cannot be: only a finite plain
+ * decimal with at most the currency's decimals ("1,000", "1e3", "Infinity" and "-1" are refused),
+ * greater than zero unless `allowZero`.
+ */
+export function readTypedAmount(
+  text: string,
+  currency: CurrencyUnit,
+  options: { allowZero?: boolean } = {},
+): TypedAmount {
+  const trimmed = westernDigits(text.trim());
+  const refuse = (problem: AmountProblem): TypedAmount => ({ value: null, problem });
+  if (trimmed === '') return refuse('required');
+  if (!PLAIN_DECIMAL.test(trimmed)) return refuse('notANumber');
+  const value = new Big(trimmed);
+  if (value.lt(0)) return refuse('negative');
+  if (value.eq(0) && !options.allowZero) return refuse('zero');
+  const [, fraction = ''] = trimmed.split('.');
+  if (fraction.replace(/0+$/, '').length > currencyDecimals(currency)) return refuse('tooManyDecimals');
+  // Past what a JSON number carries exactly, the server would record another amount than the one typed.
+  if (value.gte(LARGEST) || !new Big(wireAmount(value)).eq(value)) return refuse('tooLarge');
+  return { value, problem: null };
+}

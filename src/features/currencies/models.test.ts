@@ -10,14 +10,14 @@ import {
 import { Currency } from './models';
 
 describe('Currency.fromJson', () => {
-  it('keeps code, name and buy price, in the server order', () => {
+  it('keeps code, name, buy price and precision, in the server order', () => {
     const answer = [
       { code: 'USD', name: 'US Dollar', symbol: '$', precision: 2, buyPrice: '1480', sellPrice: 1490 },
       { code: 'IQD', name: 'Iraqi Dinar', symbol: null, precision: null },
     ];
     expect(parseList(answer, Currency.fromJson)).toEqual([
-      { code: 'USD', name: 'US Dollar', buyPrice: 1480 },
-      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 0 },
+      { code: 'USD', name: 'US Dollar', buyPrice: 1480, precision: 2 },
+      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 0, precision: null },
     ]);
   });
 

@@ -6,14 +6,23 @@ export interface Currency {
   readonly name: string;
   /** The rate the payout form offers for a payout in another currency. */
   readonly buyPrice: number;
+  /**
+   * Decimals of the currency's minor unit (a dinar has none); null when the server gives none.
+   * Amounts are shown, typed and sent with this many decimals (see `currencyDecimals`).
+   */
+  readonly precision: number | null;
 }
 
 export const Currency = {
   fromJson(json: unknown, path = ''): Currency {
     const o = readObject(json, path);
-    // Checked for their form although the client keeps neither.
+    // Checked for its form although the client does not keep it.
     o.optionalText('symbol');
-    o.optionalNumber('precision');
-    return { code: o.text('code'), name: o.text('name'), buyPrice: o.amount('buyPrice') };
+    return {
+      code: o.text('code'),
+      name: o.text('name'),
+      buyPrice: o.amount('buyPrice'),
+      precision: o.optionalNumber('precision'),
+    };
   },
 } as const;
