@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
@@ -10,12 +11,18 @@ export interface HarnessServer {
   close(): Promise<void>;
 }
 
+// React is published as CommonJS; a page that renders with it needs it bundled as a module first.
+const REACT = ['react', 'react/jsx-dev-runtime', 'react-dom/client'];
+
 /**
  * A Vite dev server over the repository with the app's own configuration, serving the harness
  * pages that load one browser module of the app on its own. With `backOffice`, the API paths are
- * passed on to it, so a harness page calls the API on its own origin as the app does.
+ * passed on to it, so a harness page calls the API on its own origin as the app does; with `react`,
+ * its pages may render React views.
  */
-export async function startHarnessServer(options: { backOffice?: string } = {}): Promise<HarnessServer> {
+export async function startHarnessServer(
+  options: { backOffice?: string; react?: boolean } = {},
+): Promise<HarnessServer> {
   const target = options.backOffice;
   const proxy = target ? { '/dashboard': target, '/uploads': target } : undefined;
   const vite: ViteDevServer = await createServer({
@@ -23,7 +30,9 @@ export async function startHarnessServer(options: { backOffice?: string } = {}):
     configFile: join(repoRoot, 'vite.config.ts'),
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1', hmr: false, proxy },
-    optimizeDeps: { noDiscovery: true, include: [] },
+    optimizeDeps: { noDiscovery: true, include: options.react ? REACT : [] },
+    // Workers start their servers at the same time; each bundles into a folder of its own.
+    ...(options.react ? { cacheDir: join(tmpdir(), `tavrin-harness-vite-${process.pid}`) } : {}),
   });
   await vite.listen();
   const port = vite.config.server.port ?? (vite.httpServer?.address() as { port: number } | null)?.port;
