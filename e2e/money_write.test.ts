@@ -22,10 +22,11 @@ test.afterAll(async () => {
   await harness?.close();
 });
 
+// The account officer has no shift open after a reset, so a shift start is his to make.
 test.beforeEach(async ({ page }) => {
   await page.goto(harness.url('money_write.html'));
   await page.waitForFunction(() => window.moneyWriteHarness !== undefined);
-  await page.evaluate(() => window.moneyWriteHarness.open('teller@tavrin.test', 'demo1234'));
+  await page.evaluate(() => window.moneyWriteHarness.open('officer@tavrin.test', 'demo1234'));
   await page.getByLabel('Opening float (USD)').fill('250.5');
 });
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ExchangeApi } from '../../features/exchange/exchange_api';
 import { ExpensesApi } from '../../features/expenses/expenses_api';
+import { Shift } from '../../features/shifts/models';
 import { ShiftsApi } from '../../features/shifts/shifts_api';
 import { TransfersApi } from '../../features/transfers/transfers_api';
 import { type ArrivedRequest, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
@@ -97,8 +98,10 @@ interface Case {
   readonly path: (ids: Ids) => string;
   /** Sends the write once with `key`; answers what identifies what was recorded. */
   readonly send: (session: Session, key: string) => Promise<unknown>;
-  /** How many of these writes the back office holds. */
+  /** What the back office holds that this write changes. */
   readonly recorded: (session: Session) => Promise<number>;
+  /** What `recorded` must be after the write was recorded once. */
+  readonly once: (before: number) => number;
 }
 
 interface Ids {
@@ -109,6 +112,7 @@ interface Ids {
 interface Session {
   teller: SignedIn;
   ids: Ids;
+  startedAt: number;
 }
 
 const usd = (amount: number) => [{ currencyCode: 'USD', amount }];
@@ -125,8 +129,11 @@ async function pendingTransfer(teller: SignedIn, shiftId: string): Promise<strin
   });
 }
 
-const transfersOf = async ({ teller }: Session, status: string) =>
-  (await new TransfersApi(teller.http).fetchTransfers({ status })).items.length;
+/** The dollars in the teller's open drawer. */
+const dollars = async ({ teller }: Session) => {
+  const shift = await new ShiftsApi(teller.http).fetchActive();
+  return shift === null ? 0 : (Shift.balanceFor(shift, 'USD') ?? 0);
+};
 
 const cases: Case[] = [
   {
@@ -134,7 +141,10 @@ const cases: Case[] = [
     path: () => '/dashboard/shifts/start',
     send: async ({ teller }, key) =>
       (await new ShiftsApi(teller.http).start(usd(50), teller.user.id, { idempotencyKey: key })).id,
-    recorded: async ({ teller }) => (await new ShiftsApi(teller.http).fetchAll()).length,
+    recorded: async ({ teller, startedAt }) =>
+      (await new ShiftsApi(teller.http).fetchAll()).filter((s) => s.startTime.getTime() >= startedAt - 1000)
+        .length,
+    once: (before) => before + 1,
   },
   {
     name: 'shift end',
@@ -142,6 +152,7 @@ const cases: Case[] = [
     send: ({ teller, ids }, key) =>
       new ShiftsApi(teller.http).end(usd(200), ids.shiftId, { idempotencyKey: key }),
     recorded: async ({ teller }) => ((await new ShiftsApi(teller.http).fetchActive()) === null ? 1 : 0),
+    once: () => 1,
   },
   {
     name: 'initiate',
@@ -159,7 +170,8 @@ const cases: Case[] = [
         },
         { idempotencyKey: key },
       ),
-    recorded: (session) => transfersOf(session, 'PENDING'),
+    recorded: dollars,
+    once: (before) => before + 40,
   },
   {
     name: 'payout',
@@ -170,7 +182,9 @@ const cases: Case[] = [
         { currencyCode: 'USD', payoutShiftId: ids.shiftId, attachments: [] },
         { idempotencyKey: key },
       ),
-    recorded: (session) => transfersOf(session, 'COMPLETED'),
+    recorded: dollars,
+    // 100 less the 1.5 % fee.
+    once: (before) => before - 98.5,
   },
   {
     name: 'cancel',
@@ -179,20 +193,27 @@ const cases: Case[] = [
       new TransfersApi(teller.http).cancel(ids.transferId, 'Sender changed his mind', {
         idempotencyKey: key,
       }),
-    recorded: (session) => transfersOf(session, 'CANCELLED'),
+    recorded: dollars,
+    // The cash taken in goes back to the sender.
+    once: (before) => before - 100,
   },
 ];
 
 describe('money writes carry their key, and a repeat of the key is recorded once', () => {
   it.each(cases.map((c) => [c.name, c] as const))('%s', async (_, write) => {
     const teller = await office.signIn('teller@tavrin.test');
+    const startedAt = Date.now();
     let shiftId = '';
-    if (write.name !== 'shift start') {
+    if (write.name === 'shift start') {
+      // The seeded working day leaves the teller's shift open; the write under test opens the next.
+      const open = await new ShiftsApi(teller.http).fetchActive();
+      if (open) await new ShiftsApi(teller.http).end([], open.id);
+    } else {
       shiftId = (await office.openShift(teller, usd(200))).id;
     }
     const transferId =
       write.name === 'payout' || write.name === 'cancel' ? await pendingTransfer(teller, shiftId) : '';
-    const session = { teller, ids: { shiftId, transferId } };
+    const session = { teller, ids: { shiftId, transferId }, startedAt };
     const before = await write.recorded(session);
     await office.clearRequests();
     const key = randomUuid();
@@ -201,7 +222,7 @@ describe('money writes carry their key, and a repeat of the key is recorded once
     const again = await write.send(session, key);
 
     expect(again).toEqual(first);
-    expect(await write.recorded(session)).toBe(before + 1);
+    expect(await write.recorded(session)).toBe(write.once(before));
     const sent = (await office.requests()).filter((r: ArrivedRequest) => r.path === write.path(session.ids));
     expect(sent.map((r) => r.idempotencyKey)).toEqual([key, key]);
   });
