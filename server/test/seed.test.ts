@@ -276,12 +276,12 @@ describe('the seed over HTTP', () => {
 
   // The figures server/README.md gives for tests to count on.
   it.each([
-    ['teller@tavrin.test', undefined, { USD: 5000, IQD: 18_450_000, EUR: 2764.8, TRY: 28_100 }, 1],
-    ['changer@tavrin.test', undefined, { USD: 5450, IQD: 24_343_000, EUR: 2000, TRY: 30_000 }, 0],
-    ['multi@tavrin.test', 'alpha', null, 6],
+    ['teller@tavrin.test', undefined, { USD: 5000, IQD: 21_500_000, EUR: 3000, TRY: 20_000 }, 2],
+    ['changer@tavrin.test', undefined, { USD: 5550, IQD: 24_197_000, EUR: 2000, TRY: 30_000 }, 0],
+    ['multi@tavrin.test', 'alpha', null, 4],
     ['officer@tavrin.test', undefined, null, 4],
     ['admin@tavrin.test', undefined, null, 4],
-    ['multi@tavrin.test', 'beta', { USD: 5000, IQD: 20_160_500, EUR: 3380, TRY: 20_000 }, 0],
+    ['multi@tavrin.test', 'beta', { USD: 5000, IQD: 20_129_700, EUR: 2860, TRY: 20_000 }, 0],
   ])('gives %s %s its documented drawer and unread count', async (identifier, tenant, drawer, unread) => {
     const member = await actor(office, identifier, tenant);
     const active = (await member.call('GET', '/dashboard/shifts/active')).body;
@@ -303,14 +303,18 @@ describe('the seed over HTTP', () => {
   it('counts the documented transfers and trades', async () => {
     const alpha = await teller.call('GET', '/dashboard/transfers?limit=1');
     const pending = await teller.call('GET', '/dashboard/transfers?limit=100&status=PENDING');
-    expect([alpha.body.total, pending.body.total]).toEqual([77, 14]);
+    const cancelled = await teller.call('GET', '/dashboard/transfers?limit=1&status=CANCELLED');
+    expect([alpha.body.total, pending.body.total, cancelled.body.total]).toEqual([77, 10, 12]);
     expect(pending.body.items.slice(-3).map((t: { serial: string }) => t.serial)).toEqual([
+      'TR-000023',
       'TR-000014',
-      'TR-000012',
       'TR-000005',
     ]);
+    const customer = await actor(office, 'customer@tavrin.test');
+    expect((await customer.call('GET', '/dashboard/transfers?limit=1')).body.total).toBe(4);
     const beta = await actor(office, 'multi@tavrin.test', 'beta');
     expect((await beta.call('GET', '/dashboard/transfers?limit=1')).body.total).toBe(10);
+    expect((await beta.call('GET', '/dashboard/transfers?limit=1&status=PENDING')).body.total).toBe(2);
     const changer = await actor(office, 'changer@tavrin.test');
     expect((await changer.call('GET', '/dashboard/trades')).body).toHaveLength(43);
   });

@@ -187,28 +187,23 @@ export function seedWorkingDays(
       ids.filter((id) => working.some((worker) => worker.id === id));
     const handlers = onShift(plan.transferStaff);
 
-    // First what waits from earlier days: payouts and cancellations at the counter.
-    for (const fate of fates.filter((one) => one.dueDaysAgo === daysAgo && one.action !== 'none')) {
-      if (handlers.length === 0) {
-        fate.dueDaysAgo--;
-        continue;
-      }
+    // A payout or cancellation is made by the designated payer when on shift, else by whoever is.
+    const settle = (fate: Fate, at: Ledger) => {
       const actorId =
         fate.payerStaffId !== null && handlers.includes(fate.payerStaffId)
           ? fate.payerStaffId
-          : (handlers[(transferNumber + fates.indexOf(fate)) % handlers.length] as string);
-      const actor = member(actorId);
-      const shift = openShiftOf(db, actorId) as ShiftRow;
+          : (handlers[fates.indexOf(fate) % handlers.length] as string);
       if (fate.action === 'cancel') {
-        cancelTransfer(tick(7 + rng.below(20)), actor, fate.transferId, rng.pick(cancelReasons));
+        cancelTransfer(at, member(actorId), fate.transferId, rng.pick(cancelReasons));
       } else {
-        payOutTransfer(tick(7 + rng.below(20)), actor, fate.transferId, {
-          ...fate.payout,
-          payoutShiftId: shift.id,
-        });
+        const shift = openShiftOf(db, actorId) as ShiftRow;
+        payOutTransfer(at, member(actorId), fate.transferId, { ...fate.payout, payoutShiftId: shift.id });
       }
       fate.action = 'none';
-    }
+    };
+    // What waits from earlier days (a day off included) comes first at the counter.
+    const due = () => fates.filter((one) => one.action !== 'none' && one.dueDaysAgo >= daysAgo);
+    if (handlers.length > 0) for (const fate of due()) settle(fate, tick(7 + rng.below(20)));
 
     const transfersToday = daysAgo === 0 ? Math.ceil(plan.transfersPerDay / 2) : plan.transfersPerDay;
     for (let n = 0; n < transfersToday && handlers.length > 0; n++) {
@@ -265,23 +260,8 @@ export function seedWorkingDays(
       });
     }
 
-    // Payouts due the same day.
-    for (const fate of fates.filter((one) => one.dueDaysAgo === daysAgo && one.action !== 'none')) {
-      const actorId =
-        fate.payerStaffId !== null && handlers.includes(fate.payerStaffId)
-          ? fate.payerStaffId
-          : (handlers[fates.indexOf(fate) % handlers.length] as string);
-      const shift = openShiftOf(db, actorId) as ShiftRow;
-      if (fate.action === 'cancel') {
-        cancelTransfer(tick(11), member(actorId), fate.transferId, rng.pick(cancelReasons));
-      } else {
-        payOutTransfer(tick(11), member(actorId), fate.transferId, {
-          ...fate.payout,
-          payoutShiftId: shift.id,
-        });
-      }
-      fate.action = 'none';
-    }
+    // Then what is settled the same day.
+    if (handlers.length > 0) for (const fate of due()) settle(fate, tick(11));
 
     const traders = onShift(plan.exchangeStaff);
     const tradesToday = daysAgo === 0 ? 1 : plan.tradesPerDay;
