@@ -117,8 +117,6 @@ const crossPayouts: Record<string, Array<[string, number]>> = {
 
 interface Fate {
   transferId: string;
-  initiator: string;
-  currency: string;
   /** The payout (or cancel) waits for this working day, counted in days ago. */
   dueDaysAgo: number;
   action: 'payout' | 'cancel' | 'none';
@@ -154,7 +152,7 @@ function countOf(db: Db, shift: ShiftRow, shortage: { code: string; by: number }
   }));
 }
 
-export function seedWorkingDays(
+function seedWorkingDays(
   db: Db,
   now: number,
   plan: TenantDay,
@@ -251,8 +249,6 @@ export function seedWorkingDays(
       const later = i % 2 === 0 ? 0 : 1 + rng.below(2);
       fates.push({
         transferId: transfer.id,
-        initiator,
-        currency,
         dueDaysAgo: action === 'none' ? -1 : daysAgo - later,
         action,
         payout: cross ? { currencyCode: cross[0], payoutExchangeRate: cross[1] } : { currencyCode: currency },
