@@ -152,12 +152,7 @@ function countOf(db: Db, shift: ShiftRow, shortage: { code: string; by: number }
   }));
 }
 
-function seedWorkingDays(
-  db: Db,
-  now: number,
-  plan: TenantDay,
-  ledgerAt: (at: number) => Ledger,
-): void {
+function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: number) => Ledger): void {
   const rng = sequence(plan.tenantId.length * 7919 + 17);
   const member = (id: string): StaffMember => {
     const found = findStaffById(db, id);
