@@ -4,17 +4,14 @@
 // served with the back office behind its own origin.
 import { type FormEvent, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthApi } from '../../src/core/auth/auth_api';
-import { TokenStore } from '../../src/core/auth/token_store';
 import { formatMoney, readTypedAmount, wireAmount } from '../../src/core/format/amounts';
 import { useMoneyWrite } from '../../src/core/hooks/use_money_write';
-import { ApiClient } from '../../src/core/network/api_client';
 import { amountProblemTexts } from '../../src/features/common/amount_texts';
 import { commonTexts } from '../../src/features/common/common_texts';
 import { type BalanceEntry, Shift } from '../../src/features/shifts/models';
 import { ShiftsApi } from '../../src/features/shifts/shifts_api';
 import { AppLocalizationsProvider, useTr } from '../../src/l10n/l10n_context';
-import { FakeSecureStore } from '../../src/platform/fake/secure_store';
+import { signedInClient } from '../../src/test_support/sign_in';
 
 export interface MoneyWriteHarness {
   /** Signs in as `identifier` and shows the form. */
@@ -85,19 +82,12 @@ function StartShiftForm({ api, staffId }: { api: ShiftsApi; staffId: string }) {
 
 window.moneyWriteHarness = {
   async open(identifier, password) {
-    const client = new ApiClient(new TokenStore(new FakeSecureStore()), () => {}, {
-      baseURL: window.location.origin,
-    });
-    const session = await new AuthApi(client.http).loginAuto(identifier, password);
-    if (!session.accessToken || !session.refreshToken || !session.subdomain || !session.user) {
-      throw new Error('no session');
-    }
-    await client.tokenStore.save(session.accessToken, session.refreshToken, session.subdomain);
+    const { client, user } = await signedInClient(window.location.origin, identifier, password);
     const root = document.getElementById('root');
     if (!root) throw new Error('no root');
     createRoot(root).render(
       <AppLocalizationsProvider locale="en">
-        <StartShiftForm api={new ShiftsApi(client.http)} staffId={session.user.id} />
+        <StartShiftForm api={new ShiftsApi(client.http)} staffId={user.id} />
       </AppLocalizationsProvider>,
     );
   },

@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, type Mock, vi } from 'vitest';
 import { buildServer } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
-import { AuthApi } from '../core/auth/auth_api';
 import type { StaffUser } from '../core/auth/models';
 import { TokenStore } from '../core/auth/token_store';
 import { ApiClient } from '../core/network/api_client';
@@ -21,6 +20,7 @@ import {
   DEMO_PASSWORD,
   onlyRequestTo,
 } from './back_office_controls';
+import { signInWith } from './sign_in';
 
 // API tests run against the real development back office over HTTP, started in this process (the
 // tests of this kind run in Node's environment). Its request log records each request as it
@@ -99,12 +99,7 @@ export async function startBackOffice(): Promise<BackOfficeUnderTest> {
       const store = new FakeSecureStore();
       const forceLogout = vi.fn<() => void>();
       const client = this.signedOut({ store, forceLogout });
-      const answer = await new AuthApi(client.http).loginAuto(identifier, DEMO_PASSWORD);
-      const { accessToken, refreshToken, subdomain, user } = answer;
-      if (!accessToken || !refreshToken || !subdomain || !user) {
-        throw new Error(`${identifier} did not sign in directly`);
-      }
-      await client.tokenStore.save(accessToken, refreshToken, subdomain);
+      const user = await signInWith(client, identifier);
       await this.clearRequests();
       return { client, http: client.http, tokens: client.tokenStore, user, store, forceLogout };
     }
