@@ -12,8 +12,3 @@ export function deferred<T>(): {
   });
   return { promise, resolve, reject };
 }
-
-/** Lets every task queued so far run (timers of 0 ms included). */
-export function settle(ms = 0): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

@@ -6,11 +6,9 @@ import { makeUser } from './factories';
 /** A back office stand-in that answers every sign-in with `nextUser` and records sign-outs. */
 export class ScriptedAuthApi {
   nextUser: StaffUser = makeUser('admin');
-  logins = 0;
   logouts = 0;
 
   async loginAuto(): Promise<LoginResult> {
-    this.logins += 1;
     return {
       requiresAccountSelection: false,
       accounts: null,
