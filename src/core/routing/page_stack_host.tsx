@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useMounted } from '../hooks/use_mounted';
 import type { PageStack } from './page_stack';
 import { rootNavigatorKey } from './root_navigator_key';
 
@@ -9,6 +18,20 @@ export function usePageStack(): PageStack {
   const stack = useContext(PageStackContext);
   if (!stack) throw new Error('usePageStack must be used under PageStackHost');
   return stack;
+}
+
+/** Where a screen stands, for flows that open pages over it and must stop once it is gone. */
+export interface ScreenContext {
+  readonly pageStack: PageStack;
+  /** Whether the calling screen is still shown. */
+  readonly isMounted: () => boolean;
+}
+
+/** The calling screen's `ScreenContext`. */
+export function useScreenContext(): ScreenContext {
+  const pageStack = usePageStack();
+  const isMounted = useMounted();
+  return useMemo(() => ({ pageStack, isMounted }), [pageStack, isMounted]);
 }
 
 /**

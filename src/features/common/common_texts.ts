@@ -5,6 +5,10 @@ import type { Texts } from '../../l10n/tr';
 
 export const commonTexts = {
   back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
+  /** Fetches a list again after it failed to load. */
+  retry: { ku: 'دووبارە', en: 'Retry', ckb: 'هەوڵدانەوە', ar: 'إعادة المحاولة' },
+  /** Refreshes a list for those who cannot pull it down (a mouse, a keyboard). */
+  refresh: { ku: 'نووکرن', en: 'Refresh', ckb: 'نوێکردنەوە', ar: 'تحديث' },
   /** Sends a write again whose answer was lost; with its key, the server records it once. */
   tryAgain: { ku: 'دووبارە هەوڵ بدە', en: 'Try again', ckb: 'دووبارە هەوڵ بدەرەوە', ar: 'حاول مرة أخرى' },
   /**

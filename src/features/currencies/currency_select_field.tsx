@@ -1,0 +1,128 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
+import { commonTexts } from '../common/common_texts';
+import { RefreshIcon } from '../common/icons';
+import { currenciesListProvider } from './currencies_api';
+
+const T = {
+  currency: { ku: 'دراڤ', en: 'Currency', ckb: 'دراو', ar: 'العملة' },
+  failed: {
+    ku: 'لیستا دراڤان بار نەبوو',
+    en: 'Failed to load currencies',
+    ckb: 'لیستی دراوەکان بار نەبوو',
+    ar: 'فشل تحميل العملات',
+  },
+} as const satisfies Record<string, Texts>;
+
+export interface CurrencySelectFieldProps {
+  /** The code the form holds; a code the list does not have shows as no selection. */
+  value: string | null;
+  onChanged: (code: string) => void;
+  /** "Currency" unless given. */
+  label?: string;
+  /** The form's own check of this field, shown under it. */
+  error?: string | null;
+  disabled?: boolean;
+}
+
+/**
+ * The one currency picker of every form. It keeps no state: the form stores the code it is given
+ * and passes it back as `value`. All pickers on screen share one fetch of the list.
+ */
+export function CurrencySelectField({ value, onChanged, label, error, disabled }: CurrencySelectFieldProps) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const currencies = useWatch(currenciesListProvider);
+  const shownLabel = label ?? tr(T.currency);
+  const helperText = error ?? undefined;
+
+  if (currencies.status === 'loading' || (currencies.status === 'error' && currencies.isRefreshing)) {
+    return (
+      <TextField
+        fullWidth
+        label={shownLabel}
+        value=""
+        slotProps={{
+          inputLabel: { shrink: true },
+          input: {
+            readOnly: true,
+            'aria-busy': true,
+            startAdornment: (
+              <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>
+                <CircularProgress size={16} aria-hidden />
+              </Box>
+            ),
+          },
+        }}
+        helperText={helperText}
+        error={Boolean(error)}
+      />
+    );
+  }
+
+  if (currencies.status === 'error') {
+    // The whole face is the retry: a cashier taps the field that failed, as they would any field.
+    const retry = () => registry.invalidate(currenciesListProvider);
+    return (
+      <TextField
+        fullWidth
+        error
+        label={shownLabel}
+        value={tr(T.failed)}
+        onClick={disabled ? undefined : retry}
+        disabled={disabled}
+        helperText={helperText}
+        slotProps={{
+          input: {
+            readOnly: true,
+            sx: { cursor: 'pointer' },
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={tr(commonTexts.retry)}
+                  disabled={disabled}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    retry();
+                  }}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <RefreshIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    );
+  }
+
+  const list = currencies.value;
+  const selected = value !== null && list.some((c) => c.code === value) ? value : '';
+  return (
+    <TextField
+      select
+      fullWidth
+      label={shownLabel}
+      value={selected}
+      disabled={disabled}
+      error={Boolean(error)}
+      helperText={helperText}
+      onChange={(event) => onChanged(event.target.value)}
+    >
+      {list.map((currency) => (
+        <MenuItem key={currency.code} value={currency.code}>
+          <bdi>{`${currency.code} — ${currency.name}`}</bdi>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
