@@ -15,7 +15,7 @@ export type AccessTokenFailure = 'expired' | 'invalid';
 
 export class AccessTokenError extends Error {
   constructor(readonly reason: AccessTokenFailure) {
-    super(reason === 'expired' ? 'Access token expired' : 'Invalid access token');
+    super(`Access token ${reason}`);
   }
 }
 

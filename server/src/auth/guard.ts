@@ -40,7 +40,9 @@ export function bearerGuard(office: BackOffice): onRequestHookHandler {
     try {
       claims = await office.accessTokens.verify(token);
     } catch (error) {
-      if (error instanceof AccessTokenError) throw unauthorized(error.message);
+      if (error instanceof AccessTokenError) {
+        throw unauthorized(error.reason === 'expired' ? 'Access token expired' : 'Invalid access token');
+      }
       throw error;
     }
     const staff = findStaffById(office.db, claims.staffId);

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { refusalLanguage, translateRefusal } from './refusal_language';
 import { describeValidationError } from './validation';
 
 /** A refusal with the status and the text the client is shown; handlers throw it. */
@@ -43,6 +44,20 @@ function refusalFor(error: FastifyError): { status: number; message: string } {
   return { status: 500, message: 'Internal server error' };
 }
 
+/**
+ * Sends a refusal as `{"message"}` in the language the request asks for (Accept-Language), so that
+ * the app can show it as it is; the status and the shape never depend on the language.
+ */
+export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number, message: string) {
+  const translated = translateRefusal(message, refusalLanguage(request.headers['accept-language']));
+  const vary = reply.getHeader('vary');
+  return reply
+    .code(status)
+    .header('content-language', translated.language)
+    .header('vary', vary === undefined ? 'Accept-Language' : `${String(vary)}, Accept-Language`)
+    .send({ message: translated.message });
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = refusalFor(error);
@@ -50,6 +65,6 @@ export function installErrorHandling(app: FastifyInstance): void {
       // The path only: a query may carry a device token.
       console.error(`[backoffice] ${request.method} ${request.url.split('?')[0]} failed:`, error);
     }
-    return reply.code(status).send({ message });
+    return sendRefusal(request, reply, status, message);
   });
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendRefusal } from '../http/errors';
 
 // Paths that belong to the API: an unknown one is a JSON 404, never the app's page.
 const apiPrefixes = ['/dashboard', '/master', '/dev', '/branding', '/uploads', '/__test__'];
@@ -40,6 +41,6 @@ export function notFoundHandler(staticDir: string | null) {
     if (wantsPage && staticDir !== null && existsSync(join(resolve(staticDir), 'index.html'))) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send({ message: 'Not found' });
+    return sendRefusal(request, reply, 404, 'Not found');
   };
 }
