@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
 import { Sessions } from './auth/sessions';
+import { SignInThrottle } from './auth/sign_in_throttle';
 import type { ServerConfig } from './config';
 import type { BackOffice } from './context';
 import { clearData, keptOnReset, openDatabase } from './db/database';
@@ -48,6 +49,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       () => runtime.accessTokenTtlSeconds,
     ),
     sessions: new Sessions(db, config.refreshTokenTtlSeconds),
+    signInThrottle: new SignInThrottle({
+      maxFailuresPerIdentifier: config.signInMaxFailures,
+      maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
+      windowSeconds: config.signInWindowSeconds,
+    }),
     push: new PushService(db, new PushHub()),
   };
 
@@ -82,6 +88,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         snapshot.take();
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
+      office.signInThrottle.clear();
       faults.clear();
       requests.clear();
     };

@@ -6,6 +6,12 @@ export interface ServerConfig {
   testControls: boolean;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** Absolute lifetime of a sign-in session; refreshing does not extend it. */
+  sessionMaxAgeSeconds: number;
+  /** Failed sign-ins allowed per identifier and per client address within the window. */
+  signInMaxFailures: number;
+  signInMaxFailuresPerAddress: number;
+  signInWindowSeconds: number;
   demoPassword: string;
   /** Whether demoPassword is the built-in default (only then is it printed at start). */
   demoPasswordIsDefault: boolean;
@@ -94,6 +100,10 @@ export function loadConfig(env: Env = {}): ServerConfig {
     testControls: flag(env, 'BACKOFFICE_TEST_CONTROLS'),
     accessTokenTtlSeconds: integer(env, 'BACKOFFICE_TOKEN_TTL_SECONDS', 900, 1, 31_536_000),
     refreshTokenTtlSeconds: integer(env, 'BACKOFFICE_REFRESH_TTL_SECONDS', 30 * 24 * 3600, 1, 31_536_000),
+    sessionMaxAgeSeconds: integer(env, 'BACKOFFICE_SESSION_MAX_AGE_SECONDS', 30 * 24 * 3600, 1, 31_536_000),
+    signInMaxFailures: integer(env, 'BACKOFFICE_SIGNIN_MAX_FAILURES', 5, 1, 1_000_000),
+    signInMaxFailuresPerAddress: integer(env, 'BACKOFFICE_SIGNIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    signInWindowSeconds: integer(env, 'BACKOFFICE_SIGNIN_WINDOW_SECONDS', 15 * 60, 1, 86_400),
     demoPassword: demoPassword ?? defaultDemoPassword,
     demoPasswordIsDefault: demoPassword === undefined,
     tokenSecret,

@@ -1,5 +1,6 @@
 import type { AccessTokens } from './auth/access_tokens';
 import type { Sessions } from './auth/sessions';
+import type { SignInThrottle } from './auth/sign_in_throttle';
 import type { ServerConfig } from './config';
 import type { Db } from './db/database';
 import type { PushService } from './push/push_service';
@@ -16,6 +17,7 @@ export interface BackOffice {
   runtime: RuntimeSettings;
   accessTokens: AccessTokens;
   sessions: Sessions;
+  signInThrottle: SignInThrottle;
   push: PushService;
 }
 

@@ -1,4 +1,4 @@
-import { SignJWT } from 'jose';
+import { jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BackOfficeUnderTest, demoPassword, sleep, startBackOffice } from './harness';
 
@@ -176,6 +176,7 @@ describe('access tokens', () => {
     ['a token that is not a JWT', 'not-a-token'],
     ['a token signed with another key', 'other-key'],
     ['an unsigned token', 'alg-none'],
+    ['a payload changed after signing', 'tampered'],
   ])('refuses a request with %s', async (_, kind) => {
     const session = await office.signIn('admin@tavrin.test');
     const [, payload] = session.accessToken.split('.');
@@ -187,10 +188,35 @@ describe('access tokens', () => {
         .sign(new TextEncoder().encode('x'.repeat(32)));
     } else if (kind === 'alg-none') {
       token = `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`;
+    } else if (kind === 'tampered') {
+      const [header, , signature] = session.accessToken.split('.');
+      const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
+      const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url');
+      token = `${header}.${changed}.${signature}`;
     }
     const answer = await office.call('GET', '/dashboard/settings', { token });
     expect(answer.status).toBe(401);
     expect(typeof answer.body.message).toBe('string');
+  });
+});
+
+describe('access tokens as a JWT library reads them', () => {
+  it('are HS256 tokens with the claims a standard verifier checks', async () => {
+    const secret = 'a-secret-of-at-least-thirty-two-characters';
+    const signed = await startBackOffice({ tokenSecret: secret });
+    try {
+      const session = await signed.signIn('teller@tavrin.test');
+      const { payload, protectedHeader } = await jwtVerify(
+        session.accessToken,
+        new TextEncoder().encode(secret),
+        { algorithms: ['HS256'], issuer: 'tavrin-backoffice', requiredClaims: ['exp', 'sub', 'jti'] },
+      );
+      expect(protectedHeader).toEqual({ alg: 'HS256', typ: 'JWT' });
+      expect(payload).toMatchObject({ tenant: 'alpha', sid: expect.any(String) });
+      expect((payload.exp ?? 0) - (payload.iat ?? 0)).toBeGreaterThanOrEqual(900);
+    } finally {
+      await signed.close();
+    }
   });
 });
 

@@ -105,7 +105,7 @@ function sweepRefusals(): { refusals: Refusal[]; unreadable: string[] } {
   const errorsSource = readFileSync(join(sourceRoot, 'http', 'errors.ts'), 'utf8');
   const helpers = new Map<string, string | null>();
   for (const match of errorsSource.matchAll(
-    /export const (\w+) = \(\w+(?:: string)?(?: = '([^']*)')?\) => new ApiError/g,
+    /export const (\w+) = \(\w+(?:: string)?(?: = '([^']*)')?(?:, [^)]*)?\) =>\s*new ApiError/g,
   )) {
     helpers.set(match[1] ?? '', match[2] ?? null);
   }
@@ -270,7 +270,8 @@ describe('refusals over HTTP', () => {
     ['ku', 'ku', 'ئیمەیل یان پەیڤا نهێنی نە دروستە'],
   ])('answers a wrong password for %s in %s, with the same status', async (language, served, message) => {
     const answer = await office.call('POST', '/dashboard/auth/login-auto', {
-      body: { identifier: 'nobody@tavrin.test', password: 'wrong' },
+      // One identifier per case, so the sign-in throttle stays out of it.
+      body: { identifier: `nobody-${served}-${language}@tavrin.test`, password: 'wrong' },
       headers: asked(language),
     });
     expect(answer.status).toBe(401);

@@ -1,5 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
-import { errors, jwtVerify, SignJWT } from 'jose';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { type Db, readMeta, writeMeta } from '../db/database';
 
 const issuer = 'tavrin-backoffice';
@@ -33,45 +32,79 @@ export function loadSigningKey(db: Db, configured: string | null): Uint8Array {
   return Buffer.from(stored, 'base64url');
 }
 
+const encodedHeader = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const base64url = /^[A-Za-z0-9_-]+$/;
+
+function decodeJsonObject(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * HS256 JSON Web Tokens, signed and checked synchronously with node:crypto. An HMAC takes
+ * microseconds on the event loop, whereas the asynchronous WebCrypto calls of a JWT library wait
+ * for libuv's thread pool, where password hashing can keep them queued for seconds.
+ */
 export class AccessTokens {
   constructor(
     private readonly key: Uint8Array,
     private readonly ttlSeconds: () => number,
   ) {}
 
-  issue(claims: AccessClaims): Promise<string> {
-    // Rounded up so that a token lives at least the whole TTL, never less.
-    const expiresAt = Math.ceil(Date.now() / 1000 + this.ttlSeconds());
-    return (
-      new SignJWT({ tenant: claims.tenant, sid: claims.sessionId })
-        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-        .setSubject(claims.staffId)
-        .setIssuer(issuer)
-        .setIssuedAt()
-        // Two tokens issued in the same second must still differ, or a renewed token could not be
-        // told from the one it replaces.
-        .setJti(randomUUID())
-        .setExpirationTime(expiresAt)
-        .sign(this.key)
-    );
+  private sign(signingInput: string): Buffer {
+    return createHmac('sha256', this.key).update(signingInput).digest();
   }
 
-  async verify(token: string): Promise<AccessClaims> {
-    try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer,
-        requiredClaims: ['exp'],
-      });
-      const { sub, tenant, sid } = payload;
-      if (typeof sub !== 'string' || typeof tenant !== 'string' || typeof sid !== 'string') {
-        throw new AccessTokenError('invalid');
-      }
-      return { staffId: sub, tenant, sessionId: sid };
-    } catch (error) {
-      if (error instanceof errors.JWTExpired) throw new AccessTokenError('expired');
-      if (error instanceof AccessTokenError) throw error;
+  issue(claims: AccessClaims): string {
+    const issuedAt = Math.floor(Date.now() / 1000);
+    const payload = {
+      tenant: claims.tenant,
+      sid: claims.sessionId,
+      sub: claims.staffId,
+      iss: issuer,
+      iat: issuedAt,
+      // Two tokens issued in the same second must still differ, or a renewed token could not be
+      // told from the one it replaces.
+      jti: randomUUID(),
+      // Rounded up so that a token lives at least the whole TTL, never less.
+      exp: Math.ceil(Date.now() / 1000 + this.ttlSeconds()),
+    };
+    const signingInput = `${encodedHeader}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
+    return `${signingInput}.${this.sign(signingInput).toString('base64url')}`;
+  }
+
+  /** The claims of a token this server signed that has not expired; AccessTokenError otherwise. */
+  verify(token: string): AccessClaims {
+    const parts = token.split('.');
+    const [header = '', payload = '', signature = ''] = parts;
+    if (parts.length !== 3 || !parts.every((part) => base64url.test(part))) {
       throw new AccessTokenError('invalid');
     }
+    // Only the one algorithm is accepted, whatever the header claims ("none" included).
+    const headerFields = decodeJsonObject(header);
+    if (headerFields?.alg !== 'HS256' || headerFields.crit !== undefined)
+      throw new AccessTokenError('invalid');
+    const expected = this.sign(`${header}.${payload}`);
+    const given = Buffer.from(signature, 'base64url');
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      throw new AccessTokenError('invalid');
+    }
+    const claims = decodeJsonObject(payload);
+    if (!claims || claims.iss !== issuer || typeof claims.exp !== 'number')
+      throw new AccessTokenError('invalid');
+    const { sub, tenant, sid } = claims;
+    if (typeof sub !== 'string' || typeof tenant !== 'string' || typeof sid !== 'string') {
+      throw new AccessTokenError('invalid');
+    }
+    const now = Math.floor(Date.now() / 1000);
+    if (typeof claims.nbf === 'number' && claims.nbf > now) throw new AccessTokenError('invalid');
+    if (claims.exp <= now) throw new AccessTokenError('expired');
+    return { staffId: sub, tenant, sessionId: sid };
   }
 }

@@ -3,7 +3,7 @@ import type { BackOffice } from '../context';
 import { findStaffById, type StaffMember } from '../db/staff';
 import { findTenantById, normalizeSubdomain, type Tenant } from '../db/tenants';
 import { forbidden, unauthorized } from '../http/errors';
-import { AccessTokenError } from './access_tokens';
+import { type AccessClaims, AccessTokenError } from './access_tokens';
 
 export interface SignedIn {
   staff: StaffMember;
@@ -36,9 +36,9 @@ export function bearerGuard(office: BackOffice): onRequestHookHandler {
   return async (request) => {
     const token = bearerToken(request);
     if (token === undefined) throw unauthorized('Sign-in required');
-    let claims: Awaited<ReturnType<typeof office.accessTokens.verify>>;
+    let claims: AccessClaims;
     try {
-      claims = await office.accessTokens.verify(token);
+      claims = office.accessTokens.verify(token);
     } catch (error) {
       if (error instanceof AccessTokenError) {
         throw unauthorized(error.reason === 'expired' ? 'Access token expired' : 'Invalid access token');

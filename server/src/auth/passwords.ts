@@ -5,13 +5,39 @@ const cost = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 const saltLength = 16;
 
+// scrypt runs on libuv's thread pool (4 threads), which file reads share: the built app's pages
+// and the uploads. Letting at most two hashes run at once keeps the other threads free, so a storm
+// of sign-ins queues behind itself instead of in front of everyone else.
+const maxConcurrentHashes = 2;
+let runningHashes = 0;
+const waitingHashes: (() => void)[] = [];
+
+async function inHashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (runningHashes >= maxConcurrentHashes) {
+    await new Promise<void>((admitted) => waitingHashes.push(admitted));
+  } else {
+    runningHashes++;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is given back.
+    const next = waitingHashes.shift();
+    if (next) next();
+    else runningHashes--;
+  }
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions, length: number): Promise<Buffer> {
-  return new Promise((resolvePromise, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, options, (error, key) => {
-      if (error) reject(error);
-      else resolvePromise(key);
-    });
-  });
+  return inHashSlot(
+    () =>
+      new Promise((resolvePromise, reject) => {
+        scrypt(password.normalize('NFC'), salt, length, options, (error, key) => {
+          if (error) reject(error);
+          else resolvePromise(key);
+        });
+      }),
+  );
 }
 
 export async function hashPassword(password: string): Promise<string> {

@@ -7,6 +7,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers that go out with the refusal, such as Retry-After. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -18,6 +20,8 @@ export const forbidden = (message: string) => new ApiError(403, message);
 export const notFound = (message = 'Not found') => new ApiError(404, message);
 /** The request is sound but the record's state does not allow it (a closed shift, a paid transfer). */
 export const conflict = (message: string) => new ApiError(409, message);
+export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
+  new ApiError(429, message, { 'retry-after': String(retryAfterSeconds) });
 
 // Fastify's own texts for these are fine for developers but not for the people at the counter.
 const fastifyMessages: Record<string, string> = {
@@ -61,6 +65,7 @@ export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = refusalFor(error);
+    if (error instanceof ApiError) reply.headers(error.headers);
     if (status >= 500) {
       // The path only: a query may carry a device token.
       console.error(`[backoffice] ${request.method} ${request.url.split('?')[0]} failed:`, error);

@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerGuard, signedIn, tenantHeader } from '../auth/guard';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import type { RefreshRefusal } from '../auth/sessions';
+import type { SignInAttempt } from '../auth/sign_in_throttle';
 import type { RouteOptions } from '../context';
 import {
   findStaffById,
@@ -11,7 +12,7 @@ import {
   updatePasswordDigest,
 } from '../db/staff';
 import { findTenantById, findTenantBySubdomain } from '../db/tenants';
-import { badRequest, notFound, unauthorized } from '../http/errors';
+import { badRequest, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { objectBody, text } from '../http/validation';
 
 const invalidCredentials = 'Invalid email or password';
@@ -53,11 +54,39 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
     return candidates.filter((_, index) => verdicts[index]);
   }
 
+  /**
+   * The matching staff of a sign-in that the throttle lets through, refused alike (and before any
+   * hashing) once the identifier or the client address has failed too often, known or not.
+   */
+  async function signInMatches(request: FastifyRequest<{ Body: Credentials }>, tenantId?: string) {
+    const admission = office.signInThrottle.admit(request.body.identifier, request.ip);
+    if (!admission.ok) {
+      const minutes = Math.ceil(admission.retryAfterSeconds / 60);
+      throw tooManyRequests(
+        minutes === 1
+          ? 'Too many failed sign-in attempts. Try again in 1 minute.'
+          : `Too many failed sign-in attempts. Try again in ${minutes} minutes.`,
+        admission.retryAfterSeconds,
+      );
+    }
+    const attempt: SignInAttempt = admission.attempt;
+    let matches: StaffMember[];
+    try {
+      matches = await matchingStaff(request.body, tenantId);
+    } catch (error) {
+      attempt.abandoned();
+      throw error;
+    }
+    if (matches.length === 0) throw unauthorized(invalidCredentials);
+    attempt.succeeded();
+    return matches;
+  }
+
   async function signInAnswer(staff: StaffMember) {
     const tenant = findTenantById(office.db, staff.tenantId);
     if (!tenant) throw new Error(`Staff member ${staff.id} has no tenant`);
     const { sessionId, refreshToken } = office.sessions.start(staff.id);
-    const accessToken = await office.accessTokens.issue({
+    const accessToken = office.accessTokens.issue({
       staffId: staff.id,
       tenant: tenant.subdomain,
       sessionId,
@@ -74,7 +103,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
     '/dashboard/auth/login-auto',
     { schema: { body: credentialsBody } },
     async (request) => {
-      const matches = await matchingStaff(request.body);
+      const matches = await signInMatches(request);
       const [only] = matches;
       if (!only) throw unauthorized(invalidCredentials);
       if (matches.length === 1) return signInAnswer(only);
@@ -96,7 +125,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
       if (subdomain === undefined) throw badRequest('x-tenant-id header is required');
       const tenant = findTenantBySubdomain(office.db, subdomain);
       if (!tenant) throw notFound('Unknown tenant');
-      const [staff] = await matchingStaff(request.body, tenant.id);
+      const [staff] = await signInMatches(request, tenant.id);
       if (!staff) throw unauthorized(invalidCredentials);
       return signInAnswer(staff);
     },
@@ -109,7 +138,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
     async (request) => {
       const result = office.sessions.rotate(request.body.refresh_token, tenantHeader(request));
       if (!result.ok) throw unauthorized(refreshRefusals[result.reason]);
-      const accessToken = await office.accessTokens.issue({
+      const accessToken = office.accessTokens.issue({
         staffId: result.staffId,
         tenant: result.tenant,
         sessionId: result.sessionId,
