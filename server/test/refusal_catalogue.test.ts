@@ -185,9 +185,14 @@ describe('the refusal catalogue', () => {
       issue('format', {}),
       issue('uniqueItems', {}),
     ];
-    const missing = issues
-      .map((one) => describeValidationError(one, 'body'))
-      .filter((text) => findCatalogueEntry(text) === null);
+    // Patterns with a refusal of their own say it after the field's name.
+    const validationSource = readFileSync(join(sourceRoot, 'http', 'validation.ts'), 'utf8');
+    const patternTexts = (textsOfName(validationSource, 'patternRefusals') ?? []).map(
+      (text) => `amount ${text}`,
+    );
+    const missing = [...issues.map((one) => describeValidationError(one, 'body')), ...patternTexts].filter(
+      (text) => findCatalogueEntry(text) === null,
+    );
     expect(missing).toEqual([]);
   });
 
@@ -221,6 +226,12 @@ describe('the refusal catalogue', () => {
       'Not enough USD in the drawer: 10.00 USD held, 25.50 USD needed',
       'ku',
       'بڕێ پێدڤی یێ USD د سندۆقێ دا نینە: 10.00 USD هەیە، 25.50 USD پێدڤییە',
+    ],
+    [
+      'a step named in the text, by its own entry',
+      'Only a pending transfer can be paid out; this one is COMPLETED',
+      'ckb',
+      'تەنها گواستنەوەیەکی چاوەڕوان دەکرێت پارەکەی بدرێت؛ دۆخی ئەم گواستنەوەیە: COMPLETED',
     ],
     ['a text it does not know, left English', 'Something new', 'ar', 'Something new'],
     ['English', 'Transfer not found', 'en', 'Transfer not found'],

@@ -154,6 +154,16 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: '{field} و {otherField} پێکەوە بەکارناهێنرێن',
     ku: '{field} و {otherField} پێکڤە ناهێنە بکارئینان',
   },
+  '{field} must not contain control characters or direction overrides': {
+    ar: 'يجب ألا يحتوي {field} على محارف تحكم أو محارف تغيير اتجاه النص',
+    ckb: '{field} نابێت پیتی کۆنترۆڵ یان گۆڕینی ئاراستەی تێدا بێت',
+    ku: 'پێدڤییە {field} پیتێن کۆنترۆلێ یان گوهۆڕینا ئاراستێ تێدا نەبن',
+  },
+  '{field} may hold only digits, a leading +, spaces and dashes': {
+    ar: 'يمكن أن يحتوي {field} على أرقام فقط، مع + في أوله ومسافات وشرطات',
+    ckb: '{field} تەنها دەتوانێت ژمارە، + لە سەرەتادا، بۆشایی و داش لەخۆ بگرێت',
+    ku: '{field} تنێ دشێت ژمارە، + ل دەستپێکێ، ڤالاهی و داش تێدا بن',
+  },
   '{field} must start with "/"': {
     ar: 'يجب أن يبدأ {field} بالرمز "/"',
     ckb: '{field} دەبێت بە "/" دەست پێ بکات',
@@ -372,6 +382,32 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: 'تەنها گواستنەوەیەکی چاوەڕوان دەکرێت هەڵبوەشێنرێتەوە؛ دۆخی ئەم گواستنەوەیە: {status}',
     ku: 'تنێ ڤەگوهاستنەکا چاڤەڕێکری دهێتە هەلوەشاندن؛ دۆخێ ڤێ ڤەگوهاستنێ: {status}',
   },
+  // The two steps read fluently in the entries above; this one covers any other step name.
+  'Only a pending transfer can be {step}; this one is {status}': {
+    ar: 'لا تُنفَّذ هذه الخطوة ({step}) إلا على حوالة معلّقة؛ حالة هذه الحوالة {status}',
+    ckb: 'ئەم هەنگاوە ({step}) تەنها بۆ گواستنەوەیەکی چاوەڕوان دەکرێت؛ دۆخی ئەم گواستنەوەیە: {status}',
+    ku: 'ئەڤ پێنگاڤە ({step}) تنێ بۆ ڤەگوهاستنەکا چاڤەڕێکری دهێتە کرن؛ دۆخێ ڤێ ڤەگوهاستنێ: {status}',
+  },
+  '{field} must be less than the amount': {
+    ar: 'يجب أن يكون {field} أقل من المبلغ',
+    ckb: '{field} دەبێت لە بڕەکە کەمتر بێت',
+    ku: 'پێدڤییە {field} ژ بڕێ کێمتر بیت',
+  },
+  '{field} must be more than the fee of {fee}': {
+    ar: 'يجب أن يكون {field} أكبر من العمولة ({fee})',
+    ckb: '{field} دەبێت لە کرێکە زیاتر بێت ({fee})',
+    ku: 'پێدڤییە {field} ژ کرێیێ ({fee}) پتر بیت',
+  },
+  '{field} {rate} is more than {band}% away from the published rate {published} {from}/{to}': {
+    ar: 'سعر الصرف {field} ({rate}) يبتعد أكثر من {band}% عن السعر المعلن {published} {from}/{to}',
+    ckb: 'نرخی {field} ({rate}) زیاتر لە {band}% لە نرخی ڕاگەیەندراو دوورە: {published} {from}/{to}',
+    ku: 'نرخێ {field} ({rate}) پتر ژ {band}% ژ نرخێ ڕاگەهاندی دویرە: {published} {from}/{to}',
+  },
+  'Nothing to pay out: the payout amount rounds to 0 {currency}': {
+    ar: 'لا يوجد ما يُصرف: مبلغ الصرف يُقرَّب إلى 0 {currency}',
+    ckb: 'هیچ شتێک نییە بۆ پارەدان: بڕی پارەدان دەبێتە 0 {currency}',
+    ku: 'چ نینە بۆ پارەدانێ: بڕێ پارەدانێ دبیتە 0 {currency}',
+  },
   '{field} must not exceed the amount': {
     ar: 'يجب ألا يتجاوز {field} المبلغ',
     ckb: '{field} نابێت لە بڕەکە زیاتر بێت',
@@ -493,6 +529,12 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: '{field}: لم يُرسل أي ملف',
     ckb: '{field}: هیچ فایلێک نەنێردرا',
     ku: '{field}: چ فایل نەهاتنە فرێکرن',
+  },
+
+  '{field} is not an upload of this office': {
+    ar: '{field} ليس ملفًا مرفوعًا إلى هذا المكتب',
+    ckb: '{field} فایلێکی بارکراوی ئەم نووسینگەیە نییە',
+    ku: '{field} نە فایلەکێ بارکری یێ ڤێ نڤیسینگەهێ یە',
   },
 
   // Test controls.
