@@ -48,7 +48,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       loadSigningKey(db, config.tokenSecret),
       () => runtime.accessTokenTtlSeconds,
     ),
-    sessions: new Sessions(db, config.refreshTokenTtlSeconds),
+    sessions: new Sessions(db, {
+      refreshTtlSeconds: config.refreshTokenTtlSeconds,
+      maxAgeSeconds: config.sessionMaxAgeSeconds,
+    }),
     signInThrottle: new SignInThrottle({
       maxFailuresPerIdentifier: config.signInMaxFailures,
       maxFailuresPerAddress: config.signInMaxFailuresPerAddress,

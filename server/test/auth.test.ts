@@ -316,6 +316,9 @@ describe('logout', () => {
 describe('change password', () => {
   const change = (token: string, body: unknown) =>
     office.call('PATCH', '/dashboard/auth/change-password', { token, body });
+  const settings = (token: string) => office.call('GET', '/dashboard/settings', { token });
+  const refresh = (refreshToken: string) =>
+    office.call('POST', '/dashboard/auth/refresh', { body: { refresh_token: refreshToken } });
 
   it('stores the new password: it signs in and the old one no longer does', async () => {
     const session = await office.signIn('customer@tavrin.test');
@@ -351,12 +354,66 @@ describe('change password', () => {
       400,
       'currentPassword must be a text',
     ],
-  ])('refuses %s and keeps the old password', async (_, body, status, message) => {
+  ])('refuses %s and keeps the old password and the other sessions', async (_, body, status, message) => {
     const session = await office.signIn('customer@tavrin.test');
+    const otherDevice = await office.signIn('customer@tavrin.test');
 
     const answer = await change(session.accessToken, body);
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ message });
     expect((await loginAuto('customer@tavrin.test', demoPassword)).status).toBe(200);
+    expect((await settings(otherDevice.accessToken)).status).toBe(200);
+  });
+
+  it('ends every other session of the member at once, and keeps the one that changed it', async () => {
+    const changer = await office.signIn('customer@tavrin.test');
+    const otherDevice = await office.signIn('customer@tavrin.test');
+    const colleague = await office.signIn('teller@tavrin.test');
+
+    const answer = await change(changer.accessToken, {
+      currentPassword: demoPassword,
+      newPassword: 'n3w-secret',
+    });
+    expect(answer.status).toBe(200);
+
+    const ended = await settings(otherDevice.accessToken);
+    expect(ended.status).toBe(401);
+    expect(ended.body).toEqual({ message: 'Session has ended. Please sign in again.' });
+    expect((await refresh(otherDevice.refreshToken)).status).toBe(401);
+
+    expect((await settings(changer.accessToken)).status).toBe(200);
+    const renewed = await refresh(changer.refreshToken);
+    expect(renewed.status).toBe(200);
+    expect((await settings(renewed.body.access_token)).status).toBe(200);
+    expect((await settings(colleague.accessToken)).status).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  it('ends a session at its absolute lifetime, however recently it was refreshed', async () => {
+    const maxAgeSeconds = 4;
+    const short = await startBackOffice({ sessionMaxAgeSeconds: maxAgeSeconds });
+    try {
+      const session = await short.signIn('admin@tavrin.test');
+      // The session began before this moment, so it has surely ended by this plus its lifetime.
+      const signedInBy = Date.now();
+      await sleep(1000);
+      const renewed = await short.call('POST', '/dashboard/auth/refresh', {
+        body: { refresh_token: session.refreshToken },
+      });
+      expect(renewed.status).toBe(200);
+      const settingsWith = (token: string) => short.call('GET', '/dashboard/settings', { token });
+      expect((await settingsWith(renewed.body.access_token)).status).toBe(200);
+
+      await sleep(signedInBy + maxAgeSeconds * 1000 + 200 - Date.now());
+      expect((await settingsWith(renewed.body.access_token)).status).toBe(401);
+      const again = await short.call('POST', '/dashboard/auth/refresh', {
+        body: { refresh_token: renewed.body.refresh_token },
+      });
+      expect(again.status).toBe(401);
+      expect(again.body).toEqual({ message: 'Session expired. Please sign in again.' });
+    } finally {
+      await short.close();
+    }
   });
 });

@@ -14,8 +14,15 @@ interface RefreshRow {
   used_at: number | null;
   revoked_at: number | null;
   session_revoked_at: number | null;
+  session_created_at: number;
   staff_id: string;
   subdomain: string;
+}
+
+export interface SessionLimits {
+  refreshTtlSeconds: number;
+  /** Counted from the sign-in; refreshing never extends it. */
+  maxAgeSeconds: number;
 }
 
 function hashToken(token: string): string {
@@ -30,16 +37,22 @@ function hashToken(token: string): string {
 export class Sessions {
   constructor(
     private readonly db: Db,
-    private readonly refreshTtlSeconds: number,
+    private readonly limits: SessionLimits,
+    /** Told of sessions that have just ended, so that what they hold open (event streams) closes. */
+    private readonly onEnded: (sessionIds: readonly string[]) => void = () => undefined,
   ) {}
 
-  private issueRefreshToken(sessionId: string, now: number): string {
+  private issueRefreshToken(sessionId: string, now: number, sessionStartedAt: number): string {
     const token = randomBytes(32).toString('base64url');
+    const expiresAt = Math.min(
+      now + this.limits.refreshTtlSeconds * 1000,
+      sessionStartedAt + this.limits.maxAgeSeconds * 1000,
+    );
     this.db
       .prepare(
         'INSERT INTO refresh_tokens (token_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       )
-      .run(hashToken(token), sessionId, now, now + this.refreshTtlSeconds * 1000);
+      .run(hashToken(token), sessionId, now, expiresAt);
     return token;
   }
 
@@ -51,16 +64,31 @@ export class Sessions {
         this.db
           .prepare('INSERT INTO sessions (id, staff_id, created_at) VALUES (?, ?, ?)')
           .run(sessionId, staffId, now);
-        return { sessionId, refreshToken: this.issueRefreshToken(sessionId, now) };
+        return { sessionId, refreshToken: this.issueRefreshToken(sessionId, now, now) };
       })
       .immediate();
   }
 
+  /** Not ended, and younger than the absolute lifetime. */
   isActive(sessionId: string, staffId: string): boolean {
     const found = this.db
-      .prepare('SELECT 1 FROM sessions WHERE id = ? AND staff_id = ? AND revoked_at IS NULL')
-      .get(sessionId, staffId);
+      .prepare(
+        'SELECT 1 FROM sessions WHERE id = ? AND staff_id = ? AND revoked_at IS NULL AND created_at > ?',
+      )
+      .get(sessionId, staffId, Date.now() - this.limits.maxAgeSeconds * 1000);
     return found !== undefined;
+  }
+
+  /**
+   * Ends every session of the staff member but `keep` (the one that changed the password): their
+   * access tokens fail at the next request and their refresh tokens are refused.
+   */
+  endAllOthers(staffId: string, keep: string): void {
+    const ended = this.db
+      .prepare('SELECT id FROM sessions WHERE staff_id = ? AND id <> ? AND revoked_at IS NULL')
+      .pluck()
+      .all(staffId, keep) as string[];
+    for (const sessionId of ended) this.end(sessionId);
   }
 
   end(sessionId: string): void {
@@ -75,6 +103,7 @@ export class Sessions {
           .run(now, sessionId);
       })
       .immediate();
+    this.onEnded([sessionId]);
   }
 
   /** `tenantHeader`, when the request named a tenant, must be the session's own; a mismatch consumes nothing. */
@@ -85,7 +114,7 @@ export class Sessions {
         const row = this.db
           .prepare(
             `SELECT rt.session_id, rt.expires_at, rt.used_at, rt.revoked_at, s.revoked_at AS session_revoked_at,
-                  s.staff_id, t.subdomain
+                  s.created_at AS session_created_at, s.staff_id, t.subdomain
            FROM refresh_tokens rt
            JOIN sessions s ON s.id = rt.session_id
            JOIN staff st ON st.id = s.staff_id
@@ -100,7 +129,9 @@ export class Sessions {
           this.end(row.session_id);
           return { ok: false, reason: 'reused' };
         }
-        if (row.expires_at <= now) return { ok: false, reason: 'expired' };
+        if (row.expires_at <= now || row.session_created_at + this.limits.maxAgeSeconds * 1000 <= now) {
+          return { ok: false, reason: 'expired' };
+        }
         if (tenantHeader !== undefined && normalizeSubdomain(tenantHeader) !== row.subdomain) {
           return { ok: false, reason: 'otherTenant' };
         }
@@ -112,7 +143,7 @@ export class Sessions {
           sessionId: row.session_id,
           staffId: row.staff_id,
           tenant: row.subdomain,
-          refreshToken: this.issueRefreshToken(row.session_id, now),
+          refreshToken: this.issueRefreshToken(row.session_id, now, row.session_created_at),
         };
       })
       .immediate();

@@ -164,12 +164,24 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
       },
     },
     async (request) => {
-      const { staff } = signedIn(request);
+      const { staff, sessionId } = signedIn(request);
       const current = findStaffById(office.db, staff.id);
       if (!current || !(await verifyPassword(request.body.currentPassword, current.passwordDigest))) {
         throw unauthorized('Current password is incorrect');
       }
-      updatePasswordDigest(office.db, staff.id, await hashPassword(request.body.newPassword));
+      const digest = await hashPassword(request.body.newPassword);
+      // Whoever else holds a session of this member (a stolen token, a forgotten counter PC) is out
+      // at once; only the session that changed the password goes on.
+      office.db
+        .transaction(() => {
+          // Another session may have changed the password (and ended this one) while we hashed.
+          if (!office.sessions.isActive(sessionId, staff.id)) {
+            throw unauthorized('Session has ended. Please sign in again.');
+          }
+          updatePasswordDigest(office.db, staff.id, digest);
+          office.sessions.endAllOthers(staff.id, sessionId);
+        })
+        .immediate();
       return { success: true };
     },
   );
