@@ -15,6 +15,19 @@ export function requireTransferRole(staff: StaffMember): void {
   if (!transferRoles.has(staff.role)) throw forbidden('Your role may not handle transfers');
 }
 
+// A customer sees the transfers they sent or receive (the routes narrow the list to those).
+const transferViewRoles = new Set([...transferRoles, 'CUSTOMER']);
+
+/** Listing and opening transfers: not for the exchange officer, whose role has no Transfers area. */
+export function requireTransferViewRole(staff: StaffMember): void {
+  if (!transferViewRoles.has(staff.role)) throw forbidden('Your role may not view transfers');
+}
+
+/** The staff list names the tenant's employees: staff only. */
+export function requireStaffListRole(staff: StaffMember): void {
+  if (staff.role === 'CUSTOMER') throw forbidden('Your role may not view the staff list');
+}
+
 export function requireExchangeRole(staff: StaffMember): void {
   if (!exchangeRoles.has(staff.role)) throw forbidden('Your role may not record exchanges');
 }

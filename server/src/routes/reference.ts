@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { requireStaffListRole } from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import {
@@ -37,13 +38,12 @@ export const referenceRoutes: FastifyPluginAsync<RouteOptions> = async (app, { o
   );
 
   // Those who can be named to hand out cash: staff, not customers.
-  app.get(
-    '/dashboard/staff',
-    async (request) =>
-      office.db
-        .prepare(
-          `SELECT id, name, role FROM staff WHERE tenant_id = ? AND role <> 'CUSTOMER' ORDER BY name, id`,
-        )
-        .all(tenantOf(request)) as StaffListRow[],
-  );
+  app.get('/dashboard/staff', async (request) => {
+    requireStaffListRole(signedIn(request).staff);
+    return office.db
+      .prepare(
+        `SELECT id, name, role FROM staff WHERE tenant_id = ? AND role <> 'CUSTOMER' ORDER BY name, id`,
+      )
+      .all(tenantOf(request)) as StaffListRow[];
+  });
 };

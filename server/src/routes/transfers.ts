@@ -1,5 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { hasPermission, overrideFeePermission, requireTransferRole } from '../auth/capabilities';
+import {
+  hasPermission,
+  overrideFeePermission,
+  requireTransferRole,
+  requireTransferViewRole,
+} from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
@@ -96,6 +101,7 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
 
   function visibleTransfer(request: FastifyRequest, transferId: string): TransferRow {
     const { staff } = signedIn(request);
+    requireTransferViewRole(staff);
     const row = findTransfer(db, staff.tenantId, transferId);
     const visible =
       row &&
@@ -111,6 +117,7 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
     { schema: { querystring: listQuerySchema } },
     async (request) => {
       const { staff } = signedIn(request);
+      requireTransferViewRole(staff);
       const limit = Number(request.query.limit ?? 50);
       const offset = Number(request.query.offset ?? 0);
       if (limit < 1 || limit > 100) throw badRequest('limit must be between 1 and 100');
