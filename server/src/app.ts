@@ -28,7 +28,7 @@ import { notFoundHandler, registerStaticApp } from './routes/static_app';
 import { tradeRoutes } from './routes/trades';
 import { transferRoutes } from './routes/transfers';
 import { uploadRoutes } from './routes/uploads';
-import { FaultQueue, faultHook, RequestLog, testControlRoutes } from './test_controls';
+import { FaultQueue, faultHooks, RequestLog, testControlRoutes } from './test_controls';
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
@@ -83,7 +83,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const requests = new RequestLog();
     app.addHook('onRequest', async (request) => requests.record(request));
     app.addHook('preValidation', async (request) => requests.recordBody(request));
-    app.addHook('onRequest', faultHook(faults));
+    const faultPlayer = faultHooks(faults);
+    app.addHook('onRequest', faultPlayer.onRequest);
+    app.addHook('onSend', faultPlayer.onSend);
     const reset = async () => {
       clearData(db);
       if (!snapshot.restore()) {

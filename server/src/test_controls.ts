@@ -5,8 +5,11 @@ import { findTenantBySubdomain } from './db/tenants';
 import { badRequest, notFound } from './http/errors';
 import { objectBody, text, textMap, wholeNumber } from './http/validation';
 import type { PushMessage } from './push/push_hub';
+import type { ArrivedRequest, FaultRequest } from './test_control_types';
 
 export const testControlsPrefix = '/__test__/';
+
+export type { ArrivedRequest, FaultRequest } from './test_control_types';
 
 interface Fault {
   method: string;
@@ -15,16 +18,8 @@ interface Fault {
   body: unknown;
   delayMs: number;
   remaining: number;
-}
-
-/** The body of POST /__test__/faults, as tests send it. */
-export interface FaultRequest {
-  method: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
+  after: boolean;
+  drop: boolean;
 }
 
 /** Failures queued for the next matching requests, first queued first used. */
@@ -47,18 +42,6 @@ export class FaultQueue {
     if (fault.remaining <= 0) this.faults = this.faults.filter((one) => one !== fault);
     return fault;
   }
-}
-
-export interface ArrivedRequest {
-  method: string;
-  path: string;
-  /** The query text as sent, without the "?", so its order can be checked; null when none. */
-  query: string | null;
-  authorization: string | null;
-  tenant: string | null;
-  idempotencyKey: string | null;
-  /** The decoded JSON body once read; stays null for requests answered before their body is read. */
-  body: unknown;
 }
 
 /**
@@ -117,6 +100,8 @@ const faultBody = objectBody(
     body: {},
     delayMs: wholeNumber(0, 120_000),
     times: wholeNumber(1, 1000),
+    after: { type: 'boolean' },
+    drop: { type: 'boolean' },
   },
   ['method', 'path'],
 );
@@ -172,10 +157,30 @@ export async function testControlRoutes(
     `${testControlsPrefix}faults`,
     { schema: { body: faultBody } },
     async (request) => {
-      const { method, path, status, body, delayMs = 0, times = 1 } = request.body;
+      const {
+        method,
+        path,
+        status,
+        body,
+        delayMs = 0,
+        times = 1,
+        after = false,
+        drop = false,
+      } = request.body;
       if (!path.startsWith('/')) throw badRequest('path must start with "/"');
-      if (status === undefined && delayMs === 0) throw badRequest('status or delayMs is required');
-      faults.add({ method: method.toUpperCase(), path, status, body, delayMs, remaining: times });
+      if (status !== undefined && drop) throw badRequest('status and drop cannot be combined');
+      if (status === undefined && !drop && delayMs === 0)
+        throw badRequest('status, drop or delayMs is required');
+      faults.add({
+        method: method.toUpperCase(),
+        path,
+        status,
+        body,
+        delayMs,
+        remaining: times,
+        after,
+        drop,
+      });
       return { success: true };
     },
   );
@@ -210,16 +215,58 @@ export async function testControlRoutes(
   });
 }
 
-/** The onRequest hook that plays queued faults; test-control requests themselves are never faulted. */
-export function faultHook(faults: FaultQueue) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+/** Closes the connection under the request, so the client sees it end without an answer. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
+}
+
+function injectedBody(fault: Fault & { status: number }): string {
+  return JSON.stringify(
+    fault.body === undefined ? { message: `Injected failure (${fault.status})` } : fault.body,
+  );
+}
+
+/**
+ * The hooks that play queued faults; test-control requests themselves are never faulted. A fault
+ * is taken when its request arrives; one marked `after` waits for the route's answer and strikes
+ * then, once whatever the route changed is committed.
+ */
+export function faultHooks(faults: FaultQueue) {
+  const striking = new WeakMap<FastifyRequest, Fault>();
+
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path.startsWith(testControlsPrefix)) return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
+    if (fault.after) {
+      striking.set(request, fault);
+      return;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) return dropConnection(request, reply);
     if (fault.status === undefined) return;
-    const body = fault.body === undefined ? { message: `Injected failure (${fault.status})` } : fault.body;
-    return reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    return reply
+      .code(fault.status)
+      .type('application/json; charset=utf-8')
+      .send(injectedBody({ ...fault, status: fault.status }));
   };
+
+  const onSend = async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const fault = striking.get(request);
+    if (!fault) return payload;
+    striking.delete(request);
+    if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.drop) {
+      dropConnection(request, reply);
+      return payload;
+    }
+    if (fault.status === undefined) return payload;
+    reply.code(fault.status).type('application/json; charset=utf-8');
+    return injectedBody({ ...fault, status: fault.status });
+  };
+
+  return { onRequest, onSend };
 }

@@ -125,11 +125,72 @@ describe('with test controls on', () => {
       expect((await office.call('POST', '/__test__/reset')).status).toBe(200);
     });
 
+    describe('striking after the request was handled', () => {
+      const startShift = (token: string, key: string) =>
+        office.call('POST', '/dashboard/shifts/start', {
+          token,
+          body: { staffId: 'stf_a_teller', initialBalances: [{ currencyCode: 'USD', amount: 250 }] },
+          headers: { 'idempotency-key': key },
+        });
+      const activeShift = async (token: string) =>
+        (await office.call('GET', '/dashboard/shifts/active', { token })).body;
+      const arm = (fault: Record<string, unknown>) =>
+        office.call('POST', '/__test__/faults', {
+          body: { method: 'POST', path: '/dashboard/shifts/start', ...fault },
+        });
+
+      it('records the change and answers the injected status; the retry gets the saved answer', async () => {
+        const { accessToken } = await office.signIn('teller@tavrin.test');
+        await arm({ after: true, status: 503 });
+
+        const lost = await startShift(accessToken, 'open-1');
+        expect(lost.status).toBe(503);
+        expect(lost.body).toEqual({ message: 'Injected failure (503)' });
+        const recorded = await activeShift(accessToken);
+        expect(recorded).toMatchObject({ id: expect.any(String) });
+
+        const retried = await startShift(accessToken, 'open-1');
+        expect(retried.status).toBe(200);
+        expect(retried.body.id).toBe(recorded.id);
+      });
+
+      it('records the change and drops the connection without an answer', async () => {
+        const { accessToken } = await office.signIn('teller@tavrin.test');
+        await arm({ after: true, drop: true });
+
+        await expect(startShift(accessToken, 'open-2')).rejects.toThrow();
+        expect(await activeShift(accessToken)).toMatchObject({ id: expect.any(String) });
+        const log = (await office.call('GET', '/__test__/requests')).body.requests;
+        expect(
+          log.filter((entry: { path: string }) => entry.path === '/dashboard/shifts/start'),
+        ).toHaveLength(1);
+      });
+
+      it('without `after`, drops the connection before the route runs: nothing is recorded', async () => {
+        const { accessToken } = await office.signIn('teller@tavrin.test');
+        await arm({ drop: true });
+
+        await expect(startShift(accessToken, 'open-3')).rejects.toThrow();
+        expect(await activeShift(accessToken)).toBeNull();
+        expect((await startShift(accessToken, 'open-3')).status).toBe(200);
+      });
+    });
+
     it.each([
       [
-        'no status and no delay',
-        { method: 'GET', path: '/dashboard/settings' },
-        'status or delayMs is required',
+        'no status, drop or delay',
+        { method: 'GET', path: '/dashboard/settings', after: true },
+        'status, drop or delayMs is required',
+      ],
+      [
+        'both a status and drop',
+        { method: 'GET', path: '/dashboard/settings', status: 500, drop: true },
+        'status and drop cannot be combined',
+      ],
+      [
+        'after as text',
+        { method: 'GET', path: '/x', status: 500, after: 'yes' },
+        'after must be true or false',
       ],
       [
         'a relative path',

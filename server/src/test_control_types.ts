@@ -1,0 +1,36 @@
+// The shapes of the test controls' requests and answers, kept free of imports so that the app's
+// and the browser tests' helpers can import them as types.
+
+/** The body of POST /__test__/faults: what the next matching requests meet. */
+export interface FaultRequest {
+  method: string;
+  /** The request path without its query, matched exactly. */
+  path: string;
+  /** Answer this status (with `body`, default `{"message": "Injected failure (STATUS)"}`). */
+  status?: number;
+  body?: unknown;
+  /** Wait this long first (before the route runs, or before the answer with `after`). */
+  delayMs?: number;
+  /** How many matching requests the rule applies to (default 1). */
+  times?: number;
+  /**
+   * Strike after the route has handled the request and committed what it changed: the change is
+   * recorded, and the client gets the injected status instead of the route's answer (or no answer).
+   */
+  after?: boolean;
+  /** Close the connection without any answer. Not together with `status`. */
+  drop?: boolean;
+}
+
+/** One request as it arrived, in the list GET /__test__/requests answers (`{"requests": […]}`). */
+export interface ArrivedRequest {
+  method: string;
+  path: string;
+  /** The query text as sent, without the "?", so its order can be checked; null when none. */
+  query: string | null;
+  authorization: string | null;
+  tenant: string | null;
+  idempotencyKey: string | null;
+  /** The decoded JSON body once read; stays null for requests answered before their body is read. */
+  body: unknown;
+}
