@@ -40,6 +40,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   } else ensureBusinessData(db, folders);
 
   const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
+  const push = new PushService(db, new PushHub());
   const office: BackOffice = {
     config,
     db,
@@ -48,16 +49,18 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       loadSigningKey(db, config.tokenSecret),
       () => runtime.accessTokenTtlSeconds,
     ),
-    sessions: new Sessions(db, {
-      refreshTtlSeconds: config.refreshTokenTtlSeconds,
-      maxAgeSeconds: config.sessionMaxAgeSeconds,
-    }),
+    sessions: new Sessions(
+      db,
+      { refreshTtlSeconds: config.refreshTokenTtlSeconds, maxAgeSeconds: config.sessionMaxAgeSeconds },
+      // A stream opened with a session must not outlive it.
+      (sessionIds) => push.hub.closeSessions(sessionIds),
+    ),
     signInThrottle: new SignInThrottle({
       maxFailuresPerIdentifier: config.signInMaxFailures,
       maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
       windowSeconds: config.signInWindowSeconds,
     }),
-    push: new PushService(db, new PushHub()),
+    push,
   };
 
   const app = Fastify({
@@ -94,6 +97,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
       office.signInThrottle.clear();
+      // The sessions these were opened with are gone.
+      push.hub.closeAll();
+      push.tickets.clear();
       faults.clear();
       requests.clear();
     };

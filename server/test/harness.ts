@@ -91,11 +91,22 @@ export async function startBackOffice(overrides: Partial<ServerConfig> = {}): Pr
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Reads a server-sent event stream frame by frame. */
-export async function openPushStream(base: string, deviceToken: string) {
+/**
+ * Reads a server-sent event stream frame by frame, opened with the member's access token as the
+ * bearer header or with a ticket in the query.
+ */
+export async function openPushStream(
+  base: string,
+  deviceToken: string,
+  credentials: { accessToken?: string; ticket?: string } = {},
+) {
   const abort = new AbortController();
-  const response = await fetch(`${base}/dev/push/stream?token=${encodeURIComponent(deviceToken)}`, {
+  const query = new URLSearchParams({ token: deviceToken });
+  if (credentials.ticket !== undefined) query.set('ticket', credentials.ticket);
+  const response = await fetch(`${base}/dev/push/stream?${query}`, {
     signal: abort.signal,
+    headers:
+      credentials.accessToken === undefined ? {} : { authorization: `Bearer ${credentials.accessToken}` },
   });
   if (!response.body) throw new Error('The stream has no body');
   const reader = response.body.getReader();

@@ -61,7 +61,7 @@ describe('transfer notifications', () => {
       fcmToken: 'officer-phone',
       platform: 'WEB',
     });
-    const stream = await openPushStream(office.base, 'officer-phone');
+    const stream = await openPushStream(office.base, 'officer-phone', { accessToken: officer.token });
     let transfer: { id: string; serial: string };
     try {
       transfer = await initiate({ payerStaffId: 'stf_a_officer' });

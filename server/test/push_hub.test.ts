@@ -3,8 +3,11 @@ import { PushHub } from '../src/push/push_hub';
 
 function recorder() {
   const frames: string[] = [];
-  return { frames, subscriber: { write: (chunk: string) => frames.push(chunk), close: vi.fn() } };
+  const subscriber = { write: (chunk: string) => frames.push(chunk), close: vi.fn() };
+  return { frames, subscriber };
 }
+
+const teller = { staffId: 'stf_teller', sessionId: 'session-1' };
 
 describe('PushHub', () => {
   afterEach(() => {
@@ -15,7 +18,7 @@ describe('PushHub', () => {
     vi.useFakeTimers();
     const hub = new PushHub(15_000);
     const { frames, subscriber } = recorder();
-    const leave = hub.subscribe('device', subscriber);
+    const leave = hub.subscribe('device', teller, subscriber);
 
     vi.advanceTimersByTime(15_000);
     expect(frames).toEqual([': keep-alive\n\n']);
@@ -26,22 +29,40 @@ describe('PushHub', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('writes a message to every stream of its token and to no other', () => {
+  it('writes a member’s message to their streams of the token, and to no one else’s', () => {
     const hub = new PushHub();
     const first = recorder();
     const second = recorder();
-    const other = recorder();
-    hub.subscribe('device', first.subscriber);
-    hub.subscribe('device', second.subscriber);
-    hub.subscribe('other-device', other.subscriber);
+    const otherDevice = recorder();
+    const otherMember = recorder();
+    hub.subscribe('device', teller, first.subscriber);
+    hub.subscribe('device', { ...teller, sessionId: 'session-2' }, second.subscriber);
+    hub.subscribe('other-device', teller, otherDevice.subscriber);
+    // Someone else opened a stream with the teller's device token: it gets nothing of the teller's.
+    hub.subscribe('device', { staffId: 'stf_intruder', sessionId: 'session-9' }, otherMember.subscriber);
 
-    expect(hub.send('device', { data: { a: 'b' }, notification: null })).toBe(true);
-    expect(hub.send('unknown', { data: {}, notification: null })).toBe(false);
+    expect(hub.send('device', 'stf_teller', { data: { a: 'b' }, notification: null })).toBe(true);
+    expect(hub.send('unknown', 'stf_teller', { data: {}, notification: null })).toBe(false);
+    expect(hub.send('device', 'stf_nobody', { data: {}, notification: null })).toBe(false);
 
     const frame = 'data: {"data":{"a":"b"},"notification":null}\n\n';
     expect(first.frames).toEqual([frame]);
     expect(second.frames).toEqual([frame]);
-    expect(other.frames).toEqual([]);
+    expect(otherDevice.frames).toEqual([]);
+    expect(otherMember.frames).toEqual([]);
+    hub.closeAll();
+  });
+
+  it('closes the streams of ended sessions only', () => {
+    const hub = new PushHub();
+    const ended = recorder();
+    const kept = recorder();
+    hub.subscribe('device', teller, ended.subscriber);
+    hub.subscribe('device', { ...teller, sessionId: 'session-2' }, kept.subscriber);
+
+    hub.closeSessions(['session-1']);
+    expect(ended.subscriber.close).toHaveBeenCalled();
+    expect(kept.subscriber.close).not.toHaveBeenCalled();
     hub.closeAll();
   });
 });

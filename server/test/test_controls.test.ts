@@ -226,7 +226,7 @@ describe('with test controls on', () => {
         body: { fcmToken: deviceToken, platform: 'ANDROID' },
       });
       expect(registered.status).toBe(200);
-      const stream = await openPushStream(office.base, deviceToken);
+      const stream = await openPushStream(office.base, deviceToken, { accessToken: session });
       streams.push(stream);
       return { session: session as string, stream };
     }
@@ -336,10 +336,12 @@ describe('push stream', () => {
     const office = await startBackOffice();
     const abort = new AbortController();
     try {
+      const { accessToken } = await office.signIn('teller@tavrin.test');
       const answer = await fetch(`${office.base}/dev/push/stream?token=web-device`, {
-        headers: { origin: 'http://localhost:5173' },
+        headers: { origin: 'http://localhost:5173', authorization: `Bearer ${accessToken}` },
         signal: abort.signal,
       });
+      expect(answer.status).toBe(200);
       expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     } finally {
       abort.abort();
@@ -349,7 +351,8 @@ describe('push stream', () => {
 
   it('ends open streams when the server closes, instead of holding it open', async () => {
     const office = await startBackOffice();
-    const stream = await openPushStream(office.base, 'some-device');
+    const { accessToken } = await office.signIn('teller@tavrin.test');
+    const stream = await openPushStream(office.base, 'some-device', { accessToken });
     expect(await stream.nextFrame()).toBe(': connected');
 
     await office.close();

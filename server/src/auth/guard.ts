@@ -29,37 +29,42 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /**
- * Admits a request only with a valid access token of a live session. The tenant named by
+ * The caller of a request with a valid access token of a live session. The tenant named by
  * "x-tenant-id" must be the token's own: a token of one tenant never reads another's data (403).
  */
+export function authenticate(office: BackOffice, request: FastifyRequest): SignedIn {
+  const token = bearerToken(request);
+  if (token === undefined) throw unauthorized('Sign-in required');
+  let claims: AccessClaims;
+  try {
+    claims = office.accessTokens.verify(token);
+  } catch (error) {
+    if (error instanceof AccessTokenError) {
+      throw unauthorized(error.reason === 'expired' ? 'Access token expired' : 'Invalid access token');
+    }
+    throw error;
+  }
+  const staff = findStaffById(office.db, claims.staffId);
+  const tenant = staff && findTenantById(office.db, staff.tenantId);
+  if (
+    !staff ||
+    !tenant ||
+    tenant.subdomain !== claims.tenant ||
+    !office.sessions.isActive(claims.sessionId, staff.id)
+  ) {
+    throw unauthorized('Session has ended. Please sign in again.');
+  }
+  const requested = tenantHeader(request);
+  if (requested !== undefined && normalizeSubdomain(requested) !== tenant.subdomain) {
+    throw forbidden('This session belongs to another tenant');
+  }
+  return { staff, tenant, sessionId: claims.sessionId };
+}
+
+/** Admits a request only with a valid access token of a live session (see `authenticate`). */
 export function bearerGuard(office: BackOffice): onRequestHookHandler {
   return async (request) => {
-    const token = bearerToken(request);
-    if (token === undefined) throw unauthorized('Sign-in required');
-    let claims: AccessClaims;
-    try {
-      claims = office.accessTokens.verify(token);
-    } catch (error) {
-      if (error instanceof AccessTokenError) {
-        throw unauthorized(error.reason === 'expired' ? 'Access token expired' : 'Invalid access token');
-      }
-      throw error;
-    }
-    const staff = findStaffById(office.db, claims.staffId);
-    const tenant = staff && findTenantById(office.db, staff.tenantId);
-    if (
-      !staff ||
-      !tenant ||
-      tenant.subdomain !== claims.tenant ||
-      !office.sessions.isActive(claims.sessionId, staff.id)
-    ) {
-      throw unauthorized('Session has ended. Please sign in again.');
-    }
-    const requested = tenantHeader(request);
-    if (requested !== undefined && normalizeSubdomain(requested) !== tenant.subdomain) {
-      throw forbidden('This session belongs to another tenant');
-    }
-    request.signedIn = { staff, tenant, sessionId: claims.sessionId };
+    request.signedIn = authenticate(office, request);
   };
 }
 

@@ -347,4 +347,22 @@ export const migrations: readonly string[] = [
   CREATE INDEX account_movements_by_account ON account_movements (account_id);
   ALTER TABLE releases ADD COLUMN sha256 TEXT;
   `,
+  // A device token is registered once per tenant: a member of one tenant registering it cannot
+  // take it away from another tenant's member.
+  `
+  CREATE TABLE device_tokens_by_tenant (
+    token TEXT NOT NULL,
+    tenant_id TEXT NOT NULL REFERENCES tenants(id) ON DELETE CASCADE,
+    staff_id TEXT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (token, tenant_id)
+  );
+  INSERT INTO device_tokens_by_tenant (token, tenant_id, staff_id, platform, updated_at)
+    SELECT d.token, s.tenant_id, d.staff_id, d.platform, d.updated_at
+    FROM device_tokens d JOIN staff s ON s.id = d.staff_id;
+  DROP TABLE device_tokens;
+  ALTER TABLE device_tokens_by_tenant RENAME TO device_tokens;
+  CREATE INDEX device_tokens_by_staff ON device_tokens (staff_id);
+  `,
 ];

@@ -537,6 +537,13 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ku: '{field} نە فایلەکێ بارکری یێ ڤێ نڤیسینگەهێ یە',
   },
 
+  // The development push stream.
+  'This stream ticket is not valid or has expired': {
+    ar: 'تذكرة البث هذه غير صالحة أو انتهت صلاحيتها',
+    ckb: 'ئەم بلیتی پەخشە دروست نییە یان ماوەی بەسەرچووە',
+    ku: 'ئەڤ بلیتا پەخشێ نە دروستە یان دەمێ وێ ب دوماهی هاتییە',
+  },
+
   // Test controls.
   'No staff member has that identifier': {
     ar: 'لا يوجد موظف بهذا المعرّف',

@@ -9,43 +9,67 @@ export interface PushSubscriber {
   close(): void;
 }
 
+/** Whose stream it is: the member signed in on it, and the session it was opened with. */
+export interface StreamOwner {
+  staffId: string;
+  sessionId: string;
+}
+
+interface Stream {
+  owner: StreamOwner;
+  subscriber: PushSubscriber;
+}
+
 /**
- * The development stand-in for the push service: browsers hold an event stream open per device
- * token, and a message for a token is written to each of its open streams.
+ * The development stand-in for the push service: a signed-in browser holds an event stream open
+ * per device token, and a message for a member is written to the streams of that member's
+ * registered tokens that the member opened, never to a stream someone else opened with the token.
  */
 export class PushHub {
-  private readonly streams = new Map<string, Set<PushSubscriber>>();
+  private readonly streams = new Map<string, Set<Stream>>();
   private keepAlive: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly keepAliveMs = 15_000) {}
 
-  subscribe(deviceToken: string, subscriber: PushSubscriber): () => void {
+  subscribe(deviceToken: string, owner: StreamOwner, subscriber: PushSubscriber): () => void {
     let set = this.streams.get(deviceToken);
     if (!set) {
       set = new Set();
       this.streams.set(deviceToken, set);
     }
-    set.add(subscriber);
+    const stream = { owner, subscriber };
+    set.add(stream);
     this.startKeepAlive();
     return () => {
       const current = this.streams.get(deviceToken);
-      current?.delete(subscriber);
+      current?.delete(stream);
       if (current?.size === 0) this.streams.delete(deviceToken);
       if (this.streams.size === 0) this.stopKeepAlive();
     };
   }
 
-  /** True when the token had at least one open stream to write to. */
-  send(deviceToken: string, message: PushMessage): boolean {
-    const set = this.streams.get(deviceToken);
-    if (!set || set.size === 0) return false;
+  /** True when the member had at least one open stream on the token to write to. */
+  send(deviceToken: string, staffId: string, message: PushMessage): boolean {
     const frame = `data: ${JSON.stringify(message)}\n\n`;
-    for (const subscriber of set) subscriber.write(frame);
-    return true;
+    let written = false;
+    for (const stream of this.streams.get(deviceToken) ?? []) {
+      if (stream.owner.staffId !== staffId) continue;
+      stream.subscriber.write(frame);
+      written = true;
+    }
+    return written;
+  }
+
+  /** Ends the streams opened with these sessions (signed out, or ended by a password change). */
+  closeSessions(sessionIds: readonly string[]): void {
+    const ended = new Set(sessionIds);
+    for (const set of this.streams.values()) {
+      for (const stream of [...set]) if (ended.has(stream.owner.sessionId)) stream.subscriber.close();
+    }
   }
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const subscriber of set) subscriber.close();
+    for (const set of this.streams.values()) for (const stream of set) stream.subscriber.close();
     this.streams.clear();
     this.stopKeepAlive();
   }
@@ -55,7 +79,7 @@ export class PushHub {
     // Comments keep proxies and the browser from treating a quiet stream as dead.
     this.keepAlive = setInterval(() => {
       for (const set of this.streams.values())
-        for (const subscriber of set) subscriber.write(': keep-alive\n\n');
+        for (const stream of set) stream.subscriber.write(': keep-alive\n\n');
     }, this.keepAliveMs);
     this.keepAlive.unref();
   }

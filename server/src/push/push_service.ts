@@ -1,8 +1,11 @@
 import type { Db } from '../db/database';
-import { deviceTokensOf } from './device_tokens';
+import { deviceRegistrationsOf } from './device_tokens';
 import type { PushHub, PushMessage } from './push_hub';
+import { StreamTickets } from './stream_tickets';
 
 export class PushService {
+  readonly tickets = new StreamTickets();
+
   constructor(
     private readonly db: Db,
     readonly hub: PushHub,
@@ -11,8 +14,8 @@ export class PushService {
   /** Sends to every device registered by these staff members; returns how many devices had a stream open. */
   sendToStaff(staffIds: readonly string[], message: PushMessage): number {
     let delivered = 0;
-    for (const token of deviceTokensOf(this.db, staffIds)) {
-      if (this.hub.send(token, message)) delivered++;
+    for (const { token, staffId } of deviceRegistrationsOf(this.db, staffIds)) {
+      if (this.hub.send(token, staffId, message)) delivered++;
     }
     return delivered;
   }
