@@ -10,6 +10,7 @@ import { apiOrigin } from './core/network/api_config';
 import { fcmServiceProvider } from './core/notifications/fcm_service';
 import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
 import { pushOptionsFromBuild } from './core/notifications/push_options';
+import { followSessionWithPush } from './core/notifications/push_session';
 import { preferencesProvider } from './core/providers/platform_providers';
 import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
     registry.set(appScreensProvider, appScreens);
     await registry.read(fcmServiceProvider).init(rootNavigatorKey);
+    followSessionWithPush(registry, platform.push);
     root.render(
       <StrictMode>
         <RegistryProvider registry={registry}>

@@ -69,6 +69,15 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose notification launched the app from a stopped state, once; none otherwise. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * For a channel that carries only the signed-in member's messages, and only while it holds their
+   * credentials (the browser build's development stream): where it gets a one-use ticket for the
+   * member, or none while nobody is signed in. A push service that addresses the device alone
+   * (Android's) has no need of it.
+   */
+  followSession?(ticket: () => Promise<string | null>): void;
+  /** The signed-in member changed (sign-in, sign-out, another account): reconnect or close. */
+  sessionChanged?(): void;
 }
 
 export interface NotificationChannel {

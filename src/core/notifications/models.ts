@@ -50,3 +50,8 @@ export const NotificationsPage = {
 export function readUnreadCount(json: unknown): number {
   return parseObject(json, (o) => o.optionalInteger('count') ?? 0);
 }
+
+/** The answer of POST /dev/push/ticket: a one-use ticket for the development push stream. */
+export function readStreamTicket(json: unknown): string {
+  return parseObject(json, (o) => o.text('ticket'));
+}

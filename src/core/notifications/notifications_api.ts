@@ -2,7 +2,7 @@ import { httpClientProvider } from '../network/api_client';
 import { ApiEndpoints } from '../network/api_endpoints';
 import type { HttpClient } from '../network/http_client';
 import { plain } from '../providers/registry';
-import { NotificationsPage, readUnreadCount } from './models';
+import { NotificationsPage, readStreamTicket, readUnreadCount } from './models';
 
 const DEVICE_TOKEN_PATH = '/dashboard/notifications/device-token';
 
@@ -37,6 +37,15 @@ export class NotificationsApi {
 
   async unregisterDeviceToken(fcmToken: string): Promise<void> {
     await this.http.delete(DEVICE_TOKEN_PATH, { data: { fcmToken } });
+  }
+
+  /**
+   * A one-use ticket that opens the browser build's development push stream as the signed-in
+   * member: a browser's EventSource cannot send the bearer token itself.
+   */
+  async fetchPushStreamTicket(): Promise<string> {
+    const response = await this.http.post<unknown>('/dev/push/ticket');
+    return readStreamTicket(response.data);
   }
 }
 

@@ -6,13 +6,46 @@ import { parseStreamMessage, WEB_PUSH_TOKEN_KEY, WebPushMessaging } from './push
 // asks of them, and let a test play the server and the user.
 class StubEventSource {
   static opened: StubEventSource[] = [];
+  onopen: (() => void) | null = null;
   onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: (() => void) | null = null;
+  closed = false;
   constructor(readonly url: string) {
     StubEventSource.opened.push(this);
   }
   send(data: string): void {
     this.onmessage?.(new MessageEvent('message', { data }));
   }
+  fail(): void {
+    this.onerror?.();
+  }
+  close(): void {
+    this.closed = true;
+  }
+}
+
+/** The streams still open, by the ticket they were opened with. */
+const openTickets = () =>
+  StubEventSource.opened
+    .filter((source) => !source.closed)
+    .map((source) => new URL(source.url, 'http://x').searchParams.get('ticket'));
+
+/** Tickets handed out one after another, as the back office would: ticket-1, ticket-2, … */
+function ticketDesk() {
+  let issued = 0;
+  const desk = vi.fn(async (): Promise<string | null> => `ticket-${++issued}`);
+  return desk;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A push channel following a signed-in member; its stream opens once something listens. */
+async function followed(apiOrigin = '') {
+  const push = new WebPushMessaging({ apiOrigin });
+  const tickets = ticketDesk();
+  push.followSession(tickets);
+  await settle();
+  return { push, tickets };
 }
 
 class StubNotification {
@@ -80,7 +113,7 @@ describe('parseStreamMessage', () => {
 });
 
 describe('WebPushMessaging', () => {
-  it('keeps one device token and opens one stream addressed by it', async () => {
+  it('keeps one device token and opens one stream, addressed by it, with the member’s ticket', async () => {
     const push = new WebPushMessaging({ apiOrigin: 'https://office.example/' });
     const token = await push.getToken();
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
@@ -89,15 +122,104 @@ describe('WebPushMessaging', () => {
 
     push.onMessage(() => undefined);
     push.onMessageOpenedApp(() => undefined);
+    push.followSession(ticketDesk());
+    await settle();
     expect(StubEventSource.opened.map((source) => source.url)).toEqual([
-      `https://office.example/dev/push/stream?token=${token}`,
+      `https://office.example/dev/push/stream?token=${token}&ticket=ticket-1`,
     ]);
   });
 
-  it('delivers messages of a visible page to the foreground listeners and skips malformed events', () => {
+  it('opens nothing until it knows whose session to follow, and nothing while nobody is signed in', async () => {
     const push = new WebPushMessaging({ apiOrigin: '' });
+    push.onMessage(() => undefined);
+    await settle();
+    expect(StubEventSource.opened).toEqual([]);
+
+    const signedOut = vi.fn(async () => null);
+    push.followSession(signedOut);
+    await settle();
+    expect(signedOut).toHaveBeenCalledOnce();
+    expect(StubEventSource.opened).toEqual([]);
+  });
+
+  it('closes the stream of the previous member and opens one with a new ticket when the member changes', async () => {
+    const { push, tickets } = await followed();
+    push.onMessage(() => undefined);
+    await settle();
+    expect(openTickets()).toEqual(['ticket-1']);
+
+    push.sessionChanged();
+    await settle();
+    expect(openTickets()).toEqual(['ticket-2']);
+
+    // Signed out: no ticket, so no stream at all.
+    tickets.mockResolvedValueOnce(null);
+    push.sessionChanged();
+    await settle();
+    expect(openTickets()).toEqual([]);
+  });
+
+  it('uses no ticket of a session that has changed meanwhile', async () => {
+    const push = new WebPushMessaging({ apiOrigin: '' });
+    push.onMessage(() => undefined);
+    const answers: Array<(ticket: string | null) => void> = [];
+    push.followSession(() => new Promise((answer) => answers.push(answer)));
+    push.sessionChanged();
+    answers[1]?.('of-the-new-member');
+    answers[0]?.('of-the-old-member');
+    await settle();
+    expect(openTickets()).toEqual(['of-the-new-member']);
+  });
+
+  it('starts again with a new ticket after a failed stream, waiting longer each time', async () => {
+    vi.useFakeTimers();
+    try {
+      const push = new WebPushMessaging({ apiOrigin: '' });
+      push.onMessage(() => undefined);
+      const tickets = ticketDesk();
+      push.followSession(tickets);
+      await vi.advanceTimersByTimeAsync(0);
+
+      StubEventSource.opened.at(-1)?.fail();
+      expect(openTickets()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(openTickets()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(openTickets()).toEqual(['ticket-2']);
+
+      StubEventSource.opened.at(-1)?.fail();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(openTickets()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(openTickets()).toEqual(['ticket-3']);
+      expect(tickets).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tries again later when no ticket could be had', async () => {
+    vi.useFakeTimers();
+    try {
+      const push = new WebPushMessaging({ apiOrigin: '' });
+      push.onMessage(() => undefined);
+      const tickets = vi
+        .fn<() => Promise<string | null>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue('ticket-after-the-outage');
+      push.followSession(tickets);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(openTickets()).toEqual(['ticket-after-the-outage']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('delivers messages of a visible page to the foreground listeners and skips malformed events', async () => {
+    const { push } = await followed();
     const received: PushMessage[] = [];
     push.onMessage((message) => received.push(message));
+    await settle();
     const stream = StubEventSource.opened[0];
 
     stream?.send('not json');
@@ -109,13 +231,14 @@ describe('WebPushMessaging', () => {
     expect(StubNotification.shown).toEqual([]);
   });
 
-  it('shows a hidden page’s message as a notification whose click opens the app', () => {
+  it('shows a hidden page’s message as a notification whose click opens the app', async () => {
     const focus = vi.spyOn(window, 'focus').mockImplementation(() => undefined);
-    const push = new WebPushMessaging({ apiOrigin: '' });
+    const { push } = await followed();
     const foreground: PushMessage[] = [];
     const opened: PushMessage[] = [];
     push.onMessage((message) => foreground.push(message));
     push.onMessageOpenedApp((message) => opened.push(message));
+    await settle();
     setHidden(true);
 
     StubEventSource.opened[0]?.send(
@@ -135,11 +258,12 @@ describe('WebPushMessaging', () => {
   it.each([
     ['permission is not granted', 'default' as const, { title: 'Paid', body: 'TX-4' }],
     ['the message has no visible part', 'granted' as const, null],
-  ])('shows nothing for a hidden page when %s', (_name, permission, notification) => {
+  ])('shows nothing for a hidden page when %s', async (_name, permission, notification) => {
     StubNotification.permission = permission;
-    const push = new WebPushMessaging({ apiOrigin: '' });
+    const { push } = await followed();
     const foreground: PushMessage[] = [];
     push.onMessage((message) => foreground.push(message));
+    await settle();
     setHidden(true);
 
     StubEventSource.opened[0]?.send(event({ data: { transactionId: 't-4' }, notification }));

@@ -7,8 +7,12 @@ import type {
 } from '../types';
 
 // The browser build has no push service: the development back office streams each device's
-// messages over server-sent events, addressed by a random device token kept in this browser.
+// messages over server-sent events, addressed by a random device token kept in this browser and
+// opened as the signed-in member with a one-use ticket.
 export const WEB_PUSH_TOKEN_KEY = 'tavrin.web_push_token';
+
+const FIRST_RETRY_MS = 1_000;
+const LAST_RETRY_MS = 30_000;
 
 export function mapNotificationPermission(permission: NotificationPermission): NotificationAuthorization {
   switch (permission) {
@@ -67,6 +71,13 @@ export class WebPushMessaging implements PushMessaging {
   private readonly opened = new Set<(message: PushMessage) => void>();
   private backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
   private stream: EventSource | null = null;
+  private ticket: (() => Promise<string | null>) | null = null;
+  /** Counts connection attempts, so that a ticket or an error of an older one is ignored. */
+  private attempt = 0;
+  /** A ticket is being fetched, a stream is open, or a retry is waiting. */
+  private connected = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryMs = FIRST_RETRY_MS;
   private memoryToken: string | null = null;
   private readonly apiOrigin: string;
   private readonly storage: () => Storage;
@@ -110,6 +121,15 @@ export class WebPushMessaging implements PushMessaging {
   // The development stream carries topic broadcasts to every connected device.
   async subscribeToTopic(_topic: string): Promise<void> {}
 
+  followSession(ticket: () => Promise<string | null>): void {
+    this.ticket = ticket;
+    this.reconnect();
+  }
+
+  sessionChanged(): void {
+    this.reconnect();
+  }
+
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     this.foreground.add(listener);
     this.connect();
@@ -147,13 +167,61 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private connect(): void {
-    if (this.stream !== null || typeof EventSource === 'undefined') return;
+    if (!this.connected) this.reconnect();
+  }
+
+  /** Drops the stream of the previous member, and opens one for the member signed in now, if any. */
+  private reconnect(): void {
+    const attempt = ++this.attempt;
+    this.stream?.close();
+    this.stream = null;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    const listening = this.foreground.size > 0 || this.opened.size > 0;
+    this.connected = listening && this.ticket !== null && typeof EventSource !== 'undefined';
+    if (!this.connected || this.ticket === null) return;
+    this.ticket().then(
+      (ticket) => {
+        if (attempt !== this.attempt) return;
+        if (ticket === null) this.connected = false;
+        else this.open(ticket, attempt);
+      },
+      () => {
+        if (attempt === this.attempt) this.retryLater(attempt);
+      },
+    );
+  }
+
+  private open(ticket: string, attempt: number): void {
     const token = encodeURIComponent(this.deviceToken());
-    this.stream = new EventSource(`${this.apiOrigin}/dev/push/stream?token=${token}`);
-    this.stream.onmessage = (event: MessageEvent) => {
+    const stream = new EventSource(
+      `${this.apiOrigin}/dev/push/stream?token=${token}&ticket=${encodeURIComponent(ticket)}`,
+    );
+    this.stream = stream;
+    stream.onopen = () => {
+      this.retryMs = FIRST_RETRY_MS;
+    };
+    stream.onmessage = (event: MessageEvent) => {
       const message = typeof event.data === 'string' ? parseStreamMessage(event.data) : null;
       if (message !== null) this.deliver(message);
     };
+    // The ticket is spent once used, so the browser's own reconnection would only be refused: the
+    // stream starts again with a new ticket, after a pause that grows while the server stays away.
+    stream.onerror = () => {
+      if (attempt !== this.attempt) return;
+      stream.close();
+      this.stream = null;
+      this.retryLater(attempt);
+    };
+  }
+
+  private retryLater(attempt: number): void {
+    const wait = this.retryMs;
+    this.retryMs = Math.min(wait * 2, LAST_RETRY_MS);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (attempt === this.attempt) this.reconnect();
+    }, wait);
   }
 
   private deliver(message: PushMessage): void {
