@@ -199,7 +199,10 @@ describe('the refusal catalogue', () => {
   it('gives every entry the same placeholders in each language, written in Arabic script', () => {
     const problems: string[] = [];
     for (const [english, translation] of Object.entries(refusalCatalogue)) {
-      const expected = placeholderNames(english).sort();
+      // An English article ("a" or "an") has no place in the other three languages.
+      const expected = placeholderNames(english)
+        .filter((name) => name !== 'article')
+        .sort();
       for (const [language, text] of Object.entries(translation)) {
         if (JSON.stringify(placeholderNames(text).sort()) !== JSON.stringify(expected)) {
           problems.push(`${language} of "${english}" has placeholders ${placeholderNames(text).join(', ')}`);

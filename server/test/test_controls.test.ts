@@ -126,10 +126,11 @@ describe('with test controls on', () => {
     });
 
     describe('striking after the request was handled', () => {
+      // The officer has no shift open in the seed.
       const startShift = (token: string, key: string) =>
         office.call('POST', '/dashboard/shifts/start', {
           token,
-          body: { staffId: 'stf_a_teller', initialBalances: [{ currencyCode: 'USD', amount: 250 }] },
+          body: { staffId: 'stf_a_officer', initialBalances: [{ currencyCode: 'USD', amount: 250 }] },
           headers: { 'idempotency-key': key },
         });
       const activeShift = async (token: string) =>
@@ -140,7 +141,7 @@ describe('with test controls on', () => {
         });
 
       it('records the change and answers the injected status; the retry gets the saved answer', async () => {
-        const { accessToken } = await office.signIn('teller@tavrin.test');
+        const { accessToken } = await office.signIn('officer@tavrin.test');
         await arm({ after: true, status: 503 });
 
         const lost = await startShift(accessToken, 'open-1');
@@ -155,7 +156,7 @@ describe('with test controls on', () => {
       });
 
       it('records the change and drops the connection without an answer', async () => {
-        const { accessToken } = await office.signIn('teller@tavrin.test');
+        const { accessToken } = await office.signIn('officer@tavrin.test');
         await arm({ after: true, drop: true });
 
         await expect(startShift(accessToken, 'open-2')).rejects.toThrow();
@@ -167,7 +168,7 @@ describe('with test controls on', () => {
       });
 
       it('without `after`, drops the connection before the route runs: nothing is recorded', async () => {
-        const { accessToken } = await office.signIn('teller@tavrin.test');
+        const { accessToken } = await office.signIn('officer@tavrin.test');
         await arm({ drop: true });
 
         await expect(startShift(accessToken, 'open-3')).rejects.toThrow();

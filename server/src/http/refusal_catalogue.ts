@@ -9,9 +9,10 @@ export interface RefusalTranslation {
  * Every refusal the back office sends, keyed by its English text, in Arabic, Central Kurdish and
  * Northern Kurdish (Arabic script, as the app writes it). A `{name}` in a key stands for a part
  * that the route fills in (a field name, an amount with its currency, a code, a count); the
- * translations carry the same names, and the value is put back unchanged. Routes keep throwing
- * the English text; the error handler looks it up here for the caller's Accept-Language. A new
- * refusal needs its entry here: server/test/refusal_catalogue.test.ts names any that has none.
+ * translations carry the same names (an English `{article}` may be left out), and the value is put
+ * back unchanged. Routes keep throwing the English text; the error handler looks it up here for the
+ * caller's Accept-Language. A new refusal needs its entry here: server/test/refusal_catalogue.test.ts
+ * names any that has none.
  */
 export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
   // What any request may meet.
@@ -444,11 +445,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ku: '{field}: کارمەندەکێ وەسا نینە',
   },
 
-  // Customers.
+  // Customers and their accounts.
   '{field}: no such customer': {
     ar: '{field}: لا يوجد عميل بهذا المعرّف',
     ckb: '{field}: کڕیارێکی وا نییە',
     ku: '{field}: کڕیارەکێ وەسا نینە',
+  },
+  'No such customer account': {
+    ar: 'لا يوجد حساب عميل كهذا',
+    ckb: 'هەژماری کڕیاری وا نییە',
+    ku: 'هەژمارا کڕیاری یا وەسا نینە',
+  },
+  'Not enough {currency} in the customer account': {
+    ar: 'لا يكفي رصيد {currency} في حساب العميل',
+    ckb: 'بڕی پێویستی {currency} لە هەژماری کڕیاردا نییە',
+    ku: 'بڕێ پێدڤی یێ {currency} د هەژمارا کڕیاری دا نینە',
   },
   'Customer {name} is blocked': {
     ar: 'العميل {name} محظور',
@@ -478,6 +489,33 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: '{field}: لا يوجد حساب خزينة بهذا المعرّف',
     ckb: '{field}: هەژماری گەنجینەی وا نییە',
     ku: '{field}: هەژمارا گەنجینێ یا وەسا نینە',
+  },
+  'Expense not found': { ar: 'المصروف غير موجود', ckb: 'خەرجییەکە نەدۆزرایەوە', ku: 'مەزاخ نەهاتە دیتن' },
+  'Only an admin may approve, pay or reject expenses': {
+    ar: 'لا يعتمد المصاريف أو يدفعها أو يرفضها إلا المدير',
+    ckb: 'تەنها بەڕێوەبەر دەتوانێت خەرجی پەسەند بکات، بیدات یان ڕەتی بکاتەوە',
+    ku: 'تنێ ڕێڤەبەر دشێت مەزاخان پەسەند بکەت، بدەت یان ڕەت بکەت',
+  },
+  'Only a pending expense can be approved; this one is {status}': {
+    ar: 'لا يمكن اعتماد إلا مصروف معلّق؛ حالة هذا المصروف {status}',
+    ckb: 'تەنها خەرجییەکی چاوەڕوان دەکرێت پەسەند بکرێت؛ دۆخی ئەم خەرجییە: {status}',
+    ku: 'تنێ مەزاخەکێ چاڤەڕێکری دهێتە پەسەندکرن؛ دۆخێ ڤی مەزاخی: {status}',
+  },
+  'Only an approved expense can be paid; this one is {status}': {
+    ar: 'لا يمكن دفع إلا مصروف معتمد؛ حالة هذا المصروف {status}',
+    ckb: 'تەنها خەرجییەکی پەسەندکراو دەکرێت بدرێت؛ دۆخی ئەم خەرجییە: {status}',
+    ku: 'تنێ مەزاخەکێ پەسەندکری دهێتە دان؛ دۆخێ ڤی مەزاخی: {status}',
+  },
+  'Only a pending or approved expense can be rejected; this one is {status}': {
+    ar: 'لا يمكن رفض إلا مصروف معلّق أو معتمد؛ حالة هذا المصروف {status}',
+    ckb: 'تەنها خەرجییەکی چاوەڕوان یان پەسەندکراو دەکرێت ڕەت بکرێتەوە؛ دۆخی ئەم خەرجییە: {status}',
+    ku: 'تنێ مەزاخەکێ چاڤەڕێکری یان پەسەندکری دهێتە ڕەتکرن؛ دۆخێ ڤی مەزاخی: {status}',
+  },
+  // The three steps read fluently above; this one covers any other.
+  'Only {article} {needed} expense can be {step}; this one is {status}': {
+    ar: 'لا تُنفَّذ هذه الخطوة ({step}) إلا على مصروف بحالة {needed}؛ حالة هذا المصروف {status}',
+    ckb: 'ئەم هەنگاوە ({step}) تەنها بۆ خەرجییەکی {needed} دەکرێت؛ دۆخی ئەم خەرجییە: {status}',
+    ku: 'ئەڤ پێنگاڤە ({step}) تنێ بۆ مەزاخەکێ {needed} دهێتە کرن؛ دۆخێ ڤی مەزاخی: {status}',
   },
   'Not enough {currency} in {account}: {held} held': {
     ar: 'لا يكفي رصيد {currency} في {account}: المتوفر {held}',
