@@ -390,6 +390,7 @@ describe('change password', () => {
 });
 
 describe('session lifetime', () => {
+  // Waits out a session of four seconds, beyond the default time-out on a busy machine.
   it('ends a session at its absolute lifetime, however recently it was refreshed', async () => {
     const maxAgeSeconds = 4;
     const short = await startBackOffice({ sessionMaxAgeSeconds: maxAgeSeconds });
@@ -415,5 +416,5 @@ describe('session lifetime', () => {
     } finally {
       await short.close();
     }
-  });
+  }, 20_000);
 });
