@@ -10,6 +10,7 @@ import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
+import { installSecurityHeaders } from './http/security_headers';
 import { PushHub } from './push/push_hub';
 import { PushService } from './push/push_service';
 import { authRoutes } from './routes/auth';
@@ -73,6 +74,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   app.decorateRequest('signedIn', null);
   installJsonBodyParser(app);
   installErrorHandling(app);
+  installSecurityHeaders(app, config);
 
   await app.register(cors, {
     origin: config.corsOrigins,

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type BackOfficeUnderTest, startBackOffice } from './harness';
 
@@ -8,12 +9,18 @@ describe('serving the built app', () => {
   let office: BackOfficeUnderTest;
   let folder: string;
   const page = '<!doctype html><title>Tavrin</title>';
+  const bundleName = 'index-2V--QtKB.js';
+  const bundle = Buffer.from(`export const texts = ${JSON.stringify('مرحبا '.repeat(500))};`);
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'built-app-'));
     writeFileSync(join(folder, 'index.html'), page);
     mkdirSync(join(folder, 'assets'));
     writeFileSync(join(folder, 'assets', 'main.js'), 'export {};');
+    // A hashed bundle with the compressed copies the build writes beside it.
+    writeFileSync(join(folder, 'assets', bundleName), bundle);
+    writeFileSync(join(folder, 'assets', `${bundleName}.br`), brotliCompressSync(bundle));
+    writeFileSync(join(folder, 'assets', `${bundleName}.gz`), gzipSync(bundle));
     office = await startBackOffice({ staticDir: folder });
   });
   afterAll(async () => {
@@ -32,6 +39,64 @@ describe('serving the built app', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toBe(page);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it.each([
+    ['the root', '/'],
+    ['a route of the app', '/transfers/trf-17'],
+  ])('serves the page at %s uncached, with the security headers', async (_, path) => {
+    const answer = await office.call('GET', path, { headers: html });
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+    const policy = answer.headers.get('content-security-policy') ?? '';
+    expect(policy.split('; ')).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "frame-ancestors 'none'",
+      ]),
+    );
+    expect(policy).toMatch(/connect-src 'self' http:\/\/localhost:\d+(;|$)/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
+    ['brotli', 'gzip, deflate, br', 'br', () => brotliCompressSync(bundle)],
+    ['gzip', 'gzip, deflate', 'gzip', () => gzipSync(bundle)],
+    ['nothing', 'identity', undefined, () => bundle],
+  ])(
+    'sends a hashed bundle compressed with %s when accepted, cached for good',
+    async (_, accepted, encoding, body) => {
+      const answer = await office.app.inject({
+        method: 'GET',
+        url: `/assets/${bundleName}`,
+        // A module script is fetched in CORS mode, so it comes with an Origin (and CORS's Vary).
+        headers: { 'accept-encoding': accepted, origin: 'http://localhost:5173' },
+      });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(String(answer.headers.vary).split(', ')).toEqual(
+        expect.arrayContaining(['Origin', 'Accept-Encoding']),
+      );
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.rawPayload.equals(body())).toBe(true);
+    },
+  );
+
+  it('keeps a file without a content hash in its name uncached', async () => {
+    const answer = await office.call('GET', '/assets/main.js');
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('sends the security headers with the API’s answers too', async () => {
+    const answer = await office.call('GET', '/dashboard/settings');
+    expect(answer.status).toBe(401);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
   });
 
   it('serves the bundle files', async () => {

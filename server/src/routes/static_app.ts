@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendRefusal } from '../http/errors';
@@ -11,7 +11,20 @@ function isApiPath(path: string): boolean {
   return apiPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
-/** Serves the built app at "/" when its folder exists; returns whether it does. */
+// What the build writes under assets/ carries a hash of its content in its name ("index-2V--QtKB.js",
+// and its ".br" and ".gz" copies), so a new build never reuses a name.
+const hashedAsset = /^assets[\\/][^\\/]+-[\w-]{8}(?:\.\w+)+$/;
+
+/** The cache rule of a file of the built app, by its path inside the app's folder. */
+export function cacheControlFor(path: string): string {
+  // Anything else (the page above all, which names one build's bundles) is checked again each time.
+  return hashedAsset.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the built app at "/" when its folder exists; returns whether it does. The build leaves a
+ * brotli and a gzip copy beside each text file, sent to a browser that accepts them.
+ */
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<boolean> {
   const root = resolve(staticDir);
   if (!existsSync(root)) return false;
@@ -19,10 +32,23 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     root,
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
+    // Off, or the plugin would overwrite the rule set below with its own "max-age=0".
+    cacheControl: false,
     setHeaders: (response, path) => {
-      // The page names the hashed bundles of one build, so it must not be cached past that build.
-      if (path.endsWith('index.html')) response.setHeader('cache-control', 'no-cache');
+      response.setHeader('cache-control', cacheControlFor(relative(root, path)));
+      response.setHeader('vary', 'Accept-Encoding');
     },
+  });
+  // Headers set on the reply (CORS's "Vary: Origin") replace those of the file, which caches need
+  // to keep the compressed and the plain copy apart: both go out.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const ofFile = reply.raw.getHeader('vary');
+    const ofReply = reply.getHeader('vary');
+    if (ofFile === undefined || ofReply === undefined) return payload;
+    const names = `${ofReply},${ofFile}`.split(',').map((name) => name.trim());
+    reply.header('vary', [...new Set(names.filter((name) => name !== ''))].join(', '));
+    return payload;
   });
   return true;
 }
@@ -39,7 +65,7 @@ export function notFoundHandler(staticDir: string | null) {
       !isApiPath(path) &&
       (request.headers.accept ?? '').includes('text/html');
     if (wantsPage && staticDir !== null && existsSync(join(resolve(staticDir), 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.sendFile('index.html');
     }
     return sendRefusal(request, reply, 404, 'Not found');
   };
