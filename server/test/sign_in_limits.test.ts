@@ -73,7 +73,8 @@ describe('SignInThrottle', () => {
   });
 });
 
-describe('sign-in limits over HTTP', () => {
+// Each failed sign-in costs a real password hash, slow on a busy machine.
+describe('sign-in limits over HTTP', { timeout: 20_000 }, () => {
   let office: BackOfficeUnderTest;
   const windowSeconds = 600;
 
