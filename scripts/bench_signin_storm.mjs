@@ -6,6 +6,8 @@
 //   node scripts/bench_signin_storm.mjs --mode forced       only with the sign-in limits lifted
 //   node scripts/bench_signin_storm.mjs --server-dir ../main  another checkout's back office
 //
+// With a build in dist/ (npm run build), the app's page is measured too.
+//
 // Modes: "throttled" runs the back office as users get it (failed sign-ins are limited, so most of
 // the storm is refused at once); "forced" lifts the limits so that every attempt costs a password
 // hash, the worst case for the rest of the server. Prints figures and never fails on them.
@@ -72,7 +74,8 @@ async function startServer(serverDir, env) {
       ...process.env,
       PORT: '0',
       BACKOFFICE_DB: ':memory:',
-      BACKOFFICE_STATIC_DIR: join(serverDir, 'dist'),
+      // This checkout's build, so that two back offices compared serve the same files.
+      BACKOFFICE_STATIC_DIR: join(root, 'dist'),
       ...env,
     },
   });
@@ -142,7 +145,7 @@ async function run(mode, { connections, seconds, serverDir }) {
       { authorization: `Bearer ${token}`, 'x-tenant-id': 'alpha' },
     ];
     // The built app's page is read from disk, through the same thread pool as password hashing.
-    const page = existsSync(join(serverDir, 'dist', 'index.html'))
+    const page = existsSync(join(root, 'dist', 'index.html'))
       ? [`${server.url}/`, { accept: 'text/html' }]
       : null;
     // Warm-up, then the quiet figures.
