@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, FakePushMessaging } from '../../platform/fake';
-import { DEMO_PASSWORD, setUpBackOffice } from '../../test_support/back_office';
+import { DEMO_PASSWORD, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
 import { appLockControllerProvider } from '../app_lock/app_lock_controller';
 import { authControllerProvider } from '../auth/auth_controller';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TENANT_SUBDOMAIN_KEY, USER_KEY } from '../auth/token_store';
@@ -61,6 +61,14 @@ async function streamStatus(ticket: string): Promise<number> {
   return response.status;
 }
 
+/** What the device store holds after this sign-in, as a restart finds it. */
+const storedSessionOf = (session: SignedIn) => ({
+  [ACCESS_TOKEN_KEY]: session.tokens.accessToken ?? '',
+  [REFRESH_TOKEN_KEY]: session.tokens.refreshToken ?? '',
+  [TENANT_SUBDOMAIN_KEY]: 'alpha',
+  [USER_KEY]: JSON.stringify(session.user.toJson()),
+});
+
 const ticketRequests = async () =>
   (await office.requests()).filter((request) => request.path === '/dev/push/ticket');
 
@@ -85,12 +93,7 @@ describe('followSessionWithPush', () => {
 
   it('follows a restored session without being told of a change', async () => {
     const session = await office.signIn('officer@tavrin.test');
-    const { push } = await startApp({
-      [ACCESS_TOKEN_KEY]: session.tokens.accessToken ?? '',
-      [REFRESH_TOKEN_KEY]: session.tokens.refreshToken ?? '',
-      [TENANT_SUBDOMAIN_KEY]: 'alpha',
-      [USER_KEY]: JSON.stringify(session.user.toJson()),
-    });
+    const { push } = await startApp(storedSessionOf(session));
     expect(push.changes).toBe(0);
     const ticket = await push.ticket();
     expect(await streamStatus(ticket ?? '')).toBe(200);
@@ -99,12 +102,7 @@ describe('followSessionWithPush', () => {
   it('asks for the ticket through the shared client, so an expired access token is renewed first', async () => {
     await office.setTokenTtl(1);
     const session = await office.signIn('teller@tavrin.test');
-    const { push } = await startApp({
-      [ACCESS_TOKEN_KEY]: session.tokens.accessToken ?? '',
-      [REFRESH_TOKEN_KEY]: session.tokens.refreshToken ?? '',
-      [TENANT_SUBDOMAIN_KEY]: 'alpha',
-      [USER_KEY]: JSON.stringify(session.user.toJson()),
-    });
+    const { push } = await startApp(storedSessionOf(session));
     await new Promise((resolve) => setTimeout(resolve, 2100));
 
     const ticket = await push.ticket();
