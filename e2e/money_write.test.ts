@@ -1,6 +1,8 @@
 // A money write in real Chromium against the back office: the smallest one the app makes (a shift
 // start), through the app's own client, money-write hook and idempotency key. However often it is
 // tapped or retried, the server records it once.
+import { ShiftsApi } from '../src/features/shifts/shifts_api';
+import { signedInClient } from '../src/test_support/sign_in';
 import type { MoneyWriteHarness } from './harness/money_write_page';
 import { expect, test } from './support/fixtures';
 import { type HarnessServer, startHarnessServer } from './support/harness_server';
@@ -53,6 +55,30 @@ test('two submits within one task, before any render, send one POST', async ({ p
 
   await expect(page.getByText('Shift started with 250.50 USD')).toBeVisible();
   expect((await backOffice.requests()).filter((r) => r.path === START)).toHaveLength(1);
+});
+
+test('an answer lost after the server recorded the write: Try again records nothing more and shows the saved result', async ({
+  page,
+  backOffice,
+}) => {
+  const officer = await signedInClient(backOffice.url, 'officer@tavrin.test');
+  const shifts = new ShiftsApi(officer.client.http);
+  const before = (await shifts.fetchAll()).length;
+  // The server opens the shift, then the connection drops before its answer goes out.
+  await backOffice.fault({ method: 'POST', path: START, after: true, drop: true });
+  await backOffice.clearRequests();
+
+  await page.getByRole('button', { name: 'Start shift' }).click();
+  await expect(page.getByText("The server's answer didn't arrive.", { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Start shift' })).toBeEnabled();
+  expect(await shifts.fetchActive()).not.toBeNull();
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+
+  await expect(page.getByText('Shift started with 250.50 USD')).toBeVisible();
+  const starts = (await backOffice.requests()).filter((r) => r.path === START);
+  expect(starts.map((r) => r.idempotencyKey)).toEqual([starts[0]?.idempotencyKey, starts[0]?.idempotencyKey]);
+  expect((await shifts.fetchAll()).length).toBe(before + 1);
 });
 
 test('refuses an amount that is not a plain decimal, and sends nothing', async ({ page, backOffice }) => {

@@ -1,4 +1,4 @@
-import type { ArrivedRequest, FaultRequest } from '../../server/src/test_controls';
+import type { ArrivedRequest, FaultRequest } from '../../server/src/test_control_types';
 
 // The one client of the back office's test controls (POST /__test__/…), used by API, component and
 // browser tests alike. The request-log and fault shapes are the server's own types.
