@@ -1,0 +1,182 @@
+import type { Align, Block, ReceiptContent, ReceiptText, Rgb, TextStyle } from './receipt_content';
+import { isRtl } from './receipt_format';
+
+// Places the blocks of a receipt in a column of a given width, top to bottom. It measures text
+// through the renderer (shaped glyphs for the PDF, the browser's own measure for the image), so
+// both lay out by one set of rules.
+
+export interface TextMeasurer {
+  /** Width of `text` on one line at `style`, in the column's units. */
+  width(text: string, style: TextStyle, rtl: boolean): number;
+}
+
+export type Placed =
+  | {
+      readonly kind: 'text';
+      /** The left end of the line and its baseline. */
+      readonly x: number;
+      readonly baseline: number;
+      readonly text: string;
+      readonly style: TextStyle;
+      readonly rtl: boolean;
+      readonly width: number;
+    }
+  | { readonly kind: 'rule'; readonly x: number; readonly y: number; readonly width: number; readonly color: Rgb }
+  | { readonly kind: 'box'; readonly x: number; readonly y: number; readonly width: number; readonly height: number }
+  | { readonly kind: 'logo'; readonly x: number; readonly y: number; readonly size: number }
+  | { readonly kind: 'qr'; readonly x: number; readonly y: number; readonly size: number; readonly data: string };
+
+export interface ReceiptLayout {
+  readonly width: number;
+  readonly height: number;
+  readonly items: readonly Placed[];
+}
+
+// Noto Sans and Noto Naskh Arabic share an ascent; Naskh reaches further below the baseline.
+const ASCENT = 1.069;
+const LATIN_DESCENT = 0.293;
+const ARABIC_DESCENT = 0.634;
+const ROW_GAP = 8;
+
+const rtlOf = (text: ReceiptText) => text.direction === 'auto' && isRtl(text.text);
+
+function lineHeight(style: TextStyle, rtl: boolean): { ascent: number; height: number } {
+  const ascent = ASCENT * style.size;
+  return { ascent, height: ascent + (rtl ? ARABIC_DESCENT : LATIN_DESCENT) * style.size };
+}
+
+/** Breaks `text` into lines no wider than `max`, at blanks; a word longer than a line is cut. */
+export function wrapText(text: string, style: TextStyle, rtl: boolean, max: number, measure: TextMeasurer): string[] {
+  if (measure.width(text, style, rtl) <= max) return [text];
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (measure.width(candidate, style, rtl) <= max) {
+      line = candidate;
+      continue;
+    }
+    if (line !== '') lines.push(line);
+    line = '';
+    let piece = '';
+    for (const char of word) {
+      if (piece !== '' && measure.width(piece + char, style, rtl) > max) {
+        lines.push(piece);
+        piece = '';
+      }
+      piece += char;
+    }
+    line = piece;
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+/** Lays `content` out in a column `width` wide. */
+export function layoutReceipt(content: ReceiptContent, width: number, measure: TextMeasurer): ReceiptLayout {
+  const items: Placed[] = [];
+  const rtlLayout = content.direction === 'rtl';
+  let y = 0;
+
+  const xFor = (align: Align, w: number): number => {
+    if (align === 'center') return (width - w) / 2;
+    const atLeft = (align === 'start') !== rtlLayout;
+    return atLeft ? 0 : width - w;
+  };
+
+  const placeLine = (text: string, style: TextStyle, rtl: boolean, x: (w: number) => number): number => {
+    const w = measure.width(text, style, rtl);
+    const { ascent, height } = lineHeight(style, rtl);
+    items.push({ kind: 'text', x: x(w), baseline: y + ascent, text, style, rtl, width: w });
+    return height;
+  };
+
+  const paragraph = (text: ReceiptText, align: Align, max = width) => {
+    const rtl = rtlOf(text);
+    for (const line of wrapText(text.text, text.style, rtl, max, measure)) {
+      y += placeLine(line, text.style, rtl, (w) => xFor(align, w));
+    }
+  };
+
+  const place: { [K in Block['kind']]: (block: Extract<Block, { kind: K }>) => void } = {
+    logo: (b) => {
+      items.push({ kind: 'logo', x: (width - b.box) / 2, y, size: b.box });
+      y += b.box;
+    },
+    text: (b) => paragraph(b.text, b.align),
+    row: (b) => {
+      const labelRtl = rtlOf(b.label);
+      const valueRtl = rtlOf(b.value);
+      const labelWidth = measure.width(b.label.text, b.label.style, labelRtl);
+      const valueWidth = measure.width(b.value.text, b.value.style, valueRtl);
+      if (labelWidth + ROW_GAP + valueWidth > width) {
+        paragraph(b.label, 'start');
+        paragraph(b.value, 'end');
+        return;
+      }
+      const label = lineHeight(b.label.style, labelRtl);
+      const value = lineHeight(b.value.style, valueRtl);
+      const ascent = Math.max(label.ascent, value.ascent);
+      items.push(
+        { kind: 'text', x: xFor('start', labelWidth), baseline: y + ascent, text: b.label.text, style: b.label.style, rtl: labelRtl, width: labelWidth },
+        { kind: 'text', x: xFor('end', valueWidth), baseline: y + ascent, text: b.value.text, style: b.value.style, rtl: valueRtl, width: valueWidth },
+      );
+      y += Math.max(label.height, value.height);
+    },
+    labelValue: (b) => {
+      const labelRtl = rtlOf(b.label);
+      const valueRtl = rtlOf(b.value);
+      const labelWidth = measure.width(b.label.text, b.label.style, labelRtl);
+      const valueWidth = measure.width(b.value.text, b.value.style, valueRtl);
+      if (labelWidth + valueWidth > width) {
+        paragraph(b.label, 'start');
+        paragraph(b.value, 'start');
+        return;
+      }
+      const ascent = Math.max(lineHeight(b.label.style, labelRtl).ascent, lineHeight(b.value.style, valueRtl).ascent);
+      const labelX = xFor('start', labelWidth);
+      const valueX = rtlLayout ? labelX - valueWidth : labelWidth;
+      items.push(
+        { kind: 'text', x: labelX, baseline: y + ascent, text: b.label.text, style: b.label.style, rtl: labelRtl, width: labelWidth },
+        { kind: 'text', x: valueX, baseline: y + ascent, text: b.value.text, style: b.value.style, rtl: valueRtl, width: valueWidth },
+      );
+      y += Math.max(lineHeight(b.label.style, labelRtl).height, lineHeight(b.value.style, valueRtl).height);
+    },
+    divider: (b) => {
+      // Cut at the column's edge, whatever the column's width.
+      let text = b.text.text;
+      while (text.length > 1 && measure.width(text, b.text.style, false) > width) text = text.slice(0, -2);
+      y += placeLine(text, b.text.style, false, (w) => xFor('center', w));
+    },
+    rule: (b) => {
+      items.push({ kind: 'rule', x: 0, y, width, color: b.color });
+      y += 1 + b.space;
+    },
+    space: (b) => {
+      y += b.height;
+    },
+    qr: (b) => {
+      items.push({ kind: 'qr', x: (width - b.size) / 2, y, size: b.size, data: b.data });
+      y += b.size;
+    },
+    stamp: (b) => {
+      const rtl = rtlOf(b.text);
+      const padX = 8;
+      const padY = 3;
+      const w = measure.width(b.text.text, b.text.style, rtl);
+      const { ascent, height } = lineHeight(b.text.style, rtl);
+      const boxWidth = w + 2 * padX;
+      const boxX = (width - boxWidth) / 2;
+      items.push(
+        { kind: 'box', x: boxX, y, width: boxWidth, height: height + 2 * padY },
+        { kind: 'text', x: boxX + padX, baseline: y + padY + ascent, text: b.text.text, style: b.text.style, rtl, width: w },
+      );
+      y += height + 2 * padY;
+    },
+  };
+
+  for (const block of content.blocks) {
+    (place[block.kind] as (b: Block) => void)(block);
+  }
+  return { width, height: y, items };
+}

@@ -1,0 +1,316 @@
+import qrcode from 'qrcode-generator';
+import {
+  beginText,
+  endText,
+  fill,
+  type PDFContext,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  type PDFOperator,
+  type PDFPage,
+  type PDFRef,
+  PDFString,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  setFillingRgbColor,
+  setFontAndSize,
+  setLineWidth,
+  setStrokingRgbColor,
+  setTextMatrix,
+  showText,
+  stroke,
+} from 'pdf-lib';
+import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
+import type { FontFile, ReceiptFonts } from './receipt_fonts';
+import { layoutReceipt, type TextMeasurer } from './receipt_layout';
+import { shapeLine } from './text_shaper';
+
+// The A4 receipt. Text is drawn glyph by glyph from our own shaping (pdf-lib's text drawing would
+// reverse Arabic lines and drop mark positioning), into font subsets this module embeds itself: a
+// Type 0 font per font file used, holding only the glyphs drawn, with a ToUnicode map so that the
+// text can be searched and copied.
+
+const A4: readonly [number, number] = [595.28, 841.89];
+const COLUMN_WIDTH = 300;
+const TOP_MARGIN = 32;
+
+/** The logo as encoded image bytes (PNG or JPEG). */
+export type LogoBytes = Uint8Array;
+
+// Arabic fonts draw many letters from one shared body glyph plus separate dots, so one glyph can
+// stand for several characters (ر and ژ, ى and ی). Each pair of glyph and characters therefore
+// gets its own character id; the ids map to the glyphs through CIDToGIDMap and to the characters
+// through ToUnicode, and text read out of the PDF is the text that was drawn.
+class SubsetFont {
+  readonly ref: PDFRef;
+  private readonly subset: ReturnType<FontFile['font']['createSubset']>;
+  private readonly subsetIds = new Map<number, number>();
+  private readonly cids = new Map<string, number>();
+  /** Per character id (index): the subset glyph, the characters and the advance width. */
+  private readonly cidGlyph: number[] = [0];
+  private readonly cidText: (readonly number[])[] = [[]];
+  private readonly cidWidth: number[] = [0];
+
+  constructor(
+    private readonly context: PDFContext,
+    private readonly file: FontFile,
+    readonly resourceName: PDFName,
+  ) {
+    this.ref = context.nextRef();
+    this.subset = file.font.createSubset();
+  }
+
+  /** The code of the glyph standing for `codePoints`, as four hex digits. */
+  encode(glyphId: number, codePoints: readonly number[]): string {
+    let subsetId = this.subsetIds.get(glyphId);
+    if (subsetId === undefined) {
+      subsetId = this.subset.includeGlyph(glyphId);
+      this.subsetIds.set(glyphId, subsetId);
+    }
+    const key = `${subsetId}:${codePoints.join(',')}`;
+    let cid = this.cids.get(key);
+    if (cid === undefined) {
+      cid = this.cidGlyph.length;
+      if (cid > 0xffff) throw new Error('too many distinct glyphs for one receipt font');
+      this.cids.set(key, cid);
+      this.cidGlyph.push(subsetId);
+      this.cidText.push(codePoints);
+      this.cidWidth.push((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm);
+    }
+    return cid.toString(16).padStart(4, '0');
+  }
+
+  async embed(tag: string): Promise<void> {
+    const { context, file } = this;
+    const { font } = file;
+    const scale = 1000 / font.unitsPerEm;
+    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
+      const parts: Uint8Array[] = [];
+      const stream = this.subset.encodeStream();
+      stream.on('data', (chunk) => {
+        if (chunk) parts.push(chunk);
+      });
+      stream.on('end', () => {
+        const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
+        let offset = 0;
+        for (const part of parts) {
+          out.set(part, offset);
+          offset += part.byteLength;
+        }
+        resolve(out);
+      });
+      stream.on('error', () => reject(new Error(`could not subset ${font.postscriptName}`)));
+    });
+    const baseFont = `${tag}+${font.postscriptName || 'Font'}`;
+    const fontFile = context.register(context.flateStream(bytes, { Length1: bytes.byteLength }));
+    const descriptor = context.register(
+      context.obj({
+        Type: 'FontDescriptor',
+        FontName: baseFont,
+        Flags: 4,
+        FontBBox: [font.bbox.minX * scale, font.bbox.minY * scale, font.bbox.maxX * scale, font.bbox.maxY * scale],
+        ItalicAngle: font.italicAngle,
+        Ascent: font.ascent * scale,
+        Descent: font.descent * scale,
+        CapHeight: (font.capHeight || font.ascent) * scale,
+        StemV: 0,
+        FontFile2: fontFile,
+      }),
+    );
+    const cidToGid = new Uint8Array(this.cidGlyph.length * 2);
+    this.cidGlyph.forEach((gid, cid) => {
+      cidToGid[cid * 2] = gid >> 8;
+      cidToGid[cid * 2 + 1] = gid & 0xff;
+    });
+    const cidToGidMap = context.register(context.flateStream(cidToGid));
+    const cidFont = context.register(
+      context.obj({
+        Type: 'Font',
+        Subtype: 'CIDFontType2',
+        BaseFont: baseFont,
+        CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
+        FontDescriptor: descriptor,
+        W: [1, this.cidWidth.slice(1).map(Math.round)],
+        CIDToGIDMap: cidToGidMap,
+      }),
+    );
+    const toUnicode = context.register(context.flateStream(this.toUnicodeCmap()));
+    context.assign(
+      this.ref,
+      context.obj({
+        Type: 'Font',
+        Subtype: 'Type0',
+        BaseFont: baseFont,
+        Encoding: 'Identity-H',
+        DescendantFonts: [cidFont],
+        ToUnicode: toUnicode,
+      }),
+    );
+  }
+
+  private toUnicodeCmap(): string {
+    const hex4 = (n: number) => n.toString(16).padStart(4, '0');
+    const utf16 = (codePoints: readonly number[]) =>
+      [...String.fromCodePoint(...codePoints)].map((c) => {
+        const code = c.codePointAt(0) ?? 0;
+        if (code < 0x10000) return hex4(code);
+        const v = code - 0x10000;
+        return hex4(0xd800 + (v >> 10)) + hex4(0xdc00 + (v & 0x3ff));
+      }).join('');
+    const entries: string[] = [];
+    this.cidText.forEach((codePoints, cid) => {
+      if (codePoints.length > 0) entries.push(`<${hex4(cid)}> <${utf16(codePoints)}>`);
+    });
+    const chunks: string[] = [];
+    for (let i = 0; i < entries.length; i += 100) {
+      const part = entries.slice(i, i + 100);
+      chunks.push(`${part.length} beginbfchar\n${part.join('\n')}\nendbfchar`);
+    }
+    return [
+      '/CIDInit /ProcSet findresource begin',
+      '12 dict begin',
+      'begincmap',
+      '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
+      '/CMapName /Adobe-Identity-UCS def',
+      '/CMapType 2 def',
+      '1 begincodespacerange',
+      '<0000> <ffff>',
+      'endcodespacerange',
+      ...chunks,
+      'endcmap',
+      'CMapName currentdict /CMap defineresource pop',
+      'end',
+      'end',
+    ].join('\n');
+  }
+}
+
+const colour = ([r, g, b]: Rgb) => setFillingRgbColor(r / 255, g / 255, b / 255);
+
+/** The measurer of the PDF: widths of the shaped glyphs. */
+export function pdfMeasurer(fonts: ReceiptFonts): TextMeasurer {
+  return { width: (text, style, rtl) => shapeLine(text, style, rtl, fonts).width };
+}
+
+function subsetTag(index: number): string {
+  // Six capitals, different for each font of one document, as PDF subset names have them.
+  return String.fromCharCode(...[0, 1, 2, 3, 4, 5].map((i) => 65 + ((index * 7 + i * 3) % 26)));
+}
+
+async function drawLogo(doc: PDFDocument, page: PDFPage, logo: LogoBytes, x: number, top: number, box: number) {
+  const isPng = logo[0] === 0x89 && logo[1] === 0x50;
+  const image = isPng ? await doc.embedPng(logo) : await doc.embedJpg(logo);
+  const fit = Math.min(box / image.width, box / image.height);
+  const width = image.width * fit;
+  const height = image.height * fit;
+  page.drawImage(image, { x: x + (box - width) / 2, y: top - (box + height) / 2, width, height });
+}
+
+function qrOperators(data: string, x: number, top: number, size: number): PDFOperator[] {
+  const code = qrcode(0, 'M');
+  code.addData(data, 'Byte');
+  code.make();
+  const count = code.getModuleCount();
+  const module = size / count;
+  const ops: PDFOperator[] = [pushGraphicsState(), colour(BLACK)];
+  for (let row = 0; row < count; row++) {
+    let col = 0;
+    while (col < count) {
+      if (!code.isDark(row, col)) {
+        col++;
+        continue;
+      }
+      const start = col;
+      while (col < count && code.isDark(row, col)) col++;
+      ops.push(rectangle(x + start * module, top - (row + 1) * module, (col - start) * module, module));
+    }
+  }
+  ops.push(fill(), popGraphicsState());
+  return ops;
+}
+
+/**
+ * The receipt as a one-page A4 PDF: one column 300 points wide, centred at the top of the page.
+ * `logo` must already be PNG or JPEG bytes; none draws no logo.
+ */
+export async function renderReceiptPdf(
+  content: ReceiptContent,
+  fonts: ReceiptFonts,
+  logo: LogoBytes | null,
+  title: string,
+): Promise<Uint8Array> {
+  const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(fonts));
+  const doc = await PDFDocument.create();
+  doc.setTitle(title);
+  doc.setProducer('Tavrin Exchange');
+  doc.setCreator('Tavrin Exchange');
+  const page = doc.addPage([...A4]);
+  const left = (A4[0] - COLUMN_WIDTH) / 2;
+  const top = A4[1] - TOP_MARGIN;
+  const subsets = new Map<FontFile, SubsetFont>();
+  const subsetFor = (file: FontFile): SubsetFont => {
+    let subset = subsets.get(file);
+    if (!subset) {
+      subset = new SubsetFont(doc.context, file, PDFName.of(`R${subsets.size}`));
+      page.node.setFontDictionary(subset.resourceName, subset.ref);
+      subsets.set(file, subset);
+    }
+    return subset;
+  };
+
+  const ops: PDFOperator[] = [];
+  for (const item of layout.items) {
+    switch (item.kind) {
+      case 'text': {
+        const shaped = shapeLine(item.text, item.style, item.rtl, fonts);
+        const baseline = top - item.baseline;
+        ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
+        for (const run of shaped.runs) {
+          const subset = subsetFor(run.file);
+          ops.push(setFontAndSize(subset.resourceName.asString().slice(1), item.style.size));
+          for (const glyph of run.glyphs) {
+            ops.push(
+              setTextMatrix(1, 0, 0, 1, left + item.x + glyph.x, baseline + glyph.y),
+              showText(PDFHexString.of(subset.encode(glyph.id, glyph.codePoints))),
+            );
+          }
+        }
+        ops.push(endText(), popGraphicsState());
+        break;
+      }
+      case 'rule': {
+        const [r, g, b] = item.color;
+        ops.push(
+          pushGraphicsState(),
+          setFillingRgbColor(r / 255, g / 255, b / 255),
+          rectangle(left + item.x, top - item.y - 1, item.width, 1),
+          fill(),
+          popGraphicsState(),
+        );
+        break;
+      }
+      case 'box':
+        ops.push(
+          pushGraphicsState(),
+          setStrokingRgbColor(0, 0, 0),
+          setLineWidth(1),
+          rectangle(left + item.x, top - item.y - item.height, item.width, item.height),
+          stroke(),
+          popGraphicsState(),
+        );
+        break;
+      case 'qr':
+        ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
+        break;
+      case 'logo':
+        if (logo) await drawLogo(doc, page, logo, left + item.x, top - item.y, item.size);
+        break;
+    }
+  }
+  page.pushOperators(...ops);
+  let index = 0;
+  for (const subset of subsets.values()) await subset.embed(subsetTag(index++));
+  return doc.save({ useObjectStreams: true });
+}
