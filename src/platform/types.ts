@@ -151,6 +151,25 @@ export interface BiometricPrompt {
   authenticate(reason: string): Promise<boolean>;
 }
 
+/** A finished file for the share facility. */
+export interface SharedFile {
+  /** A plain file name ("receipt-TRF-3F9A2B7C.pdf"); the caller keeps it to safe characters. */
+  fileName: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  /** Shown by share sheets that have a title line. */
+  title: string;
+}
+
+/**
+ * Offers a file to the user's share targets (printing included). `shared` when it went to a
+ * target or was saved, `dismissed` when the user closed the sheet without picking one; rejects
+ * when the file could not be offered at all.
+ */
+export interface ShareSheet {
+  shareFile(file: SharedFile): Promise<'shared' | 'dismissed'>;
+}
+
 /** Every facility, chosen once at start-up. */
 export interface Platform {
   kind: 'android' | 'web' | 'fake';
@@ -161,4 +180,5 @@ export interface Platform {
   lifecycle: AppLifecycle;
   packageInfo: PackageInfoSource;
   biometric: BiometricPrompt;
+  share: ShareSheet;
 }

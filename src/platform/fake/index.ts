@@ -5,6 +5,7 @@ import { FakeLocalNotifications } from './local_notifications';
 import { FakePreferences } from './preferences';
 import { FakePushMessaging } from './push_messaging';
 import { FakeSecureStore } from './secure_store';
+import { FakeShareSheet } from './share_sheet';
 
 export type { SecureStoreOperation } from './secure_store';
 export {
@@ -14,6 +15,7 @@ export {
   FakePreferences,
   FakePushMessaging,
   FakeSecureStore,
+  FakeShareSheet,
 };
 
 export class FakePackageInfo implements PackageInfoSource {
@@ -33,6 +35,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeAppLifecycle;
   packageInfo: FakePackageInfo;
   biometric: FakeBiometricPrompt;
+  share: FakeShareSheet;
 }
 
 /** Every facility in memory, for unit tests of the app. */
@@ -48,5 +51,6 @@ export function createFakePlatform(
     lifecycle: new FakeAppLifecycle(),
     packageInfo: new FakePackageInfo(),
     biometric: new FakeBiometricPrompt(),
+    share: new FakeShareSheet(),
   };
 }

@@ -6,6 +6,7 @@ import { NativePackageInfo } from './package_info';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './push_messaging';
 import { NativeSecureStore } from './secure_store';
+import { NativeShareSheet } from './share_sheet';
 
 export function createNativePlatform(_config: { apiOrigin: string }): Platform {
   return {
@@ -17,5 +18,6 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     lifecycle: new NativeAppLifecycle(),
     packageInfo: new NativePackageInfo(),
     biometric: new NativeBiometricPrompt(),
+    share: new NativeShareSheet(),
   };
 }

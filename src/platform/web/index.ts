@@ -6,6 +6,7 @@ import { WebPackageInfo } from './package_info';
 import { WebPreferences } from './preferences';
 import { WebPushMessaging } from './push_messaging';
 import { WebSecureStore } from './secure_store';
+import { WebShareSheet } from './share_sheet';
 
 export function createWebPlatform(config: { apiOrigin: string }): Platform {
   return {
@@ -17,5 +18,6 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     lifecycle: new WebAppLifecycle(),
     packageInfo: new WebPackageInfo(),
     biometric: new WebBiometricPrompt(),
+    share: new WebShareSheet(),
   };
 }

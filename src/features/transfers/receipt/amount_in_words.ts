@@ -45,7 +45,9 @@ function enBelowThousand(n: number): string {
   if (hundreds > 0) parts.push(`${EN_ONES[hundreds]} hundred`);
   if (rest > 0 || hundreds === 0) {
     const tens = Math.floor(rest / 10);
-    parts.push(rest < 20 ? (EN_ONES[rest] ?? '') : `${EN_TENS[tens]}${rest % 10 ? `-${EN_ONES[rest % 10]}` : ''}`);
+    parts.push(
+      rest < 20 ? (EN_ONES[rest] ?? '') : `${EN_TENS[tens]}${rest % 10 ? `-${EN_ONES[rest % 10]}` : ''}`,
+    );
   }
   return parts.join(' ');
 }

@@ -215,13 +215,22 @@ export function receiptContent(input: ReceiptContentInput): ReceiptContent {
     ...meta(input),
   ];
   if (transfer.note !== null && transfer.note !== '') {
-    blocks.push(...DIVIDER, { kind: 'text', text: auto(transfer.note, { size: 10, italic: true }), align: 'start' });
+    blocks.push(...DIVIDER, {
+      kind: 'text',
+      text: auto(transfer.note, { size: 10, italic: true }),
+      align: 'start',
+    });
   }
   blocks.push(
     ...DIVIDER,
     { kind: 'qr', data: Transfer.reference(transfer), size: 64 },
     space(6),
-    centred(auto(strings.printed(formatReceiptDate(input.printedAt, strings.monthNames)), { size: 9, color: LIGHT_GREY })),
+    centred(
+      auto(strings.printed(formatReceiptDate(input.printedAt, strings.monthNames)), {
+        size: 9,
+        color: LIGHT_GREY,
+      }),
+    ),
     space(20),
     { kind: 'rule', color: LIGHT_GREY, space: 6 },
     { kind: 'text', text: auto(strings.signature, { size: 10, color: MID_GREY }), align: 'start' },

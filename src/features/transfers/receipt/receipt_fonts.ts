@@ -6,9 +6,18 @@ import { woffToSfnt } from './woff_to_sfnt';
 // here is the list of its files, tried in order for every character.
 
 export const FONT_FILES = {
-  sansRegular: ['noto-sans/files/noto-sans-latin-400-normal.woff', 'noto-sans/files/noto-sans-latin-ext-400-normal.woff'],
-  sansBold: ['noto-sans/files/noto-sans-latin-700-normal.woff', 'noto-sans/files/noto-sans-latin-ext-700-normal.woff'],
-  sansItalic: ['noto-sans/files/noto-sans-latin-400-italic.woff', 'noto-sans/files/noto-sans-latin-ext-400-italic.woff'],
+  sansRegular: [
+    'noto-sans/files/noto-sans-latin-400-normal.woff',
+    'noto-sans/files/noto-sans-latin-ext-400-normal.woff',
+  ],
+  sansBold: [
+    'noto-sans/files/noto-sans-latin-700-normal.woff',
+    'noto-sans/files/noto-sans-latin-ext-700-normal.woff',
+  ],
+  sansItalic: [
+    'noto-sans/files/noto-sans-latin-400-italic.woff',
+    'noto-sans/files/noto-sans-latin-ext-400-italic.woff',
+  ],
   naskh: ['noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff'],
   // The last resort, for signs none of the others has: the arrow of the shift line.
   symbols: ['noto-sans-math/files/noto-sans-math-latin-400-normal.woff'],
@@ -59,7 +68,7 @@ export interface FontFile {
 export type ReceiptFonts = Readonly<Record<FaceName, readonly FontFile[]>>;
 
 interface GlyphSource {
-  getGlyph(id: number, codePoints?: number[]): object;
+  getGlyph(id: number, codePoints?: number[]): { advanceWidth: number };
 }
 
 /**
@@ -70,7 +79,12 @@ interface GlyphSource {
 function withFreshCodePoints(parsed: unknown): ShapingFont {
   const font = parsed as GlyphSource;
   const shared = font.getGlyph.bind(font);
-  font.getGlyph = (id, codePoints = []) => Object.create(shared(id, codePoints), { codePoints: { value: codePoints } });
+  font.getGlyph = (id, codePoints = []) => {
+    const glyph = shared(id, codePoints);
+    // Read once on the shared object, so that every view inherits the decoded metrics.
+    void glyph.advanceWidth;
+    return Object.create(glyph, { codePoints: { value: codePoints } });
+  };
   return font as unknown as ShapingFont;
 }
 

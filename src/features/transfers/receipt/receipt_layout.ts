@@ -21,10 +21,28 @@ export type Placed =
       readonly rtl: boolean;
       readonly width: number;
     }
-  | { readonly kind: 'rule'; readonly x: number; readonly y: number; readonly width: number; readonly color: Rgb }
-  | { readonly kind: 'box'; readonly x: number; readonly y: number; readonly width: number; readonly height: number }
+  | {
+      readonly kind: 'rule';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly color: Rgb;
+    }
+  | {
+      readonly kind: 'box';
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
+    }
   | { readonly kind: 'logo'; readonly x: number; readonly y: number; readonly size: number }
-  | { readonly kind: 'qr'; readonly x: number; readonly y: number; readonly size: number; readonly data: string };
+  | {
+      readonly kind: 'qr';
+      readonly x: number;
+      readonly y: number;
+      readonly size: number;
+      readonly data: string;
+    };
 
 export interface ReceiptLayout {
   readonly width: number;
@@ -46,7 +64,13 @@ function lineHeight(style: TextStyle, rtl: boolean): { ascent: number; height: n
 }
 
 /** Breaks `text` into lines no wider than `max`, at blanks; a word longer than a line is cut. */
-export function wrapText(text: string, style: TextStyle, rtl: boolean, max: number, measure: TextMeasurer): string[] {
+export function wrapText(
+  text: string,
+  style: TextStyle,
+  rtl: boolean,
+  max: number,
+  measure: TextMeasurer,
+): string[] {
   if (measure.width(text, style, rtl) <= max) return [text];
   const lines: string[] = [];
   let line = '';
@@ -118,8 +142,24 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
       const value = lineHeight(b.value.style, valueRtl);
       const ascent = Math.max(label.ascent, value.ascent);
       items.push(
-        { kind: 'text', x: xFor('start', labelWidth), baseline: y + ascent, text: b.label.text, style: b.label.style, rtl: labelRtl, width: labelWidth },
-        { kind: 'text', x: xFor('end', valueWidth), baseline: y + ascent, text: b.value.text, style: b.value.style, rtl: valueRtl, width: valueWidth },
+        {
+          kind: 'text',
+          x: xFor('start', labelWidth),
+          baseline: y + ascent,
+          text: b.label.text,
+          style: b.label.style,
+          rtl: labelRtl,
+          width: labelWidth,
+        },
+        {
+          kind: 'text',
+          x: xFor('end', valueWidth),
+          baseline: y + ascent,
+          text: b.value.text,
+          style: b.value.style,
+          rtl: valueRtl,
+          width: valueWidth,
+        },
       );
       y += Math.max(label.height, value.height);
     },
@@ -133,12 +173,31 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
         paragraph(b.value, 'start');
         return;
       }
-      const ascent = Math.max(lineHeight(b.label.style, labelRtl).ascent, lineHeight(b.value.style, valueRtl).ascent);
+      const ascent = Math.max(
+        lineHeight(b.label.style, labelRtl).ascent,
+        lineHeight(b.value.style, valueRtl).ascent,
+      );
       const labelX = xFor('start', labelWidth);
       const valueX = rtlLayout ? labelX - valueWidth : labelWidth;
       items.push(
-        { kind: 'text', x: labelX, baseline: y + ascent, text: b.label.text, style: b.label.style, rtl: labelRtl, width: labelWidth },
-        { kind: 'text', x: valueX, baseline: y + ascent, text: b.value.text, style: b.value.style, rtl: valueRtl, width: valueWidth },
+        {
+          kind: 'text',
+          x: labelX,
+          baseline: y + ascent,
+          text: b.label.text,
+          style: b.label.style,
+          rtl: labelRtl,
+          width: labelWidth,
+        },
+        {
+          kind: 'text',
+          x: valueX,
+          baseline: y + ascent,
+          text: b.value.text,
+          style: b.value.style,
+          rtl: valueRtl,
+          width: valueWidth,
+        },
       );
       y += Math.max(lineHeight(b.label.style, labelRtl).height, lineHeight(b.value.style, valueRtl).height);
     },
@@ -169,7 +228,15 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
       const boxX = (width - boxWidth) / 2;
       items.push(
         { kind: 'box', x: boxX, y, width: boxWidth, height: height + 2 * padY },
-        { kind: 'text', x: boxX + padX, baseline: y + padY + ascent, text: b.text.text, style: b.text.style, rtl, width: w },
+        {
+          kind: 'text',
+          x: boxX + padX,
+          baseline: y + padY + ascent,
+          text: b.text.text,
+          style: b.text.style,
+          rtl,
+          width: w,
+        },
       );
       y += height + 2 * padY;
     },

@@ -1,8 +1,10 @@
-import qrcode from 'qrcode-generator';
 import {
   beginText,
+  concatTransformationMatrix,
+  drawObject,
   endText,
   fill,
+  moveText,
   type PDFContext,
   PDFDocument,
   PDFHexString,
@@ -11,6 +13,7 @@ import {
   type PDFPage,
   type PDFRef,
   PDFString,
+  PngEmbedder,
   popGraphicsState,
   pushGraphicsState,
   rectangle,
@@ -22,10 +25,11 @@ import {
   showText,
   stroke,
 } from 'pdf-lib';
+import qrcode from 'qrcode-generator';
 import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
 import { layoutReceipt, type TextMeasurer } from './receipt_layout';
-import { shapeLine } from './text_shaper';
+import { cachedShaper, type Shaper } from './text_shaper';
 
 // The A4 receipt. Text is drawn glyph by glyph from our own shaping (pdf-lib's text drawing would
 // reverse Arabic lines and drop mark positioning), into font subsets this module embeds itself: a
@@ -110,7 +114,12 @@ class SubsetFont {
         Type: 'FontDescriptor',
         FontName: baseFont,
         Flags: 4,
-        FontBBox: [font.bbox.minX * scale, font.bbox.minY * scale, font.bbox.maxX * scale, font.bbox.maxY * scale],
+        FontBBox: [
+          font.bbox.minX * scale,
+          font.bbox.minY * scale,
+          font.bbox.maxX * scale,
+          font.bbox.maxY * scale,
+        ],
         ItalicAngle: font.italicAngle,
         Ascent: font.ascent * scale,
         Descent: font.descent * scale,
@@ -153,12 +162,14 @@ class SubsetFont {
   private toUnicodeCmap(): string {
     const hex4 = (n: number) => n.toString(16).padStart(4, '0');
     const utf16 = (codePoints: readonly number[]) =>
-      [...String.fromCodePoint(...codePoints)].map((c) => {
-        const code = c.codePointAt(0) ?? 0;
-        if (code < 0x10000) return hex4(code);
-        const v = code - 0x10000;
-        return hex4(0xd800 + (v >> 10)) + hex4(0xdc00 + (v & 0x3ff));
-      }).join('');
+      [...String.fromCodePoint(...codePoints)]
+        .map((c) => {
+          const code = c.codePointAt(0) ?? 0;
+          if (code < 0x10000) return hex4(code);
+          const v = code - 0x10000;
+          return hex4(0xd800 + (v >> 10)) + hex4(0xdc00 + (v & 0x3ff));
+        })
+        .join('');
     const entries: string[] = [];
     this.cidText.forEach((codePoints, cid) => {
       if (codePoints.length > 0) entries.push(`<${hex4(cid)}> <${utf16(codePoints)}>`);
@@ -187,11 +198,13 @@ class SubsetFont {
   }
 }
 
+const round = (n: number) => Math.round(n * 100) / 100;
+
 const colour = ([r, g, b]: Rgb) => setFillingRgbColor(r / 255, g / 255, b / 255);
 
 /** The measurer of the PDF: widths of the shaped glyphs. */
-export function pdfMeasurer(fonts: ReceiptFonts): TextMeasurer {
-  return { width: (text, style, rtl) => shapeLine(text, style, rtl, fonts).width };
+export function pdfMeasurer(shape: Shaper): TextMeasurer {
+  return { width: (text, style, rtl) => shape(text, style, rtl).width };
 }
 
 function subsetTag(index: number): string {
@@ -199,13 +212,109 @@ function subsetTag(index: number): string {
   return String.fromCharCode(...[0, 1, 2, 3, 4, 5].map((i) => 65 + ((index * 7 + i * 3) % 26)));
 }
 
-async function drawLogo(doc: PDFDocument, page: PDFPage, logo: LogoBytes, x: number, top: number, box: number) {
-  const isPng = logo[0] === 0x89 && logo[1] === 0x50;
-  const image = isPng ? await doc.embedPng(logo) : await doc.embedJpg(logo);
-  const fit = Math.min(box / image.width, box / image.height);
-  const width = image.width * fit;
-  const height = image.height * fit;
-  page.drawImage(image, { x: x + (box - width) / 2, y: top - (box + height) / 2, width, height });
+interface PreparedPng {
+  readonly width: number;
+  readonly height: number;
+  readonly bitsPerComponent: number;
+  /** Deflated samples of the colour channels and of the alpha channel. */
+  readonly colour: Uint8Array;
+  readonly alpha: Uint8Array | null;
+}
+
+async function deflate(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+// Unpacking a PNG logo and packing its samples again for the PDF costs more than all the rest of
+// a receipt, and the logo is the same one receipt after receipt: keep the last ones prepared.
+const preparedLogos = new Map<string, PreparedPng>();
+
+async function digest(bytes: Uint8Array): Promise<string> {
+  const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
+  return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function preparePng(logo: LogoBytes): Promise<PreparedPng> {
+  const key = await digest(logo);
+  const cached = preparedLogos.get(key);
+  if (cached) return cached;
+  // The embedder's decoded image is not public; its two channels are what the PDF needs.
+  const { image } = (await PngEmbedder.for(logo)) as unknown as {
+    image: {
+      width: number;
+      height: number;
+      bitsPerComponent: number;
+      rgbChannel: Uint8Array;
+      alphaChannel?: Uint8Array;
+    };
+  };
+  const prepared: PreparedPng = {
+    width: image.width,
+    height: image.height,
+    bitsPerComponent: image.bitsPerComponent,
+    colour: await deflate(image.rgbChannel),
+    alpha: image.alphaChannel ? await deflate(image.alphaChannel) : null,
+  };
+  if (preparedLogos.size >= 4) preparedLogos.clear();
+  preparedLogos.set(key, prepared);
+  return prepared;
+}
+
+export const isPng = (bytes: Uint8Array) =>
+  bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+export const isJpeg = (bytes: Uint8Array) =>
+  bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+
+/** Draws the logo fitted into a square `box` wide whose top left corner is at `x`, `top`. */
+async function logoOperators(
+  doc: PDFDocument,
+  page: PDFPage,
+  logo: LogoBytes,
+  x: number,
+  top: number,
+  box: number,
+): Promise<PDFOperator[]> {
+  const fitted = (w: number, h: number) => {
+    const fit = Math.min(box / w, box / h);
+    return { width: w * fit, height: h * fit, x: x + (box - w * fit) / 2, y: top - (box + h * fit) / 2 };
+  };
+  if (isJpeg(logo)) {
+    const jpeg = await doc.embedJpg(logo);
+    const at = fitted(jpeg.width, jpeg.height);
+    page.drawImage(jpeg, at);
+    return [];
+  }
+  const image = await preparePng(logo);
+  const { context } = doc;
+  const common = { Type: 'XObject', Subtype: 'Image', Width: image.width, Height: image.height };
+  const smask = image.alpha
+    ? context.register(
+        context.stream(image.alpha, {
+          ...common,
+          BitsPerComponent: image.bitsPerComponent,
+          ColorSpace: 'DeviceGray',
+          Filter: 'FlateDecode',
+        }),
+      )
+    : undefined;
+  const ref = context.register(
+    context.stream(image.colour, {
+      ...common,
+      BitsPerComponent: image.bitsPerComponent,
+      ColorSpace: 'DeviceRGB',
+      Filter: 'FlateDecode',
+      ...(smask ? { SMask: smask } : {}),
+    }),
+  );
+  const name = page.node.newXObject('Logo', ref);
+  const at = fitted(image.width, image.height);
+  return [
+    pushGraphicsState(),
+    concatTransformationMatrix(at.width, 0, 0, at.height, at.x, at.y),
+    drawObject(name),
+    popGraphicsState(),
+  ];
 }
 
 function qrOperators(data: string, x: number, top: number, size: number): PDFOperator[] {
@@ -241,7 +350,8 @@ export async function renderReceiptPdf(
   logo: LogoBytes | null,
   title: string,
 ): Promise<Uint8Array> {
-  const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(fonts));
+  const shape = cachedShaper(fonts);
+  const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(shape));
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   doc.setProducer('Tavrin Exchange');
@@ -264,17 +374,26 @@ export async function renderReceiptPdf(
   for (const item of layout.items) {
     switch (item.kind) {
       case 'text': {
-        const shaped = shapeLine(item.text, item.style, item.rtl, fonts);
+        const shaped = shape(item.text, item.style, item.rtl);
         const baseline = top - item.baseline;
         ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
+        // Each glyph is moved to its own place (Td from the previous one), so the font's widths
+        // never decide where a glyph lands.
+        let atX = left + item.x;
+        let atY = baseline;
+        ops.push(setTextMatrix(1, 0, 0, 1, round(atX), round(atY)));
+        atX = round(atX);
+        atY = round(atY);
         for (const run of shaped.runs) {
           const subset = subsetFor(run.file);
           ops.push(setFontAndSize(subset.resourceName.asString().slice(1), item.style.size));
           for (const glyph of run.glyphs) {
-            ops.push(
-              setTextMatrix(1, 0, 0, 1, left + item.x + glyph.x, baseline + glyph.y),
-              showText(PDFHexString.of(subset.encode(glyph.id, glyph.codePoints))),
-            );
+            const x = round(left + item.x + glyph.x);
+            const y = round(baseline + glyph.y);
+            if (x !== atX || y !== atY) ops.push(moveText(round(x - atX), round(y - atY)));
+            atX = x;
+            atY = y;
+            ops.push(showText(PDFHexString.of(subset.encode(glyph.id, glyph.codePoints))));
           }
         }
         ops.push(endText(), popGraphicsState());
@@ -305,7 +424,7 @@ export async function renderReceiptPdf(
         ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
         break;
       case 'logo':
-        if (logo) await drawLogo(doc, page, logo, left + item.x, top - item.y, item.size);
+        if (logo) ops.push(...(await logoOperators(doc, page, logo, left + item.x, top - item.y, item.size)));
         break;
     }
   }

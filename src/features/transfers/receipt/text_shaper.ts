@@ -30,7 +30,7 @@ export interface ShapedLine {
   readonly runs: readonly ShapedRun[];
 }
 
-const ZERO_WIDTH_JOINERS = /[\u200c\u200d\u0640]/;
+const JOINERS: ReadonlySet<string> = new Set(['\u200c', '\u200d', '\u0640']);
 
 function faceOf(style: TextStyle): FaceName {
   if (style.bold) return 'sansBold';
@@ -43,11 +43,16 @@ function pick(files: readonly FontFile[], codePoint: number): FontFile | undefin
 }
 
 /** The font file for each character: Arabic script from Naskh, the rest from the style's face. */
-function fileFor(char: string, previous: FontFile | undefined, style: TextStyle, fonts: ReceiptFonts): FontFile {
+function fileFor(
+  char: string,
+  previous: FontFile | undefined,
+  style: TextStyle,
+  fonts: ReceiptFonts,
+): FontFile {
   const codePoint = char.codePointAt(0) ?? 0;
   const base = fonts[faceOf(style)];
   // Blanks and joiners stay in the font of the letter before them, so an Arabic phrase is one run.
-  if ((char === ' ' || ZERO_WIDTH_JOINERS.test(char)) && previous?.font.hasGlyphForCodePoint(codePoint)) {
+  if ((char === ' ' || JOINERS.has(char)) && previous?.font.hasGlyphForCodePoint(codePoint)) {
     return previous;
   }
   const found = isRtl(char)
@@ -116,6 +121,22 @@ function mirrored(text: string): string {
   return out;
 }
 
+export type Shaper = (text: string, style: TextStyle, rtl: boolean) => ShapedLine;
+
+/** `shapeLine` remembering its lines, for one document: layout measures what it then draws. */
+export function cachedShaper(fonts: ReceiptFonts): Shaper {
+  const lines = new Map<string, ShapedLine>();
+  return (text, style, rtl) => {
+    const key = `${rtl ? 1 : 0}|${style.size}|${style.bold ? 1 : 0}|${style.italic ? 1 : 0}|${style.letterSpacing ?? 0}|${text}`;
+    let line = lines.get(key);
+    if (!line) {
+      line = shapeLine(text, style, rtl, fonts);
+      lines.set(key, line);
+    }
+    return line;
+  };
+}
+
 /**
  * `text` shaped on one line at `style`'s size. `rtl` sets the line's base direction; letter
  * spacing goes between the glyphs of left-to-right runs only (it would break Arabic joins).
@@ -131,7 +152,13 @@ export function shapeLine(text: string, style: TextStyle, rtl: boolean, fonts: R
     const source = text.slice(run.start, run.end);
     const { font } = run.file;
     const scale = style.size / font.unitsPerEm;
-    const layout = font.layout(runRtl ? mirrored(source) : source, undefined, undefined, undefined, runRtl ? 'rtl' : 'ltr');
+    const layout = font.layout(
+      runRtl ? mirrored(source) : source,
+      undefined,
+      undefined,
+      undefined,
+      runRtl ? 'rtl' : 'ltr',
+    );
     const glyphs: PlacedGlyph[] = [];
     layout.glyphs.forEach((glyph, index) => {
       const position = layout.positions[index];

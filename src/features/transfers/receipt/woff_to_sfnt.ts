@@ -69,7 +69,8 @@ function padGlyphRecords(tables: Table[]): void {
   const longFormat = headView.getInt16(50) === 1;
   const numGlyphs = new DataView(maxp.data.buffer, maxp.data.byteOffset).getUint16(4);
   const locaView = new DataView(loca.data.buffer, loca.data.byteOffset, loca.data.byteLength);
-  const offsetAt = (index: number) => (longFormat ? locaView.getUint32(index * 4) : locaView.getUint16(index * 2) * 2);
+  const offsetAt = (index: number) =>
+    longFormat ? locaView.getUint32(index * 4) : locaView.getUint16(index * 2) * 2;
 
   const starts: number[] = [];
   let total = 0;

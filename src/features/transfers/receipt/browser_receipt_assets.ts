@@ -1,0 +1,79 @@
+import naskh from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?url';
+import sansItalic from '@fontsource/noto-sans/files/noto-sans-latin-400-italic.woff?url';
+import sansRegular from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
+import sansBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
+import sansExtItalic from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-italic.woff?url';
+import sansExtRegular from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?url';
+import sansExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
+import symbols from '@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?url';
+import appLogoUrl from '../../../../assets/images/logo-tavrin.png';
+import { type FontFilePath, type FontFileSource, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
+
+// The files the receipt needs in the browser build: emitted by the build as assets of their own
+// and fetched from the app's own origin the first time a receipt is made.
+
+const FILE_URLS: Readonly<Record<FontFilePath, string>> = {
+  'noto-sans/files/noto-sans-latin-400-normal.woff': sansRegular,
+  'noto-sans/files/noto-sans-latin-ext-400-normal.woff': sansExtRegular,
+  'noto-sans/files/noto-sans-latin-700-normal.woff': sansBold,
+  'noto-sans/files/noto-sans-latin-ext-700-normal.woff': sansExtBold,
+  'noto-sans/files/noto-sans-latin-400-italic.woff': sansItalic,
+  'noto-sans/files/noto-sans-latin-ext-400-italic.woff': sansExtItalic,
+  'noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff': naskh,
+  'noto-sans-math/files/noto-sans-math-latin-400-normal.woff': symbols,
+};
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`could not load ${url.split('/').pop()} (HTTP ${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const browserFontSource: FontFileSource = (path) => fetchBytes(FILE_URLS[path]);
+
+let fonts: Promise<ReceiptFonts> | null = null;
+
+/** The PDF's fonts, loaded once; a failed load is tried again on the next receipt. */
+export function receiptFonts(): Promise<ReceiptFonts> {
+  if (!fonts) {
+    fonts = loadReceiptFonts(browserFontSource);
+    fonts.catch(() => {
+      fonts = null;
+    });
+  }
+  return fonts;
+}
+
+const CANVAS_FACES: readonly { family: string; url: string; weight: string; style: string }[] = [
+  { family: 'Receipt Sans', url: sansRegular, weight: '400', style: 'normal' },
+  { family: 'Receipt Sans', url: sansBold, weight: '700', style: 'normal' },
+  { family: 'Receipt Sans', url: sansItalic, weight: '400', style: 'italic' },
+  { family: 'Receipt Sans Ext', url: sansExtRegular, weight: '400', style: 'normal' },
+  { family: 'Receipt Sans Ext', url: sansExtBold, weight: '700', style: 'normal' },
+  { family: 'Receipt Sans Ext', url: sansExtItalic, weight: '400', style: 'italic' },
+  { family: 'Receipt Naskh', url: naskh, weight: '400', style: 'normal' },
+  { family: 'Receipt Symbols', url: symbols, weight: '400', style: 'normal' },
+];
+
+let canvasFonts: Promise<void> | null = null;
+
+/** The same faces for the thermal image's canvas, registered with the document once. */
+export function thermalFonts(): Promise<void> {
+  if (!canvasFonts) {
+    canvasFonts = Promise.all(
+      CANVAS_FACES.map(async ({ family, url, weight, style }) => {
+        const face = await new FontFace(family, `url(${JSON.stringify(url)})`, { weight, style }).load();
+        document.fonts.add(face);
+      }),
+    ).then(() => undefined);
+    canvasFonts.catch(() => {
+      canvasFonts = null;
+    });
+  }
+  return canvasFonts;
+}
+
+/** The logo shipped with the app. */
+export function appLogo(): Promise<Uint8Array> {
+  return fetchBytes(appLogoUrl);
+}
