@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import {
+  formatReceiptAmount,
+  formatReceiptDate,
+  netAmount,
+  receiptFileName,
+  receiptNumber,
+  shiftText,
+} from './receipt_format';
+import { makeTransfer } from './receipt_test_support';
+
+const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+describe('formatReceiptAmount', () => {
+  it.each([
+    [1500, 'USD', '1,500.00'],
+    [1500.5, 'USD', '1,500.50'],
+    [1234567.891, 'USD', '1,234,567.89'],
+    [0.5, 'USD', '0.50'],
+    [1.005, 'USD', '1.01'],
+    [143903.07, 'IQD', '143,903'],
+    [143903.5, 'IQD', '143,904'],
+    [999, 'IQD', '999'],
+    [2197740, 'IQD', '2,197,740'],
+    [12.5, null, '12.50'],
+  ] as const)('%s %s is written %s', (value, code, expected) => {
+    expect(formatReceiptAmount(value, code)).toBe(expected);
+  });
+});
+
+describe('receipt values', () => {
+  it('works the net out in decimals', () => {
+    expect(netAmount(makeTransfer({ amount: 100.1, fee: 0.1 }))).toBe(100);
+    expect(netAmount(makeTransfer({ amount: 0.3, fee: 0.1 }))).toBe(0.2);
+  });
+
+  it('writes the local date without a comma and with a 24-hour clock', () => {
+    expect(formatReceiptDate(new Date(2025, 2, 5, 9, 7), EN_MONTHS)).toBe('5 Mar 2025 09:07');
+    expect(formatReceiptDate(new Date(2025, 11, 31, 23, 59), EN_MONTHS)).toBe('31 Dec 2025 23:59');
+  });
+
+  it('numbers the receipt by serial, else by # and the id', () => {
+    expect(receiptNumber(makeTransfer())).toBe('TRF-2025-000123');
+    expect(receiptNumber(makeTransfer({ serial: null }))).toBe('#3F9A2B7C');
+    expect(receiptNumber(makeTransfer({ serial: null, id: 'ab12' }))).toBe('#AB12');
+  });
+
+  it.each([
+    ['a serial', { serial: 'TRF-2025-000123' }, 'receipt-TRF-2025-000123.pdf'],
+    ['no serial', { serial: null }, 'receipt-TRF-3F9A2B7C.pdf'],
+    ['a serial with a path in it', { serial: '../../etc/passwd' }, 'receipt-etcpasswd.pdf'],
+    ['a serial with blanks and slashes', { serial: 'A 12/34\\56' }, 'receipt-A123456.pdf'],
+    ['a serial of dots', { serial: '...' }, 'receipt-3f9a2b7c.pdf'],
+    ['a serial in Arabic digits only', { serial: '٤٥٦' }, 'receipt-3f9a2b7c.pdf'],
+  ])('names the file for %s', (_name, overrides, expected) => {
+    expect(receiptFileName(makeTransfer(overrides))).toBe(expected);
+  });
+
+  it.each([
+    ['both shifts', {}, 'AB12CD34 → 99FFEE11'],
+    ['only the payer shift', { initiatorShiftId: null }, '99FFEE11'],
+    ['a short id', { initiatorShiftId: 's1', payerShiftId: null }, 'S1'],
+    ['neither', { initiatorShiftId: null, payerShiftId: null }, ''],
+  ])('writes the shift text for %s', (_name, overrides, expected) => {
+    expect(shiftText(makeTransfer(overrides))).toBe(expected);
+  });
+});

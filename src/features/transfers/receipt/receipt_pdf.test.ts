@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { nodeFontSource } from './node_font_source';
+import { buildReceiptPdf } from './receipt_document';
+import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
+import { receiptStringsFor } from './receipt_strings';
+import { makeTransfer, pdfCells, pdfFonts } from './receipt_test_support';
+
+const appLogo = new Uint8Array(
+  readFileSync(new URL('../../../../assets/images/logo-tavrin.png', import.meta.url)),
+);
+const PRINTED = new Date(2025, 2, 6, 14, 30);
+let fonts: ReceiptFonts;
+
+beforeAll(async () => {
+  fonts = await loadReceiptFonts(nodeFontSource);
+});
+
+function build(overrides: Record<string, unknown>, locale: 'en' | 'ar' | 'ckb' | 'ku', copy = false) {
+  return buildReceiptPdf(
+    {
+      transfer: makeTransfer(overrides),
+      companyName: 'Alpha Exchange',
+      strings: receiptStringsFor(locale),
+      copy,
+      printedAt: PRINTED,
+    },
+    { fonts, logo: appLogo },
+  );
+}
+
+// poppler reads every line back exactly only when the letters are joined in their right forms,
+// marks sit on their letters' code points and the words of each line are in the right order.
+describe('the A4 receipt as poppler reads it', () => {
+  it('an English receipt of a cross-currency payout between an Arabic sender and a Sorani receiver', async () => {
+    const lines = pdfCells(await build({ note: 'Second instalment' }, 'en'));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'ALPHA EXCHANGE',
+        'Cash Transfer Receipt',
+        'TRF-2025-000123',
+        'COMPLETED',
+        '5 Mar 2025 09:07',
+        'SENDER',
+        'أحمد عبد الله',
+        '+964 750 123 4567',
+        'RECEIVER',
+        'ڕێژین عەلی ئەحمەد',
+        '0750 987 6543',
+        'FINANCIAL',
+        'Amount Sent',
+        '1,500.00 USD',
+        'Fee',
+        'Net',
+        'Rate',
+        'One thousand five hundred USD',
+        '- 15.50 USD',
+        '1,484.50 USD',
+        '1480.0000 IQD/USD',
+        'PAYOUT AMOUNT',
+        '2,197,740 IQD',
+        'Staff (In): Karwan Aziz',
+        'Shift: AB12CD34 → 99FFEE11',
+        'Second instalment',
+        'Printed 6 Mar 2025 14:30',
+      ]),
+    );
+    // The Arabic name after a Latin label keeps both in their own order.
+    expect(lines).toContain('Staff (Out): سارا محمود');
+  });
+
+  it.each([
+    [
+      'ar',
+      [
+        'المرسل',
+        'المستلم',
+        'التفاصيل المالية',
+        'المبلغ المرسل',
+        'العمولة',
+        'الصافي',
+        'سعر الصرف',
+        'مكتمل',
+        'نسخة',
+        'ألف وخمسمائة USD',
+      ],
+    ],
+    [
+      'ckb',
+      [
+        'نێرەر',
+        'وەرگر',
+        'بڕی نێردراو',
+        'کرێ',
+        'پوختە',
+        'نرخی گۆڕینەوە',
+        'تەواوبوو',
+        'کۆپی',
+        'هەزار و پێنج سەد USD',
+      ],
+    ],
+    ['ku', ['هنێرەر', 'وەرگر', 'بڕێ هنارتی', 'پاقژ', 'تەمام بوو', 'کۆپی', 'هەزار و پێنج سەد USD']],
+  ] as const)('a %s reprint reads back in its own language', async (locale, expected) => {
+    const lines = pdfCells(await build({}, locale, true));
+    expect(lines).toEqual(
+      expect.arrayContaining([...expected, 'أحمد عبد الله', 'ڕێژین عەلی ئەحمەد', '2,197,740 IQD']),
+    );
+  });
+
+  it('embeds only the glyphs used, as subsets, and stays small', async () => {
+    const pdf = await build({}, 'ar');
+    expect(pdf.byteLength).toBeLessThan(100 * 1024);
+    const fonts = pdfFonts(pdf);
+    expect(fonts.every((f) => f.embedded && f.subset && /^[A-Z]{6}\+/.test(f.name))).toBe(true);
+    expect(new Set(fonts.map((f) => f.name.split('+')[1]))).toEqual(
+      new Set([
+        'NotoSans-Regular',
+        'NotoSans-Bold',
+        'NotoSans-Italic',
+        'NotoNaskhArabic-Regular',
+        'NotoSansMath-Regular',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,101 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Transfer } from '../models';
+
+// Node-side helpers of the receipt tests: realistic transfers and poppler's read-back of a PDF.
+
+/** A transfer as the back office sends it, with `overrides` merged into the JSON. */
+export function transferJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '3f9a2b7c-5d1e-4a8b-9c0d-1e2f3a4b5c6d',
+    type: 'CASH_TRANSFER',
+    status: 'COMPLETED',
+    amount: 1500,
+    currencyCode: 'USD',
+    fee: 15.5,
+    payoutAmount: 2197740,
+    payoutCurrencyCode: 'IQD',
+    payoutExchangeRate: 1480,
+    senderName: 'أحمد عبد الله',
+    senderPhone: '+964 750 123 4567',
+    receiverName: 'ڕێژین عەلی ئەحمەد',
+    receiverPhone: '0750 987 6543',
+    initiatorStaff: { name: 'Karwan Aziz' },
+    payoutStaffName: 'سارا محمود',
+    initiatorShiftId: 'ab12cd34-ef56',
+    payerShiftId: '99ffee11-aa22',
+    note: null,
+    createdAt: '2025-03-05T09:07:00',
+    serial: 'TRF-2025-000123',
+    ...overrides,
+  };
+}
+
+export function makeTransfer(overrides: Record<string, unknown> = {}): Transfer {
+  return Transfer.fromJson(transferJson(overrides));
+}
+
+function poppler(tool: 'pdftotext' | 'pdftoppm' | 'pdffonts', args: string[]): ReturnType<typeof spawnSync> {
+  const result = spawnSync(tool, args, { encoding: 'utf8' });
+  if (result.error) {
+    throw new Error(
+      `${tool} is needed by the receipt tests: install poppler-utils ("apt-get install poppler-utils")`,
+    );
+  }
+  if (result.status !== 0) throw new Error(`${tool} failed: ${result.stderr}`);
+  return result;
+}
+
+function withPdfFile<T>(pdf: Uint8Array, use: (file: string, dir: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'receipt-'));
+  try {
+    const file = join(dir, 'receipt.pdf');
+    writeFileSync(file, pdf);
+    return use(file, dir);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * What poppler reads out of a PDF, laid out as on the page: each text that stands apart on its
+ * line (a label, the value at the other end) is one cell, trimmed, without the direction marks
+ * poppler puts around right-to-left text.
+ */
+export function pdfCells(pdf: Uint8Array): string[] {
+  const text = withPdfFile(pdf, (file) =>
+    String(poppler('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']).stdout),
+  );
+  return text
+    .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
+    .split('\n')
+    .flatMap((line) => line.split(/\s{3,}/))
+    .map((cell) => cell.trim())
+    .filter((cell) => cell !== '');
+}
+
+/** The embedded fonts as `pdffonts` lists them: name, and whether embedded and subset. */
+export function pdfFonts(pdf: Uint8Array): { name: string; embedded: boolean; subset: boolean }[] {
+  const out = withPdfFile(pdf, (file) => String(poppler('pdffonts', [file]).stdout));
+  return out
+    .split('\n')
+    .slice(2)
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const cols = line.trim().split(/\s+/);
+      const [name = ''] = cols;
+      // name, type words…, encoding, emb, sub, uni, object, id
+      const flags = cols.slice(-5, -2);
+      return { name, embedded: flags[0] === 'yes', subset: flags[1] === 'yes' };
+    });
+}
+
+/** The first page rendered to PNG at 110 dpi, for a look. */
+export function pdfPagePng(pdf: Uint8Array): Buffer {
+  return withPdfFile(pdf, (file, dir) => {
+    poppler('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, join(dir, 'page')]);
+    return readFileSync(join(dir, 'page.png'));
+  });
+}
