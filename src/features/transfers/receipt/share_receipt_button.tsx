@@ -7,7 +7,6 @@ import MenuItem from '@mui/material/MenuItem';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
 import { useMounted } from '../../../core/hooks/use_mounted';
-import { localeControllerProvider } from '../../../core/locale/locale_controller';
 import { preferencesProvider } from '../../../core/providers/platform_providers';
 import { useRegistry } from '../../../core/providers/registry_react';
 import { usePageStack } from '../../../core/routing/page_stack';
@@ -25,6 +24,9 @@ const ReceiptPrinterIcon = createSvgIcon(
   <path d="M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z" />,
   'ReceiptPrinter',
 );
+
+// The receipt is written in the language the screen is shown in.
+const LOCALE = { ku: 'ku', en: 'en', ckb: 'ckb', ar: 'ar' } as const;
 
 const T = {
   share: { ku: 'پارڤەکرنا پسوولێ', en: 'Share receipt', ckb: 'هاوبەشکردنی پسوولە', ar: 'مشاركة الإيصال' },
@@ -78,7 +80,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
       const api = registry.read(settingsApiProvider);
       await shareTransferReceipt({
         transfer,
-        locale: registry.read(localeControllerProvider),
+        locale: tr(LOCALE),
         format,
         fetchSettings: () => api.fetchSettings(),
         preferences: registry.read(preferencesProvider),
