@@ -37,7 +37,10 @@ export function makeTransfer(overrides: Record<string, unknown> = {}): Transfer 
   return Transfer.fromJson(transferJson(overrides));
 }
 
-function poppler(tool: 'pdftotext' | 'pdftoppm' | 'pdffonts', args: string[]): ReturnType<typeof spawnSync> {
+function poppler(
+  tool: 'pdftotext' | 'pdftoppm' | 'pdffonts' | 'pdfimages',
+  args: string[],
+): ReturnType<typeof spawnSync> {
   const result = spawnSync(tool, args, { encoding: 'utf8' });
   if (result.error) {
     throw new Error(
@@ -90,6 +93,17 @@ export function pdfFonts(pdf: Uint8Array): { name: string; embedded: boolean; su
       const flags = cols.slice(-5, -2);
       return { name, embedded: flags[0] === 'yes', subset: flags[1] === 'yes' };
     });
+}
+
+/** Width and height of every image on the pages (`pdfimages -list`), soft masks left out. */
+export function pdfImageSizes(pdf: Uint8Array): [number, number][] {
+  const out = withPdfFile(pdf, (file) => String(poppler('pdfimages', ['-list', file]).stdout));
+  return out
+    .split('\n')
+    .slice(2)
+    .map((line) => line.trim().split(/\s+/))
+    .filter((cols) => cols.length > 4 && cols[2] === 'image')
+    .map((cols) => [Number(cols[3]), Number(cols[4])]);
 }
 
 /** The first page rendered to PNG at 110 dpi, for a look. */

@@ -17,14 +17,15 @@ const MARGIN_DOTS = 8;
 /** The CSS families under which the receipt's font files are registered for the canvas. */
 export const THERMAL_FAMILIES = '"Receipt Sans", "Receipt Sans Ext", "Receipt Naskh", "Receipt Symbols"';
 
-function cssFont(style: TextStyle, scale: number): string {
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 700 : 400} ${style.size * scale}px ${THERMAL_FAMILIES}`;
+function cssFont(style: TextStyle, rtl: boolean, scale: number): string {
+  // Naskh has no italic: the browser would slant Arabic letters, which the PDF never does.
+  return `${style.italic && !rtl ? 'italic ' : ''}${style.bold ? 700 : 400} ${style.size * scale}px ${THERMAL_FAMILIES}`;
 }
 
 type Context2D = CanvasRenderingContext2D & { letterSpacing?: string };
 
 function applyText(ctx: Context2D, style: TextStyle, rtl: boolean, scale: number): void {
-  ctx.font = cssFont(style, scale);
+  ctx.font = cssFont(style, rtl, scale);
   ctx.direction = rtl ? 'rtl' : 'ltr';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
