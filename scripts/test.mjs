@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
+import { findPoppler } from './find_poppler.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -74,6 +75,15 @@ const steps = [
   { title: 'Unit, component and server tests', command: localBin('vitest'), args: ['run'] },
   { title: 'Build', command: localBin('vite'), args: ['build'] },
 ];
+
+// The receipt tests, unit and browser alike, read their PDFs back with poppler; looked up (and
+// installed as root) before the slow steps too.
+try {
+  findPoppler();
+} catch (error) {
+  console.error(paint('31;1', error instanceof Error ? error.message : String(error)));
+  process.exit(1);
+}
 
 const e2eEnv = { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
 if (!skipE2e) {
