@@ -79,11 +79,18 @@ interface GlyphSource {
 function withFreshCodePoints(parsed: unknown): ShapingFont {
   const font = parsed as GlyphSource;
   const shared = font.getGlyph.bind(font);
+  const views = new Map<string, object>();
   font.getGlyph = (id, codePoints = []) => {
-    const glyph = shared(id, codePoints);
-    // Read once on the shared object, so that every view inherits the decoded metrics.
-    void glyph.advanceWidth;
-    return Object.create(glyph, { codePoints: { value: codePoints } });
+    const key = `${id}:${codePoints.join(',')}`;
+    let view = views.get(key);
+    if (!view) {
+      const glyph = shared(id, codePoints);
+      // Read once on the shared object, so that every view inherits the decoded metrics.
+      void glyph.advanceWidth;
+      view = Object.create(glyph, { codePoints: { value: codePoints } }) as object;
+      views.set(key, view);
+    }
+    return view as { advanceWidth: number };
   };
   return font as unknown as ShapingFont;
 }

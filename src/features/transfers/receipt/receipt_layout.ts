@@ -63,7 +63,11 @@ function lineHeight(style: TextStyle, rtl: boolean): { ascent: number; height: n
   return { ascent, height: ascent + (rtl ? ARABIC_DESCENT : LATIN_DESCENT) * style.size };
 }
 
-/** Breaks `text` into lines no wider than `max`, at blanks; a word longer than a line is cut. */
+/**
+ * Breaks `text` into lines no wider than `max`, at blanks; a word longer than a line is cut. Words
+ * are measured one by one (no letter joins across a blank), so a long text costs one measure per
+ * word rather than one per candidate line.
+ */
 export function wrapText(
   text: string,
   style: TextStyle,
@@ -72,16 +76,23 @@ export function wrapText(
   measure: TextMeasurer,
 ): string[] {
   if (measure.width(text, style, rtl) <= max) return [text];
+  const blank = measure.width(' ', style, rtl);
   const lines: string[] = [];
   let line = '';
+  let lineWidth = 0;
   for (const word of text.split(' ')) {
-    const candidate = line === '' ? word : `${line} ${word}`;
-    if (measure.width(candidate, style, rtl) <= max) {
-      line = candidate;
+    const wordWidth = measure.width(word, style, rtl);
+    if (line !== '' && lineWidth + blank + wordWidth <= max) {
+      line = `${line} ${word}`;
+      lineWidth += blank + wordWidth;
       continue;
     }
     if (line !== '') lines.push(line);
-    line = '';
+    if (wordWidth <= max) {
+      line = word;
+      lineWidth = wordWidth;
+      continue;
+    }
     let piece = '';
     for (const char of word) {
       if (piece !== '' && measure.width(piece + char, style, rtl) > max) {
@@ -91,6 +102,7 @@ export function wrapText(
       piece += char;
     }
     line = piece;
+    lineWidth = measure.width(piece, style, rtl);
   }
   if (line !== '') lines.push(line);
   return lines;

@@ -9,7 +9,10 @@ import {
   PDFDocument,
   PDFHexString,
   PDFName,
-  type PDFOperator,
+  PDFNumber,
+  type PDFObject,
+  PDFOperator,
+  PDFOperatorNames,
   type PDFPage,
   type PDFRef,
   PDFString,
@@ -22,14 +25,13 @@ import {
   setLineWidth,
   setStrokingRgbColor,
   setTextMatrix,
-  showText,
   stroke,
 } from 'pdf-lib';
 import qrcode from 'qrcode-generator';
 import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
 import { layoutReceipt, type TextMeasurer } from './receipt_layout';
-import { cachedShaper, type Shaper } from './text_shaper';
+import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 
 // The A4 receipt. Text is drawn glyph by glyph from our own shaping (pdf-lib's text drawing would
 // reverse Arabic lines and drop mark positioning), into font subsets this module embeds itself: a
@@ -81,9 +83,16 @@ class SubsetFont {
       this.cids.set(key, cid);
       this.cidGlyph.push(subsetId);
       this.cidText.push(codePoints);
-      this.cidWidth.push((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm);
+      this.cidWidth.push(
+        Math.round((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm),
+      );
     }
     return cid.toString(16).padStart(4, '0');
+  }
+
+  /** The advance, in thousandths of the size, that a viewer gives the glyph coded `hex`. */
+  width(hex: string): number {
+    return this.cidWidth[Number.parseInt(hex, 16)] ?? 0;
   }
 
   async embed(tag: string): Promise<void> {
@@ -141,7 +150,7 @@ class SubsetFont {
         BaseFont: baseFont,
         CIDSystemInfo: { Registry: PDFString.of('Adobe'), Ordering: PDFString.of('Identity'), Supplement: 0 },
         FontDescriptor: descriptor,
-        W: [1, this.cidWidth.slice(1).map(Math.round)],
+        W: [1, this.cidWidth.slice(1)],
         CIDToGIDMap: cidToGidMap,
       }),
     );
@@ -199,6 +208,58 @@ class SubsetFont {
 }
 
 const round = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * One shaped line as text operators. Glyphs on the baseline go out in TJ arrays whose numbers
+ * correct the font's own advance to the shaped position (kerning, letter spacing); a glyph off the
+ * baseline (a mark placed by the font) starts a new array after a move. So every glyph lands
+ * where the shaping put it, whatever widths the font declares.
+ */
+function textOperators(
+  context: PDFContext,
+  shaped: ShapedLine,
+  subsetFor: (file: FontFile) => SubsetFont,
+  size: number,
+  x0: number,
+  y0: number,
+): PDFOperator[] {
+  const ops: PDFOperator[] = [setTextMatrix(1, 0, 0, 1, round(x0), round(y0))];
+  let lineX = round(x0);
+  let lineY = round(y0);
+  let penX = lineX;
+  let array: PDFObject[] | null = null;
+  const close = () => {
+    if (array && array.length > 0)
+      ops.push(PDFOperator.of(PDFOperatorNames.ShowTextAdjusted, [context.obj(array)]));
+    array = null;
+  };
+  for (const run of shaped.runs) {
+    close();
+    const subset = subsetFor(run.file);
+    ops.push(setFontAndSize(subset.resourceName.asString().slice(1), size));
+    for (const glyph of run.glyphs) {
+      const x = round(x0 + glyph.x);
+      const y = round(y0 + glyph.y);
+      const hex = subset.encode(glyph.id, glyph.codePoints);
+      if (array === null || y !== lineY) {
+        close();
+        if (x !== penX || y !== lineY) {
+          ops.push(moveText(round(x - lineX), round(y - lineY)));
+          lineX = x;
+          lineY = y;
+          penX = x;
+        }
+        array = [];
+      }
+      const shift = round(((penX - x) * 1000) / size);
+      if (shift !== 0) array.push(PDFNumber.of(shift));
+      array.push(PDFHexString.of(hex));
+      penX = x + (subset.width(hex) * size) / 1000;
+    }
+  }
+  close();
+  return ops;
+}
 
 const colour = ([r, g, b]: Rgb) => setFillingRgbColor(r / 255, g / 255, b / 255);
 
@@ -377,25 +438,7 @@ export async function renderReceiptPdf(
         const shaped = shape(item.text, item.style, item.rtl);
         const baseline = top - item.baseline;
         ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
-        // Each glyph is moved to its own place (Td from the previous one), so the font's widths
-        // never decide where a glyph lands.
-        let atX = left + item.x;
-        let atY = baseline;
-        ops.push(setTextMatrix(1, 0, 0, 1, round(atX), round(atY)));
-        atX = round(atX);
-        atY = round(atY);
-        for (const run of shaped.runs) {
-          const subset = subsetFor(run.file);
-          ops.push(setFontAndSize(subset.resourceName.asString().slice(1), item.style.size));
-          for (const glyph of run.glyphs) {
-            const x = round(left + item.x + glyph.x);
-            const y = round(baseline + glyph.y);
-            if (x !== atX || y !== atY) ops.push(moveText(round(x - atX), round(y - atY)));
-            atX = x;
-            atY = y;
-            ops.push(showText(PDFHexString.of(subset.encode(glyph.id, glyph.codePoints))));
-          }
-        }
+        ops.push(...textOperators(doc.context, shaped, subsetFor, item.style.size, left + item.x, baseline));
         ops.push(endText(), popGraphicsState());
         break;
       }

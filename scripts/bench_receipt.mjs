@@ -1,0 +1,74 @@
+#!/usr/bin/env node
+// Receipt benchmark: the time to build the A4 receipt of a cross-currency transfer with an Arabic
+// sender and a Sorani receiver once the receipt's code and fonts are loaded, and the file's size.
+// Prints figures (median of the runs, with the fastest and slowest); fails only when it cannot run.
+//
+//   node scripts/bench_receipt.mjs
+//   node scripts/bench_receipt.mjs --runs 50
+import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const TARGET_MS = 100;
+const TARGET_BYTES = 100 * 1024;
+const WARM_UP = 5;
+
+function parseRuns(argv) {
+  if (argv.length === 0) return 30;
+  const runs = Number(argv[0] === '--runs' ? argv[1] : undefined);
+  if (argv.length !== 2 || !Number.isInteger(runs) || runs < 1 || runs > 500) {
+    console.error('Usage: node scripts/bench_receipt.mjs [--runs N]');
+    process.exit(2);
+  }
+  return runs;
+}
+
+const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.meta.url);
+
+async function main() {
+  const runs = parseRuns(process.argv.slice(2));
+  const receipt = 'src/features/transfers/receipt/';
+  const [{ nodeFontSource }, { loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer }] =
+    await Promise.all([
+      load(`${receipt}node_font_source.ts`),
+      load(`${receipt}receipt_fonts.ts`),
+      load(`${receipt}receipt_document.ts`),
+      load(`${receipt}receipt_strings.ts`),
+      load(`${receipt}receipt_test_support.ts`),
+    ]);
+  const fontsStarted = performance.now();
+  const fonts = await loadReceiptFonts(nodeFontSource);
+  const fontsMs = performance.now() - fontsStarted;
+  const logo = new Uint8Array(readFileSync(join(root, 'assets/images/logo-tavrin.png')));
+  const transfer = makeTransfer({ note: 'الدفعة الثانية — second instalment' });
+  const input = { transfer, companyName: 'Alpha Exchange', strings: receiptStringsFor('ckb'), copy: true };
+
+  const times = [];
+  let bytes = 0;
+  for (let run = 0; run < WARM_UP + runs; run++) {
+    const started = performance.now();
+    const pdf = await buildReceiptPdf(input, { fonts, logo });
+    if (run >= WARM_UP) times.push(performance.now() - started);
+    bytes = pdf.byteLength;
+  }
+  times.sort((a, b) => a - b);
+  const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+  const verdict = (ok) => (ok ? 'within' : 'OVER');
+  console.log(
+    [
+      `Receipt PDF (A4, Arabic sender, Sorani receiver, USD paid out in IQD), ${runs} builds after ${WARM_UP} warm-up builds:`,
+      `  fonts unpacked and parsed once: ${fontsMs.toFixed(0)} ms`,
+      `  build time: median ${median.toFixed(1)} ms (min ${times[0].toFixed(1)}, max ${times[times.length - 1].toFixed(1)}); target ≤ ${TARGET_MS} ms: ${verdict(median <= TARGET_MS)}`,
+      `  file size: ${(bytes / 1024).toFixed(1)} KB; target ≤ ${TARGET_BYTES / 1024} KB: ${verdict(bytes <= TARGET_BYTES)}`,
+      `  load average: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`,
+    ].join('\n'),
+  );
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});
