@@ -31,13 +31,12 @@ const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.met
 async function main() {
   const runs = parseRuns(process.argv.slice(2));
   const receipt = 'src/features/transfers/receipt/';
-  const [{ nodeFontSource }, { loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer }] =
+  const [{ loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer, nodeFontSource }] =
     await Promise.all([
-      load(`${receipt}node_font_source.ts`),
       load(`${receipt}receipt_fonts.ts`),
       load(`${receipt}receipt_document.ts`),
       load(`${receipt}receipt_strings.ts`),
-      load(`${receipt}receipt_test_support.ts`),
+      load(`${receipt}receipt.test_driver.ts`),
     ]);
   const fontsStarted = performance.now();
   const fonts = await loadReceiptFonts(nodeFontSource);
@@ -55,7 +54,10 @@ async function main() {
     bytes = pdf.byteLength;
   }
   times.sort((a, b) => a - b);
-  const median = times.length % 2 ? times[(times.length - 1) / 2] : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
+  const median =
+    times.length % 2
+      ? times[(times.length - 1) / 2]
+      : (times[times.length / 2 - 1] + times[times.length / 2]) / 2;
   const verdict = (ok) => (ok ? 'within' : 'OVER');
   console.log(
     [
@@ -63,7 +65,9 @@ async function main() {
       `  fonts unpacked and parsed once: ${fontsMs.toFixed(0)} ms`,
       `  build time: median ${median.toFixed(1)} ms (min ${times[0].toFixed(1)}, max ${times[times.length - 1].toFixed(1)}); target ≤ ${TARGET_MS} ms: ${verdict(median <= TARGET_MS)}`,
       `  file size: ${(bytes / 1024).toFixed(1)} KB; target ≤ ${TARGET_BYTES / 1024} KB: ${verdict(bytes <= TARGET_BYTES)}`,
-      `  load average: ${loadavg().map((n) => n.toFixed(2)).join(' ')}`,
+      `  load average: ${loadavg()
+        .map((n) => n.toFixed(2))
+        .join(' ')}`,
     ].join('\n'),
   );
 }

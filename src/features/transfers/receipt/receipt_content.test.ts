@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { makeTransfer } from './receipt.test_driver';
 import { type Block, LIGHT_GREY, receiptContent } from './receipt_content';
 import { receiptStringsFor } from './receipt_strings';
-import { makeTransfer } from './receipt_test_support';
 
 const PRINTED = new Date(2025, 2, 6, 14, 30);
 

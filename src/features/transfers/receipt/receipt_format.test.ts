@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { makeTransfer } from './receipt.test_driver';
 import {
   formatReceiptAmount,
   formatReceiptDate,
@@ -7,7 +8,6 @@ import {
   receiptNumber,
   shiftText,
 } from './receipt_format';
-import { makeTransfer } from './receipt_test_support';
 
 const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { nodeFontSource } from './node_font_source';
+import { makeTransfer, nodeFontSource, pdfCells, pdfFonts } from './receipt.test_driver';
 import { buildReceiptPdf } from './receipt_document';
 import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
-import { makeTransfer, pdfCells, pdfFonts } from './receipt_test_support';
 
 const appLogo = new Uint8Array(
   readFileSync(new URL('../../../../assets/images/logo-tavrin.png', import.meta.url)),

@@ -9,7 +9,7 @@ import { useRef, useState } from 'react';
 import { useMounted } from '../../../core/hooks/use_mounted';
 import { preferencesProvider } from '../../../core/providers/platform_providers';
 import { useRegistry } from '../../../core/providers/registry_react';
-import { usePageStack } from '../../../core/routing/page_stack';
+import { usePageStack } from '../../../core/routing/page_stack_host';
 import { useTr } from '../../../l10n/l10n_context';
 import { settingsApiProvider } from '../../settings/settings_api';
 import type { Transfer } from '../models';

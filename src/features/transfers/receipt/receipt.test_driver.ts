@@ -1,10 +1,20 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Transfer } from '../models';
+import type { FontFileSource } from './receipt_fonts';
 
-// Node-side helpers of the receipt tests: realistic transfers and poppler's read-back of a PDF.
+// Node-side helpers of the receipt tests and timing script: the installed font files, realistic
+// transfers and poppler's read-back of a PDF.
+
+const require = createRequire(import.meta.url);
+
+/** The same installed font files that the app's build ships, read from disk. */
+export const nodeFontSource: FontFileSource = async (path) =>
+  new Uint8Array(await readFile(require.resolve(`@fontsource/${path}`)));
 
 /** A transfer as the back office sends it, with `overrides` merged into the JSON. */
 export function transferJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
