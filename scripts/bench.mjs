@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up benchmark of the sign-in screen: the gzip weight of the JS and CSS its first load fetches,
 // and the median time of cold loads to an interactive sign-in form, next to the same time for a bare
-// Vite + React page built here in the same run. It prints figures; it fails only when it cannot run.
+// Vite + React page built here in the same run; then the receipt's build time and file size
+// (scripts/bench_receipt.mjs). It prints figures; it fails only when it cannot run.
 //
 //   npm run bench
 //   node scripts/bench.mjs --runs 20
@@ -16,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { benchReceipt } from './bench_receipt.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -403,6 +405,7 @@ async function main() {
 
 try {
   await main();
+  await benchReceipt(runs);
 } catch (error) {
   console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;

@@ -2,12 +2,13 @@
 // Receipt benchmark: the time to build the A4 receipt of a cross-currency transfer with an Arabic
 // sender and a Sorani receiver once the receipt's code and fonts are loaded, and the file's size.
 // Prints figures (median of the runs, with the fastest and slowest); fails only when it cannot run.
+// `npm run bench` prints them after the start-up figures.
 //
 //   node scripts/bench_receipt.mjs
 //   node scripts/bench_receipt.mjs --runs 50
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
@@ -28,8 +29,8 @@ function parseRuns(argv) {
 
 const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.meta.url);
 
-async function main() {
-  const runs = parseRuns(process.argv.slice(2));
+/** Times `runs` receipt builds and prints the figures. */
+export async function benchReceipt(runs = 30) {
   const receipt = 'src/features/transfers/receipt/';
   const [{ loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer, nodeFontSource }] =
     await Promise.all([
@@ -72,7 +73,11 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-  process.exit(1);
-});
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  benchReceipt(parseRuns(process.argv.slice(2))).catch((error) => {
+    console.error(
+      `The receipt benchmark could not run: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  });
+}

@@ -120,6 +120,49 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
     return atLeft ? 0 : width - w;
   };
 
+  /**
+   * Two texts on one line: a row puts the value at the end, a label–value line right after the
+   * label. When they do not fit side by side, each gets its own line(s).
+   */
+  const pair = (label: ReceiptText, value: ReceiptText, kind: 'row' | 'labelValue') => {
+    const labelRtl = rtlOf(label);
+    const valueRtl = rtlOf(value);
+    const labelWidth = measure.width(label.text, label.style, labelRtl);
+    const valueWidth = measure.width(value.text, value.style, valueRtl);
+    const gap = kind === 'row' ? ROW_GAP : 0;
+    if (labelWidth + gap + valueWidth > width) {
+      paragraph(label, 'start');
+      paragraph(value, kind === 'row' ? 'end' : 'start');
+      return;
+    }
+    const labelLine = lineHeight(label.style, labelRtl);
+    const valueLine = lineHeight(value.style, valueRtl);
+    const baseline = y + Math.max(labelLine.ascent, valueLine.ascent);
+    const labelX = xFor('start', labelWidth);
+    const valueX = kind === 'row' ? xFor('end', valueWidth) : rtlLayout ? labelX - valueWidth : labelWidth;
+    items.push(
+      {
+        kind: 'text',
+        x: labelX,
+        baseline,
+        text: label.text,
+        style: label.style,
+        rtl: labelRtl,
+        width: labelWidth,
+      },
+      {
+        kind: 'text',
+        x: valueX,
+        baseline,
+        text: value.text,
+        style: value.style,
+        rtl: valueRtl,
+        width: valueWidth,
+      },
+    );
+    y += Math.max(labelLine.height, valueLine.height);
+  };
+
   const placeLine = (text: string, style: TextStyle, rtl: boolean, x: (w: number) => number): number => {
     const w = measure.width(text, style, rtl);
     const { ascent, height } = lineHeight(style, rtl);
@@ -140,79 +183,8 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
       y += b.box;
     },
     text: (b) => paragraph(b.text, b.align),
-    row: (b) => {
-      const labelRtl = rtlOf(b.label);
-      const valueRtl = rtlOf(b.value);
-      const labelWidth = measure.width(b.label.text, b.label.style, labelRtl);
-      const valueWidth = measure.width(b.value.text, b.value.style, valueRtl);
-      if (labelWidth + ROW_GAP + valueWidth > width) {
-        paragraph(b.label, 'start');
-        paragraph(b.value, 'end');
-        return;
-      }
-      const label = lineHeight(b.label.style, labelRtl);
-      const value = lineHeight(b.value.style, valueRtl);
-      const ascent = Math.max(label.ascent, value.ascent);
-      items.push(
-        {
-          kind: 'text',
-          x: xFor('start', labelWidth),
-          baseline: y + ascent,
-          text: b.label.text,
-          style: b.label.style,
-          rtl: labelRtl,
-          width: labelWidth,
-        },
-        {
-          kind: 'text',
-          x: xFor('end', valueWidth),
-          baseline: y + ascent,
-          text: b.value.text,
-          style: b.value.style,
-          rtl: valueRtl,
-          width: valueWidth,
-        },
-      );
-      y += Math.max(label.height, value.height);
-    },
-    labelValue: (b) => {
-      const labelRtl = rtlOf(b.label);
-      const valueRtl = rtlOf(b.value);
-      const labelWidth = measure.width(b.label.text, b.label.style, labelRtl);
-      const valueWidth = measure.width(b.value.text, b.value.style, valueRtl);
-      if (labelWidth + valueWidth > width) {
-        paragraph(b.label, 'start');
-        paragraph(b.value, 'start');
-        return;
-      }
-      const ascent = Math.max(
-        lineHeight(b.label.style, labelRtl).ascent,
-        lineHeight(b.value.style, valueRtl).ascent,
-      );
-      const labelX = xFor('start', labelWidth);
-      const valueX = rtlLayout ? labelX - valueWidth : labelWidth;
-      items.push(
-        {
-          kind: 'text',
-          x: labelX,
-          baseline: y + ascent,
-          text: b.label.text,
-          style: b.label.style,
-          rtl: labelRtl,
-          width: labelWidth,
-        },
-        {
-          kind: 'text',
-          x: valueX,
-          baseline: y + ascent,
-          text: b.value.text,
-          style: b.value.style,
-          rtl: valueRtl,
-          width: valueWidth,
-        },
-      );
-      y += Math.max(lineHeight(b.label.style, labelRtl).height, lineHeight(b.value.style, valueRtl).height);
-    },
+    row: (b) => pair(b.label, b.value, 'row'),
+    labelValue: (b) => pair(b.label, b.value, 'labelValue'),
     divider: (b) => {
       // Cut at the column's edge, whatever the column's width.
       let text = b.text.text;
