@@ -13,7 +13,7 @@ import { WebShareSheet } from '../../src/platform/web/share_sheet';
 export interface ReceiptHarness {
   /** Shares the receipt of `transfer` (server JSON) and answers with the outcome or the error's text. */
   share(transfer: unknown, settings: unknown, locale: AppLocale, format: ReceiptFormat): Promise<string>;
-  /** The lines the page wrote to the console's debug log. */
+  /** The lines the app wrote to the console's debug log. */
   debugLines(): string[];
 }
 
@@ -26,7 +26,9 @@ declare global {
 const debugLines: string[] = [];
 const debug = console.debug.bind(console);
 console.debug = (...args: unknown[]) => {
-  debugLines.push(args.map(String).join(' '));
+  const line = args.map(String).join(' ');
+  // The dev server's client reports its connection here too, whenever it gets to it.
+  if (!line.startsWith('[vite]')) debugLines.push(line);
   debug(...args);
 };
 
