@@ -120,6 +120,25 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('a sign-in that cannot reach the server says so, keeps what was typed, and works once online', async ({
+    page,
+    context,
+  }) => {
+    const login = await openSignIn(page);
+
+    // The counter's connection drops just before the cashier taps "Sign in".
+    await context.setOffline(true);
+    await login.signIn('teller@tavrin.test', PASSWORD);
+    await expect(login.errorBox).toHaveText("Can't reach the server. Check the connection and try again.");
+    await expect(login.identifier).toHaveValue('teller@tavrin.test');
+    await expect(login.password).toHaveValue(PASSWORD);
+
+    // Back online, the same password signs in: it was never wrong.
+    await context.setOffline(false);
+    await login.signInButton.click();
+    await expectDashboard(page, login);
+  });
+
   test('a session whose refresh is refused ends on sign-in with "Session expired"', async ({
     page,
     backOffice,

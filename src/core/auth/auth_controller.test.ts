@@ -10,6 +10,7 @@ import {
 } from '../app_lock/app_lock_controller';
 import { httpClientProvider } from '../network/api_client';
 import { fcmServiceProvider } from '../notifications/fcm_service';
+import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { authApiProvider } from './auth_api';
 import { authControllerProvider } from './auth_controller';
@@ -55,10 +56,16 @@ async function closedPortURL(): Promise<string> {
 const paths = (requests: readonly ArrivedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
 /** The app as it starts: a registry over fake devices, talking to `origin`. */
+/** The registry as `main` makes it: over the platform, with the opened preferences. */
+async function appRegistry(platform: FakePlatform): Promise<Registry> {
+  const preferences = await platform.preferences.open();
+  return new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
+}
+
 async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
   vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.url);
   const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
-  const registry = new Registry({ platform });
+  const registry = await appRegistry(platform);
   const fcm = registry.read(fcmServiceProvider);
   const register = fcm.registerCurrentToken.bind(fcm);
   fcm.registerCurrentToken = () => {
@@ -154,7 +161,7 @@ describe('restore at start', () => {
       if (key === APPLOCK_ENABLED_KEY) await lockRead;
       return read(key);
     };
-    const registry = new Registry({ platform });
+    const registry = await appRegistry(platform);
     const lock = registry.controller(appLockControllerProvider);
     const auth = registry.controller(authControllerProvider);
     const seen: string[] = [];
@@ -279,10 +286,11 @@ describe('sign-in', () => {
     expect(storedSession(store)).toEqual([]);
   });
 
-  it('says the credentials are invalid when the server cannot be reached', async () => {
-    const { auth } = await startApp({ origin: closedURL });
+  it('says the server cannot be reached, not that the credentials are wrong, when no answer comes', async () => {
+    const { auth, store } = await startApp({ origin: closedURL });
     await auth.login('teller@tavrin.test', 'demo1234');
-    expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'invalidCredentials', message: null });
+    expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'serverUnreachable', message: null });
+    expect(storedSession(store)).toEqual([]);
   });
 
   it('reports a failed storage write as an unexpected sign-in, not as signed in', async () => {

@@ -154,6 +154,9 @@ export class AuthController extends Controller<AuthState> {
 
   /** A failure of the HTTP client shows the server's own words when it sent any. */
   _unauthenticatedFor(failure: HttpFailure): AuthUnauthenticated {
+    // Without an answer the credentials may well be right: saying they are wrong would have the
+    // cashier retype a correct password.
+    if (failure.noAnswer) return new AuthUnauthenticated('serverUnreachable');
     const message = failure.serverMessage;
     return message !== null
       ? new AuthUnauthenticated(null, message)

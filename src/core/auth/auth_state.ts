@@ -1,6 +1,8 @@
 import type { StaffUser } from './models';
 
-export type AuthErrorCode = 'invalidCredentials' | 'sessionExpired' | 'unexpectedSignIn';
+/** `serverUnreachable`: no answer came back, so nothing is known about the credentials. */
+export type AuthErrorCode =
+  'invalidCredentials' | 'sessionExpired' | 'unexpectedSignIn' | 'serverUnreachable';
 
 /** One account that matched the sign-in, in another tenant. */
 export class AccountOption {

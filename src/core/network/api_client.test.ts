@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../platform/fake';
@@ -247,6 +248,31 @@ describe('ApiClient against the back office', () => {
     expect((await office.requests()).map((r) => r.path)).toEqual(['/dashboard/auth/login-auto']);
     expect([tokens.accessToken, tokens.refreshToken]).toEqual(session);
     expect(forceLogout).not.toHaveBeenCalled();
+  });
+
+  it('sends the chosen language as Accept-Language on every request, unless the request names one', async () => {
+    const heard: Array<string | undefined> = [];
+    const server = createHttpServer((request, response) => {
+      heard.push(request.headers['accept-language']);
+      response.setHeader('content-type', 'application/json');
+      response.end('{}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    let language: string | null = 'ar';
+    const client = new ApiClient(new TokenStore(new FakeSecureStore()), vi.fn(), {
+      baseURL: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+      language: () => language,
+    });
+    try {
+      await client.http.post('/dashboard/auth/login-auto', { identifier: 'a', password: 'b' });
+      language = 'ckb';
+      await client.http.get('/dashboard/settings');
+      await client.http.get('/dashboard/settings', { headers: { 'Accept-Language': 'en' } });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    expect(heard).toEqual(['ar', 'ckb', 'en']);
   });
 
   it('reports an unreachable server as a connection error with its cause', async () => {

@@ -1,5 +1,6 @@
 import { sessionEndSignalProvider } from '../auth/session_end_signal';
 import { type TokenStore, tokenStoreProvider } from '../auth/token_store';
+import { localeControllerProvider } from '../locale/locale_controller';
 import { plain } from '../providers/registry';
 import { apiOrigin } from './api_config';
 import { HttpClient, type HttpRequest, type HttpResponse, type Send, transport } from './http_client';
@@ -17,12 +18,19 @@ export class ApiClient {
   readonly #transport: Send;
   #refreshInFlight: Promise<string> | null = null;
 
+  readonly #language: () => string | null;
+
   constructor(
     readonly tokenStore: TokenStore,
     private readonly onForceLogout: () => void,
-    options: { baseURL: string },
+    options: {
+      baseURL: string;
+      /** The user's language, sent as Accept-Language so the server's refusals come in it. */
+      language?: () => string | null;
+    },
   ) {
     this.#transport = transport(options.baseURL.replace(/\/+$/, ''));
+    this.#language = options.language ?? (() => null);
     this.http = new HttpClient((request) => this.#send(request));
   }
 
@@ -36,13 +44,15 @@ export class ApiClient {
   }
 
   // The token first, then the tenant, so that a request bringing its own tenant (the account
-  // choice) keeps it.
+  // choice) keeps it. The language is the user's choice of the moment, unless the request names one.
   #addSession(request: HttpRequest): void {
     const { accessToken, tenantSubdomain } = this.tokenStore;
     if (accessToken) request.headers.set('Authorization', `Bearer ${accessToken}`);
     if (tenantSubdomain && !request.headers.has('x-tenant-id')) {
       request.headers.set('x-tenant-id', tenantSubdomain);
     }
+    const language = this.#language();
+    if (language && !request.headers.has('Accept-Language')) request.headers.set('Accept-Language', language);
   }
 
   async #onError(request: HttpRequest, failure: HttpFailure): Promise<HttpResponse> {
@@ -133,6 +143,7 @@ export const apiClientProvider = plain(
   (ref) =>
     new ApiClient(ref.watch(tokenStoreProvider), () => ref.read(sessionEndSignalProvider).fire(), {
       baseURL: apiOrigin(),
+      language: () => ref.read(localeControllerProvider),
     }),
 );
 

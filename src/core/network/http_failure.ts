@@ -85,6 +85,11 @@ export class HttpFailure extends Error {
     return null;
   }
 
+  /** No answer came back: the server could not be reached, or did not answer in time. */
+  get noAnswer(): boolean {
+    return this.response === null && this.kind !== 'cancel' && this.kind !== 'unknown';
+  }
+
   override toString(): string {
     const first = `${KIND_TITLES[this.kind]}: ${this.message}`;
     if (this.cause === undefined || this.cause === null) return first;

@@ -39,6 +39,12 @@ export const SIGN_IN_ERROR_TEXTS = {
     ckb: 'زانیارییەکانی چوونەژوورەوە هەڵەن',
     ar: 'بيانات الدخول غير صحيحة',
   },
+  serverUnreachable: {
+    ku: 'نەشیا بگەهیتە سێرڤەری. گرێدانا خۆ بپشکنە و دووبارە هەول بدە.',
+    en: "Can't reach the server. Check the connection and try again.",
+    ckb: 'ناتوانرێت بگەیتە ڕاژەکار. پەیوەندییەکە بپشکنە و دووبارە هەوڵ بدەوە.',
+    ar: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال وحاول مرة أخرى.',
+  },
 } as const satisfies Record<string, Texts>;
 
 /**
