@@ -171,9 +171,19 @@ export interface ShareSheet {
 }
 
 /** Every facility, chosen once at start-up. */
+/**
+ * A named lock shared by every running copy of the app on the device: the browser's tabs share one
+ * secure store, and the session in it may be renewed by only one of them at a time.
+ */
+export interface CrossTabLock {
+  /** Runs `task` once no other copy of the app holds `name`, and holds `name` until it settles. */
+  run<T>(name: string, task: () => Promise<T>): Promise<T>;
+}
+
 export interface Platform {
   kind: 'android' | 'web' | 'fake';
   secureStore: SecureStore;
+  crossTabLock: CrossTabLock;
   preferences: Preferences;
   push: PushMessaging;
   localNotifications: LocalNotifications;

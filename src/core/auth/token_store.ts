@@ -9,6 +9,12 @@ export const TENANT_SUBDOMAIN_KEY = 'auth_tenant_subdomain';
 export const USER_KEY = 'auth_user';
 
 /**
+ * What the store holds next to the session in memory: the same session (`ours`, also when empty),
+ * the same session renewed elsewhere (taken over), or another user's or tenant's session.
+ */
+export type StoredSession = { kind: 'ours' } | { kind: 'renewed'; accessToken: string } | { kind: 'another' };
+
+/**
  * The session on the device. The three texts are held in memory as well, because the request
  * interceptor reads them on every request and cannot wait for the store.
  */
@@ -16,15 +22,19 @@ export class TokenStore {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   tenantSubdomain: string | null = null;
+  /** Whose session this is, once the user has been saved or loaded. */
+  #userId: string | null = null;
 
   constructor(readonly storage: SecureStore) {}
 
   /** Never fails: an unreadable store counts as an empty one, and the user signs in again. */
   async load(): Promise<void> {
     try {
-      const accessToken = await this.storage.read(ACCESS_TOKEN_KEY);
-      const refreshToken = await this.storage.read(REFRESH_TOKEN_KEY);
-      const tenantSubdomain = await this.storage.read(TENANT_SUBDOMAIN_KEY);
+      const [accessToken, refreshToken, tenantSubdomain] = await Promise.all([
+        this.storage.read(ACCESS_TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+        this.storage.read(TENANT_SUBDOMAIN_KEY),
+      ]);
       this.accessToken = accessToken;
       this.refreshToken = refreshToken;
       this.tenantSubdomain = tenantSubdomain;
@@ -48,29 +58,69 @@ export class TokenStore {
   }
 
   async saveUser(user: StaffUser): Promise<void> {
+    this.#userId = user.id;
     await this.storage.write(USER_KEY, JSON.stringify(user.toJson()));
   }
 
   /** None for a missing, unreadable or outdated record: the user then simply signs in again. */
   async loadUser(): Promise<StaffUser | null> {
+    const user = readUser(await this.storage.read(USER_KEY).catch(() => null));
+    this.#userId = user?.id ?? null;
+    return user;
+  }
+
+  /**
+   * The session in the store compared with this one, which another copy of the app (a second
+   * browser tab) may have renewed or replaced since. A renewal of this same session is taken over
+   * at once: sending the spent refresh token instead would end the session on the server, in
+   * every tab. Never fails: an unreadable store counts as holding this session.
+   */
+  async storedSession(): Promise<StoredSession> {
     try {
-      const text = await this.storage.read(USER_KEY);
-      if (text === null) return null;
-      return StaffUser.fromJson(JSON.parse(text));
+      const [accessToken, refreshToken, tenant, userText] = await Promise.all([
+        this.storage.read(ACCESS_TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+        this.storage.read(TENANT_SUBDOMAIN_KEY),
+        this.storage.read(USER_KEY),
+      ]);
+      if (accessToken === null || refreshToken === null || refreshToken === this.refreshToken) {
+        return { kind: 'ours' };
+      }
+      const storedUserId = userText === null ? null : (readUser(userText)?.id ?? undefined);
+      if (tenant !== this.tenantSubdomain || storedUserId !== this.#userId) return { kind: 'another' };
+      this.accessToken = accessToken;
+      this.refreshToken = refreshToken;
+      return { kind: 'renewed', accessToken };
     } catch {
-      return null;
+      return { kind: 'ours' };
     }
+  }
+
+  /** New tokens for memory only: the store holds another session, which they must not overwrite. */
+  hold(accessToken: string, refreshToken: string): void {
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
   }
 
   async clear(): Promise<void> {
     this.accessToken = null;
     this.refreshToken = null;
     this.tenantSubdomain = null;
+    this.#userId = null;
     await Promise.all(
       [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TENANT_SUBDOMAIN_KEY, USER_KEY].map((key) =>
         this.storage.delete(key),
       ),
     );
+  }
+}
+
+function readUser(text: string | null): StaffUser | null {
+  if (text === null) return null;
+  try {
+    return StaffUser.fromJson(JSON.parse(text));
+  } catch {
+    return null;
   }
 }
 

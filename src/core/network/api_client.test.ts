@@ -3,6 +3,8 @@ import { createServer as createHttpServer } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../platform/fake';
+import { InProcessLock } from '../../platform/in_process_lock';
+import type { SecureStore } from '../../platform/types';
 import { type ArrivedRequest, setUpBackOffice } from '../../test_support/back_office';
 import { TokenStore } from '../auth/token_store';
 import { ApiClient } from './api_client';
@@ -248,6 +250,82 @@ describe('ApiClient against the back office', () => {
     expect((await office.requests()).map((r) => r.path)).toEqual(['/dashboard/auth/login-auto']);
     expect([tokens.accessToken, tokens.refreshToken]).toEqual(session);
     expect(forceLogout).not.toHaveBeenCalled();
+  });
+
+  describe('two tabs of one session: one device store, one lock between them', () => {
+    /** A tab of the app as it is after start-up: the stored session read into memory. */
+    async function tab(store: SecureStore, lock: InProcessLock) {
+      const tokens = new TokenStore(store);
+      await tokens.load();
+      await tokens.loadUser();
+      const forceLogout = vi.fn();
+      return {
+        tokens,
+        forceLogout,
+        client: new ApiClient(tokens, forceLogout, { baseURL: office.url, lock }),
+      };
+    }
+
+    /** Two tabs of a teller session whose access token has run out; renewed tokens last long. */
+    async function twoTabsAfterExpiry() {
+      await office.setTokenTtl(1);
+      const { store, tokens, user } = await office.signIn();
+      await tokens.saveUser(user);
+      await office.setTokenTtl(600);
+      const lock = new InProcessLock();
+      const tabs = [await tab(store, lock), await tab(store, lock)] as const;
+      await untilExpired(tokens.accessToken);
+      await office.clearRequests();
+      return { store, tabs };
+    }
+
+    it('renews once when both tabs find the token run out together, and neither signs out', async () => {
+      const { store, tabs } = await twoTabsAfterExpiry();
+
+      const answers = await Promise.all(tabs.map((t) => t.client.http.get('/dashboard/settings')));
+
+      expect(answers.map((a) => a.status)).toEqual([200, 200]);
+      expect(count(await office.requests(), 'POST', '/dashboard/auth/refresh')).toBe(1);
+      const stored = store.dump().auth_refresh_token;
+      expect(tabs.map((t) => t.tokens.refreshToken)).toEqual([stored, stored]);
+      expect(tabs.map((t) => t.forceLogout.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it('a tab finding the session renewed by the other takes its tokens, never spending the used refresh token', async () => {
+      const { tabs } = await twoTabsAfterExpiry();
+      const [first, second] = tabs;
+      await first.client.http.get('/dashboard/settings');
+
+      // The second tab still holds the spent tokens; the server would end the whole session for them.
+      const answer = await second.client.http.get('/dashboard/settings');
+
+      expect(answer.status).toBe(200);
+      const arrived = await office.requests();
+      expect(count(arrived, 'POST', '/dashboard/auth/refresh')).toBe(1);
+      expect(arrived.at(-1)?.authorization).toBe(`Bearer ${first.tokens.accessToken}`);
+      expect(second.tokens.refreshToken).toBe(first.tokens.refreshToken);
+      expect((await first.client.http.get('/dashboard/settings')).status).toBe(200);
+      expect([first.forceLogout, second.forceLogout].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    });
+
+    it("a tab whose store now holds another user's session renews its own in memory and leaves the store alone", async () => {
+      const { store, tabs } = await twoTabsAfterExpiry();
+      const [teller] = tabs;
+      // Someone signs in as the admin on this device meanwhile.
+      const admin = await office.signIn('admin@tavrin.test');
+      const adminStore = new TokenStore(store);
+      await adminStore.save(String(admin.tokens.accessToken), String(admin.tokens.refreshToken), 'alpha');
+      await adminStore.saveUser(admin.user);
+      const before = store.dump();
+
+      const answer = await teller.client.http.get('/dashboard/settings');
+
+      expect(answer.status).toBe(200);
+      expect(count(await office.requests(), 'POST', '/dashboard/auth/refresh')).toBe(1);
+      expect(store.dump()).toEqual(before);
+      expect(teller.tokens.refreshToken).not.toBe(before.auth_refresh_token);
+      expect(teller.forceLogout).not.toHaveBeenCalled();
+    });
   });
 
   it('sends the chosen language as Accept-Language on every request, unless the request names one', async () => {

@@ -1,3 +1,5 @@
+import { InProcessLock } from '../../platform/in_process_lock';
+import type { CrossTabLock } from '../../platform/types';
 import { sessionEndSignalProvider } from '../auth/session_end_signal';
 import { type TokenStore, tokenStoreProvider } from '../auth/token_store';
 import { localeControllerProvider } from '../locale/locale_controller';
@@ -7,6 +9,7 @@ import { HttpClient, type HttpRequest, type HttpResponse, type Send, transport }
 import { HttpFailure } from './http_failure';
 
 export const REFRESH_PATH = '/dashboard/auth/refresh';
+const REFRESH_LOCK = 'tavrin-session-refresh';
 
 /**
  * The one HTTP client of the app. It adds the session to every request and, on a 401, refreshes
@@ -19,18 +22,22 @@ export class ApiClient {
   #refreshInFlight: Promise<string> | null = null;
 
   readonly #language: () => string | null;
+  readonly #lock: CrossTabLock;
 
   constructor(
     readonly tokenStore: TokenStore,
     private readonly onForceLogout: () => void,
     options: {
       baseURL: string;
+      /** Held around a refresh; shared by every tab of the app, which share the stored session. */
+      lock?: CrossTabLock;
       /** The user's language, sent as Accept-Language so the server's refusals come in it. */
       language?: () => string | null;
     },
   ) {
     this.#transport = transport(options.baseURL.replace(/\/+$/, ''));
     this.#language = options.language ?? (() => null);
+    this.#lock = options.lock ?? new InProcessLock();
     this.http = new HttpClient((request) => this.#send(request));
   }
 
@@ -110,7 +117,21 @@ export class ApiClient {
     return flight;
   }
 
-  async _doRefresh(): Promise<string> {
+  /**
+   * One refresh call, while no other tab of the app refreshes. The refresh token is single-use and
+   * a spent one ends the session on the server, so a tab first takes the tokens that another tab
+   * of the same session stored after renewing it. A tab whose store now holds another user's
+   * session renews its own in memory only.
+   */
+  _doRefresh(): Promise<string> {
+    return this.#lock.run(REFRESH_LOCK, async () => {
+      const stored = await this.tokenStore.storedSession();
+      if (stored.kind === 'renewed') return stored.accessToken;
+      return this.#renew({ store: stored.kind === 'ours' });
+    });
+  }
+
+  async #renew({ store }: { store: boolean }): Promise<string> {
     const response = await this.http.post<unknown>(REFRESH_PATH, {
       refresh_token: this.tokenStore.refreshToken,
     });
@@ -123,7 +144,8 @@ export class ApiClient {
     if (typeof refreshToken !== 'string') throw new TypeError('Refresh answer: refresh_token must be a text');
     const tenant = this.tokenStore.tenantSubdomain;
     if (!tenant) throw new Error('No tenant held for the session being refreshed');
-    await this.tokenStore.save(accessToken, refreshToken, tenant);
+    if (store) await this.tokenStore.save(accessToken, refreshToken, tenant);
+    else this.tokenStore.hold(accessToken, refreshToken);
     return accessToken;
   }
 }
@@ -144,6 +166,7 @@ export const apiClientProvider = plain(
     new ApiClient(ref.watch(tokenStoreProvider), () => ref.read(sessionEndSignalProvider).fire(), {
       baseURL: apiOrigin(),
       language: () => ref.read(localeControllerProvider),
+      lock: ref.platform.crossTabLock,
     }),
 );
 

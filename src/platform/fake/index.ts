@@ -1,3 +1,4 @@
+import { InProcessLock } from '../in_process_lock';
 import type { PackageInfo, PackageInfoSource, Platform } from '../types';
 import { FakeBiometricPrompt } from './biometric';
 import { FakeAppLifecycle } from './lifecycle';
@@ -29,6 +30,7 @@ export class FakePackageInfo implements PackageInfoSource {
 export interface FakePlatform extends Platform {
   kind: 'fake';
   secureStore: FakeSecureStore;
+  crossTabLock: InProcessLock;
   preferences: FakePreferences;
   push: FakePushMessaging;
   localNotifications: FakeLocalNotifications;
@@ -45,6 +47,7 @@ export function createFakePlatform(
   return {
     kind: 'fake',
     secureStore: new FakeSecureStore(initial.secureStore),
+    crossTabLock: new InProcessLock(),
     preferences: new FakePreferences(initial.preferences),
     push: new FakePushMessaging(),
     localNotifications: new FakeLocalNotifications(),

@@ -1,3 +1,4 @@
+import { InProcessLock } from '../in_process_lock';
 import type { Platform } from '../types';
 import { NativeBiometricPrompt } from './biometric';
 import { NativeAppLifecycle } from './lifecycle';
@@ -12,6 +13,7 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
   return {
     kind: 'android',
     secureStore: new NativeSecureStore(),
+    crossTabLock: new InProcessLock(),
     preferences: new NativePreferences(),
     push: new NativePushMessaging(),
     localNotifications: new NativeLocalNotifications(),

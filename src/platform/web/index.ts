@@ -1,5 +1,6 @@
 import type { Platform } from '../types';
 import { WebBiometricPrompt } from './biometric';
+import { WebCrossTabLock } from './cross_tab_lock';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPackageInfo } from './package_info';
@@ -12,6 +13,7 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
   return {
     kind: 'web',
     secureStore: new WebSecureStore(),
+    crossTabLock: new WebCrossTabLock(),
     preferences: new WebPreferences(),
     push: new WebPushMessaging({ apiOrigin: config.apiOrigin }),
     localNotifications: new WebLocalNotifications(),
