@@ -104,7 +104,8 @@ describe('LoginScreen', () => {
     expect(signInButton().getAttribute('aria-busy')).toBe('true');
     expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
     await screen.findByRole('alert');
-    expect(signInButton().hasAttribute('disabled')).toBe(false);
+    // The error shows as the session state changes; the button frees up once the call has returned.
+    await waitFor(() => expect(signInButton().hasAttribute('disabled')).toBe(false));
     expect(await loginRequests()).toHaveLength(1);
   });
 
