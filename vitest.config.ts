@@ -24,6 +24,9 @@ export default defineConfig({
           name: 'server',
           include: ['server/test/**/*.test.ts'],
           environment: 'node',
+          // Real databases and HTTP servers: on a machine shared with other test runs, a restart
+          // test of 2 s alone can pass 5.
+          testTimeout: 15_000,
         },
       },
     ],
