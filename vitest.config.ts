@@ -16,6 +16,8 @@ export default defineConfig({
           // Component tests are CPU-bound in jsdom (every role query runs the style cascade): on a
           // machine shared with other test runs, a flow that takes 1 s alone can take 5.
           testTimeout: 15_000,
+          // Files that start a back office of their own in beforeAll.
+          hookTimeout: 30_000,
         },
       },
       {

@@ -11,6 +11,13 @@ import { MorePage } from './support/pages/more_page';
 const PASSWORD = 'demo1234';
 const LOGIN_AUTO = '/dashboard/auth/login-auto';
 
+const ARABIC = {
+  title: 'تسجيل دخول الموظفين',
+  identifier: 'اسم المستخدم أو البريد الإلكتروني',
+  password: 'كلمة المرور',
+  signIn: 'تسجيل الدخول',
+};
+
 /** The language a user chose earlier, as the preferences store of the browser build keeps it. */
 async function chooseEnglish(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -35,12 +42,7 @@ async function expectDashboard(page: Page, login: LoginPage): Promise<void> {
 
 test.describe('first start', () => {
   test('the sign-in form is in Arabic, right to left', async ({ page }) => {
-    const login = await openSignIn(page, {
-      title: 'تسجيل دخول الموظفين',
-      identifier: 'اسم المستخدم أو البريد الإلكتروني',
-      password: 'كلمة المرور',
-      signIn: 'تسجيل الدخول',
-    });
+    const login = await openSignIn(page, ARABIC);
 
     await expect(login.document).toHaveAttribute('lang', 'ar');
     await expect(login.document).toHaveAttribute('dir', 'rtl');
@@ -50,11 +52,26 @@ test.describe('first start', () => {
     await expect(login.errorBox).toHaveCount(0);
 
     // Right to left by layout, not only by attribute: the identifier's label starts at the right.
-    const card = await page.getByRole('main').locator('.MuiCard-root').boundingBox();
+    const card = await page.getByRole('main').locator('form').boundingBox();
     const label = await page.getByText('اسم المستخدم أو البريد الإلكتروني').boundingBox();
     if (!card || !label) throw new Error('the card or the label is not laid out');
     const gapAtEnd = card.x + card.width - (label.x + label.width);
     expect(gapAtEnd).toBeLessThan(label.x - card.x);
+  });
+});
+
+test.describe('the page colours', () => {
+  const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  test("follow the system's light or dark setting, fading between them", async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const login = await openSignIn(page, ARABIC);
+    await expect(login.title).toBeVisible();
+    expect(await background(page)).toBe('rgb(13, 13, 13)');
+    expect(await page.evaluate(() => getComputedStyle(document.body).transition)).toContain('0.2s');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => background(page)).toBe('rgb(246, 246, 246)');
   });
 });
 

@@ -55,7 +55,8 @@ async function renderRoot(
 }
 
 const html = () => document.documentElement;
-const bodyBackground = () => getComputedStyle(document.body).backgroundColor;
+/** A colour of the app's scheme, as the app root writes it onto the page for the stylesheets. */
+const colour = (property: string) => html().style.getPropertyValue(property);
 
 afterEach(() => {
   cleanup();
@@ -86,12 +87,21 @@ describe('AppRoot', () => {
     expect([html().lang, html().dir]).toEqual(['ckb', 'rtl']);
   });
 
-  it('paints the page background of the chosen mode and fades between them', async () => {
+  // The stylesheets paint from these properties; what Chromium paints with them, the fade
+  // included, is checked in the browser tests (jsdom resolves no var()).
+  it('gives the page the colours of the chosen mode', async () => {
     const registry = await renderRoot({ app_theme_mode: 'dark' });
-    expect(bodyBackground()).toBe('rgb(13, 13, 13)');
-    expect(getComputedStyle(document.body).transition).toContain('200ms');
+    expect([colour('--tv-background'), colour('--tv-on-surface'), html().style.colorScheme]).toEqual([
+      '#0d0d0d',
+      '#fafafa',
+      'dark',
+    ]);
     await act(() => registry.controller(themeControllerProvider).setThemeMode('light'));
-    expect(bodyBackground()).toBe('rgb(246, 246, 246)');
+    expect([colour('--tv-background'), colour('--tv-on-surface'), html().style.colorScheme]).toEqual([
+      '#f6f6f6',
+      '#0d0d0d',
+      'light',
+    ]);
   });
 
   // The back office cannot run in this jsdom environment (its token signing needs Node's own
@@ -116,8 +126,8 @@ describe('AppRoot', () => {
       fetchSettings: () => new Promise<AppSettings>((resolve) => answers.push(resolve)),
     } as SettingsApi;
     const registry = await renderRoot({}, { secureStore: signedIn, settingsApi });
-    const spinnerColour = () => getComputedStyle(screen.getByRole('progressbar')).color;
-    const house = 'rgb(0, 69, 143)';
+    const spinnerColour = () => colour('--tv-primary');
+    const house = '#00458f';
 
     expect(spinnerColour()).toBe(house);
     await waitFor(() => expect(answers).toHaveLength(1));
@@ -125,7 +135,7 @@ describe('AppRoot', () => {
     await act(async () =>
       answers[0]?.({ companyName: 'Alpha Exchange', logoUrl: null, primaryColor: '#0E7C66' }),
     );
-    await waitFor(() => expect(spinnerColour()).toBe('rgb(14, 124, 102)'));
+    await waitFor(() => expect(spinnerColour()).toBe('#0e7c66'));
 
     act(() => registry.controller(authControllerProvider).forceLogout());
     await waitFor(() => expect(spinnerColour()).toBe(house));

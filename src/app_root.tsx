@@ -2,11 +2,7 @@ import '@fontsource/noto-sans-arabic/400.css';
 import '@fontsource/noto-sans-arabic/500.css';
 import '@fontsource/noto-sans-arabic/600.css';
 import '@fontsource/noto-sans-arabic/700.css';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { Suspense, useEffect, useLayoutEffect, useMemo } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { RouterProvider } from 'react-router';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { relockOnPause } from './core/app_lock/relock_on_pause';
@@ -17,8 +13,7 @@ import { routerProvider } from './core/routing/app_router';
 import { pageStackProvider } from './core/routing/page_stack';
 import { PageStackHost } from './core/routing/page_stack_host';
 import { AppColors } from './core/theme/app_colors';
-import { AppTheme } from './core/theme/app_theme';
-import { directionCache } from './core/theme/direction_cache';
+import { type AppLook, AppLookProvider, applyScheme, darkScheme, lightScheme } from './core/theme/app_scheme';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import { showPendingUpdateAfterUnlock } from './features/app_update/pending_update';
 import { SplashScreen } from './features/auth/splash_screen';
@@ -35,24 +30,26 @@ export function AppRoot() {
   const locale = useWatch(localeControllerProvider);
   const themeMode = useWatch(themeControllerProvider);
   const branding = useWatch(brandingProvider);
-  const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const systemPrefersDark = usePrefersDark();
 
   const direction = textDirectionOf(locale);
   // While the branding loads, and after it failed, the house colours apply.
   const primaryText = branding.value?.primaryColor ?? null;
   const dark = themeMode === 'dark' || (themeMode === 'system' && systemPrefersDark);
-  const theme = useMemo(() => {
+  const look = useMemo((): AppLook => {
     const primary = AppColors.tryParseHex(primaryText);
-    return dark ? AppTheme.dark(primary, direction) : AppTheme.light(primary, direction);
+    return { scheme: dark ? darkScheme(primary) : lightScheme(primary), direction };
   }, [primaryText, dark, direction]);
 
-  // Set before the browser paints, so no frame shows the new language in the old direction.
+  // Set before the browser paints, so no frame shows the new language in the old direction, or
+  // the new colours on the old ones.
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.lang = locale;
     html.dir = direction;
     document.title = APP_TITLE;
   }, [locale, direction]);
+  useLayoutEffect(() => applyScheme(document.documentElement, look.scheme), [look.scheme]);
 
   useEffect(
     () =>
@@ -75,19 +72,33 @@ export function AppRoot() {
   );
 
   return (
-    <CacheProvider value={directionCache(direction)}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
-        <AppLocalizationsProvider locale={locale}>
-          <PageStackHost stack={pageStack}>
-            <AppErrorBoundary>
-              <Suspense fallback={<SplashScreen />}>
-                <RouterProvider router={router} />
-              </Suspense>
-            </AppErrorBoundary>
-          </PageStackHost>
-        </AppLocalizationsProvider>
-      </ThemeProvider>
-    </CacheProvider>
+    <AppLookProvider value={look}>
+      <AppLocalizationsProvider locale={locale}>
+        <PageStackHost stack={pageStack}>
+          <AppErrorBoundary>
+            <Suspense fallback={<SplashScreen />}>
+              <RouterProvider router={router} />
+            </Suspense>
+          </AppErrorBoundary>
+        </PageStackHost>
+      </AppLocalizationsProvider>
+    </AppLookProvider>
+  );
+}
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeToSystemScheme(onChange: () => void): () => void {
+  if (typeof window.matchMedia !== 'function') return () => {};
+  const query = window.matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** The system's light or dark setting, followed as it changes; light where none is known. */
+function usePrefersDark(): boolean {
+  return useSyncExternalStore(
+    subscribeToSystemScheme,
+    () => typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches,
   );
 }

@@ -1,24 +1,35 @@
-import { lazy } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { AppScreens } from './core/routing/app_router';
 import { LoginScreen } from './features/auth/login_screen';
 import { SplashScreen } from './features/auth/splash_screen';
 
-// Only the splash and the sign-in form are in the first bundle; every other area loads when it is
-// first opened, behind the splash (the fallback of the root's Suspense).
-const AccountSelectionScreen = lazy(() =>
-  import('./features/auth/account_selection_screen').then((module) => ({
-    default: module.AccountSelectionScreen,
-  })),
-);
-const LockScreen = lazy(() =>
-  import('./features/app_lock/lock_screen').then((module) => ({ default: module.LockScreen })),
-);
-const DashboardShell = lazy(() =>
-  import('./features/dashboard/dashboard_shell').then((module) => ({ default: module.DashboardShell })),
-);
+// Only the splash and the sign-in form are in the first bundle, drawn without MUI; every other
+// area loads when it is first opened, behind the splash (the fallback of the root's Suspense),
+// together with MUI and the theme it draws with.
+function withMui<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => {
+    const [{ MuiScope }, Screen] = await Promise.all([import('./core/theme/mui_scope'), load()]);
+    return {
+      default: (props: P) => (
+        <MuiScope>
+          <Screen {...props} />
+        </MuiScope>
+      ),
+    };
+  });
+}
 
-const PlaceholderScreen = lazy(() =>
-  import('./features/common/placeholder_screen').then((module) => ({ default: module.PlaceholderScreen })),
+const AccountSelectionScreen = withMui(() =>
+  import('./features/auth/account_selection_screen').then((module) => module.AccountSelectionScreen),
+);
+const LockScreen = withMui(() =>
+  import('./features/app_lock/lock_screen').then((module) => module.LockScreen),
+);
+const DashboardShell = withMui(() =>
+  import('./features/dashboard/dashboard_shell').then((module) => module.DashboardShell),
+);
+const PlaceholderScreen = withMui(() =>
+  import('./features/common/placeholder_screen').then((module) => module.PlaceholderScreen),
 );
 
 export const appScreens: AppScreens = {

@@ -1,4 +1,5 @@
 import type { Platform, PushOptions } from './types';
+import { createWebPlatform } from './web/index';
 
 export interface PlatformConfig {
   /** Origin of the back office; the browser build's development push stream is served there. */
@@ -11,7 +12,8 @@ interface CapacitorGlobal {
 }
 
 // The Android shell injects its bridge before any of our code runs; reading the global keeps
-// every Capacitor module out of the browser bundle.
+// every Capacitor module out of the browser bundle. The browser's own facilities are in the first
+// bundle: fetching them after it would cost one more round trip before the first screen.
 function runsInAndroidShell(): boolean {
   const bridge = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   return bridge?.getPlatform?.() === 'android';
@@ -22,6 +24,5 @@ export async function createPlatform(config: PlatformConfig): Promise<Platform> 
     const { createNativePlatform } = await import('./native/index');
     return createNativePlatform(config);
   }
-  const { createWebPlatform } = await import('./web/index');
   return createWebPlatform(config);
 }

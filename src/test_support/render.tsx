@@ -1,6 +1,3 @@
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { act, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { authApiProvider } from '../core/auth/auth_api';
@@ -15,8 +12,8 @@ import { type Override, Registry } from '../core/providers/registry';
 import { RegistryProvider, useWatch } from '../core/providers/registry_react';
 import { PageStack } from '../core/routing/page_stack';
 import { PageStackHost, PageStackLayers } from '../core/routing/page_stack_host';
-import { AppTheme } from '../core/theme/app_theme';
-import { directionCache } from '../core/theme/direction_cache';
+import { AppLookProvider, lightScheme } from '../core/theme/app_scheme';
+import { MuiScope } from '../core/theme/mui_scope';
 import { AppLocalizationsProvider } from '../l10n/l10n_context';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { quietFcm, ScriptedAuthApi } from './fakes';
@@ -56,16 +53,15 @@ export function renderWithApp(ui: ReactNode, { registry, locale = 'en' }: Render
   const direction = textDirectionOf(locale === 'followController' ? 'en' : locale);
   return render(
     <RegistryProvider registry={registry}>
-      <CacheProvider value={directionCache(direction)}>
-        <ThemeProvider theme={AppTheme.light(null, direction)}>
-          <CssBaseline />
+      <AppLookProvider value={{ scheme: lightScheme(null), direction }}>
+        <MuiScope>
           {locale === 'followController' ? (
             <FollowLocale>{ui}</FollowLocale>
           ) : (
             <AppLocalizationsProvider locale={locale}>{ui}</AppLocalizationsProvider>
           )}
-        </ThemeProvider>
-      </CacheProvider>
+        </MuiScope>
+      </AppLookProvider>
     </RegistryProvider>,
   );
 }

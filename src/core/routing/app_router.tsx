@@ -140,11 +140,6 @@ function TransferRoute({ screen: Screen }: { screen: AppScreens['transferDetail'
   return <Screen key={id} id={id} />;
 }
 
-// Nothing shows before the first loader ran: an empty frame beats a flash of a forbidden screen.
-function EmptyShell() {
-  return null;
-}
-
 /**
  * The frame around whichever route shows: the page stack's layers live here, inside the router,
  * so a pushed page can navigate by path too. It has no path of its own: the routes stay flat.
@@ -158,11 +153,13 @@ function RouteFrame() {
   );
 }
 
-const inFrame = (routes: RouteObject[]): RouteObject[] => [
+// Until the first loader has run, the splash shows (as index.html already drew it): it holds
+// nothing a redirect could forbid, where another screen could flash before being sent away.
+const inFrame = (routes: RouteObject[], Splash: ComponentType): RouteObject[] => [
   {
     element: <RouteFrame />,
-    HydrateFallback: EmptyShell,
-    children: routes.map((route) => ({ ...route, HydrateFallback: EmptyShell })),
+    HydrateFallback: Splash,
+    children: routes.map((route) => ({ ...route, HydrateFallback: Splash })),
   },
 ];
 
@@ -219,14 +216,14 @@ export function createAppRouter(options: AppRouterOptions): CreatedAppRouter {
 
   let router: AppRouter;
   if (options.history === 'memory') {
-    router = createMemoryRouter(inFrame(routes), {
+    router = createMemoryRouter(inFrame(routes, screens.splash), {
       initialEntries: [initialLocation(options.launchRoute)],
     });
   } else {
     const { pathname, search, hash } = window.location;
     const start = initialLocation(matchedLocation(pathname) === '/' ? null : `${pathname}${search}${hash}`);
     if (start !== `${pathname}${search}${hash}`) window.history.replaceState(window.history.state, '', start);
-    router = createBrowserRouter(inFrame(routes));
+    router = createBrowserRouter(inFrame(routes, screens.splash));
   }
 
   // Checked again whenever an input changes and once every navigation has settled (an input can

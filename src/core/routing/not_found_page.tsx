@@ -1,4 +1,3 @@
-import { Box, Button, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { type Texts, trFor } from '../../l10n/tr';
 import { localeControllerProvider } from '../locale/locale_controller';
@@ -37,25 +36,11 @@ export function NotFoundPage({ failed = false }: { failed?: boolean }) {
   const tr = trFor(locale);
   const title = tr(failed ? T.failed : T.notFound);
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        padding: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h5" component="h1">
-        {title}
-      </Typography>
-      <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void navigate('/')}>
+    <main className="tv-message-page">
+      <h1>{title}</h1>
+      <button type="button" className="tv-button" onClick={() => void navigate('/')}>
         {tr(T.home)}
-      </Button>
-    </Box>
+      </button>
+    </main>
   );
 }

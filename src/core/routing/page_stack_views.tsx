@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
+import { MuiScope } from '../theme/mui_scope';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
 // The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
@@ -89,11 +90,11 @@ function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStac
 export function LayerViews({ snapshot, stack }: { snapshot: PageStackSnapshot; stack: PageStack }) {
   const { layers, snackBar } = snapshot;
   return (
-    <>
+    <MuiScope>
       {layers.map((layer) => (
         <LayerView key={layer.id} layer={layer} stack={stack} />
       ))}
       {snackBar && <SnackBarView snackBar={snackBar} stack={stack} />}
-    </>
+    </MuiScope>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColor, AppColors } from './app_colors';
-import { AppTheme, darkScheme, lightScheme } from './app_theme';
+import { darkScheme, lightScheme } from './app_scheme';
+import { AppTheme } from './app_theme';
 
 const channels = (c: AppColor | null) =>
   c && [c.alpha, c.red, c.green, c.blue].map((fraction) => Math.round(fraction * 255));

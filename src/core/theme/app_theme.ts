@@ -1,28 +1,7 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { TextDirection } from '../locale/supported_locales';
-import { AppColor, AppColors } from './app_colors';
-
-/** The colour roles every component style below draws from, as CSS colour texts. */
-export interface AppColorScheme {
-  readonly brightness: 'light' | 'dark';
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  /** Chips and other raised fills. */
-  readonly surfaceContainerHighest: string;
-  readonly onSurfaceVariant: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly inversePrimary: string;
-  /** Page and canvas background. */
-  readonly background: string;
-  readonly inputFill: string;
-}
+import type { AppColor } from './app_colors';
+import { type AppColorScheme, darkScheme, FONT_FAMILY, lightScheme, THEME_CHANGE_MS } from './app_scheme';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -33,67 +12,16 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const HOUSE_LIGHT_PRIMARY = '#00458F';
-export const HOUSE_DARK_PRIMARY = '#007DC5';
-
-/** The page background and text colours fade over this many milliseconds when the theme changes. */
-export const THEME_CHANGE_MS = 200;
-
-export const FONT_FAMILY = 'Inter, "Noto Sans Arabic", system-ui, sans-serif';
-
-export function lightScheme(tenantPrimary?: AppColor | null): AppColorScheme {
-  const primary = tenantPrimary ?? AppColor.hex(HOUSE_LIGHT_PRIMARY);
-  return {
-    brightness: 'light',
-    primary: primary.toCss(),
-    // The house blue is always paired with white; a tenant colour gets whichever text reads on it.
-    onPrimary: tenantPrimary ? AppColors.onPrimary(tenantPrimary).toCss() : '#ffffff',
-    secondary: '#ce9a43',
-    onSecondary: '#0d0d0d',
-    error: '#e7000b',
-    onError: '#ffffff',
-    surface: '#ffffff',
-    onSurface: '#0d0d0d',
-    surfaceContainerHighest: '#f3f3f3',
-    onSurfaceVariant: '#636363',
-    outline: '#e1e1e1',
-    outlineVariant: '#e1e1e1',
-    inversePrimary: '#007dc5',
-    background: '#f6f6f6',
-    inputFill: '#ffffff',
-  };
-}
-
-export function darkScheme(tenantPrimary?: AppColor | null): AppColorScheme {
-  const start = tenantPrimary ?? AppColor.hex(HOUSE_DARK_PRIMARY);
-  const primary = AppColors.ensureReadableDarkPrimary(start);
-  const faintWhite = 'rgba(255, 255, 255, 0.09)';
-  return {
-    brightness: 'dark',
-    primary: primary.toCss(),
-    onPrimary: AppColors.onPrimary(primary).toCss(),
-    secondary: '#ce9a43',
-    onSecondary: '#fafafa',
-    error: '#ff6467',
-    onError: '#000000',
-    surface: '#171717',
-    onSurface: '#fafafa',
-    surfaceContainerHighest: '#1e1e1e',
-    onSurfaceVariant: '#979797',
-    outline: faintWhite,
-    outlineVariant: faintWhite,
-    inversePrimary: '#00458f',
-    background: '#0d0d0d',
-    inputFill: '#1e1e1e',
-  };
-}
-
 export const AppTheme = {
   light(primary?: AppColor | null, direction: TextDirection = 'ltr'): Theme {
     return build(lightScheme(primary), direction);
   },
   dark(primary?: AppColor | null, direction: TextDirection = 'ltr'): Theme {
     return build(darkScheme(primary), direction);
+  },
+  /** The MUI theme of a scheme that the app root has chosen already. */
+  of(scheme: AppColorScheme, direction: TextDirection): Theme {
+    return build(scheme, direction);
   },
 } as const;
 

@@ -25,7 +25,7 @@ describe('LockScreen PIN entry', () => {
     const alert = await screen.findByRole('alert');
     expect(within(alert).getByRole('heading').textContent).toBe('Incorrect PIN');
     const dots = screen.getByRole('img', { name: '0 of 6 digits entered' });
-    expect(getComputedStyle(dots.firstElementChild as Element).borderColor).toBe('rgb(231, 0, 11)');
+    expect(getComputedStyle(dots.firstElementChild as Element).borderColor).toBe('rgb(200, 0, 10)');
     expect(lockState(app).locked).toBe(true);
 
     await typePin('1');

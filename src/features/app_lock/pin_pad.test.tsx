@@ -54,6 +54,6 @@ describe('PinDotsIndicator', () => {
     const colours = new Set(dots.map((dot) => getComputedStyle(dot).borderColor));
     // One colour for all six: the error colour or the primary one.
     expect(colours.size).toBe(1);
-    expect([...colours][0]).toBe(error ? 'rgb(231, 0, 11)' : 'rgb(0, 69, 143)');
+    expect([...colours][0]).toBe(error ? 'rgb(200, 0, 10)' : 'rgb(0, 69, 143)');
   });
 });

@@ -37,6 +37,20 @@ async function sentChanges() {
 }
 
 describe('ChangePasswordScreen', () => {
+  it("has the sign-in form's fields: a label above each, hidden text and an eye of its own", async () => {
+    await openPage();
+    const fields = ['Current password', 'New password', 'Confirm new password'].map((label) =>
+      screen.getByLabelText<HTMLInputElement>(label),
+    );
+    expect(fields.map((field) => field.type)).toEqual(['password', 'password', 'password']);
+    const eyes = screen.getAllByRole('button', { name: 'Show password' });
+    expect(eyes).toHaveLength(3);
+
+    fireEvent.click(eyes[1] as HTMLElement);
+    expect(fields.map((field) => field.type)).toEqual(['password', 'text', 'password']);
+    expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(1);
+  });
+
   it.each([
     ['an empty current password, before any other rule', '', '123', '456', 'Enter your current password'],
     [

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
-import type { FormEvent } from 'react';
+import { type FormEvent, useId, useState } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { PageAppBar } from '../common/page_app_bar';
-import { ErrorBox, SubmitButton } from './sign_in_parts';
+import { OutlinedField } from './outlined_field';
+import { ErrorBox, FieldLabel, PasswordToggle, SubmitButton } from './sign_in_parts';
 import { useChangePasswordForm } from './use_change_password_form';
 
 const T = {
@@ -88,32 +88,49 @@ export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) 
     void form.submit();
   }
 
-  const field = (label: string, value: string, onChange: (text: string) => void, autoComplete: string) => (
-    <TextField
-      label={label}
-      type="password"
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{ htmlInput: { autoComplete } }}
-    />
+  const id = useId();
+  const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (name: string) =>
+    setShown((now) => {
+      const next = new Set(now);
+      if (!next.delete(name)) next.add(name);
+      return next;
+    });
+
+  const field = (
+    name: string,
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    autoComplete: string,
+    last = false,
+  ) => (
+    <div>
+      <FieldLabel htmlFor={`${id}-${name}`}>{label}</FieldLabel>
+      <OutlinedField
+        id={`${id}-${name}`}
+        name={name}
+        type={shown.has(name) ? 'text' : 'password'}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        error={false}
+        inputProps={{ autoComplete, enterKeyHint: last ? 'done' : 'next' }}
+        endAdornment={<PasswordToggle hidden={!shown.has(name)} onToggle={() => toggle(name)} />}
+      />
+    </div>
   );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <PageAppBar title={tr(T.title)} onBack={() => close()} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, maxWidth: 560, marginInline: 'auto' }}
-      >
+      <form className="tv-form tv-page-form" noValidate onSubmit={onSubmit}>
         {/* Enter in any field submits the form, which is "done" on the last one. */}
-        {field(tr(T.current), form.current, form.setCurrent, 'current-password')}
-        {field(tr(T.next), form.next, form.setNext, 'new-password')}
-        {field(tr(T.confirm), form.confirm, form.setConfirm, 'new-password')}
+        {field('current', tr(T.current), form.current, form.setCurrent, 'current-password')}
+        {field('new', tr(T.next), form.next, form.setNext, 'new-password')}
+        {field('confirm', tr(T.confirm), form.confirm, form.setConfirm, 'new-password', true)}
         {errorText !== null && <ErrorBox>{errorText}</ErrorBox>}
         <SubmitButton busy={form.busy} label={tr(T.title)} />
-      </Box>
+      </form>
     </Box>
   );
 }

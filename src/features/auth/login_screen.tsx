@@ -1,16 +1,12 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Typography from '@mui/material/Typography';
 import { type KeyboardEvent, useId, useRef } from 'react';
 import logoUrl from '../../../assets/images/logo-tavrin.png';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
-import { LockIcon, MailIcon, VisibilityIcon, VisibilityOffIcon } from './auth_icons';
+import { LOCK_PATH, MAIL_PATH } from '../common/icon_paths';
+import { PlainIcon } from '../common/plain_icon';
 import { OutlinedField } from './outlined_field';
-import { ErrorBox, SubmitButton } from './sign_in_parts';
+import { ErrorBox, FieldLabel, PasswordToggle, SubmitButton } from './sign_in_parts';
 import { signInError, useLoginForm } from './use_login_form';
 
 const T = {
@@ -33,18 +29,6 @@ const T = {
     ar: 'اسم المستخدم أو البريد الإلكتروني',
   },
   password: { ku: 'پەیڤا نهێنی', en: 'Password', ckb: 'وشەی نهێنی', ar: 'كلمة المرور' },
-  showPassword: {
-    ku: 'پەیڤا نهێنی نیشان بدە',
-    en: 'Show password',
-    ckb: 'وشەی نهێنی پیشان بدە',
-    ar: 'إظهار كلمة المرور',
-  },
-  hidePassword: {
-    ku: 'پەیڤا نهێنی ڤەشێرە',
-    en: 'Hide password',
-    ckb: 'وشەی نهێنی بشارەوە',
-    ar: 'إخفاء كلمة المرور',
-  },
   signIn: { ku: 'تێکەتن', en: 'Sign in', ckb: 'چوونەژوورەوە', ar: 'تسجيل الدخول' },
   required: { ku: 'پێدڤییە', en: 'Required', ckb: 'پێویستە', ar: 'مطلوب' },
   footer: {
@@ -60,7 +44,8 @@ const SAMPLE_EMAIL = 'name@company.com';
 
 /**
  * The sign-in form. It only asks the session controller to sign in; the router leaves this screen
- * when the session state says so, and the error box follows that state too.
+ * when the session state says so, and the error box follows that state too. Drawn without MUI, so
+ * it can show before MUI has loaded.
  */
 export function LoginScreen() {
   const tr = useTr();
@@ -81,39 +66,18 @@ export function LoginScreen() {
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        overflowY: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 2,
-        py: 4,
-        bgcolor: 'background.default',
-      }}
-    >
-      <Card sx={{ width: '100%', maxWidth: 420, p: { xs: 3, sm: 4 } }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => void form.submit(event)}
-          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
-          <Box component="img" src={logoUrl} alt={APP_NAME} sx={{ height: 64, alignSelf: 'center' }} />
-          <Box sx={{ textAlign: 'center', mb: 1 }}>
-            <Typography variant="h5" component="h1" sx={{ mb: 0.75 }}>
-              {tr(T.title)}
-            </Typography>
-            <Typography variant="body2" color="text.secondary">
-              {tr(T.subtitle)}
-            </Typography>
-          </Box>
+    <main className="tv-login">
+      <div className="tv-card">
+        <form className="tv-form" noValidate onSubmit={(event) => void form.submit(event)}>
+          <img className="tv-login-logo" src={logoUrl} alt={APP_NAME} />
+          <div className="tv-login-heading">
+            <h1>{tr(T.title)}</h1>
+            <p>{tr(T.subtitle)}</p>
+          </div>
 
           {errorText !== null && <ErrorBox>{errorText}</ErrorBox>}
 
-          <Box>
+          <div>
             <FieldLabel htmlFor={identifierId}>{tr(T.identifier)}</FieldLabel>
             <OutlinedField
               id={identifierId}
@@ -132,15 +96,11 @@ export function LoginScreen() {
                 spellCheck: false,
                 dir: 'auto',
               }}
-              startAdornment={
-                <InputAdornment position="start">
-                  <MailIcon fontSize="small" />
-                </InputAdornment>
-              }
+              startIcon={<PlainIcon path={MAIL_PATH} />}
             />
-          </Box>
+          </div>
 
-          <Box>
+          <div>
             <FieldLabel htmlFor={passwordId}>{tr(T.password)}</FieldLabel>
             <OutlinedField
               id={passwordId}
@@ -153,52 +113,21 @@ export function LoginScreen() {
               error={form.problems.password !== null}
               helperText={form.problems.password !== null ? tr(T.required) : undefined}
               inputProps={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
-              startAdornment={
-                <InputAdornment position="start">
-                  <LockIcon fontSize="small" />
-                </InputAdornment>
-              }
+              startIcon={<PlainIcon path={LOCK_PATH} />}
               endAdornment={
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    onClick={form.togglePasswordHidden}
-                    aria-label={tr(form.passwordHidden ? T.showPassword : T.hidePassword)}
-                    aria-pressed={!form.passwordHidden}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    {form.passwordHidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                  </IconButton>
-                </InputAdornment>
+                <PasswordToggle hidden={form.passwordHidden} onToggle={form.togglePasswordHidden} />
               }
             />
-          </Box>
+          </div>
 
           <SubmitButton busy={form.busy} label={tr(T.signIn)} />
 
-          <Typography
-            variant="caption"
-            color="text.secondary"
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.75 }}
-          >
-            <LockIcon sx={{ fontSize: 14 }} aria-hidden />
+          <p className="tv-login-footer">
+            <PlainIcon path={LOCK_PATH} />
             {tr(T.footer)}
-          </Typography>
-        </Box>
-      </Card>
-    </Box>
-  );
-}
-
-function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
-  return (
-    <Typography
-      component="label"
-      htmlFor={htmlFor}
-      variant="body2"
-      sx={{ display: 'inline-block', mb: 0.75, fontWeight: 600 }}
-    >
-      {children}
-    </Typography>
+          </p>
+        </form>
+      </div>
+    </main>
   );
 }

@@ -1,41 +1,58 @@
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
-import type { KeyboardEvent, ReactNode, Ref } from 'react';
+import type { ChangeEvent, InputHTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 
 export interface OutlinedFieldProps {
   id: string;
   name: string;
   value: string;
-  onChange: OutlinedInputProps['onChange'];
-  onKeyDown?: (event: KeyboardEvent) => void;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
   placeholder?: string;
   type?: string;
   error: boolean;
   helperText?: string;
   inputRef?: Ref<HTMLInputElement>;
-  inputProps?: OutlinedInputProps['inputProps'];
-  startAdornment?: ReactNode;
+  /** Further attributes of the input: keyboard, autofill and writing-direction hints. */
+  inputProps?: InputHTMLAttributes<HTMLInputElement>;
+  /** An icon before the text. */
+  startIcon?: ReactNode;
+  /** A control after the text, such as the show-password button. */
   endAdornment?: ReactNode;
 }
 
 /**
- * A full-width outlined text field with an error text under it, put together from its parts: the
- * all-in-one TextField also brings the select variants and their menus into the sign-in bundle.
- * The markup matches TextField's (the helper text describes the input under `<id>-helper-text`).
+ * A full-width outlined text field with an error text under it, which describes the input (under
+ * `<id>-helper-text`). Its label is the caller's, above it.
  */
-export function OutlinedField({ id, error, helperText, onKeyDown, ...input }: OutlinedFieldProps) {
+export function OutlinedField({
+  id,
+  error,
+  helperText,
+  inputRef,
+  inputProps,
+  startIcon,
+  endAdornment,
+  ...input
+}: OutlinedFieldProps) {
   const helperTextId = helperText ? `${id}-helper-text` : undefined;
   return (
-    <FormControl
-      className="MuiTextField-root"
-      variant="outlined"
-      error={error}
-      fullWidth
-      onKeyDown={onKeyDown}
-    >
-      <OutlinedInput {...input} id={id} aria-describedby={helperTextId} fullWidth />
-      {helperText && <FormHelperText id={helperTextId}>{helperText}</FormHelperText>}
-    </FormControl>
+    <div>
+      <div className="tv-input" data-error={error ? '' : undefined}>
+        {startIcon}
+        <input
+          {...inputProps}
+          {...input}
+          id={id}
+          ref={inputRef}
+          aria-invalid={error}
+          aria-describedby={helperTextId}
+        />
+        {endAdornment}
+      </div>
+      {helperText && (
+        <p id={helperTextId} className="tv-field-error">
+          {helperText}
+        </p>
+      )}
+    </div>
   );
 }

@@ -1,32 +1,19 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import './sign_in.css';
 import type { ReactNode } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
+import { VISIBILITY_OFF_PATH, VISIBILITY_PATH } from '../common/icon_paths';
+import { PlainIcon } from '../common/plain_icon';
+import { Spinner } from '../common/spinner';
 
-// Pieces shared by the sign-in and change-password forms.
+// Pieces shared by the sign-in and change-password forms, drawn without MUI.
 
 /** An announced error: error colour on a pale wash of it. */
 export function ErrorBox({ children }: { children: ReactNode }) {
   return (
-    <Box
-      role="alert"
-      sx={(theme) => ({
-        px: 2,
-        py: 1.5,
-        borderRadius: '10px',
-        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.14 : 0.08),
-        color: 'error.main',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
-      })}
-    >
-      <Typography variant="body2" component="p" sx={{ color: 'inherit', fontWeight: 500 }}>
-        {children}
-      </Typography>
-    </Box>
+    <div role="alert" className="tv-error-box">
+      <p>{children}</p>
+    </div>
   );
 }
 
@@ -37,36 +24,55 @@ export function ErrorBox({ children }: { children: ReactNode }) {
  */
 export function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
   return (
-    <Button
-      type="submit"
-      variant="contained"
-      disabled={busy}
-      aria-busy={busy}
-      sx={{
-        mt: 1,
-        '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 },
-      }}
-    >
+    <button type="submit" className="tv-button" disabled={busy} aria-busy={busy}>
       {busy ? (
         <>
-          <CircularProgress size={20} thickness={4} sx={{ color: 'primary.contrastText' }} aria-hidden />
+          <Spinner size="small" />
           {/* The button keeps its name for screen readers while the spinner shows. */}
-          <Box component="span" sx={visuallyHidden}>
-            {label}
-          </Box>
+          <span className="tv-visually-hidden">{label}</span>
         </>
       ) : (
         label
       )}
-    </Button>
+    </button>
   );
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
+  return (
+    <label htmlFor={htmlFor} className="tv-field-label">
+      {children}
+    </label>
+  );
+}
+
+const PASSWORD_TOGGLE_TEXTS = {
+  show: {
+    ku: 'پەیڤا نهێنی نیشان بدە',
+    en: 'Show password',
+    ckb: 'وشەی نهێنی پیشان بدە',
+    ar: 'إظهار كلمة المرور',
+  },
+  hide: {
+    ku: 'پەیڤا نهێنی ڤەشێرە',
+    en: 'Hide password',
+    ckb: 'وشەی نهێنی بشارەوە',
+    ar: 'إخفاء كلمة المرور',
+  },
+} as const satisfies Record<string, Texts>;
+
+/** The eye button at the end of a password field; its icon is crossed out while the text is hidden. */
+export function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const tr = useTr();
+  return (
+    <button
+      type="button"
+      className="tv-icon-button"
+      onClick={onToggle}
+      aria-label={tr(hidden ? PASSWORD_TOGGLE_TEXTS.show : PASSWORD_TOGGLE_TEXTS.hide)}
+      aria-pressed={!hidden}
+    >
+      <PlainIcon path={hidden ? VISIBILITY_OFF_PATH : VISIBILITY_PATH} />
+    </button>
+  );
+}

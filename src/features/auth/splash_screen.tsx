@@ -1,25 +1,16 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import './sign_in.css';
 import logoUrl from '../../../assets/images/logo-tavrin.png';
+import { Spinner } from '../common/spinner';
 
-/** Shown while the stored session is read: the logo and a spinner, no text. */
+/**
+ * Shown while the stored session is read: the logo and a spinner, no text. index.html draws the
+ * same before the app has started, so the first frame already shows it.
+ */
 export function SplashScreen() {
   return (
-    <Box
-      component="main"
-      aria-busy="true"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4,
-        bgcolor: 'background.default',
-      }}
-    >
-      <Box component="img" src={logoUrl} alt="Tavrin Exchange" sx={{ width: 112, height: 112 }} />
-      <CircularProgress size={28} aria-label="Tavrin Exchange" />
-    </Box>
+    <main className="tv-splash" aria-busy="true">
+      <img src={logoUrl} alt="Tavrin Exchange" />
+      <Spinner size="splash" label="Tavrin Exchange" />
+    </main>
   );
 }

@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
+import { LOCK_PATH } from './icon_paths';
 
 // The Material symbols (24 × 24) that more than one feature draws, here rather than pulling in the
 // whole icon set. Icons of a single feature stay with that feature.
@@ -21,10 +22,7 @@ export const CloseIcon = createSvgIcon(
   'Close',
 );
 
-export const LockIcon = createSvgIcon(
-  <path d="M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2M9 6c0-1.66 1.34-3 3-3s3 1.34 3 3v2H9zm9 14H6V10h12zm-6-3c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2" />,
-  'Lock',
-);
+export const LockIcon = createSvgIcon(<path d={LOCK_PATH} />, 'Lock');
 
 /** The transform that turns a start- or end-pointing icon around in right-to-left layouts. */
 export const mirroredInRtl = (theme: Theme) => (theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {});

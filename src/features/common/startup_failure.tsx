@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-
 // Shown when the app cannot start (the device's storage or push service refused) or a screen could
 // not be shown at all (its code could not be fetched); the
 // languages are all shown because the language choice itself may be what failed to load.
@@ -14,22 +10,18 @@ const TEXTS = [
 
 export function StartupFailure({ error }: { error: unknown }) {
   return (
-    <Box
-      component="main"
-      role="alert"
-      sx={{ p: 3, display: 'grid', gap: 2, fontFamily: 'system-ui, sans-serif' }}
-    >
+    <main role="alert" className="tv-message-page">
       {TEXTS.map((t) => (
-        <Typography key={t.lang} lang={t.lang} dir={t.dir} variant="h6" component="p">
+        <p key={t.lang} lang={t.lang} dir={t.dir} className="tv-startup-failure-title">
           {t.title}
-        </Typography>
+        </p>
       ))}
-      <Typography variant="body2" component="pre" sx={{ whiteSpace: 'pre-wrap' }} dir="ltr">
+      <pre className="tv-startup-failure-detail" dir="ltr">
         {String(error)}
-      </Typography>
-      <Button variant="contained" onClick={() => window.location.reload()}>
+      </pre>
+      <button type="button" className="tv-button" onClick={() => window.location.reload()}>
         {TEXTS.map((t) => t.retry).join(' · ')}
-      </Button>
-    </Box>
+      </button>
+    </main>
   );
 }
