@@ -182,6 +182,53 @@ test.describe('browser secure store', () => {
     expect(await read(page, 'auth_tenant_subdomain')).toBe('newer');
   });
 
+  test('reads started together share one transaction, each with its own value, in call order with writes', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const counts = { readonly: 0 };
+      (window as unknown as { transactions: typeof counts }).transactions = counts;
+      const open = IDBDatabase.prototype.transaction;
+      IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof open>) {
+        if (args[1] !== 'readwrite') counts.readonly += 1;
+        return open.apply(this, args);
+      };
+    });
+    await openHarness(page);
+    await write(page, 'auth_access_token', TOKEN);
+    await write(page, 'auth_user', USER);
+    const before = await page.evaluate(
+      () => (window as unknown as { transactions: { readonly: number } }).transactions.readonly,
+    );
+
+    // What a start-up does: the session's keys all at once.
+    const together = await page.evaluate(() =>
+      Promise.all(
+        ['auth_access_token', 'auth_refresh_token', 'auth_user'].map((k) =>
+          window.secureStoreHarness.read(k),
+        ),
+      ),
+    );
+    expect(together).toEqual([TOKEN, null, USER]);
+    const after = await page.evaluate(
+      () => (window as unknown as { transactions: { readonly: number } }).transactions.readonly,
+    );
+    expect(after - before).toBe(1);
+
+    // A write between two reads still lands between them.
+    const interleaved = await page.evaluate(() => {
+      const store = window.secureStoreHarness;
+      return Promise.all([
+        store.read('auth_tenant_subdomain'),
+        store.write('auth_tenant_subdomain', 'alpha'),
+        store.read('auth_tenant_subdomain'),
+        store.delete('auth_tenant_subdomain'),
+        store.read('auth_tenant_subdomain'),
+      ]);
+    });
+    expect([interleaved[0], interleaved[2], interleaved[4]]).toEqual([null, 'alpha', null]);
+  });
+
   test('the stored records hold no readable token and the key cannot leave WebCrypto', async ({ page }) => {
     await openHarness(page);
     await write(page, 'auth_access_token', TOKEN);

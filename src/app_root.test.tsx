@@ -15,6 +15,7 @@ import { pendingAppUpdateProvider } from './features/app_update/pending_update';
 import type { AppSettings } from './features/settings/models';
 import { type SettingsApi, settingsApiProvider } from './features/settings/settings_api';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { SESSION_STORED_PREFERENCES } from './test_support/fakes';
 
 // Every route shows a landmark with a spinner in the theme's primary colour.
 const Probe = () => (
@@ -36,7 +37,10 @@ async function renderRoot(
   preferences: Record<string, string> = {},
   options: { secureStore?: Record<string, string>; settingsApi?: SettingsApi } = {},
 ) {
-  const platform = createFakePlatform({ preferences, secureStore: options.secureStore });
+  const platform = createFakePlatform({
+    preferences: options.secureStore ? { ...SESSION_STORED_PREFERENCES, ...preferences } : preferences,
+    secureStore: options.secureStore,
+  });
   const registry = new Registry({
     platform,
     overrides: [

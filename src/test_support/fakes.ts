@@ -1,5 +1,6 @@
 import type { AuthApi, LoginResult } from '../core/auth/auth_api';
 import type { StaffUser } from '../core/auth/models';
+import { SESSION_STORED_KEY } from '../core/auth/token_store';
 import type { FcmService } from '../core/notifications/fcm_service';
 import { makeUser } from './factories';
 
@@ -34,3 +35,6 @@ export const quietFcm = {
   registerCurrentToken: async () => {},
   unregisterCurrentToken: async () => {},
 } as Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken'> as FcmService;
+
+/** The preferences of a device with a session in its secure store: the mark stored with it. */
+export const SESSION_STORED_PREFERENCES: Readonly<Record<string, string>> = { [SESSION_STORED_KEY]: 'true' };

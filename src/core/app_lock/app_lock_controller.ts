@@ -25,9 +25,14 @@ export class AppLockController extends Controller<AppLockState> {
 
   async _restore(): Promise<void> {
     try {
-      const enabled = (await this.storage.read(APPLOCK_ENABLED_KEY)) === 'true';
-      const useBiometric = (await this.storage.read(APPLOCK_USE_BIOMETRIC_KEY)) === 'true';
-      const hasPin = (await this.storage.read(APPLOCK_PIN_HASH_KEY)) !== null;
+      const [enabledText, biometricText, digest] = await Promise.all([
+        this.storage.read(APPLOCK_ENABLED_KEY),
+        this.storage.read(APPLOCK_USE_BIOMETRIC_KEY),
+        this.storage.read(APPLOCK_PIN_HASH_KEY),
+      ]);
+      const enabled = enabledText === 'true';
+      const useBiometric = biometricText === 'true';
+      const hasPin = digest !== null;
       // A cold start with the lock on begins locked.
       this.setState(new AppLockState({ enabled, useBiometric, hasPin, unlocked: !enabled }));
     } catch {
@@ -37,8 +42,10 @@ export class AppLockController extends Controller<AppLockState> {
   }
 
   async verifyPin(pin: string): Promise<boolean> {
-    const salt = await this.storage.read(APPLOCK_PIN_SALT_KEY);
-    const stored = await this.storage.read(APPLOCK_PIN_HASH_KEY);
+    const [salt, stored] = await Promise.all([
+      this.storage.read(APPLOCK_PIN_SALT_KEY),
+      this.storage.read(APPLOCK_PIN_HASH_KEY),
+    ]);
     // A damaged store can never be opened by PIN; the lock screen still offers signing out.
     if (salt === null || stored === null) return false;
     return digestsEqual(await pinDigest(pin, salt), stored);

@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { type ArrivedRequest, setUpBackOffice } from '../../test_support/back_office';
+import { SESSION_STORED_PREFERENCES } from '../../test_support/fakes';
 import {
   APPLOCK_ENABLED_KEY,
   APPLOCK_PIN_HASH_KEY,
@@ -19,6 +20,7 @@ import { StaffUser } from './models';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
+  SESSION_STORED_KEY,
   TENANT_SUBDOMAIN_KEY,
   tokenStoreProvider,
   USER_KEY,
@@ -64,7 +66,10 @@ async function appRegistry(platform: FakePlatform): Promise<Registry> {
 
 async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
   vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.url);
-  const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
+  const platform: FakePlatform = createFakePlatform({
+    secureStore: options.stored ?? {},
+    preferences: options.stored !== undefined ? SESSION_STORED_PREFERENCES : {},
+  });
   const registry = await appRegistry(platform);
   const fcm = registry.read(fcmServiceProvider);
   const register = fcm.registerCurrentToken.bind(fcm);
@@ -104,6 +109,38 @@ const teller = StaffUser.fromJson({
 });
 
 describe('restore at start', () => {
+  describe('the session-stored mark in the preferences', () => {
+    const marked = (platform: FakePlatform) => SESSION_STORED_KEY in platform.preferences.dump();
+
+    it('without it, the app is signed out from the start and reads no session from the store', async () => {
+      const { auth, platform } = await startApp();
+      expect(auth.state).toEqual({ kind: 'unauthenticated', error: null, message: null });
+      const reads = platform.secureStore.calls.filter((c) => c.operation === 'read').map((c) => c.key);
+      expect(reads.filter((key) => sessionKeys.includes(key))).toEqual([]);
+    });
+
+    it('is set by a sign-in before the tokens are written, and dropped by the sign-out after they are gone', async () => {
+      const { auth, platform } = await startApp();
+      const markedAtWrite: boolean[] = [];
+      const write = platform.secureStore.write.bind(platform.secureStore);
+      platform.secureStore.write = (key, value) => {
+        if (sessionKeys.includes(key)) markedAtWrite.push(marked(platform));
+        return write(key, value);
+      };
+      await auth.login('teller@tavrin.test', 'demo1234');
+      expect(markedAtWrite).toEqual([true, true, true, true]);
+
+      await auth.logout();
+      expect([storedSession(platform.secureStore), marked(platform)]).toEqual([[], false]);
+    });
+
+    it('that finds nothing behind it on a restore is dropped, so the next start is quick again', async () => {
+      const { auth, platform } = await startApp({ stored: {} });
+      expect(auth.state.kind).toBe('unauthenticated');
+      expect(marked(platform)).toBe(false);
+    });
+  });
+
   it('signs in from a complete stored session without asking the server', async () => {
     const { auth } = await startApp({
       stored: {
@@ -150,7 +187,7 @@ describe('restore at start', () => {
       [USER_KEY]: JSON.stringify(teller.toJson()),
       ...lockedWithPin,
     };
-    const platform = createFakePlatform({ secureStore: stored });
+    const platform = createFakePlatform({ secureStore: stored, preferences: SESSION_STORED_PREFERENCES });
     // The lock's first read answers only after the whole session has been read.
     let answerLock: () => void = () => undefined;
     const lockRead = new Promise<void>((resolve) => {
@@ -376,11 +413,8 @@ describe('account choice', () => {
     if (fault) await office.fault({ method: 'POST', path: '/dashboard/auth/login', ...fault });
     await auth.selectAccount(option);
     expect(auth.state).toEqual({ kind: 'unauthenticated', ...reason });
-    expect(states.map((s) => s.kind)).toEqual([
-      'unauthenticated',
-      'needsAccountSelection',
-      'unauthenticated',
-    ]);
+    // Nothing was stored, so the app started signed out: no restore changed the state before.
+    expect(states.map((s) => s.kind)).toEqual(['needsAccountSelection', 'unauthenticated']);
   });
 
   it('takes one choice at a time, so a second tap cannot undo the first sign-in', async () => {
@@ -479,7 +513,7 @@ describe('sign-out', () => {
     auth.forceLogout();
 
     expect(auth.state).toEqual({ kind: 'unauthenticated', error: 'sessionExpired', message: null });
-    expect(states.map((s) => s.kind)).toEqual(['unauthenticated', 'authenticated', 'unauthenticated']);
+    expect(states.map((s) => s.kind)).toEqual(['authenticated', 'unauthenticated']);
     expect(lock.state.locked).toBe(true);
     await vi.waitFor(() => expect(storedSession(store)).toEqual([]));
     expect(await office.requests()).toEqual([]);

@@ -40,7 +40,8 @@ export class AuthController extends Controller<AuthState> {
   readonly #stopListening: () => void;
 
   constructor(deps: AuthControllerDependencies) {
-    super(new AuthUnknown());
+    // With no session stored, there is nothing to restore: the sign-in form can show at once.
+    super(deps.tokenStore.mayHoldSession() ? new AuthUnknown() : new AuthUnauthenticated());
     this.#deps = deps;
     // Heard before the failed request's caller sees its failure, so the caller's own outcome (a
     // sign-in's error) is the last word.
@@ -55,8 +56,8 @@ export class AuthController extends Controller<AuthState> {
 
   async _restore(): Promise<void> {
     const { tokenStore } = this.#deps;
-    await tokenStore.load();
-    const user = await tokenStore.loadUser();
+    if (!(this.state instanceof AuthUnknown)) return;
+    const [, user] = await Promise.all([tokenStore.load(), tokenStore.loadUser()]);
     // A restored session must not reach the dashboard before the lock knows whether it is on:
     // until then the lock reads "not locked".
     await this.#deps.appLock.restored;
@@ -67,7 +68,10 @@ export class AuthController extends Controller<AuthState> {
       // What is left of an incomplete session must not outlive it: the next sign-in would
       // otherwise run next to tokens that no screen shows.
       const leftovers = [tokenStore.accessToken, tokenStore.refreshToken, tokenStore.tenantSubdomain];
-      if (leftovers.some((value) => value !== null)) await tokenStore.clear().catch(() => undefined);
+      // The session-stored mark goes with them, so the next start needs no read of the store.
+      if (leftovers.some((value) => value !== null) || tokenStore.markedAsStored()) {
+        await tokenStore.clear().catch(() => undefined);
+      }
       if (!(this.state instanceof AuthUnknown)) return;
       this.setState(new AuthUnauthenticated());
       return;

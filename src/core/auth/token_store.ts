@@ -1,5 +1,5 @@
-import type { SecureStore } from '../../platform/types';
-import { secureStorageProvider } from '../providers/platform_providers';
+import type { PreferencesStore, SecureStore } from '../../platform/types';
+import { preferencesProvider, secureStorageProvider } from '../providers/platform_providers';
 import { plain } from '../providers/registry';
 import { StaffUser } from './models';
 
@@ -7,6 +7,12 @@ export const ACCESS_TOKEN_KEY = 'auth_access_token';
 export const REFRESH_TOKEN_KEY = 'auth_refresh_token';
 export const TENANT_SUBDOMAIN_KEY = 'auth_tenant_subdomain';
 export const USER_KEY = 'auth_user';
+/**
+ * A preferences key, not a secret: present from just before a session is stored until just after
+ * it is wiped. Without it a start knows at once that it is signed out, and shows the sign-in form
+ * without waiting for the slower secure store.
+ */
+export const SESSION_STORED_KEY = 'auth_session_stored';
 
 /**
  * What the store holds next to the session in memory: the same session (`ours`, also when empty),
@@ -25,7 +31,20 @@ export class TokenStore {
   /** Whose session this is, once the user has been saved or loaded. */
   #userId: string | null = null;
 
-  constructor(readonly storage: SecureStore) {}
+  /** `hints`: the preferences store that keeps the session-stored mark; none in some tests. */
+  constructor(
+    readonly storage: SecureStore,
+    private readonly hints: PreferencesStore | null = null,
+  ) {}
+
+  /** False when nothing can be stored: no session since the last sign-out, or ever. */
+  mayHoldSession(): boolean {
+    return this.hints === null || this.markedAsStored();
+  }
+
+  markedAsStored(): boolean {
+    return this.hints?.getString(SESSION_STORED_KEY) != null;
+  }
 
   /** Never fails: an unreadable store counts as an empty one, and the user signs in again. */
   async load(): Promise<void> {
@@ -50,6 +69,11 @@ export class TokenStore {
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
     this.tenantSubdomain = tenantSubdomain;
+    if (!this.markedAsStored()) {
+      // Marked first: a mark without a session only costs the next start a read of the store.
+      // A mark that cannot be written costs the next start the session, never more.
+      await this.hints?.setString(SESSION_STORED_KEY, 'true').catch(() => undefined);
+    }
     await Promise.all([
       this.storage.write(ACCESS_TOKEN_KEY, accessToken),
       this.storage.write(REFRESH_TOKEN_KEY, refreshToken),
@@ -112,6 +136,8 @@ export class TokenStore {
         this.storage.delete(key),
       ),
     );
+    // Only once the session is gone from the store.
+    if (this.markedAsStored()) await this.hints?.remove(SESSION_STORED_KEY).catch(() => undefined);
   }
 }
 
@@ -126,5 +152,5 @@ function readUser(text: string | null): StaffUser | null {
 
 export const tokenStoreProvider = plain(
   'tokenStoreProvider',
-  (ref) => new TokenStore(ref.watch(secureStorageProvider)),
+  (ref) => new TokenStore(ref.watch(secureStorageProvider), ref.watch(preferencesProvider)),
 );

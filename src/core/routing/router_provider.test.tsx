@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { SESSION_STORED_PREFERENCES } from '../../test_support/fakes';
 import {
   APPLOCK_ENABLED_KEY,
   APPLOCK_PIN_HASH_KEY,
@@ -36,7 +37,7 @@ afterEach(() => {
 });
 
 async function launch(secureStore: Record<string, string>) {
-  const platform = createFakePlatform({ secureStore });
+  const platform = createFakePlatform({ secureStore, preferences: SESSION_STORED_PREFERENCES });
   registry = new Registry({
     platform,
     overrides: [preferencesProvider.overrideWith(await platform.preferences.open())],

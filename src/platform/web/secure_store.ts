@@ -34,10 +34,33 @@ function committed(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/** The text sealed under `key`; none when absent, or not sealed by this store's key. */
+async function unseal(key: string, record: unknown, storedKey: unknown): Promise<string | null> {
+  if (!isSealedEntry(record) || !(storedKey instanceof CryptoKey)) return null;
+  try {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
+      storedKey,
+      record.ciphertext,
+    );
+    return decoder.decode(plain);
+  } catch {
+    // Tampered, moved to another key, or sealed under a key that no longer exists: the value
+    // is gone as far as the app is concerned, the same as a store that cannot be read.
+    return null;
+  }
+}
+
 function isSealedEntry(value: unknown): value is SealedEntry {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, ciphertext } = value as Record<string, unknown>;
   return iv instanceof Uint8Array && iv.byteLength === IV_BYTES && ciphertext instanceof ArrayBuffer;
+}
+
+interface PendingRead {
+  key: string;
+  resolve: (value: string | null) => void;
+  reject: (error: unknown) => void;
 }
 
 export class WebSecureStore implements SecureStore {
@@ -46,18 +69,35 @@ export class WebSecureStore implements SecureStore {
   // Operations run one after another in call order: encryption is asynchronous, and without the
   // queue two quick writes of one key could commit in the opposite order and keep the older value.
   private tail: Promise<unknown> = Promise.resolve();
+  // Reads queued one after another with nothing between them share one transaction: a start-up
+  // reads the session and the lock settings together, and each transaction costs a round trip.
+  private openBatch: PendingRead[] | null = null;
 
   constructor(private readonly dbName: string = SECURE_DB_NAME) {}
 
   read(key: string): Promise<string | null> {
-    return this.enqueue(() => this.readNow(key));
+    return new Promise((resolve, reject) => {
+      let batch = this.openBatch;
+      if (batch === null) {
+        const fresh: PendingRead[] = [];
+        batch = fresh;
+        this.openBatch = fresh;
+        void this.enqueue(() => {
+          if (this.openBatch === fresh) this.openBatch = null;
+          return this.readBatch(fresh);
+        });
+      }
+      batch.push({ key, resolve, reject });
+    });
   }
 
   write(key: string, value: string): Promise<void> {
+    this.openBatch = null;
     return this.enqueue(() => this.writeNow(key, value));
   }
 
   delete(key: string): Promise<void> {
+    this.openBatch = null;
     return this.enqueue(async () => {
       const db = await this.open();
       const tx = db.transaction(ENTRIES, 'readwrite');
@@ -72,25 +112,20 @@ export class WebSecureStore implements SecureStore {
     return result;
   }
 
-  private async readNow(key: string): Promise<string | null> {
-    const db = await this.open();
-    const tx = db.transaction([ENTRIES, KEYS], 'readonly');
-    const [record, storedKey] = await Promise.all([
-      requestResult(tx.objectStore(ENTRIES).get(key)),
-      requestResult(tx.objectStore(KEYS).get(MASTER_KEY_ID)),
-    ]);
-    if (!isSealedEntry(record) || !(storedKey instanceof CryptoKey)) return null;
+  private async readBatch(batch: readonly PendingRead[]): Promise<void> {
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
-        storedKey,
-        record.ciphertext,
+      const db = await this.open();
+      const tx = db.transaction([ENTRIES, KEYS], 'readonly');
+      const entries = tx.objectStore(ENTRIES);
+      const [storedKey, ...records] = await Promise.all([
+        requestResult(tx.objectStore(KEYS).get(MASTER_KEY_ID)),
+        ...batch.map(({ key }) => requestResult(entries.get(key))),
+      ]);
+      await Promise.all(
+        batch.map(async (read, index) => read.resolve(await unseal(read.key, records[index], storedKey))),
       );
-      return decoder.decode(plain);
-    } catch {
-      // Tampered, moved to another key, or sealed under a key that no longer exists: the value
-      // is gone as far as the app is concerned, the same as a store that cannot be read.
-      return null;
+    } catch (error) {
+      for (const read of batch) read.reject(error);
     }
   }
 
