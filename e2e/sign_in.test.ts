@@ -75,6 +75,21 @@ test.describe('the page colours', () => {
   });
 });
 
+test.describe('in Arabic', () => {
+  test("a wrong password is refused in Arabic: the app asks in the user's language", async ({ page }) => {
+    const login = await openSignIn(page, ARABIC);
+    const languages: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(LOGIN_AUTO)) languages.push(request.headers()['accept-language'] ?? '');
+    });
+
+    await login.signIn('teller@tavrin.test', 'not-the-password');
+
+    await expect(login.errorBox).toHaveText('البريد الإلكتروني أو كلمة المرور غير صحيحة');
+    expect(languages).toEqual(['ar']);
+  });
+});
+
 test.describe('signing in', () => {
   test.beforeEach(async ({ page }) => {
     await chooseEnglish(page);
