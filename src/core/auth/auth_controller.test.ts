@@ -9,6 +9,7 @@ import {
   APPLOCK_PIN_HASH_KEY,
   appLockControllerProvider,
 } from '../app_lock/app_lock_controller';
+import { LOCALE_PREFERENCE_KEY } from '../locale/locale_controller';
 import { httpClientProvider } from '../network/api_client';
 import { fcmServiceProvider } from '../notifications/fcm_service';
 import { preferencesProvider } from '../providers/platform_providers';
@@ -68,7 +69,11 @@ async function startApp(options: { stored?: Record<string, string>; origin?: str
   vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.url);
   const platform: FakePlatform = createFakePlatform({
     secureStore: options.stored ?? {},
-    preferences: options.stored !== undefined ? SESSION_STORED_PREFERENCES : {},
+    // English: the back office answers its refusals in the language the app asks in.
+    preferences: {
+      [LOCALE_PREFERENCE_KEY]: 'en',
+      ...(options.stored !== undefined ? SESSION_STORED_PREFERENCES : {}),
+    },
   });
   const registry = await appRegistry(platform);
   const fcm = registry.read(fcmServiceProvider);

@@ -2,9 +2,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, FakePushMessaging } from '../../platform/fake';
 import { DEMO_PASSWORD, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
+import { SESSION_STORED_PREFERENCES } from '../../test_support/fakes';
 import { appLockControllerProvider } from '../app_lock/app_lock_controller';
 import { authControllerProvider } from '../auth/auth_controller';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, TENANT_SUBDOMAIN_KEY, USER_KEY } from '../auth/token_store';
+import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { fcmServiceProvider } from './fcm_service';
 import { followSessionWithPush } from './push_session';
@@ -34,10 +36,15 @@ class SessionPush extends FakePushMessaging {
 
 async function startApp(stored: Record<string, string> = {}) {
   vi.stubEnv('VITE_API_ORIGIN', office.url);
-  const platform = createFakePlatform({ secureStore: stored });
+  const platform = createFakePlatform({
+    secureStore: stored,
+    preferences: Object.keys(stored).length > 0 ? SESSION_STORED_PREFERENCES : {},
+  });
   const push = new SessionPush();
   platform.push = push;
-  const registry = new Registry({ platform });
+  // As main makes it: with the opened preferences.
+  const preferences = await platform.preferences.open();
+  const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
   // Sign-in registers the device in the background; let it land before the next test resets.
   const fcm = registry.read(fcmServiceProvider);
   const register = fcm.registerCurrentToken.bind(fcm);
