@@ -28,11 +28,12 @@ describe('CustomersApi against the back office', () => {
     const { result, requests } = await office.record(() => api.search(q));
 
     expect(onlyRequestTo(requests, '/dashboard/customers')).toMatchObject({ method: 'GET', query: sent });
-    expect(result.map((customer) => customer.name)).toEqual(names);
+    expect(result.items.map((customer) => customer.name)).toEqual(names);
+    expect(result.total).toBe(names.length);
   });
 
   it('reads a found customer with every field', async () => {
-    expect(await api.search('Daniel')).toEqual([
+    expect((await api.search('Daniel')).items).toEqual([
       {
         id: 'cus_a_04',
         name: 'Daniel Weber',
@@ -50,8 +51,26 @@ describe('CustomersApi against the back office', () => {
     const { result, requests } = await office.record(() => api.listAll());
 
     expect(onlyRequestTo(requests, '/dashboard/customers').query).toBe('limit=50&offset=0');
-    expect(result).toHaveLength(30);
-    expect(result.slice(0, 2).map((c) => c.id)).toEqual(['cus_a_01', 'cus_a_02']);
-    expect(result.filter((c) => c.isBlocked).map((c) => c.id)).toEqual(['cus_a_06', 'cus_a_15', 'cus_a_22']);
+    expect(result.total).toBe(30);
+    expect(result.items).toHaveLength(30);
+    expect(result.items.slice(0, 2).map((c) => c.id)).toEqual(['cus_a_01', 'cus_a_02']);
+    expect(result.items.filter((c) => c.isBlocked).map((c) => c.id)).toEqual([
+      'cus_a_06',
+      'cus_a_15',
+      'cus_a_22',
+    ]);
+  });
+
+  it('pages on from an offset, with the count of every match', async () => {
+    const { result, requests } = await office.record(async () => ({
+      list: await api.listAll(28),
+      search: await api.search('a', 20),
+    }));
+
+    expect(requests.map((r) => r.query)).toEqual(['limit=50&offset=28', 'q=a&limit=20&offset=20']);
+    expect(result.list.items.map((c) => c.id)).toEqual(['cus_a_29', 'cus_a_30']);
+    expect(result.list.total).toBe(30);
+    expect(result.search.total).toBeGreaterThan(20);
+    expect(result.search.items).toHaveLength(result.search.total - 20);
   });
 });

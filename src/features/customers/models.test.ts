@@ -6,7 +6,7 @@ import {
   listOf,
   objectOf,
 } from '../../test_support/json_arbitraries';
-import { Customer, customersOf } from './models';
+import { Customer, customersOf, customersPageOf } from './models';
 
 describe('Customer.fromJson', () => {
   it('reads every field', () => {
@@ -61,6 +61,15 @@ describe('customer list answers', () => {
       limit: 20,
     };
     expect(customersOf(answer).map((c) => c.id)).toEqual(['C2', 'C1']);
+  });
+
+  it.each([
+    [{ items: [{ id: 'C1', name: 'A' }], total: 132 }, 132],
+    [{ items: [{ id: 'C1', name: 'A' }] }, 1],
+    // A count below what the page holds would read "2 of 0".
+    [{ items: [{ id: 'C1', name: 'A' }, { id: 'C2', name: 'B' }], total: 0 }, 2],
+  ])('counts every match of %j as %i', (answer, total) => {
+    expect(customersPageOf(answer).total).toBe(total);
   });
 
   it.each([

@@ -32,5 +32,18 @@ export const Customer = {
 
 /** The customers of a list or search answer (`items`), in the server's order. */
 export function customersOf(answer: unknown): Customer[] {
-  return readObject(answer).list('items', Customer.fromJson);
+  return customersPageOf(answer).items;
+}
+
+/** One page of customers and the server's count of all that match. */
+export interface CustomersPage {
+  readonly items: readonly Customer[];
+  /** Never fewer than the page holds, so a missing count never reads "50 of 0". */
+  readonly total: number;
+}
+
+export function customersPageOf(answer: unknown): CustomersPage {
+  const o = readObject(answer);
+  const items = o.list('items', Customer.fromJson);
+  return { items, total: Math.max(o.truncatedInteger('total', 0), items.length) };
 }

@@ -267,6 +267,13 @@ describe('TransfersApi.fetchTransfers', () => {
       only: true,
     },
     {
+      label: "the next page of a customer's transfers",
+      query: { customerName: 'Hana Novak', offset: 1 },
+      sent: 'limit=50&offset=1&customerName=Hana+Novak',
+      ids: () => [],
+      only: false,
+    },
+    {
       label: 'a customer without transfers',
       query: { customerName: 'Lucas Martin', status: null },
       sent: 'limit=50&offset=0&customerName=Lucas+Martin',

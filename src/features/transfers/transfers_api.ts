@@ -6,7 +6,7 @@ import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/mo
 import { plain } from '../../core/providers/registry';
 import { Transfer, TransfersPage } from './models';
 
-/** The list always asks for the first 50 matches; there is no further paging. */
+/** Transfers are asked for 50 at a time. */
 export const TRANSFERS_PAGE_LIMIT = 50;
 
 export interface TransfersQuery {
@@ -14,6 +14,8 @@ export interface TransfersQuery {
   readonly status?: string | null;
   /** A customer's display name, for the customer's history. */
   readonly customerName?: string | null;
+  /** How many matches to skip, for the next page; 0 unless given. */
+  readonly offset?: number;
 }
 
 export interface InitiateTransferRequest {
@@ -52,7 +54,7 @@ function given<T>(value: T | null | undefined): value is T {
 // under its condition; the client keeps the insertion order of these objects.
 
 export function transfersQueryParams(query: TransfersQuery): Record<string, string | number> {
-  const params: Record<string, string | number> = { limit: TRANSFERS_PAGE_LIMIT, offset: 0 };
+  const params: Record<string, string | number> = { limit: TRANSFERS_PAGE_LIMIT, offset: query.offset ?? 0 };
   if (given(query.status)) params.status = query.status;
   if (given(query.customerName)) params.customerName = query.customerName;
   return params;

@@ -1,0 +1,183 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { formatAmountIqdAware } from '../../core/format/amounts';
+import { useMounted } from '../../core/hooks/use_mounted';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { useRegistry } from '../../core/providers/registry_react';
+import { useTr } from '../../l10n/l10n_context';
+import { LoadMoreFooter } from '../common/load_more_footer';
+import { appendPage, type Paged } from '../common/paged_list';
+import type { Transfer } from '../transfers/models';
+import { transfersApiProvider } from '../transfers/transfers_api';
+import { historyRole, localMinute } from './customer_lines';
+import { customerTexts, FIXED_ENGLISH } from './customer_texts';
+import type { Customer } from './models';
+
+const MIN_HEIGHT = 40;
+const START_HEIGHT = 60;
+const MAX_HEIGHT = 90;
+
+type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; page: Paged<Transfer> };
+
+function useCustomerHistory(customer: Customer) {
+  const registry = useRegistry();
+  const isMounted = useMounted();
+  const more = useSubmitGuard();
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const [moreFailure, setMoreFailure] = useState<unknown>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const page = await registry.read(transfersApiProvider).fetchTransfers({ customerName: customer.name });
+        if (isMounted()) setLoad({ kind: 'done', page });
+      } catch (error) {
+        if (isMounted()) setLoad({ kind: 'failed', error });
+      }
+    })();
+  }, [registry, customer.name, isMounted]);
+
+  const loadMore = useCallback(() => {
+    if (load.kind !== 'done') return;
+    const shown = load.page;
+    void more.run(async () => {
+      setMoreFailure(null);
+      try {
+        const next = await registry
+          .read(transfersApiProvider)
+          .fetchTransfers({ customerName: customer.name, offset: shown.items.length });
+        if (isMounted()) setLoad({ kind: 'done', page: appendPage(shown, next, (t) => t.id) });
+      } catch (error) {
+        if (isMounted()) setMoreFailure(error);
+      }
+    });
+  }, [load, more.run, registry, customer.name, isMounted]);
+
+  return { load, loadMore, loadingMore: more.busy, moreFailure };
+}
+
+/** The sheet's height in percent of the window, changed by dragging its handle. */
+function useDraggableHeight() {
+  const [height, setHeight] = useState(START_HEIGHT);
+  const drag = useRef<{ startY: number; startHeight: number } | null>(null);
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    drag.current = { startY: event.clientY, startHeight: height };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    if (!drag.current) return;
+    const moved = ((drag.current.startY - event.clientY) / window.innerHeight) * 100;
+    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, drag.current.startHeight + moved)));
+  };
+  const onPointerUp = () => {
+    drag.current = null;
+  };
+  return { height, setHeight, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+}
+
+function HistoryRow({
+  transfer,
+  customer,
+  divider,
+}: {
+  transfer: Transfer;
+  customer: Customer;
+  divider: boolean;
+}) {
+  const tr = useTr();
+  const role = historyRole(transfer, customer);
+  const status = transfer.status.toUpperCase();
+  return (
+    <ListItem divider={divider} sx={{ gap: 2, alignItems: 'flex-start', paddingInline: 2 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700 }}>
+          <bdi>{formatAmountIqdAware(transfer.amount, transfer.currencyCode)}</bdi>
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {tr(role === 'sender' ? customerTexts.sender : customerTexts.receiver)}
+          {' • '}
+          <Box
+            component="span"
+            lang="en"
+            sx={{ color: transfer.status === 'completed' ? 'success.main' : 'warning.main', fontWeight: 600 }}
+          >
+            {status}
+          </Box>
+        </Typography>
+      </Box>
+      <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
+        <bdi>{localMinute(transfer.createdAt)}</bdi>
+      </Typography>
+    </ListItem>
+  );
+}
+
+/** A customer's transfers, newest first, in a bottom sheet that can be dragged taller or shorter. */
+export function CustomerHistorySheet({ customer }: { customer: Customer }) {
+  const tr = useTr();
+  const { load, loadMore, loadingMore, moreFailure } = useCustomerHistory(customer);
+  const { height, setHeight, handlers } = useDraggableHeight();
+  const title = FIXED_ENGLISH.historyTitle(customer.name);
+
+  return (
+    <Box sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        {...handlers}
+        role="slider"
+        tabIndex={0}
+        aria-label={tr(customerTexts.dragHandle)}
+        aria-valuemin={MIN_HEIGHT}
+        aria-valuemax={MAX_HEIGHT}
+        aria-valuenow={Math.round(height)}
+        onKeyDown={(event) => {
+          if (event.key === 'ArrowUp') setHeight((h) => Math.min(MAX_HEIGHT, h + 10));
+          if (event.key === 'ArrowDown') setHeight((h) => Math.max(MIN_HEIGHT, h - 10));
+        }}
+        sx={{ display: 'grid', placeItems: 'center', height: 28, cursor: 'ns-resize', touchAction: 'none' }}
+      >
+        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'text.disabled' }} />
+      </Box>
+      {load.kind === 'loading' && (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label={title} />
+        </Box>
+      )}
+      {load.kind === 'failed' && (
+        <Typography role="alert" color="error" lang="en" sx={{ padding: 2 }}>
+          {FIXED_ENGLISH.historyFailed}
+          {String(load.error)}
+        </Typography>
+      )}
+      {load.kind === 'done' && (
+        <>
+          <Typography variant="h6" component="h2" lang="en" sx={{ paddingInline: 2, paddingBlockEnd: 1 }}>
+            <bdi>{title}</bdi>
+          </Typography>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            {load.page.items.length === 0 ? (
+              <Typography color="text.secondary" lang="en" sx={{ padding: 2 }}>
+                {FIXED_ENGLISH.noHistory}
+              </Typography>
+            ) : (
+              <List aria-label={title}>
+                {load.page.items.map((transfer, index) => (
+                  <HistoryRow
+                    key={transfer.id}
+                    transfer={transfer}
+                    customer={customer}
+                    divider={index < load.page.items.length - 1}
+                  />
+                ))}
+              </List>
+            )}
+            <LoadMoreFooter list={load.page} busy={loadingMore} failure={moreFailure} onLoadMore={loadMore} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
