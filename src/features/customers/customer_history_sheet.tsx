@@ -21,7 +21,8 @@ const MIN_HEIGHT = 40;
 const START_HEIGHT = 60;
 const MAX_HEIGHT = 90;
 
-type Load = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; page: Paged<Transfer> };
+type Load =
+  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; page: Paged<Transfer> };
 
 function useCustomerHistory(customer: Customer) {
   const registry = useRegistry();
@@ -33,7 +34,9 @@ function useCustomerHistory(customer: Customer) {
   useEffect(() => {
     void (async () => {
       try {
-        const page = await registry.read(transfersApiProvider).fetchTransfers({ customerName: customer.name });
+        const page = await registry
+          .read(transfersApiProvider)
+          .fetchTransfers({ customerName: customer.name });
         if (isMounted()) setLoad({ kind: 'done', page });
       } catch (error) {
         if (isMounted()) setLoad({ kind: 'failed', error });
@@ -76,7 +79,11 @@ function useDraggableHeight() {
   const onPointerUp = () => {
     drag.current = null;
   };
-  return { height, setHeight, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+  return {
+    height,
+    setHeight,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
 }
 
 function HistoryRow({

@@ -16,14 +16,6 @@ export const customerTexts = {
     ckb: 'هیچ کڕیارێک نەدۆزرایەوە',
     ar: 'لم يتم العثور على عملاء',
   },
-  retry: { ku: 'دووبارە', en: 'Retry', ckb: 'هەوڵدانەوە', ar: 'إعادة المحاولة' },
-  /** Before the failure of the "Transfer" button's shift check. */
-  transferFailed: {
-    ku: 'ڤەگوهاستن دەست پێ نەکر — ',
-    en: "Couldn't start the transfer — ",
-    ckb: 'نەتوانرا گواستنەوە دەست پێبکرێت — ',
-    ar: 'تعذّر بدء الحوالة — ',
-  },
   sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
   receiver: { ku: 'وەرگر', en: 'Receiver', ckb: 'وەرگر', ar: 'المستلم' },
   dragHandle: {

@@ -67,7 +67,16 @@ describe('customer list answers', () => {
     [{ items: [{ id: 'C1', name: 'A' }], total: 132 }, 132],
     [{ items: [{ id: 'C1', name: 'A' }] }, 1],
     // A count below what the page holds would read "2 of 0".
-    [{ items: [{ id: 'C1', name: 'A' }, { id: 'C2', name: 'B' }], total: 0 }, 2],
+    [
+      {
+        items: [
+          { id: 'C1', name: 'A' },
+          { id: 'C2', name: 'B' },
+        ],
+        total: 0,
+      },
+      2,
+    ],
   ])('counts every match of %j as %i', (answer, total) => {
     expect(customersPageOf(answer).total).toBe(total);
   });

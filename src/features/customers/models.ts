@@ -31,7 +31,7 @@ export const Customer = {
 } as const;
 
 /** The customers of a list or search answer (`items`), in the server's order. */
-export function customersOf(answer: unknown): Customer[] {
+export function customersOf(answer: unknown): readonly Customer[] {
   return customersPageOf(answer).items;
 }
 

@@ -92,7 +92,8 @@ export function useCustomersScreen() {
     void moreGuard.run(async () => {
       setMoreFailure(null);
       try {
-        const next = q === '' ? await api().listAll(list.items.length) : await api().search(q, list.items.length);
+        const next =
+          q === '' ? await api().listAll(list.items.length) : await api().search(q, list.items.length);
         if (!isMounted() || !isCurrent()) return;
         const grown = appendPage(list, next, idOf);
         if (q === '') setFull(grown);

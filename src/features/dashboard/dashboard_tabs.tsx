@@ -4,6 +4,7 @@ import type { StaffUser } from '../../core/auth/models';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { trWith } from '../../l10n/tr';
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import { CustomersScreen } from '../customers/customers_screen';
 import {
   CurrencyExchangeIcon,
   DashboardIcon,
@@ -51,7 +52,7 @@ export function _tabsFor(
     tabs.push({ label, icon, builder: builder ?? placeholder(label, icon) });
 
   add(tr(tabTexts.overview), DashboardIcon);
-  if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon);
+  if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon, () => <CustomersScreen />);
   if (canTransfer || user.canViewOwnTransfers) add(tr(tabTexts.transfers), SwapIcon);
   if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon);
   if (canViewAccounts || user.canViewOwnAccounts) add(tr(tabTexts.accounts), WalletIcon);

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
+import { BadgeIcon, PhoneIcon } from './customer_icons';
+import { idLine } from './customer_lines';
+import { FIXED_ENGLISH } from './customer_texts';
+import type { Customer } from './models';
+
+export interface CustomerCardProps {
+  customer: Customer;
+  onHistory: () => void;
+  onTransfer: () => void;
+  /** The "Transfer" button's shift check is running. */
+  transferBusy: boolean;
+}
+
+function StatusBadge({ blocked }: { blocked: boolean }) {
+  return (
+    <Box
+      component="span"
+      lang="en"
+      sx={{
+        flexShrink: 0,
+        paddingInline: 1,
+        paddingBlock: 0.25,
+        borderRadius: 1,
+        typography: 'caption',
+        fontWeight: 600,
+        bgcolor: blocked ? 'error.light' : 'primary.light',
+        color: blocked ? 'error.contrastText' : 'primary.contrastText',
+      }}
+    >
+      {blocked ? FIXED_ENGLISH.blocked : FIXED_ENGLISH.active}
+    </Box>
+  );
+}
+
+/** One customer of the Customers tab: who they are, and the ways to their history and a transfer. */
+export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: CustomerCardProps) {
+  const id = idLine(customer);
+  return (
+    <Card variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <bdi>{customer.name}</bdi>
+        </Typography>
+        <StatusBadge blocked={customer.isBlocked} />
+      </Box>
+      {customer.phoneNumber !== null && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            marginBlockStart: 0.5,
+            color: 'text.secondary',
+          }}
+        >
+          <PhoneIcon fontSize="small" aria-hidden />
+          <Typography variant="body2" dir="ltr">
+            {customer.phoneNumber}
+          </Typography>
+        </Box>
+      )}
+      {id !== null && (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            marginBlockStart: 0.5,
+            color: 'text.secondary',
+          }}
+        >
+          <BadgeIcon fontSize="small" aria-hidden />
+          <Typography variant="body2">
+            <bdi>{id}</bdi>
+          </Typography>
+        </Box>
+      )}
+      <Divider sx={{ marginBlock: 1.5 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
+          {FIXED_ENGLISH.history}
+        </Button>
+        <Button
+          lang="en"
+          variant="contained"
+          startIcon={transferBusy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SwapIcon />}
+          disabled={customer.isBlocked || transferBusy}
+          aria-busy={transferBusy}
+          onClick={onTransfer}
+          sx={{ minHeight: 48 }}
+        >
+          {FIXED_ENGLISH.transfer}
+        </Button>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,144 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { CustomersScreen } from './customers_screen';
+
+const office = setUpScreenBackOffice();
+afterEach(cleanup);
+
+const CUSTOMERS = '/dashboard/customers';
+
+async function openCustomers(identifier = 'teller@tavrin.test') {
+  const app = await signInTestApp(office);
+  await app.auth.login(identifier, DEMO_PASSWORD);
+  app.render(<CustomersScreen />);
+  await office.clearRequests();
+  return app;
+}
+
+const cards = () => screen.queryAllByRole('article');
+const cardOf = (name: string) => screen.getByRole('article', { name });
+const searchBox = () =>
+  screen.getByRole('searchbox', { name: 'Search customers by name, phone, or serial...' });
+const type = (text: string) => fireEvent.change(searchBox(), { target: { value: text } });
+
+async function customerRequests() {
+  return (await office.requests()).filter((r) => r.path === CUSTOMERS).map((r) => r.query);
+}
+
+describe('CustomersScreen', () => {
+  it('lists every seeded customer with its status, phone and identity line', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+
+    const daniel = within(cardOf('Daniel Weber'));
+    expect(daniel.getByText('Active')).toBeTruthy();
+    expect(daniel.getByText('+9647701234504')).toBeTruthy();
+    expect(daniel.getByText('Passport: C01X00T47 (German)')).toBeTruthy();
+    expect(daniel.getByRole('button', { name: 'Transfer' })).toHaveProperty('disabled', false);
+
+    const blocked = within(cardOf('محمد جاسم'));
+    expect(blocked.getByText('Blocked')).toBeTruthy();
+    expect(blocked.getByRole('button', { name: 'Transfer' })).toHaveProperty('disabled', true);
+    expect(blocked.getByRole('button', { name: 'History' })).toHaveProperty('disabled', false);
+    // All thirty are shown, so there is nothing more to load.
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it.each([
+    ['a name', 'Sara', ['Sara Lind']],
+    ['a phone number', '1234510', ['Kemal Yilmaz']],
+    ['a serial', 'C-A1019', ['Hana Novak']],
+    ['a name nobody has', 'Zzyzx', []],
+  ])('searches by %s', async (_case, query, names) => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    type(query);
+    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(names));
+    if (names.length === 0) expect(screen.getByText('No customers found')).toBeTruthy();
+  });
+
+  it('sends no request for a blank after the word, and shows the full list again on clear', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    type('Sara');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    type('Sara ');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+
+    expect(cards()).toHaveLength(30);
+    expect(await customerRequests()).toEqual(['q=Sara&limit=20']);
+  });
+
+  it('never lets a late answer for an older query replace the newer list', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    await office.fault({ method: 'GET', path: CUSTOMERS, delayMs: 1200 });
+
+    type('Sara');
+    type('Kemal');
+    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Kemal Yilmaz']));
+    // The answer for "Sara" arrives after that for "Kemal", and is dropped.
+    await waitFor(async () => expect(await customerRequests()).toHaveLength(2));
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Kemal Yilmaz']);
+  });
+
+  it('says the list failed in its own words and loads it again on Retry', async () => {
+    const app = await signInTestApp(office);
+    await app.auth.login('teller@tavrin.test', DEMO_PASSWORD);
+    await office.fault({
+      method: 'GET',
+      path: CUSTOMERS,
+      status: 500,
+      body: { message: 'Database is down' },
+    });
+    app.render(<CustomersScreen />);
+
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toMatch(/^Failed to load customers: .*Database is down/s);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('pages through more customers than one page holds, saying how many there are', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    // Twenty of the thirty seeded names hold an "a"; a search page holds twenty.
+    type('a');
+    await screen.findByRole('button', { name: 'Load more' });
+    const [shown, total] = (screen.getByText(/^\d+ of \d+$/).textContent ?? '').split(' of ').map(Number);
+    expect(shown).toBe(20);
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(cards()).toHaveLength(total ?? 0));
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect((await customerRequests()).at(-1)).toBe('q=a&limit=20&offset=20');
+  });
+
+  it("opens a customer's history in a sheet, newest first, with their side of each transfer", async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    fireEvent.click(within(cardOf('Daniel Weber')).getByRole('button', { name: 'History' }));
+
+    const sheet = await screen.findByRole('dialog', { name: 'Daniel Weber - History' });
+    const rows = await within(sheet).findAllByRole('listitem');
+    expect(rows).toHaveLength(4);
+    for (const row of rows) {
+      expect(row.textContent).toMatch(
+        /^\d+(\.\d{2})? [A-Z]{3}(Sender|Receiver) • (PENDING|COMPLETED|CANCELLED)\d{4}-\d\d-\d\d \d\d:\d\d$/,
+      );
+    }
+    const [request] = (await office.requests()).filter((r) => r.path === '/dashboard/transfers');
+    expect(request?.query).toBe('limit=50&offset=0&customerName=Daniel+Weber');
+  });
+
+  it('shows "No transfer history found." for a customer without transfers', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    fireEvent.click(within(cardOf('Hana Novak')).getByRole('button', { name: 'History' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Hana Novak - History' });
+    expect(await within(sheet).findByText('No transfer history found.')).toBeTruthy();
+  });
+});
