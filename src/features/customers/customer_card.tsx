@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
@@ -23,15 +24,19 @@ function StatusBadge({ blocked }: { blocked: boolean }) {
     <Box
       component="span"
       lang="en"
-      sx={{
-        flexShrink: 0,
-        paddingInline: 1,
-        paddingBlock: 0.25,
-        borderRadius: 1,
-        typography: 'caption',
-        fontWeight: 600,
-        bgcolor: blocked ? 'error.light' : 'primary.light',
-        color: blocked ? 'error.contrastText' : 'primary.contrastText',
+      sx={(theme) => {
+        const dark = theme.palette.mode === 'dark';
+        const tone = blocked ? theme.palette.error : theme.palette.primary;
+        return {
+          flexShrink: 0,
+          paddingInline: 1,
+          paddingBlock: 0.25,
+          borderRadius: 1,
+          typography: 'caption',
+          fontWeight: 600,
+          bgcolor: alpha(tone.main, dark ? 0.24 : 0.12),
+          color: dark ? tone.light : tone.dark,
+        };
       }}
     >
       {blocked ? FIXED_ENGLISH.blocked : FIXED_ENGLISH.active}
