@@ -170,6 +170,23 @@ export interface ShareSheet {
   shareFile(file: SharedFile): Promise<'shared' | 'dismissed'>;
 }
 
+export type ImageSource = 'camera' | 'gallery';
+
+/** A picked image as the app reads it: `path` serves its bytes to `fetch` and its picture to `<img>`. */
+export interface PickedImage {
+  readonly path: string;
+  /** The file's name, the last segment of its path where the platform gives no other. */
+  readonly name: string;
+  /** Frees what the platform holds for the image once the app no longer shows it. */
+  release(): void;
+}
+
+/** The device's camera and photo gallery. */
+export interface ImagePicker {
+  /** One photo from the camera (the rear one where there is a choice) or the gallery; null when cancelled. */
+  pick(source: ImageSource): Promise<PickedImage | null>;
+}
+
 /** Every facility, chosen once at start-up. */
 /**
  * A named lock shared by every running copy of the app on the device: the browser's tabs share one
@@ -191,4 +208,5 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   biometric: BiometricPrompt;
   share: ShareSheet;
+  imagePicker: ImagePicker;
 }

@@ -23,7 +23,11 @@ export function setUpScreenBackOffice(): BackOfficeControls {
     return server;
   };
   beforeAll(async () => {
-    server = await startBackOfficeProcess({ logFile: join(tmpdir(), `tavrin-screens-${process.pid}.log`) });
+    server = await startBackOfficeProcess({
+      logFile: join(tmpdir(), `tavrin-screens-${process.pid}.log`),
+      // jsdom's XMLHttpRequest (uploads with progress) keeps to CORS, unlike Node's fetch.
+      env: { BACKOFFICE_CORS_ORIGINS: window.location.origin },
+    });
   }, 30_000);
   afterAll(async () => {
     await server?.stop();

@@ -1,6 +1,7 @@
 import { InProcessLock } from '../in_process_lock';
 import type { PackageInfo, PackageInfoSource, Platform } from '../types';
 import { FakeBiometricPrompt } from './biometric';
+import { FakeImagePicker, fakePhoto } from './image_picker';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
 import { FakePreferences } from './preferences';
@@ -12,11 +13,13 @@ export type { SecureStoreOperation } from './secure_store';
 export {
   FakeAppLifecycle,
   FakeBiometricPrompt,
+  FakeImagePicker,
   FakeLocalNotifications,
   FakePreferences,
   FakePushMessaging,
   FakeSecureStore,
   FakeShareSheet,
+  fakePhoto,
 };
 
 export class FakePackageInfo implements PackageInfoSource {
@@ -38,6 +41,7 @@ export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
   biometric: FakeBiometricPrompt;
   share: FakeShareSheet;
+  imagePicker: FakeImagePicker;
 }
 
 /** Every facility in memory, for unit tests of the app. */
@@ -55,5 +59,6 @@ export function createFakePlatform(
     packageInfo: new FakePackageInfo(),
     biometric: new FakeBiometricPrompt(),
     share: new FakeShareSheet(),
+    imagePicker: new FakeImagePicker(),
   };
 }

@@ -1,6 +1,7 @@
 import { InProcessLock } from '../in_process_lock';
 import type { Platform } from '../types';
 import { NativeBiometricPrompt } from './biometric';
+import { NativeImagePicker } from './image_picker';
 import { NativeAppLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './local_notifications';
 import { NativePackageInfo } from './package_info';
@@ -21,5 +22,6 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     packageInfo: new NativePackageInfo(),
     biometric: new NativeBiometricPrompt(),
     share: new NativeShareSheet(),
+    imagePicker: new NativeImagePicker(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../types';
 import { WebBiometricPrompt } from './biometric';
 import { WebCrossTabLock } from './cross_tab_lock';
+import { WebImagePicker } from './image_picker';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPackageInfo } from './package_info';
@@ -21,5 +22,6 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     packageInfo: new WebPackageInfo(),
     biometric: new WebBiometricPrompt(),
     share: new WebShareSheet(),
+    imagePicker: new WebImagePicker(),
   };
 }
