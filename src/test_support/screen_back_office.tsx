@@ -6,7 +6,8 @@ import { authControllerProvider } from '../core/auth/auth_controller';
 import { TokenStore, tokenStoreProvider } from '../core/auth/token_store';
 import type { AppLocale } from '../core/locale/supported_locales';
 import { ApiClient, apiClientProvider } from '../core/network/api_client';
-import type { Registry } from '../core/providers/registry';
+import type { HttpClient } from '../core/network/http_client';
+import type { Override, Registry } from '../core/providers/registry';
 import { FakeSecureStore } from '../platform/fake';
 import type { BackOfficeControls } from './back_office_controls';
 import { type RunningBackOffice, startBackOfficeProcess } from './back_office_process';
@@ -47,14 +48,24 @@ export function setUpScreenBackOffice(): BackOfficeControls {
  * A test app whose HTTP client talks to the back office, with the session wiring of the app: a
  * refused session ends through the real session controller.
  */
-export async function signInTestApp(office: BackOfficeControls) {
+export async function signInTestApp(
+  office: BackOfficeControls,
+  options: {
+    /** Entries to replace, built over the app's client (a service that must fail in one way). */
+    overrides?: (http: HttpClient) => Override[];
+  } = {},
+) {
   const tokens = new TokenStore(new FakeSecureStore());
   let registry: Registry | undefined;
   const client = new ApiClient(tokens, () => registry?.controller(authControllerProvider).forceLogout(), {
     baseURL: office.url,
   });
   const app = await createTestApp({
-    overrides: [tokenStoreProvider.overrideWith(tokens), apiClientProvider.overrideWith(client)],
+    overrides: [
+      tokenStoreProvider.overrideWith(tokens),
+      apiClientProvider.overrideWith(client),
+      ...(options.overrides?.(client.http) ?? []),
+    ],
   });
   registry = app.registry;
   const auth = app.registry.controller(authControllerProvider);

@@ -40,7 +40,7 @@ export function autoFee(
 /** A text in the four languages of the app; the active catalogue picks one. */
 type FourLanguageText = Readonly<Record<'ku' | 'en' | 'ckb' | 'ar', string>>;
 
-export type FeeErrorCode = 'enterFee' | 'feeExceedsAmount' | 'feeNegative';
+export type FeeErrorCode = 'enterFee' | 'feeExceedsAmount' | 'feeTakesWholeAmount' | 'feeNegative';
 
 export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> = {
   enterFee: { ku: 'کرێیێ بنڤیسە', en: 'Enter a fee', ckb: 'کرێ بنووسە', ar: 'أدخل الرسوم' },
@@ -49,6 +49,12 @@ export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> =
     en: 'Fee cannot exceed the amount',
     ckb: 'کرێ نابێت لە بڕەکە زیاتر بێت',
     ar: 'لا يمكن أن تتجاوز الرسوم المبلغ',
+  },
+  feeTakesWholeAmount: {
+    ku: 'کرێ دڤێت ژ بڕێ کێمتر بیت، دا تشتەک بۆ وەرگری بمینیت',
+    en: 'The fee must be less than the amount, so that the receiver gets something',
+    ckb: 'کرێ دەبێت لە بڕەکە کەمتر بێت، تا شتێک بۆ وەرگر بمێنێتەوە',
+    ar: 'يجب أن تكون الرسوم أقل من المبلغ ليبقى للمستلم شيء',
   },
   feeNegative: {
     ku: 'کرێ نابیت کێمتر ژ سفرێ بیت',
@@ -59,13 +65,15 @@ export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> =
 };
 
 /**
- * What is wrong with a typed custom fee, or null when it can be sent (or is not used). A fee equal
- * to the amount is accepted; text that is no number counts as negative.
+ * What is wrong with a typed custom fee, or null when it can be sent (or is not used). Text that
+ * is no number counts as negative. A fee equal to the amount is refused as the back office refuses
+ * it: it would leave nothing to pay out, so the transfer could only be cancelled.
  */
 export function feeError(amount: number, override: boolean, customFeeText: string): FeeErrorCode | null {
   if (!override) return null;
   if (customFeeText.trim() === '') return 'enterFee';
   const fee = parseDecimal(customFeeText);
   if (fee === null || fee < 0) return 'feeNegative';
-  return amount < fee ? 'feeExceedsAmount' : null;
+  if (amount < fee) return 'feeExceedsAmount';
+  return amount === fee ? 'feeTakesWholeAmount' : null;
 }
