@@ -177,6 +177,11 @@ export interface PickedImage {
   readonly path: string;
   /** The file's name, the last segment of its path where the platform gives no other. */
   readonly name: string;
+  /**
+   * The bytes, where the platform hands them over at once (the browser's file chooser), so they
+   * are not fetched back from `path`, which the page's policy may not allow.
+   */
+  readonly file?: Blob;
   /** Frees what the platform holds for the image once the app no longer shows it. */
   release(): void;
 }

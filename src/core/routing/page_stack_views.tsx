@@ -48,6 +48,9 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           anchor="bottom"
           open={layer.open}
           onClose={dismiss}
+          // A drawer sits below modals by default: a sheet opened from a pushed page would show
+          // behind it. Layers stack in the order they were opened, whatever their kind.
+          sx={{ zIndex: (theme) => theme.zIndex.modal }}
           slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
         >
           {layer.content}

@@ -17,23 +17,27 @@ export function uploadForm(bytes: ArrayBuffer, fileName: string): FormData {
   return form;
 }
 
+async function bytesOf(source: string | Blob): Promise<ArrayBuffer> {
+  if (typeof source !== 'string') return source.arrayBuffer();
+  const file = await fetch(source);
+  if (!file.ok) throw new Error(`The picked file could not be read (${file.status})`);
+  return file.arrayBuffer();
+}
+
 export class AttachmentsApi {
   constructor(private readonly http: HttpClient) {}
 
   /**
-   * Uploads one picked image. `path` is the picker's local address of the file (a web path on
-   * Android, an object URL in the browser); it is read directly, never through the API client,
-   * so the session headers stay with the back office. `onProgress` hears how much of the body has
-   * gone out.
+   * Uploads one picked image: its bytes, or the picker's local address of the file (a web path on
+   * Android), which is read directly, never through the API client, so the session headers stay
+   * with the back office. `onProgress` hears how much of the body has gone out.
    */
   async uploadFile(
-    path: string,
+    source: string | Blob,
     fileName: string,
     onProgress?: (progress: UploadProgress) => void,
   ): Promise<UploadedAttachment> {
-    const file = await fetch(path);
-    if (!file.ok) throw new Error(`The picked file could not be read (${file.status})`);
-    const form = uploadForm(await file.arrayBuffer(), fileName);
+    const form = uploadForm(await bytesOf(source), fileName);
     const response = await this.http.post<unknown>('/dashboard/attachments/upload', form, {
       timeoutMs: UPLOAD_TIMEOUT_MS,
       ...(onProgress ? { onUploadProgress: onProgress } : {}),

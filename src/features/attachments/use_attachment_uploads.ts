@@ -100,7 +100,7 @@ export function useAttachmentUploads(): AttachmentUploads {
       try {
         const uploaded = await registry
           .read(attachmentsApiProvider)
-          .uploadFile(image.path, image.name, ({ loaded, total }) => {
+          .uploadFile(image.file ?? image.path, image.name, ({ loaded, total }) => {
             if (heard() && total !== null && total > 0) patch(id, { progress: Math.min(1, loaded / total) });
           });
         if (heard()) patch(id, { status: 'done', url: uploaded.url, progress: null });

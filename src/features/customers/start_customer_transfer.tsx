@@ -1,9 +1,9 @@
 import type { Registry } from '../../core/providers/registry';
 import type { PageStack } from '../../core/routing/page_stack';
 import type { Tr } from '../../l10n/tr';
-import { PlaceholderScreen } from '../common/placeholder_screen';
 import { ensureActiveShift } from '../shifts/ensure_active_shift';
 import { shiftCheckFailedText } from '../shifts/shift_texts';
+import { openNewTransfer } from '../transfers/open_new_transfer';
 import type { Customer } from './models';
 
 export interface CustomerTransferContext {
@@ -34,8 +34,5 @@ export async function startCustomerTransfer(
     return;
   }
   if (!shift || !context.isMounted()) return;
-  void context.stack.pushPage<void>(
-    (close) => <PlaceholderScreen title={customer.name} onBack={() => close()} />,
-    { label: customer.name },
-  );
+  void openNewTransfer(context.stack, context.tr, shift, customer);
 }

@@ -139,7 +139,8 @@ export function PartyPanel({
           sx={(theme) => ({
             '& .MuiToggleButton-root': { minHeight: 40, paddingInline: 1.5, textTransform: 'none' },
             '& .Mui-selected': {
-              color: `${theme.palette.primary.main} !important`,
+              // The primary shade that still reads at 4.5:1 on its own 12 % tint.
+              color: `${theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark} !important`,
               bgcolor: `${alpha(theme.palette.primary.main, 0.12)} !important`,
             },
           })}

@@ -93,10 +93,16 @@ async function fillValid() {
   await pickCustomer('Receiver', 'Daniel', 'Daniel Weber');
 }
 
-async function confirm() {
+/** The confirmation sheet's button, once it takes taps (it ignores them for a moment after opening). */
+async function confirmButton() {
   const sheet = await screen.findByRole('dialog', { name: 'Check the transfer' });
-  fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm and receive cash' }));
-  return sheet;
+  const button = within(sheet).getByRole('button', { name: 'Confirm and receive cash' });
+  await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('false'));
+  return button;
+}
+
+async function confirm() {
+  fireEvent.click(await confirmButton());
 }
 
 // Each case fills in a whole form; jsdom runs the style cascade for every role query.
@@ -286,7 +292,12 @@ describe('NewTransferScreen', { timeout: 45_000 }, () => {
       fireEvent.click(receive);
       const sheet = await screen.findByRole('dialog', { name: 'Check the transfer' });
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
-      const button = within(sheet).getByRole('button', { name: 'Confirm and receive cash' });
+      // A tap that lands on the sheet as it rises does nothing.
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Edit' }));
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Confirm and receive cash' }));
+      expect(screen.getByRole('dialog', { name: 'Check the transfer' })).toBeTruthy();
+      expect(await initiates()).toHaveLength(0);
+      const button = await confirmButton();
       fireEvent.click(button);
       fireEvent.click(button);
       await waitFor(() => expect(closed).toHaveLength(1));

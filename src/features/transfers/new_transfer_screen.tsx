@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
-import type { FormEvent } from 'react';
+import { type FormEvent, useEffect, useState } from 'react';
 import { formatMoney, netAmount } from '../../core/format/amounts';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -56,6 +56,9 @@ export function problemText(
   }
 }
 
+/** How long the confirmation sheet ignores taps after it opened. */
+const ARMING_DELAY_MS = 400;
+
 const partyName = (request: InitiateTransferRequest, side: 'sender' | 'receiver', party: PartyInput) =>
   (side === 'sender' ? request.senderName : request.receiverName) ?? party.customer?.name ?? '';
 
@@ -80,6 +83,16 @@ function ConfirmationSheet({
   const tr = useTr();
   const unitOf = useCurrencyUnits();
   const unit = unitOf(request.currencyCode);
+  // The sheet rises under the finger that tapped "Receive cash": the second tap of a double tap
+  // must neither confirm nor send the cashier back.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setArmed(true), ARMING_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const answer = (confirmed: boolean) => {
+    if (armed) close(confirmed);
+  };
   const rows: [string, string][] = [
     [tr(T.amount), formatMoney(request.amount, unit)],
     [tr(T.fee), fee === null ? '—' : formatMoney(fee, unit)],
@@ -125,12 +138,13 @@ function ConfirmationSheet({
       <Button
         variant="contained"
         size="large"
-        onClick={() => close(true)}
+        onClick={() => answer(true)}
+        aria-disabled={!armed}
         sx={{ minHeight: 56, fontSize: '1.1rem' }}
       >
         {tr(T.confirm)}
       </Button>
-      <Button onClick={() => close(false)} sx={{ minHeight: 48 }}>
+      <Button onClick={() => answer(false)} aria-disabled={!armed} sx={{ minHeight: 48 }}>
         {tr(T.edit)}
       </Button>
     </Box>
@@ -164,7 +178,8 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
             close={done}
           />
         ),
-        { label: tr(T.confirmTitle) },
+        // A second tap of a double tap on "Receive cash" lands outside the sheet: it must not close it.
+        { label: tr(T.confirmTitle), dismissible: false },
       );
       return answer === true;
     },

@@ -21,7 +21,7 @@ export class WebImagePicker implements ImagePicker {
         const file = input.files?.[0];
         if (!file) return done(null);
         const path = URL.createObjectURL(file);
-        done({ path, name: file.name, release: () => URL.revokeObjectURL(path) });
+        done({ path, name: file.name, file, release: () => URL.revokeObjectURL(path) });
       });
       input.addEventListener('cancel', () => done(null));
       document.body.append(input);
