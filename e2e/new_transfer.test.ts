@@ -37,6 +37,14 @@ async function openFromCard(page: Page, customer: string): Promise<NewTransferPa
   return form;
 }
 
+/** 100 USD from the customer Daniel Weber to a walk-in, ready to send. */
+async function openSmallTransfer(page: Page): Promise<NewTransferPage> {
+  const form = await openFromCard(page, 'Daniel Weber');
+  await form.fillAmount('USD — US Dollar', '100');
+  await form.walkIn('receiver', 'Shilan Aziz');
+  return form;
+}
+
 async function initiates(backOffice: BackOffice) {
   return (await backOffice.requests()).filter((r) => r.path === INITIATE);
 }
@@ -132,9 +140,7 @@ test('the form checks in order, and a failed or running upload blocks "Receive c
 });
 
 test('a double tap on "Confirm and receive cash" sends one initiate', async ({ page, backOffice }) => {
-  const form = await openFromCard(page, 'Daniel Weber');
-  await form.fillAmount('USD — US Dollar', '100');
-  await form.walkIn('receiver', 'Shilan Aziz');
+  const form = await openSmallTransfer(page);
   await backOffice.fault({ method: 'POST', path: INITIATE, delayMs: 600 });
   await form.receiveCash.dblclick();
   await form.confirmation.getByRole('button', { name: 'Confirm and receive cash' }).dblclick();
@@ -146,9 +152,7 @@ test('an answer lost after the server recorded it: "Try again" shows the one tra
   page,
   backOffice,
 }) => {
-  const form = await openFromCard(page, 'Daniel Weber');
-  await form.fillAmount('USD — US Dollar', '100');
-  await form.walkIn('receiver', 'Shilan Aziz');
+  const form = await openSmallTransfer(page);
   // The server records the first initiate, and its answer never reaches the page. (A dropped
   // connection would not do here: Chromium sends a POST again by itself when a reused connection
   // drops before any answer.)
@@ -177,9 +181,7 @@ test('the new transfer failing to load: no second initiate, "Open transfer" asks
   page,
   backOffice,
 }) => {
-  const form = await openFromCard(page, 'Daniel Weber');
-  await form.fillAmount('USD — US Dollar', '100');
-  await form.walkIn('receiver', 'Shilan Aziz');
+  const form = await openSmallTransfer(page);
   let failed = 0;
   await page.route(/\/dashboard\/transfers\/[^/]+$/, async (route) => {
     if (route.request().method() === 'GET' && failed++ === 0) {
