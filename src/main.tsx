@@ -10,6 +10,7 @@ import { appScreens } from './app_screens';
 import { apiOrigin } from './core/network/api_config';
 import { fcmServiceProvider } from './core/notifications/fcm_service';
 import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
+import { pushFeaturesProvider } from './core/notifications/push_features';
 import { pushOptionsFromBuild } from './core/notifications/push_options';
 import { followSessionWithPush } from './core/notifications/push_session';
 import { preferencesProvider } from './core/providers/platform_providers';
@@ -18,6 +19,7 @@ import { RegistryProvider } from './core/providers/registry_react';
 import { appScreensProvider } from './core/routing/app_router';
 import { rootNavigatorKey } from './core/routing/root_navigator_key';
 import { StartupFailure } from './features/common/startup_failure';
+import { appPushFeatures } from './features/notifications/push_features';
 import { createPlatform } from './platform';
 
 async function main(): Promise<void> {
@@ -36,6 +38,7 @@ async function main(): Promise<void> {
     const preferences = await platform.preferences.open();
     const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
     registry.set(appScreensProvider, appScreens);
+    registry.set(pushFeaturesProvider, appPushFeatures(registry));
     await registry.read(fcmServiceProvider).init(rootNavigatorKey);
     followSessionWithPush(registry, platform.push);
     root.render(

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { apiOriginProblem, findCapNode } from '../scripts/android_sync.mjs';
+import { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from '../src/core/notifications/fcm_service';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
@@ -178,14 +179,21 @@ describe('AndroidManifest.xml', () => {
     expect(metaData.get('com.google.firebase.messaging.default_notification_icon')).toBe(
       `@drawable/${config.plugins?.LocalNotifications?.smallIcon}`,
     );
+    // The channel the app creates at start, so that background messages ring like foreground ones.
     expect(metaData.get('com.google.firebase.messaging.default_notification_channel_id')).toBe(
-      'high_importance_channel',
+      HIGH_IMPORTANCE_CHANNEL.id,
     );
     const colour = metaData.get('com.google.firebase.messaging.default_notification_color') ?? '';
     expect(colour).toMatch(/^@color\//);
     expect(colourValue(colour.slice('@color/'.length)).toUpperCase()).toBe(
       String(config.plugins?.LocalNotifications?.iconColor).toUpperCase(),
     );
+  });
+
+  it('has the launcher icon that the local notifications are initialised with', () => {
+    const [type, name] = DEFAULT_NOTIFICATION_ICON.replace(/^@/, '').split('/');
+    expect(definesResource(type ?? '', name ?? '')).toBe(true);
+    expect(read(manifestPath)).toContain(`android:icon="${DEFAULT_NOTIFICATION_ICON}"`);
   });
 
   it('refers only to resources that exist, in the manifest and the launcher icons', () => {

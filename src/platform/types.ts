@@ -62,6 +62,8 @@ export interface PushMessaging {
   getNotificationSettings(): Promise<{ authorizationStatus: NotificationAuthorization }>;
   /** The device token, or none when the device has no token. */
   getToken(): Promise<string | null>;
+  /** The push service replaced the device token (the old one no longer receives anything). */
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;

@@ -34,7 +34,8 @@ export class ScriptedAuthApi {
 export const quietFcm = {
   registerCurrentToken: async () => {},
   unregisterCurrentToken: async () => {},
-} as Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken'> as FcmService;
+  sessionChanged: () => {},
+} as Pick<FcmService, 'registerCurrentToken' | 'unregisterCurrentToken' | 'sessionChanged'> as FcmService;
 
 /** The preferences of a device with a session in its secure store: the mark stored with it. */
 export const SESSION_STORED_PREFERENCES: Readonly<Record<string, string>> = { [SESSION_STORED_KEY]: 'true' };

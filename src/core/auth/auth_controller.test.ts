@@ -58,13 +58,24 @@ async function closedPortURL(): Promise<string> {
 
 const paths = (requests: readonly ArrivedRequest[]) => requests.map((r) => `${r.method} ${r.path}`);
 
-/** The app as it starts: a registry over fake devices, talking to `origin`. */
 /** The registry as `main` makes it: over the platform, with the opened preferences. */
 async function appRegistry(platform: FakePlatform): Promise<Registry> {
   const preferences = await platform.preferences.open();
   return new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
 }
 
+/** Keeps each background registration of the device, for `afterEach` to wait for. */
+function trackRegistrations(registry: Registry): void {
+  const fcm = registry.read(fcmServiceProvider);
+  const register = fcm.registerCurrentToken.bind(fcm);
+  fcm.registerCurrentToken = () => {
+    const registration = register();
+    registrations.push(registration);
+    return registration;
+  };
+}
+
+/** The app as it starts: a registry over fake devices, talking to `origin`. */
 async function startApp(options: { stored?: Record<string, string>; origin?: string } = {}) {
   vi.stubEnv('VITE_API_ORIGIN', options.origin ?? office.url);
   const platform: FakePlatform = createFakePlatform({
@@ -76,13 +87,7 @@ async function startApp(options: { stored?: Record<string, string>; origin?: str
     },
   });
   const registry = await appRegistry(platform);
-  const fcm = registry.read(fcmServiceProvider);
-  const register = fcm.registerCurrentToken.bind(fcm);
-  fcm.registerCurrentToken = () => {
-    const registration = register();
-    registrations.push(registration);
-    return registration;
-  };
+  trackRegistrations(registry);
   const lock = registry.controller(appLockControllerProvider);
   const auth = registry.controller(authControllerProvider);
   const states: AuthState[] = [];
@@ -146,17 +151,26 @@ describe('restore at start', () => {
     });
   });
 
-  it('signs in from a complete stored session without asking the server', async () => {
+  it('signs in from a complete stored session, and only registers the device token again', async () => {
+    const session = await office.signIn('teller@tavrin.test');
     const { auth } = await startApp({
       stored: {
-        [ACCESS_TOKEN_KEY]: 'a',
-        [REFRESH_TOKEN_KEY]: 'r',
+        [ACCESS_TOKEN_KEY]: session.tokens.accessToken ?? '',
+        [REFRESH_TOKEN_KEY]: session.tokens.refreshToken ?? '',
         [TENANT_SUBDOMAIN_KEY]: 'alpha',
-        [USER_KEY]: JSON.stringify(teller.toJson()),
+        [USER_KEY]: JSON.stringify(session.user.toJson()),
       },
     });
-    expect(auth.state).toEqual({ kind: 'authenticated', user: teller });
-    expect(await office.requests()).toEqual([]);
+    expect(auth.state).toEqual({ kind: 'authenticated', user: session.user });
+    await Promise.all(registrations);
+    expect((await office.requests()).map((r) => [r.method, r.path, r.authorization, r.body])).toEqual([
+      [
+        'POST',
+        '/dashboard/notifications/device-token',
+        `Bearer ${session.tokens.accessToken}`,
+        { fcmToken: 'fake-push-token', platform: 'ANDROID' },
+      ],
+    ]);
   });
 
   it.each([
@@ -204,6 +218,7 @@ describe('restore at start', () => {
       return read(key);
     };
     const registry = await appRegistry(platform);
+    trackRegistrations(registry);
     const lock = registry.controller(appLockControllerProvider);
     const auth = registry.controller(authControllerProvider);
     const seen: string[] = [];

@@ -77,6 +77,9 @@ export class AuthController extends Controller<AuthState> {
       return;
     }
     this.setState(new AuthAuthenticated(user));
+    // The device token may have changed while the app was closed, or the last registration may
+    // have been lost: a restored session registers it again, as a sign-in does.
+    void this.#deps.fcm.registerCurrentToken();
   }
 
   async login(identifier: string, password: string): Promise<void> {

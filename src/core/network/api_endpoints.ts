@@ -5,10 +5,13 @@
  * parsing would resolve them as directory steps.
  */
 export function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..') {
-    throw new RangeError(`Invalid record id: ${JSON.stringify(id)}`);
-  }
+  if (!isPathSegmentId(id)) throw new RangeError(`Invalid record id: ${JSON.stringify(id)}`);
   return encodeURIComponent(id);
+}
+
+/** Whether `pathSegment` takes the id: for ids that arrive from outside and may be dropped instead. */
+export function isPathSegmentId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..';
 }
 
 export const ApiEndpoints = {

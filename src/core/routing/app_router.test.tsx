@@ -71,6 +71,17 @@ describe('redirect', () => {
     ['signed in, elsewhere', signedIn, unlockedWithLock, null, '/transfers/7', null],
     ['signed in, elsewhere', signedIn, open, null, '/nowhere', null],
     ['link text is escaped', signedIn, open, 'a/b?c', '/', '/transfers/a%2Fb%3Fc', true],
+    ['a link that names no transfer is dropped', signedIn, open, '..', '/', '/', true],
+    [
+      'a link that names no transfer is dropped',
+      signedIn,
+      open,
+      '',
+      '/notifications',
+      '/notifications',
+      true,
+    ],
+    ['a link that names no transfer is dropped', signedIn, unlockedWithLock, '.', '/lock', '/', true],
   ];
 
   const cases = rows.map(([label, session, lock, link, at, to, clears = false]) => ({

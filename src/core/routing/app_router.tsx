@@ -12,6 +12,7 @@ import { appLockControllerProvider } from '../app_lock/app_lock_controller';
 import type { AppLockState } from '../app_lock/app_lock_state';
 import { authControllerProvider } from '../auth/auth_controller';
 import type { AuthState } from '../auth/auth_state';
+import { isPathSegmentId, pathSegment } from '../network/api_endpoints';
 import { pendingDeepLinkProvider } from '../notifications/pending_providers';
 import { plain, stateCell } from '../providers/registry';
 import { NotFoundPage } from './not_found_page';
@@ -27,8 +28,9 @@ export const AppPaths = {
   notifications: '/notifications',
 } as const;
 
+/** The app's route of a transfer; the id is one encoded path segment, as in `ApiEndpoints`. */
 export function transferPath(id: string): string {
-  return `/transfers/${encodeURIComponent(id)}`;
+  return `/transfers/${pathSegment(id)}`;
 }
 
 /** Where the redirect sends the user; `clearPendingLink` when the move uses up the pending deep link. */
@@ -73,7 +75,9 @@ export function redirect(
       return location === AppPaths.login ? null : goTo(AppPaths.login);
     case 'authenticated':
       if (lock.locked) return location === AppPaths.lock ? null : goTo(AppPaths.lock);
-      if (pendingLink !== null) return goTo(transferPath(pendingLink), true);
+      if (pendingLink !== null && isPathSegmentId(pendingLink)) return goTo(transferPath(pendingLink), true);
+      // A link that names no transfer ("", "..") is used up without a move.
+      if (pendingLink !== null) return goTo(isSignInArea(location) ? AppPaths.dashboard : location, true);
       return isSignInArea(location) ? goTo(AppPaths.dashboard) : null;
   }
 }

@@ -24,6 +24,7 @@ export class FakePushMessaging implements PushMessaging {
   readonly topics: string[] = [];
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
 
   /** A message arriving while the app is in the foreground. */
   emitMessage(message: PushMessage): void {
@@ -35,8 +36,18 @@ export class FakePushMessaging implements PushMessaging {
     for (const listener of [...this.opened]) listener(message);
   }
 
-  get listenerCounts(): { message: number; openedApp: number } {
-    return { message: this.foreground.size, openedApp: this.opened.size };
+  /** The push service hands the device a new token. */
+  emitTokenRefresh(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  get listenerCounts(): { message: number; openedApp: number; tokenRefresh: number } {
+    return {
+      message: this.foreground.size,
+      openedApp: this.opened.size,
+      tokenRefresh: this.tokenListeners.size,
+    };
   }
 
   async initialize(options: PushOptions | null): Promise<void> {
@@ -63,6 +74,13 @@ export class FakePushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
     if (this.tokenError) throw this.tokenError;
     return this.token;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

@@ -43,7 +43,7 @@ async function initialised(onTap: (payload: string | null) => void = () => undef
 }
 
 describe('NativeLocalNotifications', () => {
-  it('posts at once on the given channel, without asking for exact alarms', async () => {
+  it('posts at once on the given channel with the configured small icon, without asking for exact alarms', async () => {
     const local = await initialised();
     await local.show(notification);
     expect(plugin.LocalNotifications.schedule).toHaveBeenCalledWith({
@@ -54,7 +54,6 @@ describe('NativeLocalNotifications', () => {
           body: 'TX-5',
           extra: { payload: 't-5' },
           channelId: 'high_importance_channel',
-          smallIcon: '@mipmap/ic_launcher',
           foreground: true,
           isExactNotification: false,
         },

@@ -9,12 +9,13 @@ function isWaiting(state: string): boolean {
 }
 
 export class NativeLocalNotifications implements LocalNotifications {
-  private defaultIcon: string | undefined;
   private onTap: (payload: string | null) => void = () => undefined;
   private listening = false;
 
+  // The default icon is the launcher icon, which Android would draw as a white square in the status
+  // bar (it draws a small icon from its alpha channel only): notifications keep the monochrome small
+  // icon of the plugin's configuration instead.
   async initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void> {
-    this.defaultIcon = options.defaultIcon;
     this.onTap = options.onTap;
     if (!this.listening) {
       this.listening = true;
@@ -55,7 +56,6 @@ export class NativeLocalNotifications implements LocalNotifications {
           body: notification.body,
           extra: { payload: notification.payload ?? null },
           channelId: notification.channelId,
-          ...(this.defaultIcon === undefined ? {} : { smallIcon: this.defaultIcon }),
           // Heads-up, high priority.
           foreground: true,
           // Shown at once: an exact alarm is pointless, and asking for it opens the system's

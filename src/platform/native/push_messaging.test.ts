@@ -157,6 +157,7 @@ describe('NativePushMessaging taps and the launch message', () => {
     await push.initialize(null);
     expect(plugin.listeners.get('notificationActionPerformed')).toHaveLength(1);
     expect(plugin.listeners.get('notificationReceived')).toHaveLength(1);
+    expect(plugin.listeners.get('tokenReceived')).toHaveLength(1);
   });
 
   it('delivers foreground messages to onMessage listeners until they unsubscribe', async () => {
@@ -202,6 +203,18 @@ describe('NativePushMessaging plugin calls', () => {
     const push = new NativePushMessaging();
     expect(await push.requestPermission({ alert: true, badge: true, sound: true })).toBe(expected);
     expect(await push.getNotificationSettings()).toEqual({ authorizationStatus: expected });
+  });
+
+  it('hands each new token to the listeners until they unsubscribe', async () => {
+    const push = new NativePushMessaging();
+    await push.initialize(null);
+    const tokens: string[] = [];
+    const unsubscribe = push.onTokenRefresh((token) => tokens.push(token));
+    plugin.fire('tokenReceived', { token: 'fcm-new' });
+    plugin.fire('tokenReceived', { token: '' });
+    unsubscribe();
+    plugin.fire('tokenReceived', { token: 'fcm-later' });
+    expect(tokens).toEqual(['fcm-new']);
   });
 
   it('subscribes to the topic by name', async () => {

@@ -64,6 +64,7 @@ export function toPushMessage(notification: Notification): PushMessage {
 export class NativePushMessaging implements PushMessaging {
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private readonly opened = new Set<(message: PushMessage) => void>();
+  private readonly tokenListeners = new Set<(token: string) => void>();
   private initialMessage: PushMessage | null = null;
   // Once the app has listened for taps or asked for the launch message, start-up is over.
   private startupOver = false;
@@ -80,6 +81,11 @@ export class NativePushMessaging implements PushMessaging {
     });
     await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       this.tapped(toPushMessage(event.notification));
+    });
+    await FirebaseMessaging.addListener('tokenReceived', (event) => {
+      const token: unknown = event.token;
+      if (typeof token !== 'string' || token === '') return;
+      for (const listener of [...this.tokenListeners]) listener(token);
     });
   }
 
@@ -114,6 +120,13 @@ export class NativePushMessaging implements PushMessaging {
     } catch {
       return null;
     }
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

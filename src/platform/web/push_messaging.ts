@@ -118,6 +118,11 @@ export class WebPushMessaging implements PushMessaging {
     return this.deviceToken();
   }
 
+  // The token is made once in this browser and kept: it never changes under the app.
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return () => undefined;
+  }
+
   // The development stream carries topic broadcasts to every connected device.
   async subscribeToTopic(_topic: string): Promise<void> {}
 
