@@ -16,6 +16,7 @@ import {
   appLockControllerProvider,
 } from '../app_lock/app_lock_controller';
 import { authControllerProvider } from '../auth/auth_controller';
+import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import type { NavigatorKey, RootNavigator } from '../routing/root_navigator_key';
 import { APP_UPDATES_TOPIC, fcmServiceProvider, HIGH_IMPORTANCE_CHANNEL } from './fcm_service';
@@ -50,7 +51,8 @@ async function startApp(options: StartOptions = {}) {
   vi.stubEnv('VITE_API_ORIGIN', office.url);
   const platform: FakePlatform = createFakePlatform({ secureStore: options.stored ?? {} });
   platform.push.initialMessage = options.launchedBy ?? null;
-  const registry = new Registry({ platform });
+  const preferences = await platform.preferences.open();
+  const registry = new Registry({ platform, overrides: [preferencesProvider.overrideWith(preferences)] });
   registry.set(pushFeaturesProvider, (options.features ?? appPushFeatures)(registry));
   const fcm = registry.read(fcmServiceProvider);
   const register = fcm.registerCurrentToken.bind(fcm);
