@@ -52,7 +52,7 @@ describe('NotificationItem.fromJson', () => {
 });
 
 describe('NotificationsPage.fromJson', () => {
-  it("keeps the server's order and drops the paging numbers", () => {
+  it("keeps the server's order and the total, and drops the other paging numbers", () => {
     const page = NotificationsPage.fromJson({
       items: [
         { ...item, id: 'b', createdAt: '2024-03-01T00:00:00Z' },
@@ -64,11 +64,15 @@ describe('NotificationsPage.fromJson', () => {
     });
     expect(page).toEqual({
       items: [expect.objectContaining({ id: 'b' }), expect.objectContaining({ id: 'a' })],
+      total: 2,
     });
   });
 
-  it('reads a page without paging numbers', () => {
-    expect(NotificationsPage.fromJson({ items: [], total: null })).toEqual({ items: [] });
+  it('reads a page without paging numbers as the whole inbox', () => {
+    expect(NotificationsPage.fromJson({ items: [item], total: null })).toEqual({
+      items: [expect.objectContaining({ id: 'n1' })],
+      total: 1,
+    });
   });
 
   it.each([

@@ -32,17 +32,20 @@ export const NotificationItem = {
   },
 } as const;
 
-/** The first page of the inbox, in the server's order. */
+/** One page of the inbox, in the server's order. */
 export interface NotificationsPage {
   readonly items: readonly NotificationItem[];
+  /** How many entries the inbox holds in all; when the server does not say, the ones on this page. */
+  readonly total: number;
 }
 
 export const NotificationsPage = {
   fromJson(json: unknown, path = ''): NotificationsPage {
     const o = readObject(json, path);
     const items = o.list('items', NotificationItem.fromJson);
-    for (const key of ['total', 'limit', 'offset']) o.optionalInteger(key);
-    return { items };
+    const total = o.optionalInteger('total') ?? items.length;
+    for (const key of ['limit', 'offset']) o.optionalInteger(key);
+    return { items, total };
   },
 } as const;
 

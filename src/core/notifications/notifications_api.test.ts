@@ -47,6 +47,18 @@ describe('NotificationsApi against the back office', () => {
     expect(result.items[0]?.message).toMatch(/^TR-\d{6}: 50 USD received by Shilan Mahmoud$/);
   });
 
+  it('reads the next page from where the first ended, counted by the same total', async () => {
+    const first = await api.fetchList();
+    const { result: next, requests } = await office.record(() => api.fetchList(first.items.length));
+    expect(onlyRequestTo(requests, '/dashboard/notifications').query).toBe(
+      `limit=50&offset=${first.items.length}`,
+    );
+    expect(next.total).toBe(first.total);
+    expect(first.items.length + next.items.length).toBe(Math.min(first.total, 100));
+    const firstIds = new Set(first.items.map((n) => n.id));
+    expect(next.items.filter((n) => firstIds.has(n.id))).toEqual([]);
+  });
+
   it('marks one entry read, then all, and the unread count follows', async () => {
     await api.markAllRead();
     await transferForAdmin(teller, shiftId, 'Dilan Omar');

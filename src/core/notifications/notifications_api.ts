@@ -6,14 +6,16 @@ import { NotificationsPage, readStreamTicket, readUnreadCount } from './models';
 
 const DEVICE_TOKEN_PATH = '/dashboard/notifications/device-token';
 
+export const NOTIFICATIONS_PAGE_SIZE = 50;
+
 /** The inbox calls and the device-token calls; the push service and the inbox both use it. */
 export class NotificationsApi {
   constructor(private readonly http: HttpClient) {}
 
-  /** Only the first 50 entries are ever shown; the inbox does not page. */
-  async fetchList(): Promise<NotificationsPage> {
+  /** One page of 50 entries, newest first; the inbox starts with the first and loads more on request. */
+  async fetchList(offset = 0): Promise<NotificationsPage> {
     const response = await this.http.get<unknown>('/dashboard/notifications', {
-      params: { limit: 50, offset: 0 },
+      params: { limit: NOTIFICATIONS_PAGE_SIZE, offset },
     });
     return NotificationsPage.fromJson(response.data);
   }
