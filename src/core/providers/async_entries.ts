@@ -99,6 +99,11 @@ export class AsyncEntries {
     else void this.queryClient.invalidateQueries({ queryKey: entry.queryKey, exact: true });
   }
 
+  /** As `invalidate`, settling once the watched entry has fetched again, whatever the answer. */
+  refresh(entry: AsyncEntry<unknown>): Promise<void> {
+    return this.queryClient.invalidateQueries({ queryKey: entry.queryKey, exact: true });
+  }
+
   /** Forgets every answer; watched entries fetch again from scratch. */
   reset(): void {
     void this.queryClient.resetQueries();

@@ -211,6 +211,14 @@ export class Registry {
   }
 
   /**
+   * Fetches a watched async entry again, keeping its previous data meanwhile, and settles once the
+   * new answer (or failure) is in: for a pull-to-refresh that shows until the list is fresh.
+   */
+  refresh(entry: AsyncEntry<unknown>): Promise<void> {
+    return this.#async.refresh(entry);
+  }
+
+  /**
    * Forgets every server answer: called whenever the signed-in user or tenant changes, so that no
    * data of one session can show up in the next. Watched lists fetch again at once.
    */

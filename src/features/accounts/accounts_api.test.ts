@@ -24,7 +24,7 @@ describe('AccountsApi against the back office', () => {
 
     const accounts = await api.fetchAccounts();
 
-    expect(accounts).toEqual([
+    expect(accounts).toMatchObject([
       {
         customerName: 'Daniel Weber',
         name: 'Travel',

@@ -22,6 +22,7 @@ describe('CustomerAccount.fromJson', () => {
         currency: { code: 'USD', name: 'US Dollar', symbol: '$', precision: 2 },
       }),
     ).toEqual({
+      id: 'A1',
       customerName: 'Rawa',
       name: 'Savings',
       balance: 120.5,
@@ -34,6 +35,7 @@ describe('CustomerAccount.fromJson', () => {
 
   it('falls back when customer and currency details are missing', () => {
     expect(account({ customer: null })).toEqual({
+      id: 'A1',
       customerName: 'Unknown customer',
       name: null,
       balance: 0,

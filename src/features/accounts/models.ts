@@ -5,6 +5,8 @@ export const UNKNOWN_CUSTOMER = 'Unknown customer';
 
 /** A customer's money held with the exchange house, in one currency. */
 export interface CustomerAccount {
+  /** The server's key of the account; lists key their rows by it. */
+  readonly id: string;
   /** The customer's name, or "Unknown customer" when the server sent none. */
   readonly customerName: string;
   /** The account's own name. */
@@ -21,13 +23,14 @@ export interface CustomerAccount {
 export const CustomerAccount = {
   fromJson(json: unknown, path = ''): CustomerAccount {
     const o = readObject(json, path);
-    // Required, though no screen shows them: an account without them is not one the server keeps.
-    o.text('id');
+    const id = o.text('id');
+    // Required, though no screen shows it: an account without it is not one the server keeps.
     o.text('customerId');
     const customer = o.optionalObject('customer');
     const currency = o.optionalObject('currency');
     const currencyCode = o.text('currencyCode');
     return {
+      id,
       customerName: customer?.optionalText('name') ?? UNKNOWN_CUSTOMER,
       name: o.optionalText('name'),
       balance: o.amount('balance'),

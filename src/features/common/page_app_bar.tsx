@@ -1,7 +1,9 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import { ArrowBackIcon, CloseIcon, mirroredInRtl } from './icons';
@@ -15,10 +17,12 @@ export interface PageAppBarProps {
   backLabel?: string;
   /** A cross in place of the back arrow, for a page that is dismissed rather than left. */
   closeIcon?: boolean;
+  /** Buttons at the end edge, such as a refresh for those who cannot pull a list down. */
+  actions?: ReactNode;
 }
 
 /** The top bar of a page: the way out at the start edge, then the page's title. */
-export function PageAppBar({ title, onBack, backLabel, closeIcon = false }: PageAppBarProps) {
+export function PageAppBar({ title, onBack, backLabel, closeIcon = false, actions }: PageAppBarProps) {
   const tr = useTr();
   return (
     <AppBar>
@@ -38,6 +42,7 @@ export function PageAppBar({ title, onBack, backLabel, closeIcon = false }: Page
             {title}
           </Typography>
         )}
+        {actions !== undefined && <Box sx={{ marginInlineStart: 'auto', display: 'flex' }}>{actions}</Box>}
       </Toolbar>
     </AppBar>
   );

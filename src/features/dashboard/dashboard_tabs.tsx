@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { StaffUser } from '../../core/auth/models';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { trWith } from '../../l10n/tr';
+import { AccountsScreen } from '../accounts/accounts_screen';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 import { CustomersScreen } from '../customers/customers_screen';
 import {
@@ -55,7 +56,8 @@ export function _tabsFor(
   if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon, () => <CustomersScreen />);
   if (canTransfer || user.canViewOwnTransfers) add(tr(tabTexts.transfers), SwapIcon);
   if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon);
-  if (canViewAccounts || user.canViewOwnAccounts) add(tr(tabTexts.accounts), WalletIcon);
+  if (canViewAccounts || user.canViewOwnAccounts)
+    add(tr(tabTexts.accounts), WalletIcon, () => <AccountsScreen />);
   add(tr(tabTexts.more), MoreIcon, () => <MoreScreen user={user} />);
   return tabs;
 }

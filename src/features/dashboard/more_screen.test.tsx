@@ -50,7 +50,6 @@ describe('MoreScreen entries', () => {
   it.each([
     ['Notifications', 'Notifications — coming soon'],
     ['Treasury', 'Treasury — coming soon'],
-    ['Shifts', 'Shifts — coming soon'],
     ["What's New v1.0.0", "What's New — coming soon"],
   ])('%s opens its placeholder page, which Back closes', async (entry, line) => {
     await renderSignedIn(<MoreScreen user={makeUser('admin')} />);

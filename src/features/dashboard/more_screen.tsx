@@ -18,6 +18,7 @@ import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import { ShiftsScreen } from '../shifts/shifts_screen';
 import {
   HistoryIcon,
   KeyIcon,
@@ -102,7 +103,11 @@ export function MoreScreen({ user }: { user: StaffUser }) {
           <MoreEntry
             icon={ScheduleIcon}
             label={tr(moreTexts.shifts)}
-            onClick={() => openPlaceholder(tr(moreTexts.shifts), ScheduleIcon)}
+            onClick={() =>
+              void stack.pushPage<void>((close) => <ShiftsScreen close={close} />, {
+                label: tr(moreTexts.shifts),
+              })
+            }
           />
         )}
         <MoreEntry

@@ -8,7 +8,7 @@ import {
   listOf,
   objectOf,
 } from '../../test_support/json_arbitraries';
-import { Shift } from './models';
+import { countDifference, Shift } from './models';
 
 const base = { id: 'SH1', staffId: 'U1', startTime: '2025-03-05T09:05:00+03:00' };
 const line = (currencyCode: string, currentBalance: unknown, openingAmount: unknown = 0) => ({
@@ -30,10 +30,36 @@ describe('Shift.fromJson', () => {
       staffId: 'U1',
       startTime: new Date(Date.UTC(2025, 2, 5, 6, 5)),
       drawerBalances: [
-        { currencyCode: 'USD', currentBalance: 250, openingAmount: 100 },
-        { currencyCode: 'IQD', currentBalance: 250.5, openingAmount: 0 },
+        {
+          currencyCode: 'USD',
+          currentBalance: 250,
+          openingAmount: 100,
+          expectedBalance: null,
+          countedAmount: null,
+        },
+        {
+          currencyCode: 'IQD',
+          currentBalance: 250.5,
+          openingAmount: 0,
+          expectedBalance: null,
+          countedAmount: null,
+        },
       ],
     });
+  });
+
+  it.each([
+    ['a short count', { expectedBalance: 5000, countedAmount: '4980' }, -20],
+    ['an over count, in exact decimals', { expectedBalance: '0.1', countedAmount: 0.3 }, 0.2],
+    ['a count that matches', { expectedBalance: 12.5, countedAmount: 12.5 }, 0],
+    ['a line nobody counted', { expectedBalance: 12.5, countedAmount: null }, null],
+    ['a line without the books figure', { countedAmount: 3 }, null],
+  ])('reads the close of %s as a difference', (_, keys, difference) => {
+    const [read] = Shift.fromJson({
+      ...base,
+      drawerBalances: [{ ...line('USD', 0), ...keys }],
+    }).drawerBalances;
+    expect(read && countDifference(read)).toBe(difference);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { type JsonObject, readObject } from '../../core/json';
 
 /** One currency line of a shift's drawer. */
@@ -7,6 +8,12 @@ export interface DrawerBalance {
   readonly openingAmount: number;
   /** The running balance; for a closed shift, the closing total. */
   readonly currentBalance: number;
+  /**
+   * Of a closed shift, what the books held and what was counted at the close; null when the server
+   * does not say (an open shift, a line nobody counted).
+   */
+  readonly expectedBalance: number | null;
+  readonly countedAmount: number | null;
 }
 
 export const DrawerBalance = {
@@ -16,6 +23,8 @@ export const DrawerBalance = {
       currencyCode: o.text('currencyCode'),
       openingAmount: o.amount('openingAmount'),
       currentBalance: o.amount('currentBalance'),
+      expectedBalance: o.optionalAmount('expectedBalance'),
+      countedAmount: o.optionalAmount('countedAmount'),
     };
   },
 } as const;
@@ -51,6 +60,15 @@ export const Shift = {
     return shift.drawerBalances.find((line) => line.currencyCode === currencyCode)?.currentBalance ?? null;
   },
 } as const;
+
+/**
+ * What a closed line's count differs from the books by (counted − expected: below zero is short),
+ * or null when the server gave no count for it.
+ */
+export function countDifference(line: DrawerBalance): number | null {
+  if (line.countedAmount === null || line.expectedBalance === null) return null;
+  return Number(new Big(String(line.countedAmount)).minus(String(line.expectedBalance)).toString());
+}
 
 /** An amount per currency, as a shift is opened or closed with. */
 export interface BalanceEntry {

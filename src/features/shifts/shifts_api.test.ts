@@ -71,7 +71,13 @@ describe('ShiftsApi against the back office', () => {
     const history = await api.fetchAll();
     expect(history.map((s) => s.id)).toEqual([shift.id]);
     expect(history[0]?.drawerBalances).toEqual([
-      { currencyCode: 'USD', openingAmount: 100, currentBalance: 99.5 },
+      {
+        currencyCode: 'USD',
+        openingAmount: 100,
+        currentBalance: 99.5,
+        expectedBalance: 100,
+        countedAmount: 99.5,
+      },
     ]);
   });
 

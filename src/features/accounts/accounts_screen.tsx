@@ -1,0 +1,185 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { useTr } from '../../l10n/l10n_context';
+import type { Texts } from '../../l10n/tr';
+import { commonTexts } from '../common/common_texts';
+import { ErrorOutlineIcon, RefreshIcon } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
+import { PullToRefresh } from '../common/pull_to_refresh';
+import { WalletIcon } from '../dashboard/dashboard_icons';
+import { accountsListProvider } from './accounts_api';
+import { CustomerAccount } from './models';
+
+const T = {
+  title: { ku: 'هەژمار', en: 'Accounts', ckb: 'هەژمارەکان', ar: 'الحسابات' },
+  failed: {
+    ku: 'هەژمار بار نەبوون',
+    en: "Couldn't load accounts",
+    ckb: 'هەژمارەکان بار نەبوون',
+    ar: 'تعذّر تحميل الحسابات',
+  },
+  empty: {
+    ku: 'هێشتا چ هەژمار نینن',
+    en: 'No accounts yet',
+    ckb: 'هێشتا هیچ هەژمارێک نییە',
+    ar: 'لا توجد حسابات بعد',
+  },
+} as const satisfies Record<string, Texts>;
+
+/** A face that fills the screen, so that it too can be pulled down. */
+function Face({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 320,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function AccountTile({ account }: { account: CustomerAccount }) {
+  const badge = account.currencyCode.slice(0, 2);
+  return (
+    <Paper
+      variant="outlined"
+      component="li"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, listStyle: 'none' }}
+    >
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          fontWeight: 700,
+          fontSize: 14,
+          color: 'primary.main',
+          bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
+        })}
+      >
+        <bdi>{badge}</bdi>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }} noWrap>
+          <bdi>{CustomerAccount.displayName(account)}</bdi>
+        </Typography>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          <bdi>{account.currencyName}</bdi>
+        </Typography>
+      </Box>
+      <Typography sx={{ fontWeight: 700, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
+        <bdi>{CustomerAccount.formattedBalance(account)}</bdi>
+      </Typography>
+    </Paper>
+  );
+}
+
+/** The customer accounts the signed-in member may see (the server decides whose), read-only. */
+export function AccountsScreen() {
+  const tr = useTr();
+  const registry = useRegistry();
+  const accounts = useWatch(accountsListProvider);
+  const refresh = () => registry.refresh(accountsListProvider);
+
+  let body: ReactNode;
+  if (accounts.status === 'loading' || (accounts.status === 'error' && accounts.isRefreshing)) {
+    body = (
+      <Face>
+        <CircularProgress />
+      </Face>
+    );
+  } else if (accounts.status === 'error') {
+    body = (
+      <Face>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
+        <Typography role="alert">{tr(T.failed)}</Typography>
+        <Button
+          variant="outlined"
+          onClick={() => registry.invalidate(accountsListProvider)}
+          sx={{ minHeight: 48 }}
+        >
+          {tr(commonTexts.retry)}
+        </Button>
+      </Face>
+    );
+  } else if (accounts.value.length === 0) {
+    body = (
+      <Face>
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            width: 72,
+            height: 72,
+            borderRadius: 4,
+            display: 'grid',
+            placeItems: 'center',
+            color: 'primary.main',
+            bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.16 : 0.1),
+          })}
+        >
+          <WalletIcon sx={{ fontSize: 36 }} />
+        </Box>
+        <Typography color="text.secondary">{tr(T.empty)}</Typography>
+      </Face>
+    );
+  } else {
+    body = (
+      <Box
+        component="ul"
+        sx={{
+          m: 0,
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          maxWidth: 720,
+          width: '100%',
+          marginInline: 'auto',
+        }}
+      >
+        {accounts.value.map((account) => (
+          <AccountTile key={account.id} account={account} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box component="main" aria-label={tr(T.title)} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar
+        title={tr(T.title)}
+        actions={
+          <IconButton
+            aria-label={tr(commonTexts.refresh)}
+            color="inherit"
+            onClick={() => void refresh()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+      <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
+    </Box>
+  );
+}
