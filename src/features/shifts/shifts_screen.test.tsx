@@ -1,0 +1,200 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AuthAuthenticated } from '../../core/auth/auth_state';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { clockTime } from './shift_times';
+import { typeInto } from './shifts.test_driver';
+import { shiftsApiProvider } from './shifts_api';
+import { ShiftsScreen } from './shifts_screen';
+
+const office = setUpScreenBackOffice();
+afterEach(cleanup);
+
+const ACTIVE = '/dashboard/shifts/active';
+
+/** Signed in as `identifier`, the Shifts page pushed as the More screen pushes it. */
+async function openShifts(identifier = 'teller@tavrin.test') {
+  const app = await signInTestApp(office);
+  await app.auth.login(identifier, DEMO_PASSWORD);
+  app.render(<p>More</p>);
+  void app.stack.pushPage<void>((close) => <ShiftsScreen close={close} />);
+  return app;
+}
+
+const activeCard = () => screen.findByRole('region', { name: 'Active Shift' });
+const closeDialog = () => screen.findByRole('dialog', { name: 'Close Shift' });
+
+async function openCloseDialog() {
+  fireEvent.click(within(await activeCard()).getByRole('button', { name: 'Close Shift' }));
+  return closeDialog();
+}
+
+const countedFields = (dialog: HTMLElement) =>
+  within(dialog).getAllByRole('textbox', { name: 'Counted Cash' }) as HTMLInputElement[];
+
+async function endRequests() {
+  return (await office.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/end'));
+}
+
+describe('ShiftsScreen', () => {
+  it('shows the open drawer in each currency’s decimals, its local start time, and the history without it', async () => {
+    const app = await openShifts();
+    const card = await activeCard();
+    const open = await app.registry.read(shiftsApiProvider).fetchActive();
+    const lines = within(card)
+      .getAllByRole('term')
+      .map((term) => [term.textContent, term.nextElementSibling?.textContent ?? '']);
+    expect(lines.map(([code]) => code)).toEqual(['USD', 'IQD', 'EUR', 'TRY']);
+    // Dinars whole, the others with two decimals, each the balance the server holds.
+    expect(lines.map(([, amount]) => amount.replace(/\d/g, '9').replace(/^9+/, '9'))).toEqual([
+      '9.99',
+      '9',
+      '9.99',
+      '9.99',
+    ]);
+    expect(lines.map(([, amount]) => Number(amount))).toEqual(
+      open?.drawerBalances.map((b) => b.currentBalance),
+    );
+
+    const started = `Started: ${clockTime(open?.startTime ?? new Date())}`;
+    expect(
+      within(card).getByText((_, node) => node?.tagName === 'P' && node.textContent === started),
+    ).toBeTruthy();
+    expect(within(card).getByText(open?.id ?? '-')).toBeTruthy();
+
+    const past = await screen.findAllByRole('article');
+    expect(past.length).toBeGreaterThan(3);
+    expect(past.some((article) => article.textContent?.includes(open?.id ?? '-'))).toBe(false);
+    // The seeded close two days ago was 20 dollars short; the others balanced.
+    const short = past.filter((article) => article.textContent?.includes('short'));
+    expect(short.length).toBe(1);
+    expect(short[0]?.textContent).toContain('USD short 20.00');
+  });
+
+  it('refuses empty and unreadable counts under their fields and sends nothing', async () => {
+    await openShifts();
+    const dialog = await openCloseDialog();
+    const [usd, iqd] = countedFields(dialog);
+    expect(usd?.value).toBe('5000.00');
+    expect(iqd?.value).toMatch(/^\d+$/);
+
+    fireEvent.change(usd as HTMLElement, { target: { value: ' ' } });
+    fireEvent.change(iqd as HTMLElement, { target: { value: '18,450,000' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+
+    expect(await within(dialog).findByText('Required')).toBeTruthy();
+    expect(within(dialog).getByText('Invalid amount')).toBeTruthy();
+    expect(await endRequests()).toEqual([]);
+  });
+
+  it('closes with the counted cash, says so, and then offers a new shift', async () => {
+    await openShifts();
+    const dialog = await openCloseDialog();
+    const usdRow = within(dialog).getByRole('group', { name: 'USD' });
+    typeInto('Counted Cash', 0, '4980');
+    expect(within(usdRow).getByText('short')).toBeTruthy();
+    expect(within(usdRow).getByText('20.00')).toBeTruthy();
+    const tryExpected = Number(countedFields(dialog)[3]?.value);
+    typeInto('Counted Cash', 3, String(tryExpected + 5.5));
+    expect(within(dialog).getByRole('group', { name: 'TRY' }).textContent).toMatch(/over\s*5\.50/);
+    const iqdCounted = Number(countedFields(dialog)[1]?.value);
+    const eurCounted = Number(countedFields(dialog)[2]?.value);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+
+    expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'No Active Shift' })).toBeTruthy();
+    const ends = await endRequests();
+    expect(ends.length).toBe(1);
+    expect(ends[0]?.body).toEqual({
+      finalBalances: [
+        { currencyCode: 'USD', amount: 4980 },
+        { currencyCode: 'IQD', amount: iqdCounted },
+        { currencyCode: 'EUR', amount: eurCounted },
+        { currencyCode: 'TRY', amount: tryExpected + 5.5 },
+      ],
+    });
+    expect(ends[0]?.idempotencyKey).toBeTruthy();
+  });
+
+  it('keeps the dialog and the typed amounts when the close fails, and sends the same key again', async () => {
+    const app = await openShifts();
+    const dialog = await openCloseDialog();
+    typeInto('Counted Cash', 0, '4990');
+    const open = await app.registry.read(shiftsApiProvider).fetchActive();
+    await office.fault({
+      method: 'PUT',
+      path: `/dashboard/shifts/${open?.id}/end`,
+      status: 500,
+      body: { message: 'Disk full' },
+    });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+
+    expect(await screen.findByText(/^Failed to close shift: .*Disk full/s)).toBeTruthy();
+    await waitFor(() =>
+      expect(within(dialog).getByRole('button', { name: 'Close Shift' }).hasAttribute('disabled')).toBe(
+        false,
+      ),
+    );
+    expect(countedFields(dialog)[0]?.value).toBe('4990');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+    expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
+    const [first, second] = await endRequests();
+    expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
+  });
+
+  it('fills a counted field with the sum of the notes counted', async () => {
+    await openShifts();
+    const dialog = await openCloseDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Count notes — USD' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Count notes — USD' });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 100 USD notes' }), {
+      target: { value: '2' },
+    });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 20 USD notes' }), {
+      target: { value: '1' },
+    });
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+      target: { value: '1.5' },
+    });
+    expect(within(sheet).getByText('Whole notes only')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: 'Use total' }).hasAttribute('disabled')).toBe(true);
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+      target: { value: '3' },
+    });
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Use total' }));
+    await waitFor(() => expect(countedFields(dialog)[0]?.value).toBe('223.00'));
+  });
+
+  it('closes a shift without drawer lines with an empty count', async () => {
+    const app = await signInTestApp(office);
+    await app.auth.login('officer@tavrin.test', DEMO_PASSWORD);
+    const session = app.auth.state as AuthAuthenticated;
+    await app.registry.read(shiftsApiProvider).start([], session.user.id);
+    app.render(<p>More</p>);
+    void app.stack.pushPage<void>((close) => <ShiftsScreen close={close} />);
+    const dialog = await openCloseDialog();
+    expect(within(dialog).queryAllByRole('textbox')).toEqual([]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+    expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
+    expect((await endRequests())[0]?.body).toEqual({ finalBalances: [] });
+  });
+
+  it('shows a failed load, and a refresh brings the shifts', async () => {
+    await office.fault({ method: 'GET', path: ACTIVE, status: 503, body: { message: 'Maintenance' } });
+    await openShifts();
+    expect((await screen.findByText(/^Error loading shifts: /)).textContent).toContain('Maintenance');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await activeCard()).toBeTruthy();
+  });
+
+  it('offers a new shift to a member without one and lists every past shift', async () => {
+    await openShifts('officer@tavrin.test');
+    expect(await screen.findByRole('heading', { name: 'No Active Shift' })).toBeTruthy();
+    expect((await screen.findAllByRole('article')).length).toBe(7);
+    fireEvent.click(screen.getByRole('button', { name: 'Start shift' }));
+    expect(await screen.findByRole('heading', { name: 'Start shift' })).toBeTruthy();
+  });
+});
