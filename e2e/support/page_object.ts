@@ -28,4 +28,16 @@ export abstract class PageObject {
   protected alert(): Locator {
     return this.page.getByRole('alert');
   }
+
+  /** Pulls `area` down from near its top with the mouse, the way a finger pulls a list to refresh it. */
+  async pullDown(area: Locator): Promise<void> {
+    const box = await area.boundingBox();
+    if (!box) throw new Error('nothing to pull');
+    const x = box.x + box.width / 2;
+    const y = box.y + 24;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + 240, { steps: 12 });
+    await this.page.mouse.up();
+  }
 }

@@ -120,6 +120,11 @@ function build(s: AppColorScheme, direction: TextDirection): Theme {
               boxShadow: 'none',
             },
           },
+          // A destructive action (closing a shift) keeps the error colours it asks for.
+          {
+            props: { variant: 'contained', color: 'error' },
+            style: { backgroundColor: s.error, color: s.onError },
+          },
           {
             props: { variant: 'outlined' },
             style: { ...fullWidthButton, color: s.onSurface, borderColor: s.outline },

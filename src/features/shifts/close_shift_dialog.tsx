@@ -16,6 +16,7 @@ import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
+import { ErrorBox } from '../common/form_parts';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { CountNotesSheet, countNotesTexts } from './count_notes_sheet';
 import { NOTE_VALUES } from './denominations';
@@ -170,15 +171,11 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
   const tr = useTr();
   const stack = usePageStack();
   const unitOf = useCurrencyUnits();
-  const onFailed = useCallback(
-    (failure: unknown) => stack.showSnackBar(tr(closeShiftTexts.failed) + String(failure)),
-    [stack, tr],
-  );
   const onClosed = useCallback(() => {
     stack.showSnackBar(tr(closeShiftTexts.closed));
     close(true);
   }, [stack, tr, close]);
-  const dialog = useCloseShift(shift, unitOf, { onClosed, onFailed });
+  const dialog = useCloseShift(shift, unitOf, onClosed);
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
@@ -215,10 +212,12 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
             onChange={(text) => dialog.setCount(line.code, text)}
           />
         ))}
-        {dialog.canRetry && (
-          <Typography role="alert" variant="body2" color="warning.main">
-            {tr(commonTexts.outcomeUnknown)}
-          </Typography>
+        {/* In the dialog rather than a snack bar, which would cover the dialog's own buttons. */}
+        {dialog.failure !== null && (
+          <ErrorBox>
+            {dialog.canRetry && `${tr(commonTexts.outcomeUnknown)}\n`}
+            {tr(closeShiftTexts.failed) + String(dialog.failure)}
+          </ErrorBox>
         )}
       </DialogContent>
       <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2 }}>

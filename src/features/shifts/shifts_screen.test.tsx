@@ -44,14 +44,15 @@ describe('ShiftsScreen', () => {
     const open = await app.registry.read(shiftsApiProvider).fetchActive();
     const lines = within(card)
       .getAllByRole('term')
-      .map((term) => [term.textContent, term.nextElementSibling?.textContent ?? '']);
+      .map((term): [string, string] => [term.textContent ?? '', term.nextElementSibling?.textContent ?? '']);
     expect(lines.map(([code]) => code)).toEqual(['USD', 'IQD', 'EUR', 'TRY']);
     // Dinars whole, the others with two decimals, each the balance the server holds.
-    expect(lines.map(([, amount]) => amount.replace(/\d/g, '9').replace(/^9+/, '9'))).toEqual([
-      '9.99',
-      '9',
-      '9.99',
-      '9.99',
+    const twoDecimals = expect.stringMatching(/^\d+\.\d\d$/);
+    expect(lines.map(([, amount]) => amount)).toEqual([
+      twoDecimals,
+      expect.stringMatching(/^\d+$/),
+      twoDecimals,
+      twoDecimals,
     ]);
     expect(lines.map(([, amount]) => Number(amount))).toEqual(
       open?.drawerBalances.map((b) => b.currentBalance),
@@ -132,7 +133,7 @@ describe('ShiftsScreen', () => {
     });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
 
-    expect(await screen.findByText(/^Failed to close shift: .*Disk full/s)).toBeTruthy();
+    expect(await screen.findByText(/Failed to close shift: .*Disk full/s)).toBeTruthy();
     await waitFor(() =>
       expect(within(dialog).getByRole('button', { name: 'Close Shift' }).hasAttribute('disabled')).toBe(
         false,

@@ -1,5 +1,5 @@
 import type Big from 'big.js';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   type AmountProblem,
   type CurrencyUnit,
@@ -55,11 +55,7 @@ export function countDifferenceOf(text: string, expected: number, unit: Currency
  * The close-shift dialog's state: a counted text per currency, prefilled with what the books hold,
  * the checks of the last confirm, and the end request with its idempotency key.
  */
-export function useCloseShift(
-  shift: Shift,
-  unitOf: (code: string) => CurrencyUnit,
-  { onClosed, onFailed }: { onClosed: () => void; onFailed: (failure: unknown) => void },
-) {
+export function useCloseShift(shift: Shift, unitOf: (code: string) => CurrencyUnit, onClosed: () => void) {
   const registry = useRegistry();
   const [lines] = useState(() => countLinesOf(shift));
   const [counted, setCounted] = useState<ReadonlyMap<string, string>>(
@@ -78,10 +74,6 @@ export function useCloseShift(
       [registry, shift.id],
     ),
   );
-
-  useEffect(() => {
-    if (write.failure !== null) onFailed(write.failure);
-  }, [write.failure, onFailed]);
 
   const setCount = (code: string, text: string) => {
     setCounted((current) => new Map(current).set(code, text));
@@ -119,6 +111,7 @@ export function useCloseShift(
     setCount,
     confirm,
     busy: write.busy,
+    failure: write.failure,
     canRetry: write.canRetry,
   };
 }

@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+import { DashboardPage } from './pages/dashboard_page';
+import { LoginPage } from './pages/login_page';
+
+export type Locale = 'en' | 'ar';
+export type Mode = 'light' | 'dark';
+
+const ARABIC = {
+  login: {
+    title: 'تسجيل دخول الموظفين',
+    identifier: 'اسم المستخدم أو البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+  },
+  navigation: 'التنقل الرئيسي',
+};
+
+/**
+ * Signs `identifier` in with the language and theme a user chose earlier (as the browser build's
+ * preferences keep them) and answers the shell once it shows.
+ */
+export async function signedIn(
+  page: Page,
+  identifier: string,
+  { locale = 'en', mode = 'light' }: { locale?: Locale; mode?: Mode } = {},
+): Promise<DashboardPage> {
+  await page.addInitScript(
+    ([code, theme]) => {
+      if (sessionStorage.getItem('e2e.preferencesSeeded')) return;
+      sessionStorage.setItem('e2e.preferencesSeeded', '1');
+      localStorage.setItem('CapacitorStorage.app_locale_code', code);
+      localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
+    },
+    [locale, mode] as const,
+  );
+  const login = new LoginPage(page, locale === 'ar' ? ARABIC.login : undefined);
+  await page.goto('/');
+  await login.signIn(identifier, 'demo1234');
+  const dashboard = new DashboardPage(page, locale === 'ar' ? { navigation: ARABIC.navigation } : undefined);
+  await expect(dashboard.navigation).toBeVisible();
+  return dashboard;
+}

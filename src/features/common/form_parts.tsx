@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
+import type { ReactNode } from 'react';
+
+// The error box and submit button of the signed-in area's forms, in MUI (the sign-in area draws its
+// own without it).
+
+/** An announced error: error colour on a pale wash of it; line breaks in the text are kept. */
+export function ErrorBox({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="alert"
+      sx={(theme) => ({
+        px: 2,
+        py: 1.5,
+        borderRadius: '10px',
+        bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.14 : 0.08),
+        // On the tinted box the light theme's red needs its darker shade to be read easily (4.5:1).
+        color: theme.palette.mode === 'dark' ? 'error.main' : 'error.dark',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
+      })}
+    >
+      <Typography variant="body2" component="p" sx={{ color: 'inherit', fontWeight: 500 }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The form's filled submit button. While busy it is disabled and shows a small spinner in place of
+ * its label, on its own colour rather than the grey of a disabled button.
+ */
+export function SubmitButton({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      disabled={busy}
+      aria-busy={busy}
+      sx={{
+        mt: 1,
+        '&.Mui-disabled': { bgcolor: 'primary.main', color: 'primary.contrastText', opacity: 0.85 },
+      }}
+    >
+      {busy ? (
+        <>
+          <CircularProgress size={20} thickness={4} sx={{ color: 'primary.contrastText' }} aria-hidden />
+          {/* The button keeps its name for screen readers while the spinner shows. */}
+          <Box component="span" sx={visuallyHidden}>
+            {label}
+          </Box>
+        </>
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
