@@ -5,6 +5,7 @@ import type { Texts } from '../../l10n/tr';
 
 export const commonTexts = {
   back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
+  cancel: { ku: 'پاشگەزبوون', en: 'Cancel', ckb: 'هەڵوەشاندنەوە', ar: 'إلغاء' },
   /** Fetches a list again after it failed to load. */
   retry: { ku: 'دووبارە', en: 'Retry', ckb: 'هەوڵدانەوە', ar: 'إعادة المحاولة' },
   /** Refreshes a list for those who cannot pull it down (a mouse, a keyboard). */

@@ -33,7 +33,6 @@ export const closeShiftTexts = {
     ar: 'عُدّ النقد الموجود في درجك وأدخل المبالغ أدناه:',
   },
   countedCash: { ku: 'پارێ هاتییە ژمارتن', en: 'Counted Cash', ckb: 'پارەی ژمێردراو', ar: 'النقد المعدود' },
-  cancel: { ku: 'پاشگەزبوون', en: 'Cancel', ckb: 'هەڵوەشاندنەوە', ar: 'إلغاء' },
   required: { ku: 'پێدڤییە', en: 'Required', ckb: 'پێویستە', ar: 'مطلوب' },
   invalid: { ku: 'بڕ نە دروستە', en: 'Invalid amount', ckb: 'بڕەکە هەڵەیە', ar: 'مبلغ غير صالح' },
   expected: { ku: 'پێتڤی', en: 'Expected', ckb: 'چاوەڕوانکراو', ar: 'المتوقع' },
@@ -222,7 +221,7 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
       </DialogContent>
       <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2 }}>
         <Button disabled={dialog.busy} onClick={() => close(false)} sx={{ minHeight: 48 }}>
-          {tr(closeShiftTexts.cancel)}
+          {tr(commonTexts.cancel)}
         </Button>
         <Button
           type="submit"

@@ -7,6 +7,7 @@ import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/for
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { commonTexts } from '../common/common_texts';
 import { notesTotal, readNoteCount } from './denominations';
 
 export const countNotesTexts = {
@@ -19,7 +20,6 @@ export const countNotesTexts = {
   },
   total: { ku: 'کۆ', en: 'Total', ckb: 'کۆ', ar: 'المجموع' },
   useTotal: { ku: 'بکاربینە', en: 'Use total', ckb: 'بەکاریبهێنە', ar: 'استخدم المجموع' },
-  cancel: { ku: 'پاشگەزبوون', en: 'Cancel', ckb: 'هەڵوەشاندنەوە', ar: 'إلغاء' },
   wholeNotes: {
     ku: 'تنێ ژمارەیەکا تەمام',
     en: 'Whole notes only',
@@ -101,7 +101,7 @@ export function CountNotesSheet({
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', mt: 2 }}>
         <Button onClick={() => close()} sx={{ minHeight: 48 }}>
-          {tr(countNotesTexts.cancel)}
+          {tr(commonTexts.cancel)}
         </Button>
         <Button type="submit" variant="contained" disabled={total === null} sx={{ minHeight: 48 }}>
           {tr(countNotesTexts.useTotal)}

@@ -157,7 +157,8 @@ function ActiveShiftCard({
             px: 1.25,
             py: 0.25,
             borderRadius: 4,
-            bgcolor: 'success.dark',
+            // A deep green in both themes: white on it reads at 4.5:1 or better.
+            bgcolor: '#1b5e20',
             color: '#fff',
             fontSize: 12,
             fontWeight: 700,
@@ -168,7 +169,7 @@ function ActiveShiftCard({
       </Box>
       <Typography variant="body2">
         {tr(shiftTexts.shiftId)}
-        <Box component="bdi" sx={{ fontFamily: 'monospace', overflowWrap: 'anywhere' }}>
+        <Box component="bdi" dir="ltr" sx={{ fontFamily: 'monospace', overflowWrap: 'anywhere' }}>
           {shift.id}
         </Box>
       </Typography>
@@ -239,7 +240,7 @@ export function PastShiftCard({ shift, unitOf }: { shift: Shift; unitOf: (code: 
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
         <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           {tr(shiftTexts.shiftId)}
-          <Box component="bdi" sx={{ fontFamily: 'monospace' }}>
+          <Box component="bdi" dir="ltr" sx={{ fontFamily: 'monospace' }}>
             {shift.id}
           </Box>
         </Typography>
