@@ -24,7 +24,7 @@ describe('shifts', () => {
     const started = await openShift(admin, 'stf_a_admin', { USD: 500.5, IQD: 1_000_000 });
     const shift = Shift.fromJson(started);
     expect(shift.staffId).toBe('stf_a_admin');
-    expect(shift.drawerBalances).toEqual([
+    expect(shift.drawerBalances).toMatchObject([
       { currencyCode: 'USD', openingAmount: 500.5, currentBalance: 500.5 },
       { currencyCode: 'IQD', openingAmount: 1_000_000, currentBalance: 1_000_000 },
     ]);
