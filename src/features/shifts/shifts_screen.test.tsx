@@ -26,8 +26,13 @@ const activeCard = () => screen.findByRole('region', { name: 'Active Shift' });
 const closeDialog = () => screen.findByRole('dialog', { name: 'Close Shift' });
 
 async function openCloseDialog() {
-  fireEvent.click(within(await activeCard()).getByRole('button', { name: 'Close Shift' }));
-  return closeDialog();
+  const button = within(await activeCard()).getByRole('button', { name: 'Close Shift' });
+  // A double tap opens one dialog.
+  fireEvent.click(button);
+  fireEvent.click(button);
+  const dialog = await closeDialog();
+  expect(screen.getAllByRole('dialog', { name: 'Close Shift' }).length).toBe(1);
+  return dialog;
 }
 
 const countedFields = (dialog: HTMLElement) =>
@@ -197,6 +202,8 @@ describe('ShiftsScreen', { timeout: 30_000 }, () => {
     expect(await screen.findByRole('heading', { name: 'No Active Shift' })).toBeTruthy();
     expect((await screen.findAllByRole('article')).length).toBe(7);
     fireEvent.click(screen.getByRole('button', { name: 'Start shift' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Start shift' }));
     expect(await screen.findByRole('heading', { name: 'Start shift' })).toBeTruthy();
+    expect(screen.getAllByRole('heading', { name: 'Start shift' }).length).toBe(1);
   });
 });

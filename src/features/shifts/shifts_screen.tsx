@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -322,26 +323,31 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
   const stack = usePageStack();
   const unitOf = useCurrencyUnits();
   const active = useWatch(activeShiftProvider);
+  // One start page or close dialog at a time, however quickly the button is tapped twice.
+  const opening = useSubmitGuard();
 
   const refresh = () =>
     Promise.all([registry.refresh(activeShiftProvider), registry.refresh(shiftsHistoryProvider)]);
 
-  const startShift = async () => {
-    if (!(registry.read(authControllerProvider) instanceof AuthAuthenticated)) return;
-    const started = await stack.pushPage<boolean>((closePage) => <StartShiftScreen close={closePage} />, {
-      label: tr(shiftTexts.startShift),
+  const startShift = () =>
+    opening.run(async () => {
+      if (!(registry.read(authControllerProvider) instanceof AuthAuthenticated)) return;
+      const started = await stack.pushPage<boolean>((closePage) => <StartShiftScreen close={closePage} />, {
+        label: tr(shiftTexts.startShift),
+      });
+      if (started === true) {
+        registry.invalidate(activeShiftProvider);
+        registry.invalidate(shiftsHistoryProvider);
+      }
     });
-    if (started === true) {
-      registry.invalidate(activeShiftProvider);
-      registry.invalidate(shiftsHistoryProvider);
-    }
-  };
 
   const closeShift = (shift: Shift) =>
-    void stack.showDialog<boolean>((closeDialog) => <CloseShiftDialog shift={shift} close={closeDialog} />, {
-      label: tr(shiftTexts.closeShift),
-      dismissible: false,
-    });
+    opening.run(() =>
+      stack.showDialog<boolean>((closeDialog) => <CloseShiftDialog shift={shift} close={closeDialog} />, {
+        label: tr(shiftTexts.closeShift),
+        dismissible: false,
+      }),
+    );
 
   let body: ReactNode;
   if (active.status === 'loading') {
@@ -375,7 +381,7 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
         {shift === null ? (
           <NoShiftCard onStart={() => void startShift()} />
         ) : (
-          <ActiveShiftCard shift={shift} unitOf={unitOf} onClose={() => closeShift(shift)} />
+          <ActiveShiftCard shift={shift} unitOf={unitOf} onClose={() => void closeShift(shift)} />
         )}
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mt: 1 }}>
           {tr(T.history)}
