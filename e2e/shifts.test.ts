@@ -191,6 +191,27 @@ test.describe('accounts', () => {
     await expect(accounts.tiles.first()).toBeVisible();
     expect(await accounts.tiles.count()).toBeGreaterThan(2);
   });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, viewport: { width: 412, height: 860 } });
+
+    test('a finger pulls the list down to fetch it again', async ({ page, backOffice }) => {
+      await backOffice.fault({ method: 'GET', path: LIST, status: 200, body: [account('A1', '$')] });
+      const dashboard = await signedIn(page, 'officer@tavrin.test');
+      await dashboard.open('Accounts');
+      const accounts = new AccountsPage(page);
+      await expect(accounts.tiles).toHaveCount(1);
+      await backOffice.fault({
+        method: 'GET',
+        path: LIST,
+        status: 200,
+        body: [account('A1', '$'), account('A2', '')],
+      });
+      await accounts.pullDownByTouch(accounts.tiles.first());
+      await expect(accounts.tiles).toHaveCount(2);
+      await expect(accounts.tiles.nth(1)).toContainText('120.50 USD');
+    });
+  });
 });
 
 // Each new screen in both directions and both themes, narrow and wide: axe finds no serious

@@ -40,4 +40,19 @@ export abstract class PageObject {
     await this.page.mouse.move(x, y + 240, { steps: 12 });
     await this.page.mouse.up();
   }
+
+  /** The same pull with a finger, through Chromium's touch input (the page needs `hasTouch`). */
+  async pullDownByTouch(area: Locator): Promise<void> {
+    const box = await area.boundingBox();
+    if (!box) throw new Error('nothing to pull');
+    const x = box.x + box.width / 2;
+    const y = box.y + 24;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 12; step++) await touch('touchMove', [{ x, y: y + step * 20 }]);
+    await touch('touchEnd', []);
+    await cdp.detach();
+  }
 }
