@@ -77,7 +77,8 @@ export function roundMoney(value: Big.BigSource, decimals: number): Big {
 
 /** An amount with its currency's own decimals, a blank and the code: "1500.00 USD", "25000 IQD". */
 export function formatMoney(value: Big.BigSource, currency: CurrencyUnit): string {
-  const text = roundMoney(value, currencyDecimals(currency)).toFixed(currencyDecimals(currency));
+  const decimals = currencyDecimals(currency);
+  const text = roundMoney(value, decimals).toFixed(decimals);
   return `${/^-[0.]+$/.test(text) ? text.slice(1) : text} ${currency.code}`;
 }
 
