@@ -34,3 +34,26 @@ export interface ArrivedRequest {
   /** The decoded JSON body once read; stays null for requests answered before their body is read. */
   body: unknown;
 }
+
+/** The body of POST /__test__/releases: a build published after the seed's, with a stand-in package. */
+export interface ReleaseRequest {
+  versionCode: number;
+  /** Also names the package: /downloads/tavrin-NAME-DIGEST.apk. */
+  versionName: string;
+  /** Notes by language code. */
+  releaseNotes?: Record<string, string>;
+  forceUpdate?: boolean;
+  /** Builds below this one are forced to update. */
+  minSupportedCode?: number;
+  /** The roles the build is offered to; every caller when null. */
+  roles?: string[] | null;
+  /** The package's size; a few bytes unless given. */
+  sizeBytes?: number;
+}
+
+/** The answer of POST /__test__/releases. */
+export interface PublishedRelease {
+  /** The package's path on the back office, as the release's downloadUrl names it. */
+  downloadPath: string;
+  sha256: string;
+}

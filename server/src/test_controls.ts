@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackOffice } from './context';
-import { findStaffByIdentifier } from './db/staff';
+import { randomUUID } from 'node:crypto';
+import { placeSeedFile, seedPackage } from './db/seed_files';
+import { findStaffByIdentifier, staffRoles } from './db/staff';
 import { findTenantBySubdomain } from './db/tenants';
-import { badRequest, notFound } from './http/errors';
+import { badRequest, conflict, notFound } from './http/errors';
 import { objectBody, text, textMap, wholeNumber } from './http/validation';
 import type { PushMessage } from './push/push_hub';
-import type { ArrivedRequest, FaultRequest } from './test_control_types';
+import type { ArrivedRequest, FaultRequest, ReleaseRequest } from './test_control_types';
 
 export const testControlsPrefix = '/__test__/';
 
-export type { ArrivedRequest, FaultRequest } from './test_control_types';
+export type { ArrivedRequest, FaultRequest, ReleaseRequest } from './test_control_types';
 
 interface Fault {
   method: string;
@@ -120,6 +122,20 @@ const pushBody = objectBody(
   ['identifier'],
 );
 
+const releaseBody = objectBody(
+  {
+    versionCode: wholeNumber(1, 999_999_999),
+    // Also the package's file name (tavrin-NAME.apk), which the downloads route accepts.
+    versionName: { type: 'string', pattern: '^[0-9A-Za-z][0-9A-Za-z._-]{0,39}$' },
+    releaseNotes: textMap,
+    forceUpdate: { type: 'boolean' },
+    minSupportedCode: wholeNumber(0, 999_999_999),
+    roles: { type: ['array', 'null'], items: { type: 'string', enum: staffRoles }, maxItems: 5 },
+    sizeBytes: wholeNumber(0, 20_000_000),
+  },
+  ['versionCode', 'versionName'],
+);
+
 /**
  * Controls for browser and server tests; registered only when the setting turns them on, so that
  * without it every path below the prefix is an ordinary 404.
@@ -182,6 +198,50 @@ export async function testControlRoutes(
         drop,
       });
       return { success: true };
+    },
+  );
+
+  // A newer build than the seed's, so that a test can be offered an update by the real check.
+  app.post<{ Body: ReleaseRequest }>(
+    `${testControlsPrefix}releases`,
+    { schema: { body: releaseBody } },
+    async (request) => {
+      const {
+        versionCode,
+        versionName,
+        releaseNotes = {},
+        forceUpdate = false,
+        minSupportedCode = 0,
+        roles = null,
+        sizeBytes = 0,
+      } = request.body;
+      const taken = office.db.prepare('SELECT 1 FROM releases WHERE version_code = ?').get(versionCode);
+      if (taken) throw conflict('A release with that version code exists');
+      const standIn = seedPackage(versionName, sizeBytes);
+      // Named by its content: servers of parallel tests may share the folder, and a name never
+      // stands for two different files.
+      const file = { ...standIn, name: `tavrin-${versionName}-${standIn.sha256.slice(0, 12)}.apk` };
+      const downloadUrl = `/downloads/${file.name}`;
+      placeSeedFile(office.config.downloadsDir, file);
+      office.db
+        .prepare(
+          `INSERT INTO releases (id, version_code, version_name, release_notes, download_url, force_update,
+             min_supported_code, roles, created_at, sha256)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          `rel_${randomUUID()}`,
+          versionCode,
+          versionName,
+          JSON.stringify(releaseNotes),
+          downloadUrl,
+          forceUpdate ? 1 : 0,
+          minSupportedCode,
+          roles === null ? null : JSON.stringify(roles),
+          new Date().toISOString(),
+          file.sha256,
+        );
+      return { downloadPath: downloadUrl, sha256: file.sha256 };
     },
   );
 

@@ -26,9 +26,14 @@ describe('update check', () => {
       { updateAvailable: true, forceUpdate: false, versionCode: 3 },
     ],
     [
-      'the newest build: nothing',
+      'the newest build: nothing, with the notes of that build',
       'currentVersionCode=3&role=ADMIN',
-      { updateAvailable: false, forceUpdate: false, versionCode: null },
+      { updateAvailable: false, forceUpdate: false, versionCode: 3, versionName: '1.2.0', downloadUrl: null },
+    ],
+    [
+      'a build that was never published: nothing at all',
+      'currentVersionCode=40&role=ADMIN',
+      { updateAvailable: false, forceUpdate: false, versionCode: null, versionName: null, releaseNotes: null },
     ],
     [
       'a customer, for whom the staff build is not meant',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type BackOfficeUnderTest, demoPassword, openPushStream, sleep, startBackOffice } from './harness';
 
@@ -8,7 +9,7 @@ describe('with test controls off', () => {
   });
   afterAll(() => office.close());
 
-  it.each(['reset', 'token-ttl', 'faults', 'push'])('POST /__test__/%s is a 404', async (control) => {
+  it.each(['reset', 'token-ttl', 'faults', 'push', 'releases'])('POST /__test__/%s is a 404', async (control) => {
     const answer = await office.call('POST', `/__test__/${control}`, { body: { seconds: 1 } });
     expect(answer.status).toBe(404);
     expect(answer.body).toEqual({ message: 'Not found' });
@@ -204,6 +205,52 @@ describe('with test controls on', () => {
       const answer = await office.call('POST', '/__test__/faults', { body });
       expect(answer.status).toBe(400);
       expect(answer.body).toEqual({ message });
+    });
+  });
+
+  describe('releases', () => {
+    const publish = (body: Record<string, unknown>) => office.call('POST', '/__test__/releases', { body });
+
+    it('publishes a newer build whose package is served with its digest, until the next reset', async () => {
+      const published = await publish({
+        versionCode: 7,
+        versionName: '2.0.0',
+        releaseNotes: { en: '[New] Something' },
+        roles: ['CUSTOMER'],
+        forceUpdate: true,
+        sizeBytes: 4096,
+      });
+      expect(published.status).toBe(200);
+      const { downloadPath, sha256 } = published.body;
+      expect(downloadPath).toMatch(/^\/downloads\/tavrin-2\.0\.0-[0-9a-f]{12}\.apk$/);
+
+      const offer = await office.call('GET', '/master/app-settings/latest?currentVersionCode=3&role=CUSTOMER');
+      expect(offer.body).toMatchObject({
+        updateAvailable: true,
+        forceUpdate: true,
+        versionCode: 7,
+        downloadUrl: `${office.links}${downloadPath}`,
+        sha256,
+      });
+      // Offered to its roles only.
+      const staff = await office.call('GET', '/master/app-settings/latest?currentVersionCode=3&role=ADMIN');
+      expect(staff.body.updateAvailable).toBe(false);
+
+      const file = await fetch(`${office.base}${downloadPath}`);
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      expect(bytes.length).toBe(4096);
+      expect(createHash('sha256').update(bytes).digest('hex')).toBe(sha256);
+
+      await office.call('POST', '/__test__/reset');
+      expect((await fetch(`${office.base}${downloadPath}`)).status).toBe(404);
+    });
+
+    it.each([
+      ['a taken version code', { versionCode: 3, versionName: '9.9.9' }, 409],
+      ['a name that is no file name', { versionCode: 8, versionName: '../x' }, 400],
+      ['a role the office does not know', { versionCode: 8, versionName: '2.1', roles: ['BOSS'] }, 400],
+    ])('refuses %s', async (_case, body, status) => {
+      expect((await publish(body)).status).toBe(status);
     });
   });
 

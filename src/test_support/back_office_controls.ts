@@ -1,9 +1,14 @@
-import type { ArrivedRequest, FaultRequest } from '../../server/src/test_control_types';
+import type {
+  ArrivedRequest,
+  FaultRequest,
+  PublishedRelease,
+  ReleaseRequest,
+} from '../../server/src/test_control_types';
 
 // The one client of the back office's test controls (POST /__test__/…), used by API, component and
 // browser tests alike. The request-log and fault shapes are the server's own types.
 
-export type { ArrivedRequest };
+export type { ArrivedRequest, PublishedRelease, ReleaseRequest };
 
 /** Makes the next matching requests fail, stall or lose their answer; `path` has no query. */
 export type FaultRule = FaultRequest;
@@ -44,6 +49,11 @@ export class BackOfficeControls {
   /** Sends a push message; answers the number of devices that had a stream open. */
   async push(message: PushControl): Promise<{ delivered: number }> {
     return (await this.#call('POST', 'push', message)) as { delivered: number };
+  }
+
+  /** Publishes a build newer than the seed's, with a stand-in package; gone again at the next reset. */
+  async publishRelease(release: ReleaseRequest): Promise<PublishedRelease> {
+    return (await this.#call('POST', 'releases', release)) as PublishedRelease;
   }
 
   /** The requests that arrived since the last reset or clear, as they arrived. */

@@ -42,13 +42,13 @@ export function seedPhotos(tenant: string): SeedFile[] {
  * A release package as the seed offers it: a small stand-in file, the same bytes on every start,
  * so its SHA-256 is fixed too. It is not an installable Android package.
  */
-export function seedPackage(versionName: string): SeedFile {
+export function seedPackage(versionName: string, sizeBytes = 0): SeedFile {
   const text = `Tavrin Exchange ${versionName}\nDevelopment stand-in for the release package; not installable.\n`;
   // A ZIP local-file signature first, as an Android package starts, so a download looks like one.
-  return seedFile(
-    `tavrin-${versionName}.apk`,
-    Buffer.concat([Buffer.from('PK\u0003\u0004', 'latin1'), Buffer.from(text)]),
-  );
+  const bytes = Buffer.concat([Buffer.from('PK\u0003\u0004', 'latin1'), Buffer.from(text)]);
+  // Padded to a size of the caller's choosing, for downloads long enough to show their progress.
+  const padded = sizeBytes > bytes.length ? Buffer.concat([bytes, Buffer.alloc(sizeBytes - bytes.length, 0x2e)]) : bytes;
+  return seedFile(`tavrin-${versionName}.apk`, padded);
 }
 
 /** Writes a file unless it is already there; a half-written file never shows under the final name. */

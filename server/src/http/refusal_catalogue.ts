@@ -90,6 +90,11 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: '{field} دەبێت ئۆبجێکت یان null بێت',
     ku: 'پێدڤییە {field} ئۆبجێکت یان null بیت',
   },
+  '{field} must be a list or null': {
+    ar: 'يجب أن يكون {field} قائمة أو null',
+    ckb: '{field} دەبێت لیست یان null بێت',
+    ku: 'پێدڤییە {field} لیست یان null بیت',
+  },
   '{field} must not be empty': {
     ar: 'يجب ألا يكون {field} فارغًا',
     ckb: '{field} نابێت بەتاڵ بێت',
@@ -587,5 +592,10 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: 'لا يوجد موظف بهذا المعرّف',
     ckb: 'هیچ کارمەندێک ئەم ناسنامەیەی نییە',
     ku: 'چ کارمەند ڤێ ناسنامێ نینن',
+  },
+  'A release with that version code exists': {
+    ar: 'يوجد إصدار بهذا الرقم',
+    ckb: 'وەشانێک بەم ژمارەیە هەیە',
+    ku: 'ڤەشانەک ب ڤێ ژمارێ هەیە',
   },
 };

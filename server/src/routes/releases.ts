@@ -53,7 +53,21 @@ export const releaseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
       const current = Number(request.query.currentVersionCode);
       const newer = releasesFor(request.query.role).filter((release) => release.version_code > current);
       const [latest] = newer;
-      if (!latest) return { updateAvailable: false, forceUpdate: false };
+      if (!latest) {
+        // The caller's own build, when it is a published one: the app shows its notes once after
+        // an update ("what's new"), and names the version when it says it is up to date.
+        const installed = db.prepare('SELECT * FROM releases WHERE version_code = ?').get(current) as
+          | ReleaseRow
+          | undefined;
+        if (!installed) return { updateAvailable: false, forceUpdate: false };
+        return {
+          updateAvailable: false,
+          forceUpdate: false,
+          versionCode: installed.version_code,
+          versionName: installed.version_name,
+          releaseNotes: JSON.parse(installed.release_notes),
+        };
+      }
       // Forced when the caller's build is below what the newest build still supports, or any skipped build was forced.
       const forceUpdate =
         current < latest.min_supported_code || newer.some((release) => release.force_update === 1);
