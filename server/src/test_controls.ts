@@ -1,6 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackOffice } from './context';
-import { randomUUID } from 'node:crypto';
 import { placeSeedFile, seedPackage } from './db/seed_files';
 import { findStaffByIdentifier, staffRoles } from './db/staff';
 import { findTenantBySubdomain } from './db/tenants';

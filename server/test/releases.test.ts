@@ -33,7 +33,13 @@ describe('update check', () => {
     [
       'a build that was never published: nothing at all',
       'currentVersionCode=40&role=ADMIN',
-      { updateAvailable: false, forceUpdate: false, versionCode: null, versionName: null, releaseNotes: null },
+      {
+        updateAvailable: false,
+        forceUpdate: false,
+        versionCode: null,
+        versionName: null,
+        releaseNotes: null,
+      },
     ],
     [
       'a customer, for whom the staff build is not meant',

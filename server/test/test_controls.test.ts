@@ -9,11 +9,14 @@ describe('with test controls off', () => {
   });
   afterAll(() => office.close());
 
-  it.each(['reset', 'token-ttl', 'faults', 'push', 'releases'])('POST /__test__/%s is a 404', async (control) => {
-    const answer = await office.call('POST', `/__test__/${control}`, { body: { seconds: 1 } });
-    expect(answer.status).toBe(404);
-    expect(answer.body).toEqual({ message: 'Not found' });
-  });
+  it.each(['reset', 'token-ttl', 'faults', 'push', 'releases'])(
+    'POST /__test__/%s is a 404',
+    async (control) => {
+      const answer = await office.call('POST', `/__test__/${control}`, { body: { seconds: 1 } });
+      expect(answer.status).toBe(404);
+      expect(answer.body).toEqual({ message: 'Not found' });
+    },
+  );
 });
 
 describe('with test controls on', () => {
@@ -224,7 +227,10 @@ describe('with test controls on', () => {
       const { downloadPath, sha256 } = published.body;
       expect(downloadPath).toMatch(/^\/downloads\/tavrin-2\.0\.0-[0-9a-f]{12}\.apk$/);
 
-      const offer = await office.call('GET', '/master/app-settings/latest?currentVersionCode=3&role=CUSTOMER');
+      const offer = await office.call(
+        'GET',
+        '/master/app-settings/latest?currentVersionCode=3&role=CUSTOMER',
+      );
       expect(offer.body).toMatchObject({
         updateAvailable: true,
         forceUpdate: true,

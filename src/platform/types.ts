@@ -194,6 +194,62 @@ export interface ImagePicker {
   pick(source: ImageSource): Promise<PickedImage | null>;
 }
 
+/** How far a download is: bytes received, and the size when the server names it. */
+export interface DownloadProgress {
+  readonly received: number;
+  /** Null when the answer carries no length. */
+  readonly total: number | null;
+}
+
+export interface DownloadRequest {
+  /** An absolute address; the caller has checked it. */
+  url: string;
+  /** A plain file name in the app's cache folder for packages; a file of that name is replaced. */
+  fileName: string;
+  /** Gives up when no byte has arrived for this long (also while connecting). */
+  stallTimeoutMs: number;
+  onProgress(progress: DownloadProgress): void;
+}
+
+/** A file the downloader put into the app's cache. */
+export interface DownloadedFile {
+  /** Where the platform keeps it: a file address on Android, the file name in the browser. */
+  readonly location: string;
+  /** The SHA-256 of its bytes, in lower-case hexadecimal. */
+  sha256(): Promise<string>;
+  /**
+   * An address from which the user can save this very file (the browser build, which cannot
+   * install it); null where the platform has none.
+   */
+  saveAddress(): string | null;
+  /** Removes the file; never fails. */
+  discard(): Promise<void>;
+}
+
+/**
+ * Downloads a file outside the API client (no token, no tenant header). Rejects with a
+ * `DownloadFailure` (platform/download_failure.ts) when the answer is not a success, the
+ * connection fails or the download stalls.
+ */
+export interface FileDownloader {
+  download(request: DownloadRequest): Promise<DownloadedFile>;
+}
+
+/**
+ * Hands a downloaded package to the system's installer, whose outcome is the user's (installed,
+ * or closed without installing). Rejects with `InstallerUnavailable` where there is none.
+ */
+export interface PackageInstaller {
+  install(file: DownloadedFile): Promise<void>;
+}
+
+/** Opens an address in the system's browser, outside the app. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Rejects when it could not be opened. */
+  open(url: string): Promise<void>;
+}
+
 /** Every facility, chosen once at start-up. */
 /**
  * A named lock shared by every running copy of the app on the device: the browser's tabs share one
@@ -216,4 +272,7 @@ export interface Platform {
   biometric: BiometricPrompt;
   share: ShareSheet;
   imagePicker: ImagePicker;
+  downloader: FileDownloader;
+  installer: PackageInstaller;
+  urlLauncher: UrlLauncher;
 }

@@ -47,7 +47,8 @@ export function seedPackage(versionName: string, sizeBytes = 0): SeedFile {
   // A ZIP local-file signature first, as an Android package starts, so a download looks like one.
   const bytes = Buffer.concat([Buffer.from('PK\u0003\u0004', 'latin1'), Buffer.from(text)]);
   // Padded to a size of the caller's choosing, for downloads long enough to show their progress.
-  const padded = sizeBytes > bytes.length ? Buffer.concat([bytes, Buffer.alloc(sizeBytes - bytes.length, 0x2e)]) : bytes;
+  const padded =
+    sizeBytes > bytes.length ? Buffer.concat([bytes, Buffer.alloc(sizeBytes - bytes.length, 0x2e)]) : bytes;
   return seedFile(`tavrin-${versionName}.apk`, padded);
 }
 

@@ -228,21 +228,38 @@ describe('page stack', () => {
     opener.remove();
   });
 
-  it('a dialog that may not be dismissed ignores Escape', async () => {
-    await mountApp();
+  it("a dialog that may not be dismissed ignores Escape, the browser's back and Android's back", async () => {
+    const router = await mountApp();
     let answer: Promise<string | undefined> | undefined;
+    let settled = false;
     act(() => {
-      answer = stack.showDialog(page('Update required', 'later'), {
+      answer = stack.showDialog(page('Update required', 'installed'), {
         label: 'Update required',
         dismissible: false,
+      });
+      void answer.then(() => {
+        settled = true;
       });
     });
     const dialog = await screen.findByRole('dialog', { name: 'Update required' });
     fireEvent.keyDown(dialog, { key: 'Escape' });
-    await new Promise((r) => setTimeout(r, 30));
+    await back();
+    await back();
+    await act(async () => {
+      platform.lifecycle.pressBack(true);
+      await new Promise((r) => setTimeout(r, 30));
+    });
     expect(screen.getByRole('dialog', { name: 'Update required' })).toBeTruthy();
+    expect(settled).toBe(false);
+    expect(router.state.location.pathname).toBe('/');
+
+    // Once it closes itself, one back leaves the route as usual: no entry of it is left behind.
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
-    await expect(answer).resolves.toBe('later');
+    await expect(answer).resolves.toBe('installed');
+    await gone('Update required');
+    await act(() => router.navigate('/notifications'));
+    await back();
+    await screen.findByRole('heading', { name: 'Dashboard screen' });
   });
 
   it('a bottom sheet is a named dialog that back closes', async () => {

@@ -15,7 +15,10 @@ type LayerKind = 'page' | 'dialog' | 'sheet';
 export interface DialogOptions {
   /** The dialog's accessible name when its content has no title of its own. */
   label?: string;
-  /** Closed by Escape or a tap outside (with no result); true unless said otherwise. */
+  /**
+   * Closed by Escape, a tap outside or back (with no result); true unless said otherwise. A layer
+   * that is not stays through back until it closes itself (a forced update).
+   */
   dismissible?: boolean;
 }
 
@@ -142,6 +145,11 @@ export class PageStack {
       const top = this.#openLayers().at(-1);
       if (!top) return;
       event.stopImmediatePropagation();
+      if (top.options.dismissible === false) {
+        // Back took the layer's entry; it gets a new one and stays.
+        this.#pushState(win.history);
+        return;
+      }
       // The entry is already gone: close without going back once more.
       this.#hide(top.id);
       this.#settle(top.id, undefined);

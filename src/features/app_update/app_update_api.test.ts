@@ -27,7 +27,7 @@ describe('AppUpdateApi against the back office', () => {
       code: 3,
       role: 'TRANSACTION_OFFICER' as const,
       query: 'currentVersionCode=3&role=TRANSACTION_OFFICER',
-      offer: { updateAvailable: false, versionCode: null, downloadUrl: null },
+      offer: { updateAvailable: false, versionCode: 3, versionName: '1.2.0', downloadUrl: null },
     },
   ])('asks for the latest build with $label, signed out', async ({ code, role, query, offer }) => {
     const api = new AppUpdateApi(office.signedOut().http);
@@ -78,8 +78,8 @@ describe('offerFromBody', () => {
     ['a text', 'maintenance'],
     ['a list', [{ updateAvailable: true }]],
     ['no body', null],
-  ])('reads %s as no update', (_label, body) => {
-    expect(offerFromBody(body).updateAvailable).toBe(false);
+  ])('refuses %s: the check failed, it did not find the app up to date', (_label, body) => {
+    expect(() => offerFromBody(body)).toThrow('$: expected a JSON object');
   });
 
   it('reads an object as the offer', () => {

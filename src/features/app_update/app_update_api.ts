@@ -1,11 +1,16 @@
+import { JsonParseError } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
 import { autoAsync, plain } from '../../core/providers/registry';
 import { AppRelease, AppUpdateInfo, isJsonMap, type StaffRoleName } from './models';
 
-/** The offer in a latest-version answer; a body that is not an object offers nothing. */
+/**
+ * The offer in a latest-version answer. A body that is no JSON object (a proxy's page, a
+ * maintenance text) is a failed check, not a sign that the app is up to date.
+ */
 export function offerFromBody(body: unknown): AppUpdateInfo {
-  return AppUpdateInfo.fromJson(isJsonMap(body) ? body : {});
+  if (!isJsonMap(body)) throw new JsonParseError('', 'expected a JSON object');
+  return AppUpdateInfo.fromJson(body);
 }
 
 const RELEASE_LIST_KEYS = ['data', 'releases', 'items', 'results'] as const;
@@ -33,9 +38,13 @@ export class AppUpdateApi {
   constructor(private readonly http: HttpClient) {}
 
   /** Whether a newer build than `currentVersionCode` exists for the role (left out when none). */
-  async checkLatest(currentVersionCode: number, role: StaffRoleName | null): Promise<AppUpdateInfo> {
+  async checkLatest(
+    currentVersionCode: number,
+    role: StaffRoleName | null,
+    options: { timeoutMs?: number } = {},
+  ): Promise<AppUpdateInfo> {
     const params = role === null ? { currentVersionCode } : { currentVersionCode, role };
-    const response = await this.http.get<unknown>('/master/app-settings/latest', { params });
+    const response = await this.http.get<unknown>('/master/app-settings/latest', { params, ...options });
     return offerFromBody(response.data);
   }
 

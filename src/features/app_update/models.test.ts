@@ -103,15 +103,17 @@ describe('AppUpdateInfo.fromJson', () => {
         versionName: '2.1.0',
         releaseNotes: { en: '[New] Dark mode' },
         downloadUrl: 'https://updates.example/tavrin-21.apk',
+        sha256: 'ab12',
         minSupportedCode: 12,
       }),
-    ).toEqual({
+    ).toStrictEqual({
       updateAvailable: true,
       forceUpdate: false,
       versionCode: 21,
       versionName: '2.1.0',
       releaseNotes: { en: '[New] Dark mode' },
       downloadUrl: 'https://updates.example/tavrin-21.apk',
+      sha256: 'ab12',
     });
   });
 
@@ -207,6 +209,7 @@ describe('push data and the local notification payload', () => {
         fc.dictionary(fc.string(), fc.jsonValue()).map((notes) => JSON.parse(JSON.stringify(notes))),
       ),
       downloadUrl: fc.option(fc.webUrl()),
+      sha256: fc.option(fc.stringMatching(/^[0-9a-f]{64}$/), { nil: undefined }),
     });
     fc.assert(
       fc.property(offer, (info) => {
@@ -232,15 +235,17 @@ describe('AppRelease.fromJson', () => {
         versionName: '2.0.0',
         releaseNotes: '{"en":"[New] Dark mode"}',
         downloadUrl: 'https://updates.example/20.apk',
+        sha256: 'cd34',
         createdAt: '2024-03-05T09:07:00Z',
       },
       () => now,
     );
-    expect(release).toEqual({
+    expect(release).toStrictEqual({
       versionName: '2.0.0',
       releaseNotes: { en: '[New] Dark mode' },
       downloadUrl: 'https://updates.example/20.apk',
       createdAt: new Date('2024-03-05T09:07:00Z'),
+      sha256: 'cd34',
     });
   });
 

@@ -19,6 +19,11 @@ export interface AppUpdateInfo {
   readonly versionName: string | null;
   readonly releaseNotes: JsonMap | null;
   readonly downloadUrl: string | null;
+  /**
+   * The SHA-256 of the package at `downloadUrl`, in hexadecimal, when the sender gives it; a
+   * downloaded package must match it before the installer gets it.
+   */
+  readonly sha256?: string;
 }
 
 /** One entry of the release history. */
@@ -27,6 +32,8 @@ export interface AppRelease {
   readonly releaseNotes: JsonMap | null;
   readonly downloadUrl: string | null;
   readonly createdAt: Date;
+  /** The package's SHA-256 (hexadecimal), when the server gives it. */
+  readonly sha256?: string;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -93,6 +100,7 @@ function readOffer(json: JsonMap, updateAvailableFallback: boolean): AppUpdateIn
     versionName: asString(object.value('versionName')),
     releaseNotes: parseJsonMap(object.value('releaseNotes')),
     downloadUrl: asString(object.value('downloadUrl')),
+    sha256: asString(object.value('sha256')) ?? undefined,
   };
 }
 
@@ -121,6 +129,7 @@ export const AppUpdateInfo = {
     if (info.versionName !== null) payload.versionName = info.versionName;
     if (info.releaseNotes !== null) payload.releaseNotes = JSON.stringify(info.releaseNotes);
     if (info.downloadUrl !== null) payload.downloadUrl = info.downloadUrl;
+    if (info.sha256 !== undefined) payload.sha256 = info.sha256;
     return payload;
   },
 
@@ -140,6 +149,7 @@ export const AppRelease = {
       releaseNotes: parseJsonMap(object.value('releaseNotes')),
       downloadUrl: asString(object.value('downloadUrl')),
       createdAt: (createdAtText === null ? null : parseIsoDateTime(createdAtText)) ?? now(),
+      sha256: asString(object.value('sha256')) ?? undefined,
     };
   },
 } as const;

@@ -2,6 +2,7 @@ import { InProcessLock } from '../in_process_lock';
 import type { PackageInfo, PackageInfoSource, Platform } from '../types';
 import { FakeBiometricPrompt } from './biometric';
 import { FakeImagePicker, fakePhoto } from './image_picker';
+import { FakeFileDownloader, FakePackageInstaller, FakeUrlLauncher } from './file_download';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
 import { FakePreferences } from './preferences';
@@ -9,17 +10,22 @@ import { FakePushMessaging } from './push_messaging';
 import { FakeSecureStore } from './secure_store';
 import { FakeShareSheet } from './share_sheet';
 
+export type { FakeDownload } from './file_download';
+export { FakeDownloadedFile } from './file_download';
 export type { SecureStoreOperation } from './secure_store';
 export {
   FakeAppLifecycle,
   FakeBiometricPrompt,
   FakeImagePicker,
+  FakeFileDownloader,
   FakeLocalNotifications,
+  FakePackageInstaller,
   FakePreferences,
   FakePushMessaging,
   FakeSecureStore,
   FakeShareSheet,
   fakePhoto,
+  FakeUrlLauncher,
 };
 
 export class FakePackageInfo implements PackageInfoSource {
@@ -42,6 +48,9 @@ export interface FakePlatform extends Platform {
   biometric: FakeBiometricPrompt;
   share: FakeShareSheet;
   imagePicker: FakeImagePicker;
+  downloader: FakeFileDownloader;
+  installer: FakePackageInstaller;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /** Every facility in memory, for unit tests of the app. */
@@ -60,5 +69,8 @@ export function createFakePlatform(
     biometric: new FakeBiometricPrompt(),
     share: new FakeShareSheet(),
     imagePicker: new FakeImagePicker(),
+    downloader: new FakeFileDownloader(),
+    installer: new FakePackageInstaller(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }

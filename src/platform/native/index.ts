@@ -2,13 +2,16 @@ import { InProcessLock } from '../in_process_lock';
 import type { Platform } from '../types';
 import { NativeBiometricPrompt } from './biometric';
 import { NativeImagePicker } from './image_picker';
+import { NativeFileDownloader } from './file_download';
 import { NativeAppLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './local_notifications';
 import { NativePackageInfo } from './package_info';
+import { NativePackageInstaller } from './package_installer';
 import { NativePreferences } from './preferences';
 import { NativePushMessaging } from './push_messaging';
 import { NativeSecureStore } from './secure_store';
 import { NativeShareSheet } from './share_sheet';
+import { NativeUrlLauncher } from './url_launcher';
 
 export function createNativePlatform(_config: { apiOrigin: string }): Platform {
   return {
@@ -23,5 +26,8 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     biometric: new NativeBiometricPrompt(),
     share: new NativeShareSheet(),
     imagePicker: new NativeImagePicker(),
+    downloader: new NativeFileDownloader(),
+    installer: new NativePackageInstaller(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }

@@ -2,13 +2,16 @@ import type { Platform } from '../types';
 import { WebBiometricPrompt } from './biometric';
 import { WebCrossTabLock } from './cross_tab_lock';
 import { WebImagePicker } from './image_picker';
+import { WebFileDownloader } from './file_download';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPackageInfo } from './package_info';
+import { WebPackageInstaller } from './package_installer';
 import { WebPreferences } from './preferences';
 import { WebPushMessaging } from './push_messaging';
 import { WebSecureStore } from './secure_store';
 import { WebShareSheet } from './share_sheet';
+import { WebUrlLauncher } from './url_launcher';
 
 export function createWebPlatform(config: { apiOrigin: string }): Platform {
   return {
@@ -23,5 +26,8 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     biometric: new WebBiometricPrompt(),
     share: new WebShareSheet(),
     imagePicker: new WebImagePicker(),
+    downloader: new WebFileDownloader(),
+    installer: new WebPackageInstaller(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }
