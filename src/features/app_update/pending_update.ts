@@ -1,16 +1,67 @@
+import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
+import { localeControllerProvider } from '../../core/locale/locale_controller';
 import type { Registry } from '../../core/providers/registry';
 import { stateCell } from '../../core/providers/registry';
+import { type RootNavigator, rootNavigatorKey } from '../../core/routing/root_navigator_key';
+import { trFor } from '../../l10n/tr';
 import type { AppUpdateInfo } from './models';
+
+// When and where an update offer shows. Kept light: the app root imports it, and the dialog with
+// its download code is a chunk of its own, fetched only when an offer is shown.
 
 /** An update offer that arrived while it could not be shown (app locked, no screen yet). */
 export const pendingAppUpdateProvider = stateCell<AppUpdateInfo | null>('pendingAppUpdateProvider', null);
 
+/** After the next frame has been drawn. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
- * Called once the app lock opens: the offer that waited is taken out of its cell. The update
- * dialog that shows it comes with the update screens.
+ * Shows the update dialog and resolves when it is closed. A forced offer whose dialog the app
+ * took away (the lock came down, the session ended) is offered again once the app has moved on,
+ * so that locking and unlocking is no way around it.
  */
-export function showPendingUpdateAfterUnlock(registry: Registry): void {
+export async function showUpdateOffer(
+  registry: Registry,
+  navigator: RootNavigator,
+  offer: AppUpdateInfo,
+): Promise<void> {
+  let dialog: typeof import('./update_dialog');
+  try {
+    dialog = await import('./update_dialog');
+  } catch {
+    // The dialog's code could not be fetched (no network): the offer waits for the next chance.
+    registry.set(pendingAppUpdateProvider, offer);
+    return;
+  }
+  const closed = await dialog.showUpdateDialog(navigator, offer, trFor(registry.read(localeControllerProvider)));
+  if (closed === 'byUser' || !offer.forceUpdate) return;
+  await afterNextFrame();
+  await presentOrQueueUpdate(registry, offer);
+}
+
+/**
+ * Shows an offer now, or keeps it (in place of any earlier one) while the lock screen is up; an
+ * offer without a screen to show it on is dropped.
+ */
+export async function presentOrQueueUpdate(registry: Registry, offer: AppUpdateInfo): Promise<void> {
+  if (!offer.updateAvailable) return;
+  if (registry.read(appLockControllerProvider).locked) {
+    registry.set(pendingAppUpdateProvider, offer);
+    return;
+  }
+  const navigator = rootNavigatorKey.current;
+  if (navigator === null) return;
+  await showUpdateOffer(registry, navigator, offer);
+}
+
+/** Called by the app root once the lock has opened: the offer that waited is shown, once. */
+export async function showPendingUpdateAfterUnlock(registry: Registry): Promise<void> {
   const pending = registry.read(pendingAppUpdateProvider);
   if (pending === null) return;
   registry.set(pendingAppUpdateProvider, null);
+  const navigator = rootNavigatorKey.current;
+  if (navigator === null) return;
+  await showUpdateOffer(registry, navigator, pending);
 }
