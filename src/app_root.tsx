@@ -66,7 +66,7 @@ export function AppRoot() {
     () =>
       registry.listen(appLockControllerProvider, (previous, next) => {
         if (!previous.locked || next.locked) return;
-        requestAnimationFrame(() => setTimeout(() => showPendingUpdateAfterUnlock(registry), 0));
+        requestAnimationFrame(() => setTimeout(() => void showPendingUpdateAfterUnlock(registry), 0));
       }),
     [registry],
   );

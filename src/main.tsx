@@ -18,6 +18,7 @@ import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
 import { appScreensProvider } from './core/routing/app_router';
 import { rootNavigatorKey } from './core/routing/root_navigator_key';
+import { scheduleStartupUpdateCheck } from './features/app_update/startup_update_check';
 import { StartupFailure } from './features/common/startup_failure';
 import { appPushFeatures } from './features/notifications/push_features';
 import { createPlatform } from './platform';
@@ -48,6 +49,7 @@ async function main(): Promise<void> {
         </RegistryProvider>
       </StrictMode>,
     );
+    scheduleStartupUpdateCheck(registry);
   } catch (error) {
     root.render(<StartupFailure error={error} />);
   }

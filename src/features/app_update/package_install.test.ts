@@ -3,7 +3,12 @@ import { DownloadFailure } from '../../platform/download_failure';
 import { createFakePlatform, type FakeDownload, type FakePackageInstaller } from '../../platform/fake';
 import { sha256Hex } from '../../platform/sha256';
 import type { AppUpdateInfo } from './models';
-import { DOWNLOAD_STALL_TIMEOUT_MS, downloadAndInstall, packageAddress, UPDATE_FILE_NAME } from './package_install';
+import {
+  DOWNLOAD_STALL_TIMEOUT_MS,
+  downloadAndInstall,
+  packageAddress,
+  UPDATE_FILE_NAME,
+} from './package_install';
 
 const BACK_OFFICE = 'http://localhost:18123';
 const BYTES = new TextEncoder().encode('PK\u0003\u0004 the 2.1.0 package');
@@ -45,7 +50,11 @@ function install(change: Partial<AppUpdateInfo & { downloadUrl: string }> = {}, 
 describe('packageAddress', () => {
   it.each([
     ['an https address', 'https://updates.example/a.apk', 'https://updates.example/a.apk'],
-    ['the back office itself over http (development)', `${BACK_OFFICE}/downloads/a.apk`, `${BACK_OFFICE}/downloads/a.apk`],
+    [
+      'the back office itself over http (development)',
+      `${BACK_OFFICE}/downloads/a.apk`,
+      `${BACK_OFFICE}/downloads/a.apk`,
+    ],
     ['blanks around it', '  https://updates.example/a.apk ', 'https://updates.example/a.apk'],
     ['http elsewhere', 'http://updates.example/a.apk', null],
     ['another port of the back office host', 'http://localhost:9999/downloads/a.apk', null],

@@ -35,7 +35,11 @@ export async function showUpdateOffer(
     registry.set(pendingAppUpdateProvider, offer);
     return;
   }
-  const closed = await dialog.showUpdateDialog(navigator, offer, trFor(registry.read(localeControllerProvider)));
+  const closed = await dialog.showUpdateDialog(
+    navigator,
+    offer,
+    trFor(registry.read(localeControllerProvider)),
+  );
   if (closed === 'byUser' || !offer.forceUpdate) return;
   await afterNextFrame();
   await presentOrQueueUpdate(registry, offer);

@@ -44,7 +44,13 @@ function ProblemLine({ problem }: { problem: DownloadProblem }) {
         <Link
           href={problem.saveAddress}
           download={problem.fileName}
-          sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, minHeight: 48 }}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 0.5,
+            minHeight: 48,
+          }}
         >
           <DownloadIcon fontSize="small" aria-hidden />
           {tr(downloadProblemTexts.saveLink)} (<bdi>{problem.fileName}</bdi>)

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, darken, lighten } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { type ReleaseNoteBadge, type ReleaseNoteLines, RELEASE_NOTE_BADGE_COLORS } from './release_notes';
+import { RELEASE_NOTE_BADGE_COLORS, type ReleaseNoteBadge, type ReleaseNoteLines } from './release_notes';
 import { CampaignIcon } from './update_icons';
 
 /** The mint of the update dialogs' icon square. */

@@ -39,15 +39,5 @@ export const moreTexts = {
   darkMode: { ku: 'دۆخێ تاری', en: 'Dark Mode', ckb: 'دۆخی تاریک', ar: 'الوضع الداكن' },
 } as const satisfies Record<string, Texts>;
 
-/** The heading of the release history; the More entry shows it without its colon. */
-export const whatsNewHeadingText: Texts = {
-  ku: 'چ یێ نوی:',
-  en: "What's New:",
-  ckb: 'چی نوێیە:',
-  ar: 'ما الجديد:',
-};
-
-/** "What's New:" of the active language, without its colon. */
-export function withoutColon(text: string): string {
-  return text.replace(/[:：]\s*$/, '').trim();
-}
+// The release history's heading belongs to the update screens; the More entry shows it too.
+export { whatsNewHeadingText, withoutColon } from '../app_update/app_update_texts';

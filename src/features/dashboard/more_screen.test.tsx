@@ -50,7 +50,6 @@ describe('MoreScreen entries', () => {
   it.each([
     ['Notifications', 'Notifications — coming soon'],
     ['Treasury', 'Treasury — coming soon'],
-    ["What's New v1.0.0", "What's New — coming soon"],
   ])('%s opens its placeholder page, which Back closes', async (entry, line) => {
     await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
     fireEvent.click(await screen.findByRole('button', { name: entry }));
@@ -61,6 +60,16 @@ describe('MoreScreen entries', () => {
     expect(within(page).getByRole('main').textContent).toContain(line);
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await sheetClosed(title);
+  });
+
+  it("opens the version history under What's New, which Back closes", async () => {
+    await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
+    fireEvent.click(await screen.findByRole('button', { name: "What's New v1.0.0" }));
+    const page = await screen.findByRole('dialog', { name: "What's New" });
+    expect(within(page).getByRole('heading', { name: "What's New" })).toBeTruthy();
+    expect(within(page).getByRole('button', { name: 'Check for updates' })).toBeTruthy();
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await sheetClosed("What's New");
   });
 
   it('opens the change-password page', async () => {

@@ -14,6 +14,7 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { AppLockSettingsScreen } from '../app_lock/app_lock_settings_screen';
+import { VersionHistoryScreen } from '../app_update/version_history_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
@@ -155,7 +156,11 @@ export function MoreScreen({ user }: { user: StaffUser }) {
           icon={HistoryIcon}
           label={whatsNew}
           subtitle={<bdi>{version === undefined ? '' : `v${version}`}</bdi>}
-          onClick={() => openPlaceholder(whatsNew, HistoryIcon)}
+          onClick={() =>
+            void stack.pushPage((close) => <VersionHistoryScreen close={() => close()} />, {
+              label: whatsNew,
+            })
+          }
         />
         <Divider component="li" sx={{ marginBlock: 1 }} />
         <ListItemButton

@@ -1,8 +1,8 @@
 import { InProcessLock } from '../in_process_lock';
 import type { PackageInfo, PackageInfoSource, Platform } from '../types';
 import { FakeBiometricPrompt } from './biometric';
-import { FakeImagePicker, fakePhoto } from './image_picker';
 import { FakeFileDownloader, FakePackageInstaller, FakeUrlLauncher } from './file_download';
+import { FakeImagePicker, fakePhoto } from './image_picker';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
 import { FakePreferences } from './preferences';
@@ -16,16 +16,16 @@ export type { SecureStoreOperation } from './secure_store';
 export {
   FakeAppLifecycle,
   FakeBiometricPrompt,
-  FakeImagePicker,
   FakeFileDownloader,
+  FakeImagePicker,
   FakeLocalNotifications,
   FakePackageInstaller,
   FakePreferences,
   FakePushMessaging,
   FakeSecureStore,
   FakeShareSheet,
-  fakePhoto,
   FakeUrlLauncher,
+  fakePhoto,
 };
 
 export class FakePackageInfo implements PackageInfoSource {

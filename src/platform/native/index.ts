@@ -1,8 +1,8 @@
 import { InProcessLock } from '../in_process_lock';
 import type { Platform } from '../types';
 import { NativeBiometricPrompt } from './biometric';
-import { NativeImagePicker } from './image_picker';
 import { NativeFileDownloader } from './file_download';
+import { NativeImagePicker } from './image_picker';
 import { NativeAppLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './local_notifications';
 import { NativePackageInfo } from './package_info';

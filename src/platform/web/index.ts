@@ -1,8 +1,8 @@
 import type { Platform } from '../types';
 import { WebBiometricPrompt } from './biometric';
 import { WebCrossTabLock } from './cross_tab_lock';
-import { WebImagePicker } from './image_picker';
 import { WebFileDownloader } from './file_download';
+import { WebImagePicker } from './image_picker';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
 import { WebPackageInfo } from './package_info';
