@@ -9,6 +9,7 @@ import { preferencesProvider } from './core/providers/platform_providers';
 import { Registry } from './core/providers/registry';
 import { RegistryProvider } from './core/providers/registry_react';
 import { type AppScreens, appScreensProvider } from './core/routing/app_router';
+import { pageStackProvider } from './core/routing/page_stack';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import type { AppUpdateInfo } from './features/app_update/models';
 import { pendingAppUpdateProvider } from './features/app_update/pending_update';
@@ -176,15 +177,34 @@ describe('AppRoot and the app lock', () => {
     expect(lock.state).toMatchObject({ enabled: false, unlocked: true });
   });
 
-  it('hands a waiting update offer over once, after the lock opens', async () => {
-    const registry = await renderRoot({}, { secureStore: lockOn });
+  it('shows a waiting update offer once the lock opens; a forced one the lock took away comes back', async () => {
+    const registry = await renderRoot({ app_locale_code: 'en' }, { secureStore: lockOn });
     const lock = registry.controller(appLockControllerProvider);
     await lock.restored;
-    registry.set(pendingAppUpdateProvider, { updateAvailable: true } as AppUpdateInfo);
+    const forced: AppUpdateInfo = {
+      updateAvailable: true,
+      forceUpdate: true,
+      versionCode: 9,
+      versionName: '9.0.0',
+      releaseNotes: null,
+      downloadUrl: null,
+    };
+    registry.set(pendingAppUpdateProvider, forced);
     expect(lock.state.locked).toBe(true);
 
     act(() => lock.markUnlocked());
+    expect(await screen.findByRole('dialog', { name: 'Update required' })).toBeTruthy();
+    expect(registry.read(pendingAppUpdateProvider)).toBeNull();
 
-    await waitFor(() => expect(registry.read(pendingAppUpdateProvider)).toBeNull());
+    // Back in the background: the lock comes down and the router's arrival on it drops every layer.
+    act(() => {
+      lock.relock();
+      registry.read(pageStackProvider).closeAll();
+    });
+    await waitFor(() => expect(registry.read(pendingAppUpdateProvider)).toBe(forced));
+    expect(screen.queryByRole('dialog', { name: 'Update required' })).toBeNull();
+
+    act(() => lock.markUnlocked());
+    expect(await screen.findByRole('dialog', { name: 'Update required' })).toBeTruthy();
   });
 });
