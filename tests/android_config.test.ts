@@ -17,6 +17,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
+import { PACKAGES_FOLDER } from '../src/platform/native/file_download';
 import { apiOriginProblem, findCapNode } from '../scripts/android_sync.mjs';
 import { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from '../src/core/notifications/fcm_service';
 
@@ -209,6 +210,23 @@ describe('AndroidManifest.xml', () => {
         .map(({ type, name }) => `${file.slice(ROOT.length)}: @${type}/${name}`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the update package hand-off', () => {
+  const opener = 'node_modules/@capacitor-community/file-opener/android/src/main';
+
+  it("replaces the file opener's provider paths with the cache folder the packages are downloaded to", () => {
+    // The plugin's provider points at this resource name; the app's copy wins in the resource merge.
+    const pluginManifest = readXml(join(ROOT, opener, 'AndroidManifest.xml'));
+    const pathsResource = elements(pluginManifest, 'meta-data')
+      .filter((el) => el.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS')
+      .map((el) => el.getAttribute('android:resource'));
+    expect(pathsResource).toEqual(['@xml/file_opener_paths']);
+
+    const paths = readXml(join(RES, 'xml', 'file_opener_paths.xml')).documentElement;
+    const entries = Array.from(paths.children).map((el) => [el.tagName, el.getAttribute('path')]);
+    expect(entries).toEqual([['cache-path', `${PACKAGES_FOLDER}/`]]);
   });
 });
 
