@@ -5,9 +5,11 @@ import { precompress } from './scripts/precompress_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  appBuildNumber: number;
 };
 // The build number that Android takes from versionCode; the browser build carries the same figure.
-const buildNumber = process.env.APP_BUILD_NUMBER ?? '1';
+// package.json names the release this checkout is (version and build), the setting overrides it.
+const buildNumber = process.env.APP_BUILD_NUMBER ?? String(pkg.appBuildNumber);
 const backOffice = process.env.BACKOFFICE_URL ?? 'http://localhost:8080';
 
 export default defineConfig({

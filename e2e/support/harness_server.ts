@@ -26,7 +26,7 @@ export async function startHarnessServer(
   options: { backOffice?: string; react?: boolean; receipt?: boolean } = {},
 ): Promise<HarnessServer> {
   const target = options.backOffice;
-  const proxy = target ? { '/dashboard': target, '/uploads': target } : undefined;
+  const proxy = target ? { '/dashboard': target, '/uploads': target, '/downloads': target } : undefined;
   const include = [...(options.react ? REACT : []), ...(options.receipt ? RECEIPT : [])];
   const vite: ViteDevServer = await createServer({
     root: repoRoot,

@@ -304,7 +304,7 @@ describe('page stack', () => {
     await waitFor(() => expect(screen.queryByText('Saved')).toBeNull());
   });
 
-  it('a snack bar is not a layer: back closes the page under it', async () => {
+  it('a snack bar is not a layer: it is heard above a page, and back closes the page under it', async () => {
     await mountApp();
     let answer: Promise<string | undefined> | undefined;
     act(() => {
@@ -312,6 +312,8 @@ describe('page stack', () => {
     });
     await screen.findByRole('heading', { name: 'Customer' });
     act(() => stack.showSnackBar('Customer saved'));
+    // Announced above the page, which hides the rest of the app from screen readers.
+    expect((await screen.findByRole('alert')).textContent).toBe('Customer saved');
     await back();
     await expect(answer).resolves.toBeUndefined();
     expect(screen.getByText('Customer saved')).toBeTruthy();

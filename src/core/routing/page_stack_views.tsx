@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
@@ -61,32 +62,36 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
 
 function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStack }) {
   const { id, action } = snackBar;
+  // Beside the open dialogs rather than in the app's tree, which an open page or dialog hides from
+  // screen readers: a message about the page on top must be heard.
   return (
-    <Snackbar
-      key={id}
-      open={snackBar.open}
-      message={snackBar.message}
-      autoHideDuration={snackBar.durationMs ?? 4000}
-      onClose={(_event, reason) => {
-        // A tap elsewhere on the screen must not swallow the message before it was read.
-        if (reason !== 'clickaway') stack.hideSnackBar(id);
-      }}
-      action={
-        action ? (
-          <Button
-            color="inherit"
-            size="small"
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              stack.hideSnackBar(id);
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </Button>
-        ) : undefined
-      }
-    />
+    <Portal key={id}>
+      <Snackbar
+        key={id}
+        open={snackBar.open}
+        message={snackBar.message}
+        autoHideDuration={snackBar.durationMs ?? 4000}
+        onClose={(_event, reason) => {
+          // A tap elsewhere on the screen must not swallow the message before it was read.
+          if (reason !== 'clickaway') stack.hideSnackBar(id);
+        }}
+        action={
+          action ? (
+            <Button
+              color="inherit"
+              size="small"
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                stack.hideSnackBar(id);
+                action.onPress();
+              }}
+            >
+              {action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Portal>
   );
 }
 
