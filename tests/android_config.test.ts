@@ -17,9 +17,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { PACKAGES_FOLDER } from '../src/platform/native/file_download';
 import { apiOriginProblem, findCapNode } from '../scripts/android_sync.mjs';
 import { DEFAULT_NOTIFICATION_ICON, HIGH_IMPORTANCE_CHANNEL } from '../src/core/notifications/fcm_service';
+import { PACKAGES_FOLDER } from '../src/platform/native/file_download';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID = join(ROOT, 'android');
