@@ -9,9 +9,12 @@ import type { Page } from '@playwright/test';
 import type { ReleaseRequest } from '../src/test_support/back_office_controls';
 import { expectAccessible } from './support/axe';
 import { type BackOffice, expect, test } from './support/fixtures';
+import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { DashboardPage } from './support/pages/dashboard_page';
+import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
+import { SetPinPage } from './support/pages/set_pin_page';
 import { UpdateDialogPage } from './support/pages/update_dialog_page';
 import { VersionHistoryPage } from './support/pages/version_history_page';
 
@@ -196,6 +199,43 @@ test.describe('the download', () => {
       [null, null],
     ]);
   });
+});
+
+test('an offer pushed while the app is locked shows once it is unlocked', async ({ page, backOffice }) => {
+  const { downloadPath, sha256 } = await backOffice.publishRelease(STAFF_RELEASE);
+  await signIn(page, 'teller@tavrin.test');
+  const settings = new AppLockSettingsPage(page);
+  await settings.openFromMoreTab();
+  await settings.lockSwitch.click();
+  await new SetPinPage(page).create('246810');
+  await expect(settings.lockSwitch).toBeChecked();
+  await settings.back();
+
+  await LockPage.sendAppToBackgroundAndBack(page);
+  const lock = new LockPage(page);
+  await expect(lock.title).toBeVisible();
+
+  // The back office announces the build while the lock screen shows.
+  const offer = {
+    type: 'APP_UPDATE',
+    forceUpdate: 'true',
+    versionCode: '5',
+    versionName: '1.4.0',
+    releaseNotes: JSON.stringify(STAFF_RELEASE.releaseNotes),
+    downloadUrl: `${backOffice.url}${downloadPath}`,
+    sha256,
+  };
+  await expect
+    .poll(async () => (await backOffice.push({ identifier: 'teller@tavrin.test', data: offer })).delivered)
+    .toBe(1);
+  const updates = new UpdateDialogPage(page);
+  await page.waitForTimeout(300);
+  await expect(updates.offer).toHaveCount(0);
+
+  await lock.enterPin('246810');
+  await expect(updates.forced).toBeVisible();
+  await expect(updates.forced).toContainText('Version 1.4.0');
+  await expect(updates.notes).toHaveText('[New] Faster payouts');
 });
 
 test("what's new shows once, on the first start after an update", async ({ page }) => {

@@ -2,12 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { APP_UPDATES_TOPIC } from '../../core/notifications/fcm_service';
 import { preferencesProvider } from '../../core/providers/platform_providers';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
 import { AppUpdateInfo } from './models';
 import { pendingAppUpdateProvider, showPendingUpdateAfterUnlock } from './pending_update';
-import { APP_UPDATES_TOPIC, LAST_SEEN_VERSION_CODE_KEY, runStartupUpdateCheck } from './update_check';
+import { LAST_SEEN_VERSION_CODE_KEY, runStartupUpdateCheck } from './update_check';
 
 const office = setUpScreenBackOffice();
 

@@ -1,6 +1,7 @@
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { fcmServiceProvider } from '../../core/notifications/fcm_service';
 import { packageInfoProvider, preferencesProvider } from '../../core/providers/platform_providers';
 import type { Registry } from '../../core/providers/registry';
 import { AppPaths, matchedLocation, routerProvider } from '../../core/routing/app_router';
@@ -18,9 +19,6 @@ import { afterNextFrame, pendingAppUpdateProvider, presentOrQueueUpdate } from '
 
 /** The build that last ran the start-up check without finding an update. */
 export const LAST_SEEN_VERSION_CODE_KEY = 'last_seen_version_code';
-
-/** The topic over which the back office broadcasts update offers. */
-export const APP_UPDATES_TOPIC = 'app-updates';
 
 /** A manual check gives up after this long, so its button never spins for good. */
 const MANUAL_CHECK_TIMEOUT_MS = 30_000;
@@ -70,10 +68,9 @@ function whenUnlocked(registry: Registry): Promise<void> {
 
 /** Update offers pushed to everybody reach this device, when it may show notifications. */
 async function followUpdateMessages(registry: Registry): Promise<void> {
-  const push = registry.platform.push;
-  const { authorizationStatus } = await push.getNotificationSettings();
+  const { authorizationStatus } = await registry.platform.push.getNotificationSettings();
   if (authorizationStatus === 'authorized' || authorizationStatus === 'provisional') {
-    await push.subscribeToTopic(APP_UPDATES_TOPIC);
+    await registry.read(fcmServiceProvider).subscribeToAppUpdates();
   }
 }
 

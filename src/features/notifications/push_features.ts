@@ -1,7 +1,7 @@
 import type { PushFeatures } from '../../core/notifications/push_features';
 import type { Registry } from '../../core/providers/registry';
 import { AppUpdateInfo } from '../app_update/models';
-import { pendingAppUpdateProvider } from '../app_update/pending_update';
+import { pendingAppUpdateProvider, showUpdateOffer } from '../app_update/pending_update';
 import { notificationsListProvider, unreadCountProvider } from './notifications_providers';
 
 /** The inbox and the update flow as the push service reaches them; `main` hands this over. */
@@ -15,8 +15,6 @@ export function appPushFeatures(registry: Registry): PushFeatures<AppUpdateInfo>
     updateOfferFrom: (data) => AppUpdateInfo.fromPushData(data),
     updateOfferPayload: (offer) => JSON.stringify(AppUpdateInfo.toNotificationPayload(offer)),
     holdUpdateOffer: hold,
-    // The update dialog comes with the update screens; until then an offer that could be shown at
-    // once waits for the next opening of the lock as well.
-    showUpdateDialog: hold,
+    showUpdateDialog: (offer, navigator) => void showUpdateOffer(registry, navigator, offer),
   };
 }
