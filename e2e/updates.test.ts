@@ -351,3 +351,107 @@ test.describe('the version history', () => {
     await expect(history.message('لديك أحدث إصدار — الإصدار 1.2.0 هو الأحدث.')).toBeVisible();
   });
 });
+
+// Pictures of the update screens for a person to look at; run with SHOTS_DIR set.
+test.describe('screenshots', () => {
+  const shotsDir = process.env.SHOTS_DIR;
+  test.skip(!shotsDir, 'SHOTS_DIR is not set');
+
+  for (const width of [412, 1280]) {
+    for (const locale of ['en', 'ar'] as const) {
+      for (const mode of ['light', 'dark'] as const) {
+        test(`update screens in ${locale}, ${mode}, ${width} px`, async ({ page, backOffice }) => {
+          await page.setViewportSize({ width, height: 860 });
+          await page.addInitScript(
+            ([code, theme]) => {
+              localStorage.setItem('CapacitorStorage.app_locale_code', code);
+              localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
+            },
+            [locale, mode] as const,
+          );
+          const ar = locale === 'ar';
+          await page.goto('/');
+          await new LoginPage(
+            page,
+            ar
+              ? {
+                  title: 'تسجيل دخول الموظفين',
+                  identifier: 'اسم المستخدم أو البريد الإلكتروني',
+                  password: 'كلمة المرور',
+                  signIn: 'تسجيل الدخول',
+                }
+              : undefined,
+          ).signIn('admin@tavrin.test', PASSWORD);
+          const dashboard = new DashboardPage(page, {
+            navigation: ar ? 'التنقل الرئيسي' : 'Main navigation',
+          });
+          await expect(dashboard.navigation).toBeVisible();
+          const name = (what: string) => `${shotsDir}/${what}_${locale}_${mode}_${width}.png`;
+          const updates = new UpdateDialogPage(
+            page,
+            ar
+              ? {
+                  required: 'التحديث مطلوب',
+                  available: 'يتوفر تحديث',
+                  whatsNew: 'ما الجديد',
+                  later: 'لاحقًا',
+                  updateNow: 'حدّث الآن',
+                  downloading: 'جارٍ التنزيل…',
+                  close: 'إغلاق',
+                  saveLink: /احفظ الحزمة/,
+                }
+              : undefined,
+          );
+
+          // What's new after the update to 1.2.0.
+          await page.evaluate(() => localStorage.setItem('CapacitorStorage.last_seen_version_code', '2'));
+          await page.reload();
+          await expect(updates.whatsNew).toBeVisible();
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: name('whats_new') });
+          await expectAccessible(page, `the what's-new dialog in ${locale}, ${mode}`);
+          await updates.whatsNew.getByRole('button', { name: updates.texts.close, exact: true }).click();
+          await expect(updates.whatsNew).toHaveCount(0);
+
+          // The version history, and an offer found by Check for updates.
+          await dashboard.tabs.last().click();
+          await page
+            .getByRole('button', { name: ar ? 'ما الجديد v1.2.0' : "What's New v1.2.0", exact: true })
+            .click();
+          const history = new VersionHistoryPage(
+            page,
+            ar
+              ? {
+                  title: 'ما الجديد',
+                  check: 'التحقق من وجود تحديثات',
+                  checking: 'جارٍ التحقق من التحديثات…',
+                  olderUpdates: /هل تريد رؤية التحديثات الأقدم؟/,
+                }
+              : undefined,
+          );
+          await expect(history.releases).toHaveCount(3);
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: name('version_history'), fullPage: true });
+          await backOffice.publishRelease({
+            ...STAFF_RELEASE,
+            forceUpdate: false,
+            releaseNotes: {
+              en: '[New] Faster payouts [Staff]\n[Improvement] Receipts print in one tap\n[Fix] Fee report [Manager]',
+              ar: '[New] صرف أسرع [Staff]\n[Improvement] طباعة الإيصال بلمسة واحدة\n[Fix] تقرير الرسوم [Manager]',
+            },
+          });
+          await history.checkButton.click();
+          await expect(updates.optional).toBeVisible();
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: name('update_offer') });
+          await updates.updateNow.click();
+          await expect(updates.saveLink).toBeVisible();
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: name('update_no_installer') });
+          await expectAccessible(page, `the update dialog in ${locale}, ${mode}`);
+        });
+      }
+    }
+  }
+});
