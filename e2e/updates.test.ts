@@ -17,6 +17,7 @@ import { MorePage } from './support/pages/more_page';
 import { SetPinPage } from './support/pages/set_pin_page';
 import { UpdateDialogPage } from './support/pages/update_dialog_page';
 import { VersionHistoryPage } from './support/pages/version_history_page';
+import { signedIn } from './support/signed_in';
 
 const PASSWORD = 'demo1234';
 const STAFF = ['ADMIN', 'ACCOUNT_OFFICER', 'EXCHANGE_OFFICER', 'TRANSACTION_OFFICER'];
@@ -319,16 +320,7 @@ test.describe('the version history', () => {
   });
 
   test('reads in Arabic, right to left', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'ar'));
-    await page.goto('/');
-    await new LoginPage(page, {
-      title: 'تسجيل دخول الموظفين',
-      identifier: 'اسم المستخدم أو البريد الإلكتروني',
-      password: 'كلمة المرور',
-      signIn: 'تسجيل الدخول',
-    }).signIn('changer@tavrin.test', PASSWORD);
-    const dashboard = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
-    await expect(dashboard.navigation).toBeVisible();
+    const dashboard = await signedIn(page, 'changer@tavrin.test', { locale: 'ar' });
     await dashboard.tabs.last().click();
     await page.getByRole('button', { name: 'ما الجديد v1.2.0', exact: true }).click();
 
@@ -362,30 +354,8 @@ test.describe('screenshots', () => {
       for (const mode of ['light', 'dark'] as const) {
         test(`update screens in ${locale}, ${mode}, ${width} px`, async ({ page, backOffice }) => {
           await page.setViewportSize({ width, height: 860 });
-          await page.addInitScript(
-            ([code, theme]) => {
-              localStorage.setItem('CapacitorStorage.app_locale_code', code);
-              localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
-            },
-            [locale, mode] as const,
-          );
           const ar = locale === 'ar';
-          await page.goto('/');
-          await new LoginPage(
-            page,
-            ar
-              ? {
-                  title: 'تسجيل دخول الموظفين',
-                  identifier: 'اسم المستخدم أو البريد الإلكتروني',
-                  password: 'كلمة المرور',
-                  signIn: 'تسجيل الدخول',
-                }
-              : undefined,
-          ).signIn('admin@tavrin.test', PASSWORD);
-          const dashboard = new DashboardPage(page, {
-            navigation: ar ? 'التنقل الرئيسي' : 'Main navigation',
-          });
-          await expect(dashboard.navigation).toBeVisible();
+          const dashboard = await signedIn(page, 'admin@tavrin.test', { locale, mode });
           const name = (what: string) => `${shotsDir}/${what}_${locale}_${mode}_${width}.png`;
           const updates = new UpdateDialogPage(
             page,
