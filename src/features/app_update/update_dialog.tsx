@@ -53,7 +53,9 @@ function ProblemLine({ problem }: { problem: DownloadProblem }) {
           }}
         >
           <DownloadIcon fontSize="small" aria-hidden />
-          {tr(downloadProblemTexts.saveLink)} (<bdi>{problem.fileName}</bdi>)
+          <span>
+            {tr(downloadProblemTexts.saveLink)} (<bdi>{problem.fileName}</bdi>)
+          </span>
         </Link>
       )}
     </Box>
