@@ -1,16 +1,22 @@
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { packageInfoProvider } from '../../core/providers/platform_providers';
 import type { Registry } from '../../core/providers/registry';
 import { stateCell } from '../../core/providers/registry';
 import { type RootNavigator, rootNavigatorKey } from '../../core/routing/root_navigator_key';
 import { trFor } from '../../l10n/tr';
-import type { AppUpdateInfo } from './models';
+import { AppUpdateInfo } from './models';
 
 // When and where an update offer shows. Kept light: the app root imports it, and the dialog with
 // its download code is a chunk of its own, fetched only when an offer is shown.
 
 /** An update offer that arrived while it could not be shown (app locked, no screen yet). */
 export const pendingAppUpdateProvider = stateCell<AppUpdateInfo | null>('pendingAppUpdateProvider', null);
+
+async function installedVersionCode(registry: Registry): Promise<number> {
+  const info = await registry.future(packageInfoProvider).catch(() => null);
+  return AppUpdateInfo._asInt(info?.buildNumber) ?? 0;
+}
 
 /** After the next frame has been drawn. */
 export function afterNextFrame(): Promise<void> {
@@ -27,6 +33,9 @@ export async function showUpdateOffer(
   navigator: RootNavigator,
   offer: AppUpdateInfo,
 ): Promise<void> {
+  // A late message about a build that is already installed (or an older one) offers nothing; a
+  // forced one would otherwise hold the app in a dialog whose update it must refuse.
+  if (offer.versionCode !== null && offer.versionCode <= (await installedVersionCode(registry))) return;
   let dialog: typeof import('./update_dialog');
   try {
     dialog = await import('./update_dialog');

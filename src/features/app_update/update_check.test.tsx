@@ -151,6 +151,17 @@ describe('the start-up update check', () => {
     expect(app.registry.read(pendingAppUpdateProvider)).toBeNull();
   });
 
+  it('drops an offer for a build that is already installed, even a forced one', async () => {
+    const app = await startApp({ build: '3' });
+    app.registry.set(
+      pendingAppUpdateProvider,
+      AppUpdateInfo.fromPushData({ versionCode: '3', versionName: '1.2.0', forceUpdate: 'true' }),
+    );
+    await app.check();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.registry.read(pendingAppUpdateProvider)).toBeNull();
+  });
+
   it.each([
     ['notifications allowed', 'authorized' as const, null, [APP_UPDATES_TOPIC]],
     ['notifications refused', 'denied' as const, null, []],
