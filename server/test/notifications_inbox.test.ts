@@ -69,7 +69,8 @@ describe('transfer notifications', () => {
         data: { type: 'TRANSFER_INITIATED', transactionId: transfer.id, notificationId: expect.any(String) },
         notification: {
           title: 'New transfer',
-          body: `${transfer.serial}: 100 USD received by Shilan Mahmoud`,
+          // In the currency's decimals, as the transfer's detail writes the amount.
+          body: `${transfer.serial}: 100.00 USD received by Shilan Mahmoud`,
         },
       });
     } finally {
@@ -95,8 +96,9 @@ describe('transfer notifications', () => {
     await teller.call('POST', `/dashboard/transfers/${cancelled.id}/cancel`, { reason: 'Wrong receiver' });
 
     const ids = [paid.id, cancelled.id];
-    expect((await ownEntries(teller, ids)).map((n) => [n.title, n.transactionId])).toEqual([
-      ['Transfer paid out', paid.id],
+    expect((await ownEntries(teller, ids)).map((n) => [n.title, n.message, n.transactionId])).toEqual([
+      // 100 less the 1.5 % fee, with the cent written: not "98.5".
+      ['Transfer paid out', `${paid.serial}: 98.50 USD paid out by Karwan Aziz`, paid.id],
     ]);
     expect((await ownEntries(officer, ids)).map((n) => [n.title, n.transactionId])).toEqual([
       ['Transfer cancelled', cancelled.id],

@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
+import { requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
 import type { Ledger } from '../ledger/context';
-import { wire } from '../ledger/money';
+import { money } from '../ledger/money';
+import { formatAmount } from '../ledger/shifts';
 import type { TransferRow } from '../ledger/transfers';
 
 export type TransferEvent = 'initiated' | 'paidOut' | 'cancelled';
@@ -13,16 +15,29 @@ const wireType: Record<TransferEvent, string> = {
   cancelled: 'TRANSFER_CANCELLED',
 };
 
-function describe(event: TransferEvent, transfer: TransferRow, actor: StaffMember) {
-  const amount = `${wire(transfer.amount)} ${transfer.currency_code}`;
+// In the currency's own decimals, as the transfer's detail shows it: "166.60 EUR", never "166.6 EUR".
+function amountIn(db: Db, tenantId: string, value: string, code: string): string {
+  return formatAmount(money(value), requireCurrency(db, tenantId, code));
+}
+
+function describe(db: Db, event: TransferEvent, transfer: TransferRow, actor: StaffMember) {
   switch (event) {
-    case 'initiated':
+    case 'initiated': {
+      const amount = amountIn(db, transfer.tenant_id, transfer.amount, transfer.currency_code);
       return { title: 'New transfer', message: `${transfer.serial}: ${amount} received by ${actor.name}` };
-    case 'paidOut':
+    }
+    case 'paidOut': {
+      const amount = amountIn(
+        db,
+        transfer.tenant_id,
+        transfer.payout_amount ?? '0',
+        transfer.payout_currency_code ?? transfer.currency_code,
+      );
       return {
         title: 'Transfer paid out',
-        message: `${transfer.serial}: ${wire(transfer.payout_amount ?? '0')} ${transfer.payout_currency_code ?? ''} paid out by ${actor.name}`,
+        message: `${transfer.serial}: ${amount} paid out by ${actor.name}`,
       };
+    }
     case 'cancelled':
       return {
         title: 'Transfer cancelled',
@@ -62,7 +77,7 @@ export function notifyTransferEvent(
 ): void {
   const recipients = [...new Set(concernedStaff(db, event, transfer))].filter((id) => id !== actor.id);
   if (recipients.length === 0) return;
-  const { title, message } = describe(event, transfer, actor);
+  const { title, message } = describe(db, event, transfer, actor);
   const insert = db.prepare(
     `INSERT INTO notifications (id, tenant_id, staff_id, type, title, message, transaction_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

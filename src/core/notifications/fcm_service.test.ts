@@ -102,7 +102,7 @@ const inboxRequests = async () =>
 
 const transferMessage = (transactionId: string): PushMessage => ({
   data: { type: 'TRANSFER_INITIATED', transactionId, notificationId: 'n-1' },
-  notification: { title: 'New transfer', body: 'TR-000078: 50 USD received by Shilan Mahmoud' },
+  notification: { title: 'New transfer', body: 'TR-000078: 50.00 USD received by Shilan Mahmoud' },
 });
 
 describe('FcmService.init', () => {
@@ -148,7 +148,7 @@ describe('a message in the foreground', () => {
     expect(shown[0]).toEqual({
       id: expect.any(Number),
       title: 'New transfer',
-      body: 'TR-000078: 50 USD received by Shilan Mahmoud',
+      body: 'TR-000078: 50.00 USD received by Shilan Mahmoud',
       payload: 't-7',
       channelId: HIGH_IMPORTANCE_CHANNEL.id,
     });

@@ -44,7 +44,7 @@ describe('NotificationsApi against the back office', () => {
       [second, 'New transfer', false],
       [first, 'New transfer', false],
     ]);
-    expect(result.items[0]?.message).toMatch(/^TR-\d{6}: 50 USD received by Shilan Mahmoud$/);
+    expect(result.items[0]?.message).toMatch(/^TR-\d{6}: 50.00 USD received by Shilan Mahmoud$/);
   });
 
   it('reads the next page from where the first ended, counted by the same total', async () => {
