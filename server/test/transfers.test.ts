@@ -392,6 +392,41 @@ describe('listing transfers', () => {
     });
   });
 
+  it('finds a transfer by serial, by the reference the app shows, or by a party phone in any written form', async () => {
+    const walkIn = (await initiate(teller, { currencyCode: 'USD', amount: 70, receiverPhone: '0770 555-4321' }))
+      .body.transaction;
+    const registered = (
+      await initiate(teller, { currencyCode: 'USD', amount: 80, receiverCustomerId: 'cus_a_16' })
+    ).body.transaction;
+    const customers = (await teller.call('GET', '/dashboard/customers?q=Lucas')).body.items;
+    const lucasPhone = customers.find((c: { id: string }) => c.id === 'cus_a_16').phoneNumber as string;
+    const found = async (search: string) => {
+      const answer = await teller.call('GET', `/dashboard/transfers?search=${encodeURIComponent(search)}`);
+      expect(answer.status).toBe(200);
+      return (answer.body.items as Array<{ id: string }>).map((t) => t.id);
+    };
+
+    const serial = walkIn.serial as string;
+    const number = String(Number(serial.slice(3)));
+    for (const form of [serial, serial.toLowerCase(), `TR-${number}`, number]) {
+      expect(await found(form)).toEqual([walkIn.id]);
+    }
+    expect(await found(`TRF-${walkIn.id.slice(0, 8).toUpperCase()}`)).toEqual([walkIn.id]);
+    // The sender's "+9647501112233" in its local form, and the receiver's with other separators.
+    expect(await found('0750 111 2233')).toEqual(expect.arrayContaining([walkIn.id, registered.id]));
+    expect(await found('+964 770 555 4321')).toEqual([walkIn.id]);
+    // A registered party is found by the phone of their customer record.
+    expect(await found(lucasPhone)).toEqual([registered.id]);
+
+    // Too few digits for a phone, not a serial form, or no match at all: nothing, not everything.
+    for (const miss of ['TR-999999', '55-43', 'Dilan', 'TRF-ZZZZZZZZ']) expect(await found(miss)).toEqual([]);
+    // The lookup narrows the other filters rather than replacing them.
+    expect(
+      (await teller.call('GET', `/dashboard/transfers?status=COMPLETED&search=${serial}`)).body.total,
+    ).toBe(0);
+    expect((await teller.call('GET', '/dashboard/transfers?search=%E2%80%AE12')).status).toBe(400);
+  });
+
   it('shows a customer only their own transfers', async () => {
     const theirs = await initiate(teller, {
       currencyCode: 'USD',

@@ -74,7 +74,53 @@ const listQuerySchema = objectBody({
   offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
   status: oneOf(statuses),
   customerName: text(200),
+  search: plainText(100),
 });
+
+/** How many digits a phone search needs: fewer would match half the list. */
+const PHONE_SEARCH_MIN_DIGITS = 6;
+
+// A party's phone as digits only, without leading zeros: stored phones keep the spaces, dashes and
+// "+" that were typed, and a local number starts with the trunk zero.
+const phoneDigits = (column: string) =>
+  `ltrim(replace(replace(replace(${column}, ' ', ''), '-', ''), '+', ''), '0')`;
+
+/** One party's phone and the searched digits name the same line when one ends the other. */
+function samePhone(column: string): string {
+  const stored = phoneDigits(column);
+  return `(${stored} LIKE '%' || ? OR (length(${stored}) >= ${PHONE_SEARCH_MIN_DIGITS} AND ? LIKE '%' || ${stored}))`;
+}
+
+/**
+ * The payout lookup: what a cashier types to find the transfer of the walk-in at the counter. A
+ * serial ("TR-000123", "tr-123", "123"), the reference the app shows when there is no serial
+ * ("TRF-" and the id's first eight characters), or a party's phone in any of its written forms
+ * (local "0750 111 2233" and international "+964 750 111 2233" find each other: without the
+ * leading zeros, one's digits end the other's). Every form that applies is tried.
+ */
+export function searchClause(term: string): { sql: string; params: unknown[] } | null {
+  const trimmed = term.trim();
+  const tests: string[] = [];
+  const params: unknown[] = [];
+  const serial = /^(?:TR-?)?0*(\d{1,9})$/i.exec(trimmed);
+  if (serial?.[1]) {
+    tests.push('t.serial = ?');
+    params.push(`TR-${serial[1].padStart(6, '0')}`);
+  }
+  const reference = /^TRF-([0-9a-z-]{1,8})$/i.exec(trimmed);
+  if (reference?.[1]) {
+    tests.push('upper(substr(t.id, 1, 8)) = ?');
+    params.push(reference[1].toUpperCase());
+  }
+  const digits = /^\+?[0-9 -]+$/.test(trimmed) ? trimmed.replace(/\D/g, '').replace(/^0+/, '') : '';
+  if (digits.length >= PHONE_SEARCH_MIN_DIGITS) {
+    tests.push(
+      `(${samePhone('COALESCE(sc.phone_number, t.sender_phone)')} OR ${samePhone('COALESCE(rc.phone_number, t.receiver_phone)')})`,
+    );
+    params.push(digits, digits, digits, digits);
+  }
+  return tests.length === 0 ? null : { sql: ` AND (${tests.join(' OR ')})`, params };
+}
 
 /** A customer sees only the transfers they sent or receive; staff see the whole tenant's. */
 function visibilityOf(staff: StaffMember): { sql: string; params: unknown[] } {
@@ -133,6 +179,13 @@ export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
         where += ` AND (lower(COALESCE(sc.name, t.sender_name)) = lower(?)
                     OR lower(COALESCE(rc.name, t.receiver_name)) = lower(?))`;
         params.push(customerName, customerName);
+      }
+      const search = blankToNull(request.query.search);
+      if (search !== null) {
+        // A text that is no serial, reference or phone finds nothing rather than everything.
+        const clause = searchClause(search) ?? { sql: ' AND 0', params: [] };
+        where += clause.sql;
+        params.push(...clause.params);
       }
       const from = `FROM transfers t
         LEFT JOIN customers sc ON sc.id = t.sender_customer_id
