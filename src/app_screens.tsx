@@ -31,6 +31,11 @@ const DashboardShell = withMui(() =>
 const PlaceholderScreen = withMui(() =>
   import('./features/common/placeholder_screen').then((module) => module.PlaceholderScreen),
 );
+const TransferDetailByIdScreen = withMui(() =>
+  import('./features/transfers/transfer_detail_by_id_screen').then(
+    (module) => module.TransferDetailByIdScreen,
+  ),
+);
 
 export const appScreens: AppScreens = {
   splash: SplashScreen,
@@ -38,6 +43,6 @@ export const appScreens: AppScreens = {
   selectAccount: AccountSelectionScreen,
   lock: LockScreen,
   dashboard: DashboardShell,
-  transferDetail: ({ id }) => <PlaceholderScreen title={id} />,
+  transferDetail: TransferDetailByIdScreen,
   notifications: () => <PlaceholderScreen title="Notifications" />,
 };

@@ -393,8 +393,9 @@ describe('listing transfers', () => {
   });
 
   it('finds a transfer by serial, by the reference the app shows, or by a party phone in any written form', async () => {
-    const walkIn = (await initiate(teller, { currencyCode: 'USD', amount: 70, receiverPhone: '0770 555-4321' }))
-      .body.transaction;
+    const walkIn = (
+      await initiate(teller, { currencyCode: 'USD', amount: 70, receiverPhone: '0770 555-4321' })
+    ).body.transaction;
     const registered = (
       await initiate(teller, { currencyCode: 'USD', amount: 80, receiverCustomerId: 'cus_a_16' })
     ).body.transaction;

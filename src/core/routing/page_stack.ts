@@ -8,7 +8,17 @@ import { plain } from '../providers/registry';
 // that puts it on screen is page_stack_host.tsx and the layers' views are page_stack_views.tsx.
 
 export type CloseLayer<T> = (result?: T) => void;
-export type RenderLayer<T> = (close: CloseLayer<T>) => ReactNode;
+
+/** What an open layer may ask of the stack besides closing. */
+export interface LayerControls {
+  /**
+   * While held, nothing but the layer's own `close` closes it: not Escape, a tap outside or back
+   * (a dialog whose request is running must stay to show its outcome).
+   */
+  hold(held: boolean): void;
+}
+
+export type RenderLayer<T> = (close: CloseLayer<T>, controls: LayerControls) => ReactNode;
 
 type LayerKind = 'page' | 'dialog' | 'sheet';
 
@@ -28,6 +38,8 @@ export interface Layer {
   readonly open: boolean;
   readonly content: ReactNode;
   readonly options: DialogOptions;
+  /** Held open by its content (see `LayerControls.hold`). */
+  readonly held?: boolean;
 }
 
 export interface SnackBarRequest {
@@ -124,8 +136,9 @@ export class PageStack {
     for (const id of ids) this.#settle(id, undefined);
   }
 
-  /** Closes one layer with no result (Escape, a tap outside, a swipe). */
+  /** Closes one layer with no result (Escape, a tap outside, a swipe), unless it is held open. */
   dismiss(id: number): void {
+    if (this.#snapshot.layers.find((l) => l.id === id)?.held) return;
     this.#close(id, undefined);
   }
 
@@ -145,7 +158,7 @@ export class PageStack {
       const top = this.#openLayers().at(-1);
       if (!top) return;
       event.stopImmediatePropagation();
-      if (top.options.dismissible === false) {
+      if (top.options.dismissible === false || top.held) {
         // Back took the layer's entry; it gets a new one and stays.
         this.#pushState(win.history);
         return;
@@ -180,9 +193,10 @@ export class PageStack {
   #open<T>(kind: LayerKind, render: RenderLayer<T>, options: DialogOptions): Promise<T | undefined> {
     const id = this.#nextId++;
     const close: CloseLayer<T> = (result) => this.#close(id, result);
+    const controls: LayerControls = { hold: (held) => this.#hold(id, held) };
     return new Promise<T | undefined>((resolve) => {
       this.#pending.set(id, { resolve: resolve as (r: unknown) => void, settled: false });
-      const layer: Layer = { id, kind, open: true, content: render(close), options };
+      const layer: Layer = { id, kind, open: true, content: render(close, controls), options };
       this.#set({ ...this.#snapshot, layers: [...this.#snapshot.layers, layer] });
       this.#pushEntry();
     });
@@ -194,6 +208,13 @@ export class PageStack {
     this.#hide(id);
     this.#popEntry();
     this.#settle(id, result);
+  }
+
+  #hold(id: number, held: boolean): void {
+    const layer = this.#snapshot.layers.find((l) => l.id === id);
+    if (!layer || Boolean(layer.held) === held) return;
+    const layers = this.#snapshot.layers.map((l) => (l.id === id ? { ...l, held } : l));
+    this.#set({ ...this.#snapshot, layers });
   }
 
   #hide(id: number): void {

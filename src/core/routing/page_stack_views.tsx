@@ -17,7 +17,8 @@ function PageSlide(props: SlideProps) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
-  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
+  const dismiss =
+    layer.options.dismissible === false || layer.held ? undefined : () => stack.dismiss(layer.id);
   const transitionProps = { onExited: () => stack.remove(layer.id) };
   const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
   switch (layer.kind) {

@@ -6,6 +6,7 @@ import { trWith } from '../../l10n/tr';
 import { AccountsScreen } from '../accounts/accounts_screen';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 import { CustomersScreen } from '../customers/customers_screen';
+import { TransfersScreen } from '../transfers/transfers_screen';
 import {
   CurrencyExchangeIcon,
   DashboardIcon,
@@ -16,6 +17,7 @@ import {
 } from './dashboard_icons';
 import { tabTexts } from './dashboard_texts';
 import { MoreScreen } from './more_screen';
+import { OverviewScreen } from './overview_screen';
 
 export type TabIcon = ComponentType<SvgIconProps>;
 
@@ -41,8 +43,7 @@ export function showTransfersCallback(
 export function _tabsFor(
   catalogue: AppLocalizations,
   user: StaffUser,
-  // Read by the Overview screen (through `showTransfersCallback`) once it is built.
-  _selectTab: (icon: TabIcon) => void,
+  selectTab: (icon: TabIcon) => void,
 ): _TabDef[] {
   const tr = trWith(catalogue);
   const { canTransfer, canExchange, canViewAccounts } = user.capabilities;
@@ -52,9 +53,12 @@ export function _tabsFor(
   const add = (label: string, icon: TabIcon, builder?: () => ReactNode) =>
     tabs.push({ label, icon, builder: builder ?? placeholder(label, icon) });
 
-  add(tr(tabTexts.overview), DashboardIcon);
+  add(tr(tabTexts.overview), DashboardIcon, () => (
+    <OverviewScreen user={user} onShowTransfers={showTransfersCallback(user, selectTab)} />
+  ));
   if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon, () => <CustomersScreen />);
-  if (canTransfer || user.canViewOwnTransfers) add(tr(tabTexts.transfers), SwapIcon);
+  if (canTransfer || user.canViewOwnTransfers)
+    add(tr(tabTexts.transfers), SwapIcon, () => <TransfersScreen />);
   if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon);
   if (canViewAccounts || user.canViewOwnAccounts)
     add(tr(tabTexts.accounts), WalletIcon, () => <AccountsScreen />);

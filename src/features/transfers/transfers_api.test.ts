@@ -238,9 +238,11 @@ describe('TransfersApi.fetchTransfers', () => {
   let completedId: string;
 
   beforeEach(async () => {
-    completedId = await api.initiate(transferOf({ senderName: 'Rawa Kamal', receiverCustomerId: HANA }));
+    completedId = await api.initiate(
+      transferOf({ senderName: 'Rawa Kamal', senderPhone: '+964 750 999 1234', receiverCustomerId: HANA }),
+    );
     await api.payout(completedId, { currencyCode: 'USD', payoutShiftId: shift.id, attachments: [] });
-    pendingId = await api.initiate(transferOf(walkIns));
+    pendingId = await api.initiate(transferOf({ ...walkIns, receiverPhone: '07509991234' }));
   });
 
   // The seeded transfers come after the test's own, which are the newest.
@@ -280,6 +282,13 @@ describe('TransfersApi.fetchTransfers', () => {
       ids: () => [],
       only: true,
     },
+    {
+      label: 'a phone lookup past the first match',
+      query: { search: '0750 999 1234', offset: 1 },
+      sent: 'limit=50&offset=1&search=0750+999+1234',
+      ids: () => [completedId],
+      only: true,
+    },
   ])('asks with $label', async ({ query, sent, ids, only }) => {
     const { result: page, requests } = await office.record(() => api.fetchTransfers(query));
 
@@ -287,7 +296,7 @@ describe('TransfersApi.fetchTransfers', () => {
     expect([request.method, request.query]).toEqual(['GET', sent]);
     const listed = page.items.map((transfer) => transfer.id);
     expect(only ? listed : listed.slice(0, ids().length)).toEqual(ids());
-    if (only) expect(page.total).toBe(ids().length);
+    if (only) expect(page.total).toBe(ids().length + (query.offset ?? 0));
     if ('status' in query && query.status === 'PENDING') {
       expect(page.items.every((transfer) => transfer.status === 'pending')).toBe(true);
     }

@@ -6,7 +6,7 @@ import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/mo
 import { plain } from '../../core/providers/registry';
 import { Transfer, TransfersPage } from './models';
 
-/** Transfers are asked for 50 at a time. */
+/** Transfers are asked for 50 at a time; "Load more" asks for the next page from the count shown. */
 export const TRANSFERS_PAGE_LIMIT = 50;
 
 export interface TransfersQuery {
@@ -14,6 +14,8 @@ export interface TransfersQuery {
   readonly status?: string | null;
   /** A customer's display name, for the customer's history. */
   readonly customerName?: string | null;
+  /** The payout lookup: a serial, a reference or a party's phone number. */
+  readonly search?: string | null;
   /** How many matches to skip, for the next page; 0 unless given. */
   readonly offset?: number;
 }
@@ -57,6 +59,7 @@ export function transfersQueryParams(query: TransfersQuery): Record<string, stri
   const params: Record<string, string | number> = { limit: TRANSFERS_PAGE_LIMIT, offset: query.offset ?? 0 };
   if (given(query.status)) params.status = query.status;
   if (given(query.customerName)) params.customerName = query.customerName;
+  if (given(query.search)) params.search = query.search;
   return params;
 }
 

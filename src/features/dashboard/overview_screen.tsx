@@ -1,0 +1,323 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { createSvgIcon } from '@mui/material/utils';
+import type { ComponentType, ReactNode } from 'react';
+import { StaffRole, type StaffUser } from '../../core/auth/models';
+import type { AsyncValue } from '../../core/providers/registry';
+import { useWatch } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
+import { accountsListProvider } from '../accounts/accounts_api';
+import { PageAppBar } from '../common/page_app_bar';
+import { PlaceholderScreen } from '../common/placeholder_screen';
+import { Transfer } from '../transfers/models';
+import { useStartNewTransfer } from '../transfers/start_new_transfer';
+import { TransferDetailScreen } from '../transfers/transfer_detail_screen';
+import { STATUS_STYLES } from '../transfers/transfer_presentation';
+import { RecentTransferTile } from '../transfers/transfer_tiles';
+import { allTransfers, transfersFilter, transfersListProvider } from '../transfers/transfers_providers';
+import { NotificationsIcon, ScheduleIcon, WalletIcon } from './dashboard_icons';
+import { moreTexts, tabTexts } from './dashboard_texts';
+
+const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
+
+const T = {
+  welcome: {
+    ku: (name: string) => `بخێرهاتی، ${name}`,
+    en: (name: string) => `Welcome, ${name}`,
+    ckb: (name: string) => `بەخێربێیت، ${name}`,
+    ar: (name: string) => `أهلًا، ${name}`,
+  },
+  pendingTransfers: {
+    ku: 'ڤەگوهاستنێن چاوەڕوان',
+    en: 'Pending transfers',
+    ckb: 'گواستنەوە چاوەڕوانەکان',
+    ar: 'حوالات قيد الانتظار',
+  },
+  accounts: { ku: 'هەژمار', en: 'Accounts', ckb: 'هەژمارەکان', ar: 'الحسابات' },
+  newTransfer: { ku: 'ڤەگوهاستنا نوی', en: 'New transfer', ckb: 'گواستنەوەی نوێ', ar: 'حوالة جديدة' },
+  recentActivity: {
+    ku: 'چالاکیێن دوماهیێ',
+    en: 'Recent activity',
+    ckb: 'چالاکییە نوێکان',
+    ar: 'آخر النشاطات',
+  },
+  viewAll: { ku: 'هەمیان ببینە', en: 'View all', ckb: 'هەمووی ببینە', ar: 'عرض الكل' },
+  noTransfersYet: {
+    ku: 'هێشتا چ ڤەگوهاستن نینن',
+    en: 'No transfers yet',
+    ckb: 'هێشتا هیچ گواستنەوەیەک نییە',
+    ar: 'لا توجد حوالات بعد',
+  },
+  recentFailed: {
+    ku: 'چالاکیێن دوماهیێ نەهاتنە بارکرن',
+    en: "Couldn't load recent activity",
+    ckb: 'چالاکییە نوێکان بار نەکران',
+    ar: 'تعذّر تحميل آخر النشاطات',
+  },
+  loadingRecent: {
+    ku: 'چالاکی تێنە بارکرن',
+    en: 'Loading recent activity',
+    ckb: 'چالاکییەکان بار دەکرێن',
+    ar: 'جارٍ تحميل النشاطات',
+  },
+} as const;
+
+/**
+ * The app bar's bell: for now the way to the notifications page. The inbox's bell, with its unread
+ * badge, takes this one's place.
+ */
+function OverviewBell() {
+  const tr = useTr();
+  const stack = usePageStack();
+  const label = tr(moreTexts.notifications);
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        sx={{ width: 48, height: 48 }}
+        onClick={() =>
+          void stack.pushPage<void>(
+            (close) => <PlaceholderScreen title={label} icon={NotificationsIcon} onBack={() => close()} />,
+            { label },
+          )
+        }
+      >
+        <NotificationsIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+const NotificationBell: ComponentType = OverviewBell;
+
+/** "—" while loading, "!" after a failure, else the number. */
+export function counterText<T>(value: AsyncValue<T>, count: (data: T) => number): string {
+  if (value.status === 'error') return '!';
+  if (value.status === 'loading' || value.value === undefined) return '—';
+  return String(count(value.value));
+}
+
+function CounterTile({
+  icon: Icon,
+  color,
+  label,
+  value,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  color: string;
+  label: string;
+  value: string;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        padding: 1.5,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 3,
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+          color,
+          bgcolor: alpha(color, 0.12),
+        }}
+      >
+        <Icon />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="div" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
+          {value}
+        </Typography>
+        <Typography component="div" variant="caption" color="text.secondary" noWrap>
+          {label}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function PendingCounter() {
+  const tr = useTr();
+  const page = useWatch(transfersListProvider(transfersFilter('pending')));
+  return (
+    <CounterTile
+      icon={ScheduleIcon}
+      color={STATUS_STYLES.pending.color}
+      label={tr(T.pendingTransfers)}
+      value={counterText(page, (p) => p.total)}
+    />
+  );
+}
+
+function AccountsCounter() {
+  const tr = useTr();
+  const color = useTheme().palette.primary.main;
+  const accounts = useWatch(accountsListProvider);
+  return (
+    <CounterTile
+      icon={WalletIcon}
+      color={color}
+      label={tr(T.accounts)}
+      value={counterText(accounts, (a) => a.length)}
+    />
+  );
+}
+
+function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
+  const tr = useTr();
+  const stack = usePageStack();
+  const page = useWatch(transfersListProvider(allTransfers));
+  const open = (transfer: Transfer) =>
+    void stack.pushPage((close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />, {
+      label: Transfer.reference(transfer),
+    });
+
+  let content: ReactNode;
+  if (page.status === 'loading') {
+    content = (
+      <Box sx={{ display: 'grid', placeItems: 'center', paddingBlock: 3 }}>
+        <CircularProgress aria-label={tr(T.loadingRecent)} />
+      </Box>
+    );
+  } else if (page.status === 'error') {
+    content = (
+      <Typography role="alert" color="text.secondary" sx={{ paddingBlock: 2 }}>
+        {tr(T.recentFailed)}
+      </Typography>
+    );
+  } else if (page.value.items.length === 0) {
+    content = (
+      <Typography color="text.secondary" sx={{ paddingBlock: 2 }}>
+        {tr(T.noTransfersYet)}
+      </Typography>
+    );
+  } else {
+    content = (
+      <Box
+        component="ul"
+        aria-label={tr(T.recentActivity)}
+        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {page.value.items.slice(0, 3).map((transfer) => (
+          <RecentTransferTile key={transfer.id} transfer={transfer} onOpen={() => open(transfer)} />
+        ))}
+      </Box>
+    );
+  }
+
+  return (
+    <Box component="section" aria-labelledby="overview-recent">
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBlockEnd: 1 }}>
+        <Typography id="overview-recent" component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {tr(T.recentActivity)}
+        </Typography>
+        {onShowTransfers && (
+          <Button onClick={onShowTransfers} sx={{ minHeight: 48 }}>
+            {tr(T.viewAll)}
+          </Button>
+        )}
+      </Box>
+      {content}
+    </Box>
+  );
+}
+
+export interface OverviewScreenProps {
+  user: StaffUser;
+  /** Makes the shell show the Transfers tab; absent for a role without it. */
+  onShowTransfers?: () => void;
+}
+
+/** The first tab: a greeting, the counters the role may see, "New transfer" and the latest transfers. */
+export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
+  const tr = useTr();
+  const newTransfer = useStartNewTransfer();
+  const { canTransfer, canViewAccounts } = user.capabilities;
+  const title = tr(tabTexts.overview);
+
+  return (
+    <Box component="main" aria-label={title} sx={{ flex: 1, bgcolor: 'background.default' }}>
+      <PageAppBar title={title} actions={<NotificationBell />} />
+      <Box
+        sx={{
+          padding: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          maxWidth: 960,
+          marginInline: 'auto',
+        }}
+      >
+        <Box
+          sx={(theme) => ({
+            borderRadius: 4,
+            padding: 2.5,
+            color: theme.palette.primary.contrastText,
+            bgcolor: 'primary.main',
+          })}
+        >
+          <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+            {tr(T.welcome)(user.name)}
+          </Typography>
+          <Box
+            component="span"
+            sx={(theme) => ({
+              display: 'inline-block',
+              marginBlockStart: 1,
+              paddingInline: 1.25,
+              paddingBlock: 0.25,
+              borderRadius: 999,
+              fontSize: 12,
+              fontWeight: 600,
+              letterSpacing: 0.5,
+              backgroundColor: alpha(theme.palette.primary.contrastText, 0.18),
+            })}
+          >
+            <bdi>{StaffRole.toApi(user.role).replaceAll('_', ' ')}</bdi>
+          </Box>
+        </Box>
+        {(canTransfer || canViewAccounts) && (
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            {canTransfer && <PendingCounter />}
+            {canViewAccounts && <AccountsCounter />}
+          </Box>
+        )}
+        {canTransfer && (
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={
+              newTransfer.busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <AddIcon />
+            }
+            disabled={newTransfer.busy}
+            onClick={() => void newTransfer.start()}
+            sx={{ minHeight: 48, alignSelf: 'stretch' }}
+          >
+            {tr(T.newTransfer)}
+          </Button>
+        )}
+        {(canTransfer || user.canViewOwnTransfers) && <RecentActivity onShowTransfers={onShowTransfers} />}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useRegistry } from '../../core/providers/registry_react';
+import { AppPaths } from '../../core/routing/app_router';
+import { useTr } from '../../l10n/l10n_context';
+import { PageAppBar } from '../common/page_app_bar';
+import type { Transfer } from './models';
+import { TransferDetailScreen } from './transfer_detail_screen';
+import { transfersApiProvider } from './transfers_api';
+import { detailTexts, transfersTexts } from './transfers_texts';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; transfer: Transfer };
+
+/** The detail of a transfer opened by its id: a notification's link, or the address bar. */
+export function TransferDetailByIdScreen({ id }: { id: string }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const navigate = useNavigate();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  // The route replaced the dashboard: back leads there, never out of the app.
+  const back = useCallback(() => void navigate(AppPaths.dashboard, { replace: true }), [navigate]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is how Retry fetches again.
+  useEffect(() => {
+    let current = true;
+    setLoad({ state: 'loading' });
+    registry
+      .read(transfersApiProvider)
+      .fetchById(id)
+      .then(
+        (transfer) => current && setLoad({ state: 'loaded', transfer }),
+        () => current && setLoad({ state: 'failed' }),
+      );
+    return () => {
+      current = false;
+    };
+  }, [registry, id, attempt]);
+
+  if (load.state === 'loaded') return <TransferDetailScreen transfer={load.transfer} onBack={back} />;
+  return (
+    <Box
+      component="main"
+      aria-busy={load.state === 'loading'}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      {load.state === 'failed' && <PageAppBar onBack={back} />}
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', padding: 3 }}>
+        {load.state === 'loading' ? (
+          <CircularProgress aria-label={tr(detailTexts.loading)} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+            <Typography role="alert">{tr(detailTexts.loadOneFailed)}</Typography>
+            <Button variant="outlined" onClick={() => setAttempt((n) => n + 1)} sx={{ minHeight: 48 }}>
+              {tr(transfersTexts.retry)}
+            </Button>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

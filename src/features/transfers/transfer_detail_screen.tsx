@@ -1,0 +1,192 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { createSvgIcon } from '@mui/material/utils';
+import type { ReactNode } from 'react';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import { AuthAuthenticated } from '../../core/auth/auth_state';
+import { netAmount, wireAmount } from '../../core/format/amounts';
+import { useWatch } from '../../core/providers/registry_react';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { CloseIcon, mirroredInRtl } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
+import { useCurrencyUnits } from '../currencies/currency_units';
+import { Transfer } from './models';
+import { formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
+import { StatusPill } from './transfer_status_views';
+import { detailTexts, transfersTexts } from './transfers_texts';
+import { useTransferDetail } from './use_transfer_detail';
+
+const SendIcon = createSvgIcon(<path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />, 'Send');
+
+function DetailCard({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{ border: 1, borderColor: 'divider', borderRadius: 3, padding: 1.5, bgcolor: 'background.paper' }}
+    >
+      <Box component="dl" sx={{ margin: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A label a third wide at the start, its value at the end, and an optional second line under it. */
+function DetailRow({ label, value, second }: { label: string; value: string; second?: string | null }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+      <Typography component="dt" variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
+        {label}
+      </Typography>
+      <Box component="dd" sx={{ flex: 2, minWidth: 0, margin: 0, textAlign: 'end' }}>
+        <Typography
+          variant="body2"
+          sx={{ fontWeight: 600, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+        >
+          <bdi>{value}</bdi>
+        </Typography>
+        {second != null && (
+          <Typography variant="caption" color="text.secondary" component="div">
+            <bdi>{second}</bdi>
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TransferDetailScreenProps {
+  transfer: Transfer;
+  /** The way out: closes the pushed page, or leaves the deep-link route. */
+  onBack: () => void;
+}
+
+/** One transfer: parties, money, staff and time, and what may be done with it. */
+export function TransferDetailScreen({ transfer: initial, onBack }: TransferDetailScreenProps) {
+  const tr = useTr();
+  const catalogue = useAppLocalizations();
+  const unitOf = useCurrencyUnits();
+  const session = useWatch(authControllerProvider);
+  const detail = useTransferDetail(initial);
+  const { transfer } = detail;
+  const canTransfer = session instanceof AuthAuthenticated && session.user.capabilities.canTransfer;
+  const money = (value: number) => moneyText(value, transfer.currencyCode, unitOf);
+  const staffOut = transfer.payoutStaffName ?? transfer.payerStaffName ?? '—';
+  const reference = Transfer.reference(transfer);
+
+  return (
+    <Box
+      component="main"
+      aria-label={reference}
+      sx={{ flex: 1, minHeight: '100%', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={reference} onBack={onBack} />
+      <Box
+        sx={{
+          padding: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          maxWidth: 720,
+          marginInline: 'auto',
+        }}
+      >
+        <StatusPill status={transfer.status} />
+        {detail.reloadFailure !== null && (
+          <Alert
+            severity="warning"
+            action={
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => void detail.refresh()}
+                disabled={detail.reloading}
+                sx={{ minHeight: 48 }}
+              >
+                {tr(transfersTexts.retry)}
+              </Button>
+            }
+          >
+            {tr(detailTexts.stale)}
+          </Alert>
+        )}
+        <DetailCard label={tr(detailTexts.parties)}>
+          <DetailRow
+            label={tr(transfersTexts.from)}
+            value={transfer.sender.name ?? '—'}
+            second={transfer.sender.phoneNumber}
+          />
+          <DetailRow
+            label={tr(transfersTexts.to)}
+            value={transfer.receiver.name ?? '—'}
+            second={transfer.receiver.phoneNumber}
+          />
+        </DetailCard>
+        <DetailCard label={tr(detailTexts.money)}>
+          <DetailRow label={tr(detailTexts.amountSent)} value={money(transfer.amount)} />
+          {transfer.fee > 0 && (
+            <>
+              <DetailRow label={tr(detailTexts.fee)} value={money(transfer.fee)} />
+              <DetailRow label={tr(detailTexts.net)} value={netText(transfer, unitOf)} />
+            </>
+          )}
+          {Transfer.isCrossCurrency(transfer) && transfer.payoutAmount !== null && (
+            <DetailRow
+              label={tr(detailTexts.paidOut)}
+              value={moneyText(transfer.payoutAmount, transfer.payoutCurrencyCode, unitOf)}
+            />
+          )}
+        </DetailCard>
+        <DetailCard label={tr(detailTexts.staffAndTime)}>
+          <DetailRow label={tr(detailTexts.staffIn)} value={transfer.initiatorStaffName ?? '—'} />
+          <DetailRow label={tr(detailTexts.staffOut)} value={staffOut} />
+          <DetailRow label={tr(detailTexts.date)} value={formatDetailDate(transfer.createdAt, catalogue)} />
+          {transfer.note !== null && transfer.note !== '' && (
+            <DetailRow label={tr(detailTexts.note)} value={transfer.note} />
+          )}
+        </DetailCard>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: 1 }}>
+          {transfer.status === 'pending' && canTransfer && (
+            <>
+              <Button
+                variant="contained"
+                startIcon={
+                  detail.openingPayout ? (
+                    <CircularProgress size={16} color="inherit" aria-hidden />
+                  ) : (
+                    <SendIcon sx={mirroredInRtl} />
+                  )
+                }
+                disabled={detail.openingPayout}
+                onClick={() => void detail.openPayout()}
+                sx={{ minHeight: 48 }}
+              >
+                {tr(detailTexts.payout)}
+              </Button>
+              <Button
+                variant="outlined"
+                color="error"
+                startIcon={<CloseIcon />}
+                onClick={() => void detail.cancel()}
+                sx={{ minHeight: 48 }}
+              >
+                {tr(detailTexts.cancel)}
+              </Button>
+            </>
+          )}
+          {/* The share receipt button goes here, for every role, once the receipt feature is in. */}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Amount less fee, each rounded as the server records it, in the received currency's decimals. */
+function netText(transfer: Transfer, unitOf: UnitOf): string {
+  const net = netAmount(transfer.amount, transfer.fee, unitOf(transfer.currencyCode ?? ''));
+  return moneyText(wireAmount(net), transfer.currencyCode, unitOf);
+}

@@ -1,0 +1,45 @@
+import type { Registry } from '../../core/providers/registry';
+import type { PageStack } from '../../core/routing/page_stack';
+import type { Tr } from '../../l10n/tr';
+import { PlaceholderScreen } from '../common/placeholder_screen';
+import type { Shift } from '../shifts/models';
+import { shiftsApiProvider } from '../shifts/shifts_api';
+import type { Transfer } from './models';
+import { detailTexts, transfersTexts } from './transfers_texts';
+
+/** What the money actions need of the screen that starts them. */
+export interface ActionContext {
+  readonly registry: Registry;
+  readonly stack: PageStack;
+  /** Whether the starting screen is still shown. */
+  readonly isMounted: () => boolean;
+  readonly tr: Tr;
+}
+
+/** The caller's open shift, or null when there is none; failures reach the caller. */
+export async function ensureShiftFor(context: ActionContext): Promise<Shift | null> {
+  return context.registry.read(shiftsApiProvider).fetchActive();
+}
+
+/** The new-transfer form; answers when it is closed, whatever was recorded. */
+export function openNewTransferScreen(context: ActionContext, _shift: Shift): Promise<unknown> {
+  const title = context.tr(transfersTexts.newTransfer);
+  return context.stack.pushPage<boolean>(
+    (close) => <PlaceholderScreen title={title} onBack={() => close(false)} />,
+    { label: title },
+  );
+}
+
+/** The payout form; true only when it recorded the payout. */
+export async function openPayoutScreen(
+  context: ActionContext,
+  _transfer: Transfer,
+  _shift: Shift,
+): Promise<boolean> {
+  const title = context.tr(detailTexts.payout);
+  const result = await context.stack.pushPage<boolean>(
+    (close) => <PlaceholderScreen title={title} onBack={() => close(false)} />,
+    { label: title },
+  );
+  return result === true;
+}

@@ -1,0 +1,313 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { alpha, useTheme } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { createSvgIcon } from '@mui/material/utils';
+import type { FormEvent, ReactNode } from 'react';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import { AuthAuthenticated } from '../../core/auth/auth_state';
+import { useWatch } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
+import { CloseIcon } from '../common/icons';
+import { PageAppBar } from '../common/page_app_bar';
+import { PullToRefresh } from '../common/pull_to_refresh';
+import { SwapIcon } from '../dashboard/dashboard_icons';
+import { TRANSFER_STATUSES, Transfer, type TransferStatus } from './models';
+import { useStartNewTransfer } from './start_new_transfer';
+import { TransferDetailScreen } from './transfer_detail_screen';
+import { transferStatusLabel } from './transfer_labels';
+import { STATUS_STYLES, statusTextColor } from './transfer_presentation';
+import { TransferTile } from './transfer_tiles';
+import { transfersTexts } from './transfers_texts';
+import { useTransfersList } from './use_transfers_list';
+
+const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
+const RefreshIcon = createSvgIcon(
+  <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />,
+  'Refresh',
+);
+const SearchIcon = createSvgIcon(
+  <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,
+  'Search',
+);
+const ErrorOutlineIcon = createSvgIcon(
+  <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />,
+  'ErrorOutline',
+);
+
+function FilterChip({
+  label,
+  selected,
+  color,
+  textColor,
+  onClick,
+}: {
+  label: string;
+  selected: boolean;
+  color: string;
+  textColor: string;
+  onClick: () => void;
+}) {
+  return (
+    <Chip
+      label={label}
+      onClick={onClick}
+      aria-pressed={selected}
+      sx={(theme) => ({
+        flexShrink: 0,
+        minHeight: 36,
+        fontWeight: selected ? 600 : 500,
+        border: 1,
+        ...(selected
+          ? {
+              color: textColor,
+              backgroundColor: alpha(color, 0.12),
+              borderColor: alpha(color, 0.4),
+              '&:hover, &:focus-visible': { backgroundColor: alpha(color, 0.2) },
+            }
+          : { color: 'text.secondary', borderColor: 'transparent' }),
+        // The chip is 36 high; the tap target reaches 48 with the bar's padding around it.
+        '&::after': { content: '""', position: 'absolute', insetBlock: -6, insetInline: 0 },
+        position: 'relative',
+        ...(theme.palette.mode === 'dark' && !selected ? { color: theme.palette.text.secondary } : {}),
+      })}
+    />
+  );
+}
+
+function StatusChips({
+  status,
+  onChange,
+}: {
+  status: TransferStatus | null;
+  onChange: (status: TransferStatus | null) => void;
+}) {
+  const tr = useTr();
+  const theme = useTheme();
+  return (
+    <Box
+      role="group"
+      aria-label={tr(transfersTexts.statusFilter)}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        overflowX: 'auto',
+        minHeight: 44,
+        paddingInline: 2,
+        paddingBlock: 0.75,
+        scrollbarWidth: 'none',
+      }}
+    >
+      <FilterChip
+        label={tr(transfersTexts.all)}
+        selected={status === null}
+        color={theme.palette.primary.main}
+        textColor={theme.palette.primary.main}
+        onClick={() => onChange(null)}
+      />
+      {TRANSFER_STATUSES.map((value) => (
+        <FilterChip
+          key={value}
+          label={tr(transferStatusLabel(value))}
+          selected={status === value}
+          color={STATUS_STYLES[value].color}
+          textColor={statusTextColor(value, theme.palette.mode)}
+          onClick={() => onChange(value)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function CenteredState({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        paddingBlock: 8,
+        paddingInline: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The Transfers tab: every transfer the user may see, by status, with the payout lookup. */
+export function TransfersScreen() {
+  const tr = useTr();
+  const stack = usePageStack();
+  const session = useWatch(authControllerProvider);
+  const list = useTransfersList();
+  const newTransfer = useStartNewTransfer();
+  const canTransfer = session instanceof AuthAuthenticated && session.user.capabilities.canTransfer;
+  const title = tr(transfersTexts.title);
+
+  const openTransfer = async (transfer: Transfer) => {
+    await stack.pushPage((close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />, {
+      label: Transfer.reference(transfer),
+    });
+    // A payout or cancel on the detail changed what the lists show.
+    list.invalidateAll();
+  };
+
+  const onSearch = (event: FormEvent) => {
+    event.preventDefault();
+    list.submitSearch();
+  };
+
+  const { first } = list;
+  let body: ReactNode;
+  if (first.status === 'loading') {
+    body = (
+      <CenteredState>
+        <CircularProgress aria-label={tr(transfersTexts.loading)} />
+      </CenteredState>
+    );
+  } else if (first.status === 'error') {
+    body = (
+      <CenteredState>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
+        <Typography role="alert">{tr(transfersTexts.loadFailed)}</Typography>
+        <Button variant="outlined" onClick={list.retry} disabled={first.isRefreshing} sx={{ minHeight: 48 }}>
+          {tr(transfersTexts.retry)}
+        </Button>
+      </CenteredState>
+    );
+  } else if (list.items.length === 0) {
+    body = (
+      <CenteredState>
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            width: 72,
+            height: 72,
+            borderRadius: 4,
+            display: 'grid',
+            placeItems: 'center',
+            color: 'primary.main',
+            backgroundColor: alpha(theme.palette.primary.main, 0.1),
+          })}
+        >
+          <SwapIcon sx={{ fontSize: 36 }} />
+        </Box>
+        <Typography color="text.secondary">{tr(transfersTexts.empty)}</Typography>
+      </CenteredState>
+    );
+  } else {
+    body = (
+      <Box sx={{ paddingInline: 2, paddingBlockEnd: 2 }}>
+        <Box
+          component="ul"
+          aria-label={title}
+          sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {list.items.map((transfer) => (
+            <TransferTile key={transfer.id} transfer={transfer} onOpen={() => void openTransfer(transfer)} />
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, paddingBlock: 2 }}>
+          <Typography variant="caption" color="text.secondary">
+            {tr(transfersTexts.shownOf)(list.items.length, list.total)}
+          </Typography>
+          {list.loadMoreFailure !== null && (
+            <Typography role="alert" variant="body2" color="error" sx={{ textAlign: 'center' }}>
+              {`${tr(transfersTexts.loadMoreFailed)}${String(list.loadMoreFailure)}`}
+            </Typography>
+          )}
+          {list.canLoadMore && (
+            <Button
+              variant="outlined"
+              onClick={() => void list.loadMore()}
+              disabled={list.loadingMore}
+              startIcon={list.loadingMore ? <CircularProgress size={16} aria-hidden /> : undefined}
+              sx={{ minHeight: 48 }}
+            >
+              {tr(transfersTexts.loadMore)}
+            </Button>
+          )}
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box component="main" aria-label={title} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar
+        title={title}
+        actions={
+          <>
+            <Tooltip title={tr(transfersTexts.refresh)}>
+              <IconButton
+                aria-label={tr(transfersTexts.refresh)}
+                onClick={() => void list.refresh()}
+                sx={{ width: 48, height: 48 }}
+              >
+                <RefreshIcon />
+              </IconButton>
+            </Tooltip>
+            {canTransfer && (
+              <Tooltip title={tr(transfersTexts.newTransfer)}>
+                <IconButton
+                  aria-label={tr(transfersTexts.newTransfer)}
+                  onClick={() => void newTransfer.start()}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <AddIcon />
+                </IconButton>
+              </Tooltip>
+            )}
+          </>
+        }
+      />
+      <Box component="form" role="search" onSubmit={onSearch} sx={{ paddingInline: 2, paddingBlockStart: 1 }}>
+        <TextField
+          type="search"
+          size="small"
+          fullWidth
+          label={tr(transfersTexts.search)}
+          value={list.searchText}
+          onChange={(event) => list.setSearchText(event.target.value)}
+          helperText={tr(transfersTexts.searchHint)}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search', autoComplete: 'off' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {list.search !== null && (
+                    <IconButton
+                      aria-label={tr(transfersTexts.clearSearch)}
+                      onClick={list.clearSearch}
+                      edge="end"
+                    >
+                      <CloseIcon />
+                    </IconButton>
+                  )}
+                  <IconButton type="submit" aria-label={tr(transfersTexts.searchAction)} edge="end">
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <StatusChips status={list.status} onChange={list.setStatus} />
+      <PullToRefresh onRefresh={list.refresh}>{body}</PullToRefresh>
+    </Box>
+  );
+}
