@@ -12,6 +12,7 @@ import type { Registry } from '../../core/providers/registry';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
+import { errorFilledButtonSx } from './transfer_presentation';
 import { transfersApiProvider } from './transfers_api';
 import { cancelTexts } from './transfers_texts';
 
@@ -95,7 +96,7 @@ function CancelTransferDialog({
             color="error"
             disabled={write.busy}
             onClick={() => void write.retry().then(finish)}
-            sx={{ minHeight: 48 }}
+            sx={{ ...errorFilledButtonSx, minHeight: 48 }}
           >
             {write.busy ? (
               <CircularProgress size={16} sx={{ color: 'common.white' }} />
@@ -110,7 +111,7 @@ function CancelTransferDialog({
             color="error"
             disabled={write.busy}
             aria-label={write.busy ? tr(cancelTexts.cancelling) : undefined}
-            sx={{ minHeight: 48, minWidth: 120 }}
+            sx={{ ...errorFilledButtonSx, minHeight: 48, minWidth: 120 }}
           >
             {write.busy ? (
               <CircularProgress size={16} sx={{ color: 'common.white' }} />

@@ -55,7 +55,11 @@ export function TransferDetailByIdScreen({ id }: { id: string }) {
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
             <Typography role="alert">{tr(detailTexts.loadOneFailed)}</Typography>
-            <Button variant="outlined" onClick={() => setAttempt((n) => n + 1)} sx={{ minHeight: 48 }}>
+            <Button
+              variant="outlined"
+              onClick={() => setAttempt((n) => n + 1)}
+              sx={{ minHeight: 48, width: 'auto' }}
+            >
               {tr(transfersTexts.retry)}
             </Button>
           </Box>

@@ -14,10 +14,13 @@ import { CloseIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer } from './models';
-import { formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
+import { errorOutlinedButtonSx, formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
 import { StatusPill } from './transfer_status_views';
 import { detailTexts, transfersTexts } from './transfers_texts';
 import { useTransferDetail } from './use_transfer_detail';
+
+// Side by side where they fit, each on its own line on a narrow phone.
+const actionSx = { minHeight: 48, width: 'auto', flex: '1 1 180px' } as const;
 
 const SendIcon = createSvgIcon(<path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />, 'Send');
 
@@ -36,7 +39,18 @@ function DetailCard({ label, children }: { label: string; children: ReactNode })
 }
 
 /** A label a third wide at the start, its value at the end, and an optional second line under it. */
-function DetailRow({ label, value, second }: { label: string; value: string; second?: string | null }) {
+function DetailRow({
+  label,
+  value,
+  second,
+  secondDir,
+}: {
+  label: string;
+  value: string;
+  second?: string | null;
+  /** "ltr" for a phone number, whose leading "+" would otherwise end up at the far side. */
+  secondDir?: 'ltr';
+}) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
       <Typography component="dt" variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
@@ -51,7 +65,7 @@ function DetailRow({ label, value, second }: { label: string; value: string; sec
         </Typography>
         {second != null && (
           <Typography variant="caption" color="text.secondary" component="div">
-            <bdi>{second}</bdi>
+            <bdi dir={secondDir}>{second}</bdi>
           </Typography>
         )}
       </Box>
@@ -119,11 +133,13 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
             label={tr(transfersTexts.from)}
             value={transfer.sender.name ?? '—'}
             second={transfer.sender.phoneNumber}
+            secondDir="ltr"
           />
           <DetailRow
             label={tr(transfersTexts.to)}
             value={transfer.receiver.name ?? '—'}
             second={transfer.receiver.phoneNumber}
+            secondDir="ltr"
           />
         </DetailCard>
         <DetailCard label={tr(detailTexts.money)}>
@@ -163,7 +179,7 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
                 }
                 disabled={detail.openingPayout}
                 onClick={() => void detail.openPayout()}
-                sx={{ minHeight: 48 }}
+                sx={actionSx}
               >
                 {tr(detailTexts.payout)}
               </Button>
@@ -172,7 +188,7 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
                 color="error"
                 startIcon={<CloseIcon />}
                 onClick={() => void detail.cancel()}
-                sx={{ minHeight: 48 }}
+                sx={{ ...actionSx, ...errorOutlinedButtonSx }}
               >
                 {tr(detailTexts.cancel)}
               </Button>

@@ -53,3 +53,18 @@ export function formatDetailDate(date: Date, catalogue: AppLocalizations): strin
   const month = monthName(catalogue, date.getMonth() + 1);
   return `${date.getDate()} ${month} ${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
+
+// The theme dresses every filled button in the primary colour and every outlined one in the text
+// colour; the destructive ones of these screens wear the error colour instead.
+export const errorFilledButtonSx = {
+  width: 'auto',
+  bgcolor: 'error.main',
+  color: 'error.contrastText',
+  '&:hover': { bgcolor: 'error.dark' },
+} as const;
+
+export const errorOutlinedButtonSx = {
+  color: 'error.main',
+  borderColor: 'error.main',
+  '&:hover': { borderColor: 'error.dark' },
+} as const;

@@ -59,7 +59,7 @@ function PartyColumn({
       </Typography>
       {party.phoneNumber !== null && (
         <Typography variant="caption" color="text.secondary" component="div" noWrap>
-          <bdi>{party.phoneNumber}</bdi>
+          <bdi dir="ltr">{party.phoneNumber}</bdi>
         </Typography>
       )}
     </Box>

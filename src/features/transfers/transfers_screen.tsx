@@ -102,6 +102,9 @@ function StatusChips({
         overflowX: 'auto',
         minHeight: 44,
         paddingInline: 2,
+        width: '100%',
+        maxWidth: 960,
+        marginInline: 'auto',
         paddingBlock: 0.75,
         scrollbarWidth: 'none',
       }}
@@ -183,7 +186,12 @@ export function TransfersScreen() {
       <CenteredState>
         <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography role="alert">{tr(transfersTexts.loadFailed)}</Typography>
-        <Button variant="outlined" onClick={list.retry} disabled={first.isRefreshing} sx={{ minHeight: 48 }}>
+        <Button
+          variant="outlined"
+          onClick={list.retry}
+          disabled={first.isRefreshing}
+          sx={{ minHeight: 48, width: 'auto' }}
+        >
           {tr(transfersTexts.retry)}
         </Button>
       </CenteredState>
@@ -210,7 +218,7 @@ export function TransfersScreen() {
     );
   } else {
     body = (
-      <Box sx={{ paddingInline: 2, paddingBlockEnd: 2 }}>
+      <Box sx={{ paddingInline: 2, paddingBlockEnd: 2, width: '100%', maxWidth: 960, marginInline: 'auto' }}>
         <Box
           component="ul"
           aria-label={title}
@@ -235,7 +243,7 @@ export function TransfersScreen() {
               onClick={() => void list.loadMore()}
               disabled={list.loadingMore}
               startIcon={list.loadingMore ? <CircularProgress size={16} aria-hidden /> : undefined}
-              sx={{ minHeight: 48 }}
+              sx={{ minHeight: 48, width: 'auto', minWidth: 200 }}
             >
               {tr(transfersTexts.loadMore)}
             </Button>
@@ -274,7 +282,12 @@ export function TransfersScreen() {
           </>
         }
       />
-      <Box component="form" role="search" onSubmit={onSearch} sx={{ paddingInline: 2, paddingBlockStart: 1 }}>
+      <Box
+        component="form"
+        role="search"
+        onSubmit={onSearch}
+        sx={{ paddingInline: 2, paddingBlockStart: 1, width: '100%', maxWidth: 960, marginInline: 'auto' }}
+      >
         <TextField
           type="search"
           size="small"
