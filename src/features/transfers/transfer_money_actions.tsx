@@ -2,8 +2,8 @@ import type { Registry } from '../../core/providers/registry';
 import type { PageStack } from '../../core/routing/page_stack';
 import type { Tr } from '../../l10n/tr';
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import { ensureActiveShift } from '../shifts/ensure_active_shift';
 import type { Shift } from '../shifts/models';
-import { shiftsApiProvider } from '../shifts/shifts_api';
 import type { Transfer } from './models';
 import { detailTexts, transfersTexts } from './transfers_texts';
 
@@ -16,9 +16,12 @@ export interface ActionContext {
   readonly tr: Tr;
 }
 
-/** The caller's open shift, or null when there is none; failures reach the caller. */
-export async function ensureShiftFor(context: ActionContext): Promise<Shift | null> {
-  return context.registry.read(shiftsApiProvider).fetchActive();
+/**
+ * The caller's open shift, leading through Start shift when there is none; null when none was
+ * opened. Failures reach the caller.
+ */
+export function ensureShiftFor(context: ActionContext): Promise<Shift | null> {
+  return ensureActiveShift({ pageStack: context.stack, isMounted: context.isMounted }, context.registry);
 }
 
 /** The new-transfer form; answers when it is closed, whatever was recorded. */
