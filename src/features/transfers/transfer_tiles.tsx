@@ -7,7 +7,7 @@ import { createSvgIcon } from '@mui/material/utils';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { mirroredInRtl } from '../common/icons';
 import { useCurrencyUnits } from '../currencies/currency_units';
-import type { Transfer, TransferParty } from './models';
+import { Transfer, type TransferParty } from './models';
 import { transferStatusLabel, transferTypeLabel } from './transfer_labels';
 import { formatListDate, transferAmountText } from './transfer_presentation';
 import { StatusBadge, StatusDot } from './transfer_status_views';
@@ -75,7 +75,10 @@ export function TransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen:
     <ButtonBase component="li" onClick={onOpen} sx={tileSx} focusRipple>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <StatusBadge status={transfer.status} />
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="text.secondary" noWrap>
+          {/* The reference too: it is what the cashier reads out and the lookup finds. */}
+          <bdi>{Transfer.reference(transfer)}</bdi>
+          {' · '}
           {tr(transferTypeLabel(transfer.type))}
         </Typography>
       </Box>
