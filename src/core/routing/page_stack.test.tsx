@@ -10,7 +10,7 @@ import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { RegistryProvider } from '../providers/registry_react';
 import { type AppScreens, type CreatedAppRouter, createAppRouter, type RouterInputs } from './app_router';
-import { PageStack } from './page_stack';
+import { type LayerControls, PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
 import { rootNavigatorKey } from './root_navigator_key';
 
@@ -158,6 +158,36 @@ describe('page stack', () => {
 
     await back();
     await screen.findByRole('heading', { name: 'Dashboard screen' });
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('a layer held open by its content ignores back and Escape until it lets go, then back closes it and only it', async () => {
+    const router = await mountApp();
+    let answer: Promise<string | undefined> | undefined;
+    let controls: LayerControls | undefined;
+    act(() => {
+      answer = stack.showDialog(
+        (close, given) => {
+          controls = given;
+          return page('Cancel transfer', 'cancelled')(close);
+        },
+        { label: 'Cancel transfer' },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel transfer' });
+    act(() => controls?.hold(true));
+
+    await back();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    act(() => stack.dismiss(stack.getSnapshot().layers[0]?.id ?? 0));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(screen.getByRole('dialog', { name: 'Cancel transfer' })).toBeTruthy();
+
+    act(() => controls?.hold(false));
+    await back();
+    await expect(answer).resolves.toBeUndefined();
+    await gone('Cancel transfer');
+    // The entry given back while held was the one used up: the route is where it was.
     expect(router.state.location.pathname).toBe('/');
   });
 
