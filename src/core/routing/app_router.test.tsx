@@ -131,6 +131,9 @@ class FakeInputs implements RouterInputs {
   getSession = () => this.session;
   getLock = () => this.lock;
   getPendingLink = () => this.link;
+  holdPendingLink = (id: string) => {
+    this.link = id;
+  };
   clearPendingLink = () => {
     this.clears++;
     if (this.stickyLink) return;
@@ -224,6 +227,30 @@ describe('app router', () => {
     await shows('Transfer tr 9');
     expect(path()).toBe('/transfers/tr%209');
     expect(inputs.clears).toBe(1);
+  });
+
+  it('a transfer the app was launched on while signed out opens after sign-in and the lock', async () => {
+    const inputs = new FakeInputs();
+    await start(inputs, '/transfers/tr%2042');
+    await shows('Splash');
+    act(() => inputs.set({ session: signedOut }));
+    await shows('Login');
+    act(() => inputs.set({ session: signedIn, lock: locked }));
+    await shows('Lock');
+    act(() => inputs.set({ lock: unlockedWithLock }));
+    await shows('Transfer tr 42');
+    expect(inputs.link).toBeNull();
+  });
+
+  it('signing out on a transfer page does not bring that transfer back for the next sign-in', async () => {
+    const inputs = new FakeInputs();
+    inputs.session = signedIn;
+    await start(inputs, '/transfers/7');
+    await shows('Transfer 7');
+    act(() => inputs.set({ session: signedOut }));
+    await shows('Login');
+    act(() => inputs.set({ session: signedIn }));
+    await shows('Dashboard');
   });
 
   it('sign-out from an inner page replaces it with the sign-in screen and drops the layers', async () => {

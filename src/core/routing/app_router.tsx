@@ -33,6 +33,17 @@ export function transferPath(id: string): string {
   return `/transfers/${pathSegment(id)}`;
 }
 
+/** The transfer id of a matched "/transfers/:id" location, or null for any other location. */
+export function transferIdOf(location: string): string | null {
+  const match = /^\/transfers\/([^/]+)$/.exec(location);
+  if (!match?.[1]) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
 /** Where the redirect sends the user; `clearPendingLink` when the move uses up the pending deep link. */
 export interface RedirectTarget {
   readonly to: string;
@@ -98,6 +109,11 @@ export interface RouterInputs {
   getLock(): AppLockState;
   getPendingLink(): string | null;
   clearPendingLink(): void;
+  /**
+   * Keeps a transfer the user opened by address (the app launched on it, or it was typed) while
+   * sign-in or the lock comes first, so that it opens once they are through.
+   */
+  holdPendingLink?(id: string): void;
   subscribe(onChange: () => void): () => void;
 }
 
@@ -185,6 +201,8 @@ export function createAppRouter(options: AppRouterOptions): CreatedAppRouter {
       return null;
     }
     consecutiveRedirects += 1;
+    const opened = transferIdOf(location);
+    if (opened !== null && isSignInArea(target.to)) inputs.holdPendingLink?.(opened);
     if (consecutiveRedirects > REDIRECT_LIMIT) {
       consecutiveRedirects = 0;
       throw new RedirectLimitError(target.to);
@@ -292,6 +310,7 @@ export const routerProvider = plain('routerProvider', (ref): AppRouter => {
     getLock: () => ref.read(appLockControllerProvider),
     getPendingLink: () => ref.read(pendingDeepLinkProvider),
     clearPendingLink: () => ref.set(pendingDeepLinkProvider, null),
+    holdPendingLink: (id) => ref.set(pendingDeepLinkProvider, id),
     // Listened to, never watched: a change checks the redirect again and never rebuilds the router.
     subscribe: (onChange) => {
       const stops = [
