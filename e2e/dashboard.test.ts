@@ -52,7 +52,9 @@ test.describe('tabs by role', () => {
     // Tapping a tab shows its screen; the areas still to come say so.
     await dashboard.open('Transfers');
     await expect(dashboard.selectedTab).toHaveText('Transfers');
-    await expect(dashboard.screen('Transfers')).toContainText('Transfers — coming soon');
+    await expect(dashboard.screen('Transfers').getByRole('list', { name: 'Transfers' })).toBeVisible();
+    await dashboard.open('Customers');
+    await expect(dashboard.screen('Customers')).toContainText('Customers — coming soon');
 
     // Every tab is a comfortable touch target.
     for (const tab of await dashboard.tabs.all()) {

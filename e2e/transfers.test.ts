@@ -1,0 +1,238 @@
+// The Transfers tab as a cashier uses it against the seeded working day: the status chips, the
+// whole list through "Load more", the payout lookup, a cross-currency detail, a cancel with its
+// refusals, a customer's own list, and a transfer opened by its address while signed out.
+import type { Page } from '@playwright/test';
+import { Transfer } from '../src/features/transfers/models';
+import { TransfersApi } from '../src/features/transfers/transfers_api';
+import { signedInClient } from '../src/test_support/sign_in';
+import { expect, test } from './support/fixtures';
+import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
+import { LockPage } from './support/pages/lock_page';
+import { LoginPage } from './support/pages/login_page';
+import { MorePage } from './support/pages/more_page';
+import { SetPinPage } from './support/pages/set_pin_page';
+import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
+import { chooseLanguageOnce, DEMO_PASSWORD, signInAs } from './support/sign_in';
+
+const TELLER = 'teller@tavrin.test';
+
+async function openTransfersTab(page: Page, identifier = TELLER): Promise<TransfersPage> {
+  const dashboard = await signInAs(page, identifier);
+  await dashboard.open('Transfers');
+  const transfers = new TransfersPage(page);
+  await expect(transfers.tiles.first()).toBeVisible();
+  return transfers;
+}
+
+/** The query of every list request the page sends from now on. */
+function listQueries(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/dashboard/transfers') seen.push(url.search.slice(1));
+  });
+  return seen;
+}
+
+test.beforeEach(async ({ page }) => {
+  await chooseLanguageOnce(page);
+});
+
+test('each status chip shows its own list from its own request, "Failed" none', async ({ page }) => {
+  const transfers = await openTransfersTab(page);
+  const queries = listQueries(page);
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+
+  for (const [chip, wire, count] of [
+    ['Pending', 'PENDING', 'Showing 10 of 10'],
+    ['Completed', 'COMPLETED', 'Showing 50 of 55'],
+    ['Cancelled', 'CANCELLED', 'Showing 12 of 12'],
+  ] as const) {
+    await transfers.chip(chip).click();
+    await expect(transfers.chip(chip)).toHaveAttribute('aria-pressed', 'true');
+    await expect(transfers.count).toHaveText(count);
+    await expect(transfers.tiles.filter({ hasNotText: chip })).toHaveCount(0);
+    expect(queries.at(-1)).toBe(`limit=50&offset=0&status=${wire}`);
+  }
+  await transfers.chip('Failed').click();
+  await expect(transfers.empty).toBeVisible();
+  await expect(transfers.chip('All')).toBeVisible();
+
+  await transfers.chip('All').click();
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+  expect(queries.at(-1)).toBe('limit=50&offset=0');
+});
+
+test('"Load more" reaches the oldest pending transfers, which open with Payout and Cancel', async ({
+  page,
+}) => {
+  const transfers = await openTransfersTab(page);
+  await expect(transfers.tile('TR-000005')).toHaveCount(0);
+  await transfers.loadMore.click();
+  await expect(transfers.count).toHaveText('Showing 77 of 77');
+  await expect(transfers.loadMore).toHaveCount(0);
+
+  await transfers.tile('TR-000005').click();
+  const detail = new TransferDetailPage(page, 'TR-000005');
+  await expect(detail.root.getByText('Pending', { exact: true })).toBeVisible();
+  await expect(detail.payout).toBeVisible();
+  await expect(detail.cancel).toBeVisible();
+});
+
+test('the payout lookup finds a transfer by serial and by a party phone, in any written form', async ({
+  page,
+}) => {
+  const transfers = await openTransfersTab(page);
+  await transfers.search('tr-23');
+  await expect(transfers.tiles).toHaveCount(1);
+  await expect(transfers.tiles.first()).toContainText('TR-000023');
+
+  // The sender's phone of the newest transfer, typed as a walk-in would say it.
+  await transfers.clearSearch();
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+  const phone = (await transfers.tiles.first().textContent())?.match(/\+964(\d{10})/)?.[1] as string;
+  await transfers.search(`0${phone.slice(0, 3)} ${phone.slice(3, 6)} ${phone.slice(6)}`);
+  await expect(transfers.tiles.first()).toBeVisible();
+  for (const tile of await transfers.tiles.all()) await expect(tile).toContainText(`+964${phone}`);
+
+  await transfers.search('TR-999999');
+  await expect(transfers.empty).toBeVisible();
+});
+
+test('a cross-currency completed transfer shows its fee, net and what was paid out', async ({
+  page,
+  backOffice,
+}) => {
+  const reference = await crossCurrencyWithFee(backOffice.url);
+  const transfers = await openTransfersTab(page);
+  await transfers.search(reference);
+  await transfers.tile(reference).click();
+
+  const detail = new TransferDetailPage(page, reference);
+  const money = await detail.rows('Money');
+  expect(money.map((row) => row.split(':')[0])).toEqual(['Amount sent', 'Fee', 'Net', 'Paid out']);
+  const [sent, fee, net] = money.map((row) => Number(row.split(': ')[1]?.split(' ')[0]));
+  expect(Number(((sent ?? 0) - (fee ?? 0)).toFixed(3))).toBe(net);
+  // Dinars are shown whole, every other currency of the seed with two decimals.
+  for (const row of money) expect(row).toMatch(/: (\d+ IQD|\d+\.\d{2} [A-Z]{3})$/);
+  await expect(detail.payout).toHaveCount(0);
+  await expect(detail.cancel).toHaveCount(0);
+  expect(await detail.rows('Staff and time')).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^Staff out: \S/),
+      expect.stringMatching(/^Date: \d{1,2} \w{3} \d{4}, \d\d:\d\d$/),
+    ]),
+  );
+});
+
+test('cancelling a pending transfer: "Required", a refusal keeps the dialog, then Cancelled everywhere', async ({
+  page,
+  backOffice,
+}) => {
+  const transfers = await openTransfersTab(page);
+  await transfers.chip('Pending').click();
+  await expect(transfers.count).toHaveText('Showing 10 of 10');
+  const first = transfers.tiles.first();
+  const reference = (await first.textContent())?.match(/TR-\d{6}/)?.[0] as string;
+  await first.click();
+  const detail = new TransferDetailPage(page, reference);
+
+  await detail.cancelWith('   ');
+  await expect(detail.cancelDialog.getByRole('alert')).toHaveText('Required');
+
+  await backOffice.fault({
+    method: 'POST',
+    path: `/dashboard/transfers/${await transferIdOf(backOffice.url, reference)}/cancel`,
+    status: 409,
+    body: { message: 'Only a pending transfer can be cancelled' },
+  });
+  await detail.cancelDialog.getByLabel('Reason').fill('Receiver unreachable');
+  await detail.cancelDialog.getByRole('button', { name: 'Confirm cancel' }).click();
+  await expect(detail.cancelDialog.getByRole('alert')).toContainText("Couldn't cancel — ");
+  await expect(detail.cancelDialog.getByRole('alert')).toContainText(
+    'Only a pending transfer can be cancelled',
+  );
+
+  await detail.cancelDialog.getByRole('button', { name: 'Confirm cancel' }).click();
+  await expect(detail.cancelDialog).toHaveCount(0);
+  await expect(detail.root.getByText('Cancelled', { exact: true })).toBeVisible();
+  await expect(detail.cancel).toHaveCount(0);
+  await expect(page.getByText('Transfer cancelled')).toBeVisible();
+
+  // Back on the list, the pending filter no longer holds it.
+  await detail.back();
+  await expect(transfers.count).toHaveText('Showing 9 of 9');
+  await expect(transfers.tile(reference)).toHaveCount(0);
+  await transfers.chip('Cancelled').click();
+  await expect(transfers.tile(reference)).toContainText('Cancelled');
+});
+
+test('a customer sees only their own transfers, without New transfer, Payout or Cancel', async ({ page }) => {
+  const transfers = await openTransfersTab(page, 'customer@tavrin.test');
+  await expect(transfers.newTransfer).toHaveCount(0);
+  await expect(transfers.count).toHaveText(/^Showing (\d) of \1$/);
+  for (const tile of await transfers.tiles.all()) await expect(tile).toContainText('Daniel Weber');
+  const pending = transfers.tiles.filter({ hasText: 'Pending' }).first();
+  await ((await pending.count()) > 0 ? pending : transfers.tiles.first()).click();
+  const reference = (await page.getByRole('dialog').getByRole('heading').textContent()) as string;
+  const detail = new TransferDetailPage(page, reference);
+  await expect(detail.root).toBeVisible();
+  await expect(detail.payout).toHaveCount(0);
+  await expect(detail.cancel).toHaveCount(0);
+});
+
+test('a transfer opened by its address goes through sign-in, and through the lock on a later start', async ({
+  page,
+  backOffice,
+}) => {
+  // The teller has an app lock, and signs out.
+  await signInAs(page, TELLER);
+  const settings = new AppLockSettingsPage(page);
+  await settings.openFromMoreTab();
+  await settings.lockSwitch.click();
+  await new SetPinPage(page).create('246810');
+  await expect(settings.lockSwitch).toBeChecked();
+  await settings.back();
+  await new MorePage(page).signOut();
+  const login = new LoginPage(page);
+  await expect(login.title).toBeVisible();
+
+  // A link to TR-000005 is opened while signed out: sign-in first, then the transfer.
+  const id = await transferIdOf(backOffice.url, 'TR-000005');
+  const path = `/transfers/${id}`;
+  await page.goto(path);
+  await expect(login.title).toBeVisible();
+  await login.signIn(TELLER, DEMO_PASSWORD);
+  const detail = new TransferDetailPage(page, 'TR-000005');
+  await expect(detail.root).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(path);
+
+  // Opened again on a later start of the app: the PIN first, then the transfer.
+  await page.goto(path);
+  const lock = new LockPage(page);
+  await expect(lock.title).toBeVisible();
+  await lock.enterPin('246810');
+  await expect(detail.root).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(path);
+
+  // Back leads into the app, not out of it.
+  await detail.back();
+  await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible();
+});
+
+/** A completed transfer of the seed with a fee, paid out in another currency. */
+async function crossCurrencyWithFee(origin: string): Promise<string> {
+  const { client } = await signedInClient(origin, TELLER);
+  const page = await new TransfersApi(client.http).fetchTransfers({ status: 'COMPLETED' });
+  const found = page.items.find((t) => Transfer.isCrossCurrency(t) && t.fee > 0);
+  if (!found) throw new Error('the seed has no cross-currency transfer with a fee');
+  return Transfer.reference(found);
+}
+
+async function transferIdOf(origin: string, serial: string): Promise<string> {
+  const { client } = await signedInClient(origin, TELLER);
+  const page = await new TransfersApi(client.http).fetchTransfers({ search: serial });
+  const transfer = page.items[0];
+  if (!transfer) throw new Error(`no transfer ${serial}`);
+  return transfer.id;
+}
