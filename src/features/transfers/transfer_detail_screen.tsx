@@ -14,6 +14,7 @@ import { CloseIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer } from './models';
+import { ShareReceiptButton } from './receipt/share_receipt_button';
 import { errorOutlinedButtonSx, formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
 import { StatusPill } from './transfer_status_views';
 import { detailTexts, transfersTexts } from './transfers_texts';
@@ -194,7 +195,9 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
               </Button>
             </>
           )}
-          {/* The share receipt button goes here, for every role, once the receipt feature is in. */}
+          <Box sx={{ flex: '1 1 220px', display: 'flex' }}>
+            <ShareReceiptButton transfer={transfer} />
+          </Box>
         </Box>
       </Box>
     </Box>

@@ -23,7 +23,6 @@ async function openTab(identifier = 'teller@tavrin.test') {
 const listQueries = async () =>
   (await office.requests()).filter((r) => r.method === 'GET' && r.path === LIST).map((r) => r.query);
 const tiles = () => within(screen.getByRole('list', { name: 'Transfers' })).getAllByRole('button');
-const chip = (name: string) => screen.getByRole('button', { name });
 const shown = () => screen.getByText(/^Showing \d+ of \d+$/).textContent;
 
 describe('TransfersScreen list', () => {
