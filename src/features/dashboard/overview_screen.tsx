@@ -290,7 +290,8 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
               fontSize: 12,
               fontWeight: 600,
               letterSpacing: 0.5,
-              backgroundColor: alpha(theme.palette.primary.contrastText, 0.18),
+              // Darker than the card rather than lighter: small white text keeps its contrast on any brand colour.
+              backgroundColor: alpha(theme.palette.common.black, 0.22),
             })}
           >
             <bdi>{StaffRole.toApi(user.role).replaceAll('_', ' ')}</bdi>

@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import type { CurrencyUnit } from '../../core/format/amounts';
 import { formatFixed, formatMoney } from '../../core/format/amounts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -10,14 +11,14 @@ export interface StatusStyle {
   /**
    * The colour of the status's words. The amber and green of the status are too light for small
    * text on a light background (3.2:1 and 3.8:1), and the rose too dark on a dark one, so the
-   * words take a shade of the same hue that reads at 4.5:1 or more.
+   * words take a shade of the same hue that reads at 4.5:1 or more on the status's own tint.
    */
   readonly text: { readonly light: string; readonly dark: string };
 }
 
 export const STATUS_STYLES: Readonly<Record<TransferStatus, StatusStyle>> = {
-  pending: { color: '#D97706', text: { light: '#B45309', dark: '#FBBF24' } },
-  completed: { color: '#059669', text: { light: '#047857', dark: '#34D399' } },
+  pending: { color: '#D97706', text: { light: '#92400E', dark: '#FBBF24' } },
+  completed: { color: '#059669', text: { light: '#065F46', dark: '#34D399' } },
   cancelled: { color: '#E11D48', text: { light: '#BE123C', dark: '#FB7185' } },
   failed: { color: '#E11D48', text: { light: '#BE123C', dark: '#FB7185' } },
 };
@@ -64,7 +65,9 @@ export const errorFilledButtonSx = {
 } as const;
 
 export const errorOutlinedButtonSx = {
-  color: 'error.main',
+  // On the light page the error red is a shade short of 4.5:1 for the label.
+  color: (theme: Theme) =>
+    theme.palette.mode === 'light' ? theme.palette.error.dark : theme.palette.error.main,
   borderColor: 'error.main',
   '&:hover': { borderColor: 'error.dark' },
 } as const;

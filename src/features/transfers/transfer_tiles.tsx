@@ -72,42 +72,44 @@ export function TransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen:
   const catalogue = useAppLocalizations();
   const unitOf = useCurrencyUnits();
   return (
-    <ButtonBase component="li" onClick={onOpen} sx={tileSx} focusRipple>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <StatusBadge status={transfer.status} />
-        <Typography variant="caption" color="text.secondary" noWrap>
-          {/* The reference too: it is what the cashier reads out and the lookup finds. */}
-          <bdi>{Transfer.reference(transfer)}</bdi>
-          {' · '}
-          {tr(transferTypeLabel(transfer.type))}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBlock: 1 }}>
-        <PartyColumn caption={tr(transfersTexts.from)} party={transfer.sender} align="start" />
-        <ArrowForwardIcon
-          aria-hidden
-          sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })}
-        />
-        <PartyColumn caption={tr(transfersTexts.to)} party={transfer.receiver} align="end" />
-      </Box>
-      <Divider />
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          gap: 1,
-          marginBlockStart: 1,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Typography variant="caption" color="text.secondary">
-          <bdi>{formatListDate(transfer.createdAt, catalogue)}</bdi>
-        </Typography>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          <bdi>{transferAmountText(transfer, unitOf)}</bdi>
-        </Typography>
-      </Box>
-    </ButtonBase>
+    <li>
+      <ButtonBase onClick={onOpen} sx={tileSx} focusRipple>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <StatusBadge status={transfer.status} />
+          <Typography variant="caption" color="text.secondary" noWrap>
+            {/* The reference too: it is what the cashier reads out and the lookup finds. */}
+            <bdi>{Transfer.reference(transfer)}</bdi>
+            {' · '}
+            {tr(transferTypeLabel(transfer.type))}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, marginBlock: 1 }}>
+          <PartyColumn caption={tr(transfersTexts.from)} party={transfer.sender} align="start" />
+          <ArrowForwardIcon
+            aria-hidden
+            sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })}
+          />
+          <PartyColumn caption={tr(transfersTexts.to)} party={transfer.receiver} align="end" />
+        </Box>
+        <Divider />
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 1,
+            marginBlockStart: 1,
+            flexWrap: 'wrap',
+          }}
+        >
+          <Typography variant="caption" color="text.secondary">
+            <bdi>{formatListDate(transfer.createdAt, catalogue)}</bdi>
+          </Typography>
+          <Typography variant="body2" sx={{ fontWeight: 700 }}>
+            <bdi>{transferAmountText(transfer, unitOf)}</bdi>
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </li>
   );
 }
 
@@ -130,22 +132,23 @@ export function RecentTransferTile({ transfer, onOpen }: { transfer: Transfer; o
       tr(transferTypeLabel(transfer.type))
     );
   return (
-    <ButtonBase
-      component="li"
-      onClick={onOpen}
-      focusRipple
-      sx={{ ...tileSx, display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}
-    >
-      <StatusDot status={transfer.status} />
-      <Box component="span" sx={visuallyHidden}>
-        {tr(transferStatusLabel(transfer.status))}
-      </Box>
-      <Typography variant="body2" noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
-        {title}
-      </Typography>
-      <Typography variant="body2" sx={{ fontWeight: 700, flexShrink: 0 }}>
-        <bdi>{transferAmountText({ ...transfer, payoutAmount: null }, unitOf)}</bdi>
-      </Typography>
-    </ButtonBase>
+    <li>
+      <ButtonBase
+        onClick={onOpen}
+        focusRipple
+        sx={{ ...tileSx, display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}
+      >
+        <StatusDot status={transfer.status} />
+        <Box component="span" sx={visuallyHidden}>
+          {tr(transferStatusLabel(transfer.status))}
+        </Box>
+        <Typography variant="body2" noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+          {title}
+        </Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700, flexShrink: 0 }}>
+          <bdi>{transferAmountText({ ...transfer, payoutAmount: null }, unitOf)}</bdi>
+        </Typography>
+      </ButtonBase>
+    </li>
   );
 }

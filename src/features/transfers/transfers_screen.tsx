@@ -113,7 +113,8 @@ function StatusChips({
         label={tr(transfersTexts.all)}
         selected={status === null}
         color={theme.palette.primary.main}
-        textColor={theme.palette.primary.main}
+        // The brand colour itself can be too light for a small label on its own tint.
+        textColor={theme.palette.mode === 'dark' ? theme.palette.primary.light : theme.palette.primary.dark}
         onClick={() => onChange(null)}
       />
       {TRANSFER_STATUSES.map((value) => (
