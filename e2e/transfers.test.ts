@@ -79,6 +79,28 @@ test('"Load more" reaches the oldest pending transfers, which open with Payout a
   await expect(detail.cancel).toBeVisible();
 });
 
+test('a failed "Load more" says why, keeps what is shown, and the next tap goes on', async ({
+  page,
+  backOffice,
+}) => {
+  const transfers = await openTransfersTab(page);
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+  await backOffice.fault({
+    method: 'GET',
+    path: '/dashboard/transfers',
+    status: 503,
+    body: { message: 'Down for a moment' },
+  });
+  await transfers.loadMore.click();
+  await expect(transfers.root.getByRole('alert')).toContainText("Couldn't load more transfers — ");
+  await expect(transfers.root.getByRole('alert')).toContainText('Down for a moment');
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+
+  await transfers.loadMore.click();
+  await expect(transfers.count).toHaveText('Showing 77 of 77');
+  await expect(transfers.root.getByRole('alert')).toHaveCount(0);
+});
+
 test('the payout lookup finds a transfer by serial and by a party phone, in any written form', async ({
   page,
 }) => {

@@ -6,7 +6,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { createSvgIcon } from '@mui/material/utils';
 import type { ComponentType, ReactNode } from 'react';
 import { StaffRole, type StaffUser } from '../../core/auth/models';
 import type { AsyncValue } from '../../core/providers/registry';
@@ -14,6 +13,7 @@ import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
+import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 import { Transfer } from '../transfers/models';
@@ -22,10 +22,9 @@ import { TransferDetailScreen } from '../transfers/transfer_detail_screen';
 import { STATUS_STYLES } from '../transfers/transfer_presentation';
 import { RecentTransferTile } from '../transfers/transfer_tiles';
 import { allTransfers, transfersFilter, transfersListProvider } from '../transfers/transfers_providers';
+import { transfersTexts } from '../transfers/transfers_texts';
 import { NotificationsIcon, ScheduleIcon, WalletIcon } from './dashboard_icons';
 import { moreTexts, tabTexts } from './dashboard_texts';
-
-const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
 
 const T = {
   welcome: {
@@ -40,8 +39,6 @@ const T = {
     ckb: 'گواستنەوە چاوەڕوانەکان',
     ar: 'حوالات قيد الانتظار',
   },
-  accounts: { ku: 'هەژمار', en: 'Accounts', ckb: 'هەژمارەکان', ar: 'الحسابات' },
-  newTransfer: { ku: 'ڤەگوهاستنا نوی', en: 'New transfer', ckb: 'گواستنەوەی نوێ', ar: 'حوالة جديدة' },
   recentActivity: {
     ku: 'چالاکیێن دوماهیێ',
     en: 'Recent activity',
@@ -177,7 +174,7 @@ function AccountsCounter() {
     <CounterTile
       icon={WalletIcon}
       color={color}
-      label={tr(T.accounts)}
+      label={tr(tabTexts.accounts)}
       value={counterText(accounts, (a) => a.length)}
     />
   );
@@ -314,7 +311,7 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
             onClick={() => void newTransfer.start()}
             sx={{ minHeight: 48, alignSelf: 'stretch' }}
           >
-            {tr(T.newTransfer)}
+            {tr(transfersTexts.newTransfer)}
           </Button>
         )}
         {(canTransfer || user.canViewOwnTransfers) && <RecentActivity onShowTransfers={onShowTransfers} />}

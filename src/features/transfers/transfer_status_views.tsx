@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 import { useTr } from '../../l10n/l10n_context';
+import { ErrorIcon } from '../common/icons';
 import type { TransferStatus } from './models';
 import { transferStatusLabel } from './transfer_labels';
 import { STATUS_STYLES, statusTextColor } from './transfer_presentation';
@@ -18,11 +19,6 @@ const CancelCircleIcon = createSvgIcon(
   <path d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8m3.59-13L12 10.59 8.41 7 7 8.41 10.59 12 7 15.59 8.41 17 12 13.41 15.59 17 17 15.59 13.41 12 17 8.41z" />,
   'CancelCircle',
 );
-const ErrorIcon = createSvgIcon(
-  <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />,
-  'Error',
-);
-
 const STATUS_ICONS = {
   pending: ClockIcon,
   completed: CheckCircleIcon,

@@ -15,7 +15,7 @@ import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { CloseIcon } from '../common/icons';
+import { AddIcon, CloseIcon, ErrorIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { SwapIcon } from '../dashboard/dashboard_icons';
@@ -28,7 +28,6 @@ import { TransferTile } from './transfer_tiles';
 import { transfersTexts } from './transfers_texts';
 import { useTransfersList } from './use_transfers_list';
 
-const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
 const RefreshIcon = createSvgIcon(
   <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />,
   'Refresh',
@@ -37,11 +36,6 @@ const SearchIcon = createSvgIcon(
   <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,
   'Search',
 );
-const ErrorOutlineIcon = createSvgIcon(
-  <path d="M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8" />,
-  'ErrorOutline',
-);
-
 function FilterChip({
   label,
   selected,
@@ -185,7 +179,7 @@ export function TransfersScreen() {
   } else if (first.status === 'error') {
     body = (
       <CenteredState>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
+        <ErrorIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography role="alert">{tr(transfersTexts.loadFailed)}</Typography>
         <Button
           variant="outlined"

@@ -1,9 +1,10 @@
 import type { Texts } from '../../l10n/tr';
+import { tabTexts } from '../dashboard/dashboard_texts';
 
 // Texts of the transfers list, the detail, the cancel dialog and the deep-link page.
 
 export const transfersTexts = {
-  title: { ku: 'ڤەگوهاستن', en: 'Transfers', ckb: 'گواستنەوەکان', ar: 'الحوالات' },
+  title: tabTexts.transfers,
   newTransfer: { ku: 'ڤەگوهاستنا نوی', en: 'New transfer', ckb: 'گواستنەوەی نوێ', ar: 'حوالة جديدة' },
   all: { ku: 'هەمی', en: 'All', ckb: 'هەموو', ar: 'الكل' },
   statusFilter: { ku: 'ل دویڤ بارودۆخی', en: 'Filter by status', ckb: 'بەپێی دۆخ', ar: 'التصفية حسب الحالة' },
