@@ -53,8 +53,8 @@ test.describe('tabs by role', () => {
     await dashboard.open('Transfers');
     await expect(dashboard.selectedTab).toHaveText('Transfers');
     await expect(dashboard.screen('Transfers').getByRole('list', { name: 'Transfers' })).toBeVisible();
-    await dashboard.open('Customers');
-    await expect(dashboard.screen('Customers')).toContainText('Customers — coming soon');
+    await dashboard.open('Accounts');
+    await expect(dashboard.screen('Accounts')).toContainText('Accounts — coming soon');
 
     // Every tab is a comfortable touch target.
     for (const tab of await dashboard.tabs.all()) {
