@@ -4,9 +4,9 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import { shiftCheckFailedText } from '../shifts/shift_texts';
 import { type ActionContext, ensureShiftFor, openNewTransferScreen } from './transfer_money_actions';
 import { transfersListProvider } from './transfers_providers';
-import { detailTexts } from './transfers_texts';
 
 /**
  * The new-transfer form behind the open-shift rule. A failure of the shift check is shown, never
@@ -18,7 +18,7 @@ export async function startNewTransfer(context: ActionContext): Promise<void> {
     shift = await ensureShiftFor(context);
   } catch (error) {
     if (context.isMounted())
-      context.stack.showSnackBar(`${context.tr(detailTexts.shiftCheckFailed)}${String(error)}`);
+      context.stack.showSnackBar(`${context.tr(shiftCheckFailedText)}${String(error)}`);
     return;
   }
   if (!shift || !context.isMounted()) return;

@@ -85,12 +85,6 @@ export const detailTexts = {
     ckb: 'لەوانەیە ئەم پەڕەیە دۆخێکی پێشووی گواستنەوەکە پیشان بدات.',
     ar: 'قد تعرض هذه الصفحة حالة سابقة للحوالة.',
   },
-  shiftCheckFailed: {
-    ku: 'دەمێ کاری نەهاتە پشکنین — ',
-    en: "Couldn't check your shift — ",
-    ckb: 'نۆرەی کارەکەت نەپشکنرا — ',
-    ar: 'تعذّر التحقق من مناوبتك — ',
-  },
   loadOneFailed: {
     ku: 'ڤەگوهاستن نەهاتە بارکرن',
     en: "Couldn't load the transfer",

@@ -4,6 +4,7 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import { shiftCheckFailedText } from '../shifts/shift_texts';
 import { showCancelTransferDialog } from './cancel_transfer_dialog';
 import type { Transfer } from './models';
 import { type ActionContext, ensureShiftFor, openPayoutScreen } from './transfer_money_actions';
@@ -63,7 +64,7 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
       try {
         return await ensureShiftFor(context);
       } catch (error) {
-        if (isMounted()) stack.showSnackBar(`${tr(detailTexts.shiftCheckFailed)}${String(error)}`);
+        if (isMounted()) stack.showSnackBar(`${tr(shiftCheckFailedText)}${String(error)}`);
         return null;
       }
     });
