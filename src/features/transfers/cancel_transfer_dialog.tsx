@@ -12,7 +12,6 @@ import type { Registry } from '../../core/providers/registry';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { errorFilledButtonSx } from './transfer_presentation';
 import { transfersApiProvider } from './transfers_api';
 import { cancelTexts } from './transfers_texts';
 
@@ -96,7 +95,7 @@ function CancelTransferDialog({
             color="error"
             disabled={write.busy}
             onClick={() => void write.retry().then(finish)}
-            sx={{ ...errorFilledButtonSx, minHeight: 48 }}
+            sx={{ width: 'auto', minHeight: 48 }}
           >
             {write.busy ? (
               <CircularProgress size={16} sx={{ color: 'common.white' }} />
@@ -111,7 +110,7 @@ function CancelTransferDialog({
             color="error"
             disabled={write.busy}
             aria-label={write.busy ? tr(cancelTexts.cancelling) : undefined}
-            sx={{ ...errorFilledButtonSx, minHeight: 48, minWidth: 120 }}
+            sx={{ width: 'auto', minHeight: 48, minWidth: 120 }}
           >
             {write.busy ? (
               <CircularProgress size={16} sx={{ color: 'common.white' }} />

@@ -7,11 +7,12 @@ import { useNavigate } from 'react-router';
 import { useRegistry } from '../../core/providers/registry_react';
 import { AppPaths } from '../../core/routing/app_router';
 import { useTr } from '../../l10n/l10n_context';
+import { commonTexts } from '../common/common_texts';
 import { PageAppBar } from '../common/page_app_bar';
 import type { Transfer } from './models';
 import { TransferDetailScreen } from './transfer_detail_screen';
 import { transfersApiProvider } from './transfers_api';
-import { detailTexts, transfersTexts } from './transfers_texts';
+import { detailTexts } from './transfers_texts';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; transfer: Transfer };
 
@@ -60,7 +61,7 @@ export function TransferDetailByIdScreen({ id }: { id: string }) {
               onClick={() => setAttempt((n) => n + 1)}
               sx={{ minHeight: 48, width: 'auto' }}
             >
-              {tr(transfersTexts.retry)}
+              {tr(commonTexts.retry)}
             </Button>
           </Box>
         )}

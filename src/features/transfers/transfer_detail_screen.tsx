@@ -10,6 +10,7 @@ import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { netAmount, wireAmount } from '../../core/format/amounts';
 import { useWatch } from '../../core/providers/registry_react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { commonTexts } from '../common/common_texts';
 import { CloseIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { useCurrencyUnits } from '../currencies/currency_units';
@@ -122,7 +123,7 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
                 disabled={detail.reloading}
                 sx={{ minHeight: 48 }}
               >
-                {tr(transfersTexts.retry)}
+                {tr(commonTexts.retry)}
               </Button>
             }
           >

@@ -55,15 +55,8 @@ export function formatDetailDate(date: Date, catalogue: AppLocalizations): strin
   return `${date.getDate()} ${month} ${date.getFullYear()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-// The theme dresses every filled button in the primary colour and every outlined one in the text
-// colour; the destructive ones of these screens wear the error colour instead.
-export const errorFilledButtonSx = {
-  width: 'auto',
-  bgcolor: 'error.main',
-  color: 'error.contrastText',
-  '&:hover': { bgcolor: 'error.dark' },
-} as const;
-
+// The theme dresses every outlined button in the text colour; the destructive one of the detail
+// wears the error colour instead.
 export const errorOutlinedButtonSx = {
   // On the light page the error red is a shade short of 4.5:1 for the label.
   color: (theme: Theme) =>

@@ -15,6 +15,7 @@ import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import { commonTexts } from '../common/common_texts';
 import { AddIcon, CloseIcon, ErrorIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -187,7 +188,7 @@ export function TransfersScreen() {
           disabled={first.isRefreshing}
           sx={{ minHeight: 48, width: 'auto' }}
         >
-          {tr(transfersTexts.retry)}
+          {tr(commonTexts.retry)}
         </Button>
       </CenteredState>
     );
@@ -254,9 +255,9 @@ export function TransfersScreen() {
         title={title}
         actions={
           <>
-            <Tooltip title={tr(transfersTexts.refresh)}>
+            <Tooltip title={tr(commonTexts.refresh)}>
               <IconButton
-                aria-label={tr(transfersTexts.refresh)}
+                aria-label={tr(commonTexts.refresh)}
                 onClick={() => void list.refresh()}
                 sx={{ width: 48, height: 48 }}
               >

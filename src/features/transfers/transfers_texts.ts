@@ -8,7 +8,6 @@ export const transfersTexts = {
   newTransfer: { ku: 'ڤەگوهاستنا نوی', en: 'New transfer', ckb: 'گواستنەوەی نوێ', ar: 'حوالة جديدة' },
   all: { ku: 'هەمی', en: 'All', ckb: 'هەموو', ar: 'الكل' },
   statusFilter: { ku: 'ل دویڤ بارودۆخی', en: 'Filter by status', ckb: 'بەپێی دۆخ', ar: 'التصفية حسب الحالة' },
-  refresh: { ku: 'نویکرن', en: 'Refresh', ckb: 'نوێکردنەوە', ar: 'تحديث' },
   loadFailed: {
     ku: 'ڤەگوهاستن نەهاتنە بارکرن',
     en: "Couldn't load transfers",
@@ -21,7 +20,6 @@ export const transfersTexts = {
     ckb: 'گواستنەوەکان بار دەکرێن',
     ar: 'جارٍ تحميل الحوالات',
   },
-  retry: { ku: 'دووبارە', en: 'Retry', ckb: 'دووبارە', ar: 'إعادة المحاولة' },
   empty: {
     ku: 'چ ڤەگوهاستن نەهاتنە دیتن',
     en: 'No transfers found',
