@@ -49,12 +49,13 @@ test.describe('tabs by role', () => {
     await expect(dashboard.selectedTab).toHaveText('Overview');
     await expect(dashboard.screen('Overview')).toBeVisible();
 
-    // Tapping a tab shows its screen; the areas still to come say so.
+    // Tapping a tab shows its own screen.
     await dashboard.open('Transfers');
     await expect(dashboard.selectedTab).toHaveText('Transfers');
     await expect(dashboard.screen('Transfers').getByRole('list', { name: 'Transfers' })).toBeVisible();
     await dashboard.open('Accounts');
-    await expect(dashboard.screen('Accounts')).toContainText('Accounts — coming soon');
+    await expect(dashboard.selectedTab).toHaveText('Accounts');
+    await expect(dashboard.screen('Accounts').getByRole('listitem').first()).toBeVisible();
 
     // Every tab is a comfortable touch target.
     for (const tab of await dashboard.tabs.all()) {
