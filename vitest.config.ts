@@ -29,6 +29,8 @@ export default defineConfig({
           // Real databases and HTTP servers: on a machine shared with other test runs, a restart
           // test of 2 s alone can pass 5.
           testTimeout: 15_000,
+          // Seeding a back office of their own in beforeAll takes over 10 s on such a machine.
+          hookTimeout: 30_000,
         },
       },
     ],
