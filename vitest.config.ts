@@ -14,8 +14,9 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/test_support/setup.ts'],
           // Component tests are CPU-bound in jsdom (every role query runs the style cascade): on a
-          // machine shared with other test runs, a flow that takes 1 s alone can take 5.
-          testTimeout: 15_000,
+          // machine shared with other test runs (load five times its cores), a flow that takes 1 s
+          // alone can take 15.
+          testTimeout: 30_000,
           // Files that start a back office of their own in beforeAll.
           hookTimeout: 30_000,
         },
