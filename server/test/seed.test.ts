@@ -282,6 +282,7 @@ describe('the seed over HTTP', () => {
     ['officer@tavrin.test', undefined, null, 4],
     ['admin@tavrin.test', undefined, null, 4],
     ['multi@tavrin.test', 'beta', { USD: 5000, IQD: 20_129_700, EUR: 2860, TRY: 20_000 }, 0],
+    ['customer@tavrin.test', undefined, null, 0],
   ])('gives %s %s its documented drawer and unread count', async (identifier, tenant, drawer, unread) => {
     const member = await actor(office, identifier, tenant);
     const active = (await member.call('GET', '/dashboard/shifts/active')).body;
@@ -301,20 +302,27 @@ describe('the seed over HTTP', () => {
   });
 
   it('counts the documented transfers and trades', async () => {
-    const alpha = await teller.call('GET', '/dashboard/transfers?limit=1');
+    type Row = { serial: string; status: string; currencyCode: string; payoutCurrencyCode: string | null };
+    const serials = (rows: Row[]) => rows.map((t) => Number(t.serial.slice(3))).sort((a, b) => a - b);
+    const alpha = await teller.call('GET', '/dashboard/transfers?limit=100');
     const pending = await teller.call('GET', '/dashboard/transfers?limit=100&status=PENDING');
     const cancelled = await teller.call('GET', '/dashboard/transfers?limit=1&status=CANCELLED');
     expect([alpha.body.total, pending.body.total, cancelled.body.total]).toEqual([77, 10, 12]);
-    expect(pending.body.items.slice(-3).map((t: { serial: string }) => t.serial)).toEqual([
-      'TR-000023',
-      'TR-000014',
-      'TR-000005',
-    ]);
+    expect(serials(pending.body.items)).toEqual([5, 14, 23, 32, 41, 50, 59, 68, 76, 77]);
+    const crossCurrency = (alpha.body.items as Row[]).filter(
+      (t) => t.payoutCurrencyCode !== null && t.payoutCurrencyCode !== t.currencyCode,
+    );
+    expect(serials(crossCurrency)).toEqual(Array.from({ length: 13 }, (_, i) => 3 + 6 * i));
+    expect(new Set(crossCurrency.map((t) => t.status))).toEqual(new Set(['COMPLETED']));
     const customer = await actor(office, 'customer@tavrin.test');
-    expect((await customer.call('GET', '/dashboard/transfers?limit=1')).body.total).toBe(4);
+    const own = (await customer.call('GET', '/dashboard/transfers?limit=100')).body.items as Row[];
+    expect(serials(own)).toEqual([13, 16, 61, 70]);
+    expect(new Set(own.map((t) => t.status))).toEqual(new Set(['COMPLETED']));
     const beta = await actor(office, 'multi@tavrin.test', 'beta');
     expect((await beta.call('GET', '/dashboard/transfers?limit=1')).body.total).toBe(10);
-    expect((await beta.call('GET', '/dashboard/transfers?limit=1&status=PENDING')).body.total).toBe(2);
+    expect(serials((await beta.call('GET', '/dashboard/transfers?status=PENDING')).body.items)).toEqual([
+      5, 10,
+    ]);
     const changer = await actor(office, 'changer@tavrin.test');
     expect((await changer.call('GET', '/dashboard/trades')).body).toHaveLength(43);
   });
