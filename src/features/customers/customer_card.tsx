@@ -99,7 +99,8 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
           disabled={customer.isBlocked || transferBusy}
           aria-busy={transferBusy}
           onClick={onTransfer}
-          sx={{ minHeight: 48 }}
+          // The theme stretches filled buttons across their form; on a card it sits beside History.
+          sx={{ minHeight: 48, width: 'auto' }}
         >
           {FIXED_ENGLISH.transfer}
         </Button>

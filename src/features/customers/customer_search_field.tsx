@@ -86,8 +86,8 @@ function SelectedCustomer({
             <bdi>{customer.name}</bdi>
           </Typography>
           {customer.phoneNumber !== null && (
-            <Typography variant="body2" color="text.secondary" dir="ltr" sx={{ textAlign: 'start' }}>
-              {customer.phoneNumber}
+            <Typography variant="body2" color="text.secondary">
+              <bdi dir="ltr">{customer.phoneNumber}</bdi>
             </Typography>
           )}
         </Box>

@@ -74,6 +74,8 @@ export function FeeCategorySelectField({ value, onChanged, disabled }: FeeCatego
       label={label}
       value={shown}
       disabled={disabled}
+      // "Default fee" is a choice like the others and shows as one.
+      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
       onChange={(event) => onChanged(event.target.value === DEFAULT ? null : event.target.value)}
     >
       <MenuItem value={DEFAULT}>{tr(T.defaultFee)}</MenuItem>

@@ -93,12 +93,13 @@ function ConfirmationSheet({
   const answer = (confirmed: boolean) => {
     if (armed) close(confirmed);
   };
-  const rows: [string, string][] = [
-    [tr(T.amount), formatMoney(request.amount, unit)],
-    [tr(T.fee), fee === null ? '—' : formatMoney(fee, unit)],
-    [tr(T.totalToCollect), formatMoney(request.amount, unit)],
-    [tr(T.sender), sender],
-    [tr(T.receiver), receiver],
+  // [label, value, whether the value is money, which must not break across lines]
+  const rows: [string, string, boolean][] = [
+    [tr(T.amount), formatMoney(request.amount, unit), true],
+    [tr(T.fee), fee === null ? '—' : formatMoney(fee, unit), true],
+    [tr(T.totalToCollect), formatMoney(request.amount, unit), true],
+    [tr(T.sender), sender, false],
+    [tr(T.receiver), receiver, false],
   ];
   return (
     <Box sx={{ padding: 3, display: 'grid', gap: 2, maxWidth: 720, width: '100%', marginInline: 'auto' }}>
@@ -106,7 +107,7 @@ function ConfirmationSheet({
         {tr(T.confirmTitle)}
       </Typography>
       <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
-        {rows.map(([label, value]) => (
+        {rows.map(([label, value, money]) => (
           <Box
             key={label}
             sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline' }}
@@ -114,7 +115,11 @@ function ConfirmationSheet({
             <Typography component="dt" variant="h6" color="text.secondary">
               {label}
             </Typography>
-            <Typography component="dd" variant="h5" sx={{ margin: 0, fontWeight: 700, textAlign: 'end' }}>
+            <Typography
+              component="dd"
+              variant="h5"
+              sx={{ margin: 0, fontWeight: 700, textAlign: 'end', whiteSpace: money ? 'nowrap' : 'normal' }}
+            >
               <bdi>{value}</bdi>
             </Typography>
           </Box>
@@ -131,7 +136,11 @@ function ConfirmationSheet({
         }}
       >
         <Typography variant="h6">{tr(T.receiverGets)}</Typography>
-        <Typography variant="h4" component="p" sx={{ fontWeight: 800 }}>
+        <Typography
+          variant="h4"
+          component="p"
+          sx={{ fontWeight: 800, whiteSpace: 'nowrap', fontSize: { xs: '1.75rem', sm: '2.125rem' } }}
+        >
           <bdi>{fee === null ? '—' : formatMoney(netAmount(request.amount, fee, unit), unit)}</bdi>
         </Typography>
       </Box>

@@ -1,0 +1,133 @@
+// The Customers tab, a history sheet, the new-transfer form and its confirmation in both writing
+// directions, both themes and both widths: axe must find nothing serious, and with SHOTS_DIR set
+// each screen is written out for a person to look at.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { LoginPage } from './support/pages/login_page';
+
+const shotsDir = process.env.SHOTS_DIR;
+
+const TEXTS = {
+  en: {
+    login: undefined,
+    customers: 'Customers',
+    history: 'History',
+    transfer: 'Transfer',
+    form: 'New transfer',
+    currency: 'Currency',
+    currencyOption: 'USD — US Dollar',
+    amount: 'Amount',
+    receiverName: 'Receiver: Name',
+    receiveCash: 'Receive cash',
+    confirm: 'Check the transfer',
+    photo: 'Add photo',
+    gallery: 'Choose from gallery',
+  },
+  ar: {
+    login: {
+      title: 'تسجيل دخول الموظفين',
+      identifier: 'اسم المستخدم أو البريد الإلكتروني',
+      password: 'كلمة المرور',
+      signIn: 'تسجيل الدخول',
+    },
+    customers: 'العملاء',
+    history: 'History',
+    transfer: 'Transfer',
+    form: 'حوالة جديدة',
+    currency: 'العملة',
+    currencyOption: 'USD — US Dollar',
+    amount: 'المبلغ',
+    receiverName: 'المستلم: الاسم',
+    receiveCash: 'استلام النقد',
+    confirm: 'تأكيد الحوالة',
+    photo: 'إضافة صورة',
+    gallery: 'اختيار من المعرض',
+  },
+} as const;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function look(page: Page, what: string, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(350);
+  await expectAccessible(page, what);
+  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+}
+
+for (const locale of ['en', 'ar'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    test(`customers and new transfer in ${locale}, ${mode}, at 412 and 1280 px`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const t = TEXTS[locale];
+      await page.addInitScript(
+        ([code, theme]) => {
+          localStorage.setItem('CapacitorStorage.app_locale_code', code);
+          localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
+        },
+        [locale, mode] as const,
+      );
+      await page.setViewportSize({ width: 412, height: 860 });
+      await page.goto('/');
+      await new LoginPage(page, t.login).signIn('teller@tavrin.test', 'demo1234');
+      await page.getByRole('navigation').getByRole('button', { name: t.customers, exact: true }).click();
+      const customers = page.getByRole('main', { name: t.customers, exact: true });
+      await expect(customers.getByRole('article')).toHaveCount(30);
+
+      for (const width of [412, 1280]) {
+        await page.setViewportSize({ width, height: 860 });
+        await look(page, `Customers (${locale}, ${mode}, ${width})`, `customers_${locale}_${mode}_${width}`);
+      }
+      await page.setViewportSize({ width: 412, height: 860 });
+      await customers
+        .getByRole('article', { name: 'Daniel Weber' })
+        .getByRole('button', { name: t.history })
+        .click();
+      await expect(
+        page.getByRole('dialog', { name: 'Daniel Weber - History' }).getByRole('listitem'),
+      ).toHaveCount(4);
+      await look(page, `history (${locale}, ${mode})`, `history_${locale}_${mode}`);
+      await page.keyboard.press('Escape');
+
+      await customers
+        .getByRole('article', { name: 'Daniel Weber' })
+        .getByRole('button', { name: t.transfer })
+        .click();
+      const form = page.getByRole('dialog', { name: t.form, exact: true });
+      await form.getByRole('combobox', { name: t.currency, exact: true }).click();
+      await page.getByRole('option', { name: t.currencyOption, exact: true }).click();
+      await form.getByRole('textbox', { name: t.amount, exact: true }).fill('1500');
+      await form.getByRole('textbox', { name: t.receiverName, exact: true }).fill('شيلان عزيز');
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: t.photo, exact: true }).click();
+      await page.getByRole('button', { name: t.gallery, exact: true }).click();
+      await (await chooser).setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: PNG });
+      for (const width of [412, 1280]) {
+        await page.setViewportSize({ width, height: 860 });
+        await form.evaluate((paper) => paper.scrollTo(0, 0));
+        await look(
+          page,
+          `the form (${locale}, ${mode}, ${width})`,
+          `new_transfer_${locale}_${mode}_${width}`,
+        );
+        if (shotsDir) {
+          await form.evaluate((paper) => paper.scrollTo(0, paper.scrollHeight));
+          await page.screenshot({ path: `${shotsDir}/new_transfer_end_${locale}_${mode}_${width}.png` });
+        }
+      }
+      await form.getByRole('button', { name: t.receiveCash, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: t.confirm, exact: true })).toBeVisible();
+      for (const width of [1280, 412]) {
+        await page.setViewportSize({ width, height: 860 });
+        await look(
+          page,
+          `the confirmation (${locale}, ${mode}, ${width})`,
+          `confirm_${locale}_${mode}_${width}`,
+        );
+      }
+    });
+  }
+}
