@@ -141,4 +141,45 @@ describe('CustomersScreen', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Hana Novak - History' });
     expect(await within(sheet).findByText('No transfer history found.')).toBeTruthy();
   });
+
+  describe("a card's Transfer", () => {
+    it('opens the new-transfer form with the customer as the sender, in the open shift', async () => {
+      await openCustomers();
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      fireEvent.click(within(cardOf('Daniel Weber')).getByRole('button', { name: 'Transfer' }));
+
+      const form = await screen.findByRole('dialog', { name: 'New transfer' });
+      const sender = within(form).getByRole('region', { name: 'Sender' });
+      expect(within(sender).getByRole('button', { name: 'Remove Daniel Weber' })).toBeTruthy();
+      const asked = (await office.requests()).filter((r) => r.path.startsWith('/dashboard/shifts'));
+      expect(asked.map((r) => r.path)).toEqual(['/dashboard/shifts/active']);
+    });
+
+    it('leads a member without an open shift through Start shift first', async () => {
+      await openCustomers('officer@tavrin.test');
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      fireEvent.click(within(cardOf('Daniel Weber')).getByRole('button', { name: 'Transfer' }));
+      expect(await screen.findByRole('heading', { name: 'Start shift' })).toBeTruthy();
+      expect(screen.queryByRole('dialog', { name: 'New transfer' })).toBeNull();
+    });
+
+    it('says why when the shift cannot be checked, and runs once for a double tap', async () => {
+      await openCustomers();
+      await waitFor(() => expect(cards()).toHaveLength(30));
+      await office.fault({
+        method: 'GET',
+        path: '/dashboard/shifts/active',
+        status: 500,
+        body: { message: 'Shift store is down' },
+      });
+      const button = within(cardOf('Daniel Weber')).getByRole('button', { name: 'Transfer' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+
+      expect(await screen.findByText(/^Couldn't check your shift — .*Shift store is down/s)).toBeTruthy();
+      const asked = (await office.requests()).filter((r) => r.path === '/dashboard/shifts/active');
+      expect(asked).toHaveLength(1);
+      await waitFor(() => expect(button).toHaveProperty('disabled', false));
+    });
+  });
 });
