@@ -27,7 +27,8 @@ async function customerRequests() {
   return (await office.requests()).filter((r) => r.path === CUSTOMERS).map((r) => r.query);
 }
 
-describe('CustomersScreen', () => {
+// Thirty cards per render: role queries over them are slow in jsdom on a busy machine.
+describe('CustomersScreen', { timeout: 45_000 }, () => {
   it('lists every seeded customer with its status, phone and identity line', async () => {
     await openCustomers();
     await waitFor(() => expect(cards()).toHaveLength(30));
