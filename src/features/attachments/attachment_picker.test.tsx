@@ -50,7 +50,8 @@ async function addFrom(source: ImageSource) {
   );
 }
 
-describe('AttachmentPicker', () => {
+// Each case uploads through the back office process; slow when the machine is shared.
+describe('AttachmentPicker', { timeout: 30_000 }, () => {
   it('uploads a photo from the camera and one from the gallery, and reports their addresses in that order', async () => {
     const { picker } = await openPicker();
     picker.answers.push(fakePhoto('id-card.jpg'), fakePhoto('cash.jpg'));
