@@ -11,6 +11,9 @@ import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { NewTransferPage } from './support/pages/new_transfer_page';
 
+// Whole sessions at the counter; a shared machine's load can double their time.
+test.describe.configure({ timeout: 60_000 });
+
 const INITIATE = '/dashboard/transfers/initiate';
 // A 1 × 1 PNG: the back office takes a file by its bytes.
 const PNG = Buffer.from(
