@@ -4,6 +4,7 @@ import type { HttpClient } from '../../core/network/http_client';
 import { fakePhoto } from '../../platform/fake';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { AttachmentsApi, attachmentsApiProvider } from '../attachments/attachments_api';
 import type { Customer } from '../customers/models';
 import { pickCurrency } from '../shifts/shifts.test_driver';
 import { shiftsApiProvider } from '../shifts/shifts_api';
@@ -32,12 +33,35 @@ class UnloadableTransfersApi extends TransfersApi {
   }
 }
 
+/** Uploads that reach the server only once the test lets them through, however slow the machine. */
+class HeldAttachmentsApi extends AttachmentsApi {
+  release: () => void = () => {};
+  private readonly gate = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+
+  override async uploadFile(...args: Parameters<AttachmentsApi['uploadFile']>) {
+    await this.gate;
+    return super.uploadFile(...args);
+  }
+}
+
 /** The form as the teller opens it in their seeded open shift. */
-async function openForm(options: { identifier?: string; initialSender?: Customer; failLoads?: number } = {}) {
+async function openForm(
+  options: { identifier?: string; initialSender?: Customer; failLoads?: number; holdUploads?: boolean } = {},
+) {
   const { failLoads = 0 } = options;
+  let uploads: HeldAttachmentsApi | undefined;
   const app = await signInTestApp(office, {
-    overrides: (http) =>
-      failLoads > 0 ? [transfersApiProvider.overrideWith(new UnloadableTransfersApi(http, failLoads))] : [],
+    overrides: (http) => {
+      uploads = options.holdUploads ? new HeldAttachmentsApi(http) : undefined;
+      return [
+        ...(failLoads > 0
+          ? [transfersApiProvider.overrideWith(new UnloadableTransfersApi(http, failLoads))]
+          : []),
+        ...(uploads ? [attachmentsApiProvider.overrideWith(uploads)] : []),
+      ];
+    },
   });
   await app.auth.login(options.identifier ?? 'teller@tavrin.test', DEMO_PASSWORD);
   // A member without an open shift still sees the form; only a send would be refused.
@@ -57,7 +81,7 @@ async function openForm(options: { identifier?: string; initialSender?: Customer
   );
   await screen.findByRole('combobox', { name: 'Currency' });
   await office.clearRequests();
-  return { closed, picker: app.platform.imagePicker, shift, registry: app.registry };
+  return { closed, picker: app.platform.imagePicker, shift, registry: app.registry, uploads };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -105,8 +129,9 @@ async function confirm() {
   fireEvent.click(await confirmButton());
 }
 
-// Each case fills in a whole form; jsdom runs the style cascade for every role query.
-describe('NewTransferScreen', { timeout: 45_000 }, () => {
+// Each case fills in a whole form; jsdom runs the style cascade for every role query, several
+// times slower on a loaded machine.
+describe('NewTransferScreen', { timeout: 90_000 }, () => {
   it('records a walk-in sender and a registered receiver with a category fee, and hands over the loaded transfer', async () => {
     const { closed, shift } = await openForm();
     await fillValid();
@@ -242,9 +267,8 @@ describe('NewTransferScreen', { timeout: 45_000 }, () => {
 
   describe('attachments', () => {
     it('refuses to send while a photo uploads, and sends the addresses once they are in', async () => {
-      const { picker } = await openForm();
+      const { picker, uploads } = await openForm({ holdUploads: true });
       await fillValid();
-      await office.fault({ method: 'POST', path: UPLOAD, delayMs: 1500 });
       picker.answers.push(fakePhoto('id-card.jpg'));
       fireEvent.click(screen.getByRole('button', { name: 'Add photo' }));
       fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
@@ -252,7 +276,8 @@ describe('NewTransferScreen', { timeout: 45_000 }, () => {
       receiveCash();
       await waitFor(() => expect(errorBox()).toEqual(['Wait for attachments to finish uploading']));
 
-      await screen.findByRole('img', { name: 'Photo 1, uploaded' }, { timeout: 4000 });
+      uploads?.release();
+      await screen.findByRole('img', { name: 'Photo 1, uploaded' });
       receiveCash();
       await confirm();
       await waitFor(async () => expect(await initiates()).toHaveLength(1));
