@@ -42,8 +42,9 @@ async function endRequests() {
   return (await office.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/end'));
 }
 
-// Each case signs in, draws the whole page and dialog and waits for two or three answers.
-describe('ShiftsScreen', { timeout: 30_000 }, () => {
+// Each case signs in, draws the whole page and dialog and waits for two or three answers; the
+// close flow passed 30 s while the whole suite ran on a loaded machine.
+describe('ShiftsScreen', { timeout: 60_000 }, () => {
   it('shows the open drawer in each currency’s decimals, its local start time, and the history without it', async () => {
     const app = await openShifts();
     const card = await activeCard();
