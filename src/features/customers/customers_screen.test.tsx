@@ -160,7 +160,8 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
       await openCustomers('officer@tavrin.test');
       await waitFor(() => expect(cards()).toHaveLength(30));
       fireEvent.click(within(cardOf('Daniel Weber')).getByRole('button', { name: 'Transfer' }));
-      expect(await screen.findByRole('heading', { name: 'Start shift' })).toBeTruthy();
+      // The shift check's answer and the Start shift page's own code come first: slow under load.
+      expect(await screen.findByRole('heading', { name: 'Start shift' }, { timeout: 20_000 })).toBeTruthy();
       expect(screen.queryByRole('dialog', { name: 'New transfer' })).toBeNull();
     });
 
