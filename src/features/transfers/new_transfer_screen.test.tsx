@@ -88,6 +88,16 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
 const receiveCash = () => fireEvent.click(screen.getByRole('button', { name: 'Receive cash' }));
 const errorBox = () => screen.queryAllByRole('alert').map((a) => a.textContent);
+const formIsFree = () =>
+  expect(screen.getByRole('button', { name: 'Receive cash' })).toHaveProperty('disabled', false);
+
+/** The form's messages once its check has run to the end: until then its fields ignore taps. */
+async function expectProblems(expected: string[]) {
+  await waitFor(() => {
+    expect(errorBox()).toEqual(expected);
+    formIsFree();
+  });
+}
 
 async function chooseMode(panel: 'Sender' | 'Receiver', mode: 'Walk-in' | 'Existing') {
   fireEvent.click(within(screen.getByRole('region', { name: panel })).getByRole('button', { name: mode }));
@@ -186,7 +196,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       if (message === '') {
         expect(await screen.findByRole('dialog', { name: 'Check the transfer' })).toBeTruthy();
       } else {
-        await waitFor(() => expect(errorBox()).toEqual([message]));
+        await expectProblems([message]);
       }
     }
     expect(await initiates()).toEqual([]);
@@ -197,9 +207,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
     await fillValid();
     type('Sender: Phone (optional)', '0750 call me');
     receiveCash();
-    await waitFor(() =>
-      expect(errorBox()).toEqual(['A phone number holds only digits, spaces and a leading +']),
-    );
+    await expectProblems(['A phone number holds only digits, spaces and a leading +']);
   });
 
   it('keeps what each mode holds: a walk-in name typed, then "Existing" with nobody chosen, is no sender', async () => {
@@ -209,7 +217,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
     type('Sender: Name', 'Rawa');
     await chooseMode('Sender', 'Existing');
     receiveCash();
-    await waitFor(() => expect(errorBox()).toEqual(['Enter or select a sender']));
+    await expectProblems(['Enter or select a sender']);
     await chooseMode('Sender', 'Walk-in');
     expect(field('Sender: Name')).toHaveProperty('value', 'Rawa');
   });
@@ -224,7 +232,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       type('Custom fee', '250');
       expect(screen.getByText('Fee cannot exceed the amount')).toBeTruthy();
       receiveCash();
-      await waitFor(() => expect(errorBox()).toEqual(['Fee cannot exceed the amount']));
+      await expectProblems(['Fee cannot exceed the amount']);
 
       type('Custom fee', '200');
       expect(
@@ -274,7 +282,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
       await screen.findByRole('img', { name: 'Photo 1, uploading' });
       receiveCash();
-      await waitFor(() => expect(errorBox()).toEqual(['Wait for attachments to finish uploading']));
+      await expectProblems(['Wait for attachments to finish uploading']);
 
       uploads?.release();
       await screen.findByRole('img', { name: 'Photo 1, uploaded' });
@@ -296,9 +304,10 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Choose from gallery' }));
       await screen.findByRole('button', { name: 'Photo 1, failed to upload, try again' });
       receiveCash();
-      await waitFor(() =>
-        expect(errorBox()).toContain('A photo failed to upload: tap it to try again, or remove it'),
-      );
+      await waitFor(() => {
+        expect(errorBox()).toContain('A photo failed to upload: tap it to try again, or remove it');
+        formIsFree();
+      });
       fireEvent.click(screen.getByRole('button', { name: 'Remove photo 1' }));
       receiveCash();
       await confirm();
