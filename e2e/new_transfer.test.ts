@@ -10,6 +10,7 @@ import { CustomersPage } from './support/pages/customers_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { NewTransferPage } from './support/pages/new_transfer_page';
+import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 
 // Whole sessions at the counter; a shared machine's load can double their time.
 test.describe.configure({ timeout: 60_000 });
@@ -107,6 +108,41 @@ test('a walk-in sends to a registered customer with a category fee and two photo
   });
   expect(sent?.idempotencyKey).toBeTruthy();
   expect(await drawerUsd(backOffice)).toBe((before ?? 0) + 250);
+});
+
+test("from the Transfers tab: New transfer, the recorded transfer's detail, and back to it in the list", async ({
+  page,
+  backOffice,
+}) => {
+  await signIn(page);
+  await new DashboardPage(page).open('Transfers');
+  const transfers = new TransfersPage(page);
+  await expect(transfers.count).toHaveText('Showing 50 of 77');
+  await transfers.newTransfer.click();
+
+  const form = new NewTransferPage(page);
+  await expect(form.root).toBeVisible();
+  await form.fillAmount('USD — US Dollar', '75.5');
+  await form.walkIn('sender', 'Rawa Kamal');
+  await form.walkIn('receiver', 'Shilan Aziz', '0750 111 2233');
+  // The automatic fee as the form shows it is the one the server charges.
+  await expect(form.root.getByText('Receiver gets: 74.37 USD')).toBeVisible();
+  await form.receiveCash.click();
+  await form.confirm();
+
+  // One transfer more than the seed's 77, opened in the app's one detail screen.
+  const detail = new TransferDetailPage(page, 'TR-000078');
+  await expect(detail.root).toBeVisible();
+  await expect(form.root).toHaveCount(0);
+  expect(await detail.rows('Parties')).toEqual(['From: Rawa Kamal', 'To: Shilan Aziz0750 111 2233']);
+  expect(await detail.rows('Money')).toEqual(['Amount sent: 75.50 USD', 'Fee: 1.13 USD', 'Net: 74.37 USD']);
+  await expect(detail.payout).toBeVisible();
+
+  await detail.back();
+  await expect(detail.root).toHaveCount(0);
+  await expect(transfers.count).toHaveText('Showing 50 of 78');
+  await expect(transfers.tiles.first()).toContainText('TR-000078');
+  expect(await initiates(backOffice)).toHaveLength(1);
 });
 
 test('the form checks in order, and a failed or running upload blocks "Receive cash"', async ({

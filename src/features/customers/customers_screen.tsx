@@ -17,12 +17,12 @@ import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PeopleIcon } from '../dashboard/dashboard_icons';
 import { tabTexts } from '../dashboard/dashboard_texts';
+import { startNewTransfer } from '../transfers/start_new_transfer';
 import { CustomerCard } from './customer_card';
 import { CustomerHistorySheet } from './customer_history_sheet';
 import { SearchIcon } from './customer_icons';
 import { customerTexts, FIXED_ENGLISH } from './customer_texts';
 import type { Customer } from './models';
-import { startCustomerTransfer } from './start_customer_transfer';
 import { useCustomersScreen } from './use_customers_screen';
 
 /** The "Transfer" button of the cards: one flow at a time, for the customer whose button was tapped. */
@@ -37,7 +37,7 @@ function useCustomerTransfer() {
     void guard.run(async () => {
       setBusyId(customer.id);
       try {
-        await startCustomerTransfer({ registry, stack, isMounted, tr }, customer);
+        await startNewTransfer({ registry, stack, isMounted, tr }, customer);
       } finally {
         if (isMounted()) setBusyId(null);
       }

@@ -1,11 +1,11 @@
 import type { PageStack } from '../../core/routing/page_stack';
 import type { Tr } from '../../l10n/tr';
-import { PlaceholderScreen } from '../common/placeholder_screen';
 import type { Customer } from '../customers/models';
 import type { Shift } from '../shifts/models';
 import { Transfer } from './models';
 import { NewTransferScreen } from './new_transfer_screen';
 import { newTransferTexts } from './new_transfer_texts';
+import { TransferDetailScreen } from './transfer_detail_screen';
 
 /**
  * The new-transfer form in `shift`, optionally with the sender chosen. Once the transfer is
@@ -23,10 +23,12 @@ export async function openNewTransfer(
     { label: tr(newTransferTexts.title) },
   );
   if (transfer) {
-    const reference = Transfer.reference(transfer);
-    void stack.pushPage<void>((close) => <PlaceholderScreen title={reference} onBack={() => close()} />, {
-      label: reference,
-    });
+    void stack.pushPage<void>(
+      (close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />,
+      {
+        label: Transfer.reference(transfer),
+      },
+    );
   }
   return transfer;
 }

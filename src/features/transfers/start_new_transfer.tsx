@@ -4,15 +4,21 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import type { Customer } from '../customers/models';
 import { shiftCheckFailedText } from '../shifts/shift_texts';
-import { type ActionContext, ensureShiftFor, openNewTransferScreen } from './transfer_money_actions';
+import { openNewTransfer } from './open_new_transfer';
+import { type ActionContext, ensureShiftFor } from './transfer_money_actions';
 import { transfersListProvider } from './transfers_providers';
 
 /**
- * The new-transfer form behind the open-shift rule. A failure of the shift check is shown, never
- * swallowed; once the form closes, whatever it recorded, every transfers list fetches again.
+ * The new-transfer form behind the open-shift rule, with `initialSender` as the sender when a
+ * customer card opens it. A failure of the shift check is shown, never swallowed; once the form
+ * closes, whatever it recorded, every transfers list fetches again.
  */
-export async function startNewTransfer(context: ActionContext): Promise<void> {
+export async function startNewTransfer(
+  context: ActionContext,
+  initialSender: Customer | null = null,
+): Promise<void> {
   let shift: Awaited<ReturnType<typeof ensureShiftFor>>;
   try {
     shift = await ensureShiftFor(context);
@@ -22,7 +28,7 @@ export async function startNewTransfer(context: ActionContext): Promise<void> {
     return;
   }
   if (!shift || !context.isMounted()) return;
-  await openNewTransferScreen(context, shift);
+  await openNewTransfer(context.stack, context.tr, shift, initialSender);
   context.registry.invalidate(transfersListProvider);
 }
 

@@ -5,7 +5,7 @@ import { PlaceholderScreen } from '../common/placeholder_screen';
 import { ensureActiveShift } from '../shifts/ensure_active_shift';
 import type { Shift } from '../shifts/models';
 import type { Transfer } from './models';
-import { detailTexts, transfersTexts } from './transfers_texts';
+import { detailTexts } from './transfers_texts';
 
 /** What the money actions need of the screen that starts them. */
 export interface ActionContext {
@@ -22,15 +22,6 @@ export interface ActionContext {
  */
 export function ensureShiftFor(context: ActionContext): Promise<Shift | null> {
   return ensureActiveShift({ pageStack: context.stack, isMounted: context.isMounted }, context.registry);
-}
-
-/** The new-transfer form; answers when it is closed, whatever was recorded. */
-export function openNewTransferScreen(context: ActionContext, _shift: Shift): Promise<unknown> {
-  const title = context.tr(transfersTexts.newTransfer);
-  return context.stack.pushPage<boolean>(
-    (close) => <PlaceholderScreen title={title} onBack={() => close(false)} />,
-    { label: title },
-  );
 }
 
 /** The payout form; true only when it recorded the payout. */
