@@ -5,30 +5,7 @@ import { type BackOffice, expect, test } from './support/fixtures';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
-
-declare global {
-  interface Window {
-    shownNotifications: Array<{ title: string; body: string | undefined }>;
-  }
-}
-
-/** Records the system notifications the page shows, in place of the browser's own. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.app_locale_code', 'en');
-    window.shownNotifications = [];
-    class RecordedNotification {
-      static permission: NotificationPermission = 'granted';
-      static requestPermission = async () => 'granted' as const;
-      onclick: (() => void) | null = null;
-      constructor(title: string, options?: NotificationOptions) {
-        window.shownNotifications.push({ title, body: options?.body });
-      }
-      close(): void {}
-    }
-    Object.defineProperty(window, 'Notification', { value: RecordedNotification, configurable: true });
-  });
-}
+import { recordSystemNotifications, shownNotifications } from './support/system_notifications';
 
 async function signIn(page: Page, identifier: string): Promise<DashboardPage> {
   const login = new LoginPage(page);
@@ -50,13 +27,14 @@ async function pushUntilDelivered(backOffice: BackOffice, identifier: string, ti
     .toBe(1);
 }
 
-const shown = (page: Page) => page.evaluate(() => window.shownNotifications.map((one) => one.title));
+const shown = async (page: Page) => (await shownNotifications(page)).map((one) => one.title);
 
 test('a signed-in member’s messages arrive through a stream opened with a ticket, and follow the member who signs in next', async ({
   page,
   backOffice,
 }) => {
-  await recordNotifications(page);
+  await recordSystemNotifications(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
   await page.goto('/');
   const teller = await signIn(page, 'teller@tavrin.test');
 

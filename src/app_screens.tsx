@@ -28,8 +28,10 @@ const LockScreen = withMui(() =>
 const DashboardShell = withMui(() =>
   import('./features/dashboard/dashboard_shell').then((module) => module.DashboardShell),
 );
-const PlaceholderScreen = withMui(() =>
-  import('./features/common/placeholder_screen').then((module) => module.PlaceholderScreen),
+const NotificationsInboxRoute = withMui(() =>
+  import('./features/notifications/notifications_inbox_screen').then(
+    (module) => module.NotificationsInboxRoute,
+  ),
 );
 const TransferDetailByIdScreen = withMui(() =>
   import('./features/transfers/transfer_detail_by_id_screen').then(
@@ -44,5 +46,5 @@ export const appScreens: AppScreens = {
   lock: LockScreen,
   dashboard: DashboardShell,
   transferDetail: TransferDetailByIdScreen,
-  notifications: () => <PlaceholderScreen title="Notifications" />,
+  notifications: NotificationsInboxRoute,
 };

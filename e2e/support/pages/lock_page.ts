@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PageObject } from '../page_object';
+import { setAppHidden } from '../system_notifications';
 
 /** Taps a PIN in on whichever PIN pad is on top (the lock screen, a pushed page). */
 export async function tapPin(page: Page, pin: string): Promise<void> {
@@ -41,15 +42,7 @@ export class LockPage extends PageObject {
 
   /** The app goes to the background and comes back, as when the user switches apps. */
   static async sendAppToBackgroundAndBack(page: Page): Promise<void> {
-    for (const hidden of [true, false]) {
-      await page.evaluate((isHidden) => {
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => (isHidden ? 'hidden' : 'visible'),
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    }
+    await setAppHidden(page, true);
+    await setAppHidden(page, false);
   }
 }

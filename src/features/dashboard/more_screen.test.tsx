@@ -47,20 +47,20 @@ describe('MoreScreen entries', () => {
     expect(within(entry).getByText('ما الجديد')).toBeTruthy();
   });
 
-  it.each([
-    ['Notifications', 'Notifications — coming soon'],
-    ['Treasury', 'Treasury — coming soon'],
-  ])('%s opens its placeholder page, which Back closes', async (entry, line) => {
-    await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
-    fireEvent.click(await screen.findByRole('button', { name: entry }));
+  it.each([['Treasury', 'Treasury — coming soon']])(
+    '%s opens its placeholder page, which Back closes',
+    async (entry, line) => {
+      await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
+      fireEvent.click(await screen.findByRole('button', { name: entry }));
 
-    const title = line.replace(' — coming soon', '');
-    const page = await screen.findByRole('dialog', { name: title });
-    expect(within(page).getByRole('heading', { name: title })).toBeTruthy();
-    expect(within(page).getByRole('main').textContent).toContain(line);
-    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
-    await sheetClosed(title);
-  });
+      const title = line.replace(' — coming soon', '');
+      const page = await screen.findByRole('dialog', { name: title });
+      expect(within(page).getByRole('heading', { name: title })).toBeTruthy();
+      expect(within(page).getByRole('main').textContent).toContain(line);
+      fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+      await sheetClosed(title);
+    },
+  );
 
   it("opens the version history under What's New, which Back closes", async () => {
     await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
@@ -70,6 +70,15 @@ describe('MoreScreen entries', () => {
     expect(within(page).getByRole('button', { name: 'Check for updates' })).toBeTruthy();
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await sheetClosed("What's New");
+  });
+
+  it('opens the notifications inbox, which Back closes', async () => {
+    await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Notifications' }));
+    const page = await screen.findByRole('dialog', { name: 'Notifications' });
+    expect(within(page).getByRole('button', { name: 'Mark all read' })).toBeTruthy();
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await sheetClosed('Notifications');
   });
 
   it('opens the change-password page', async () => {

@@ -19,6 +19,7 @@ import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PlaceholderScreen } from '../common/placeholder_screen';
+import { openNotificationsInbox } from '../notifications/notification_bell';
 import { ShiftsScreen } from '../shifts/shifts_screen';
 import {
   HistoryIcon,
@@ -114,7 +115,7 @@ export function MoreScreen({ user }: { user: StaffUser }) {
         <MoreEntry
           icon={NotificationsIcon}
           label={tr(moreTexts.notifications)}
-          onClick={() => openPlaceholder(tr(moreTexts.notifications), NotificationsIcon)}
+          onClick={() => void openNotificationsInbox(stack, registry, tr(moreTexts.notifications))}
         />
         <MoreEntry
           icon={LanguageIcon}

@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { StaffRole, type StaffUser } from '../../core/auth/models';
@@ -15,7 +13,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
 import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { NotificationBell } from '../notifications/notification_bell';
 import { Transfer } from '../transfers/models';
 import { useStartNewTransfer } from '../transfers/start_new_transfer';
 import { TransferDetailScreen } from '../transfers/transfer_detail_screen';
@@ -23,8 +21,8 @@ import { STATUS_STYLES } from '../transfers/transfer_presentation';
 import { RecentTransferTile } from '../transfers/transfer_tiles';
 import { allTransfers, transfersFilter, transfersListProvider } from '../transfers/transfers_providers';
 import { transfersTexts } from '../transfers/transfers_texts';
-import { NotificationsIcon, ScheduleIcon, WalletIcon } from './dashboard_icons';
-import { moreTexts, tabTexts } from './dashboard_texts';
+import { ScheduleIcon, WalletIcon } from './dashboard_icons';
+import { tabTexts } from './dashboard_texts';
 
 const T = {
   welcome: {
@@ -65,34 +63,6 @@ const T = {
     ar: 'جارٍ تحميل النشاطات',
   },
 } as const;
-
-/**
- * The app bar's bell: for now the way to the notifications page. The inbox's bell, with its unread
- * badge, takes this one's place.
- */
-function OverviewBell() {
-  const tr = useTr();
-  const stack = usePageStack();
-  const label = tr(moreTexts.notifications);
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        aria-label={label}
-        sx={{ width: 48, height: 48 }}
-        onClick={() =>
-          void stack.pushPage<void>(
-            (close) => <PlaceholderScreen title={label} icon={NotificationsIcon} onBack={() => close()} />,
-            { label },
-          )
-        }
-      >
-        <NotificationsIcon />
-      </IconButton>
-    </Tooltip>
-  );
-}
-
-const NotificationBell: ComponentType = OverviewBell;
 
 /** "—" while loading, "!" after a failure, else the number. */
 export function counterText<T>(value: AsyncValue<T>, count: (data: T) => number): string {

@@ -16,15 +16,20 @@ import { detailTexts } from './transfers_texts';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; transfer: Transfer };
 
-/** The detail of a transfer opened by its id: a notification's link, or the address bar. */
+/** The detail of a transfer opened by its address (a notification's link, the address bar). */
 export function TransferDetailByIdScreen({ id }: { id: string }) {
-  const tr = useTr();
-  const registry = useRegistry();
   const navigate = useNavigate();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
   // The route replaced the dashboard: back leads there, never out of the app.
   const back = useCallback(() => void navigate(AppPaths.dashboard, { replace: true }), [navigate]);
+  return <TransferDetailById id={id} onBack={back} />;
+}
+
+/** The detail of a transfer known only by its id, fetched first; `onBack` leaves it. */
+export function TransferDetailById({ id, onBack: back }: { id: string; onBack: () => void }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is how Retry fetches again.
   useEffect(() => {
