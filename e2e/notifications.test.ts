@@ -115,6 +115,34 @@ test.describe('the bell and messages while the app is open', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
+  test('sign-out forgets the count without asking, and the next member sees only their own', async ({
+    page,
+    backOffice,
+  }) => {
+    const dashboard = await signInAs(page, TELLER);
+    const inbox = new NotificationsPage(page);
+    await expect(inbox.bellWith(2)).toBeVisible();
+    await dashboard.open('More');
+    const before = (await backOffice.requests()).length;
+    await new MorePage(page).signOut();
+    const login = new LoginPage(page);
+    await expect(login.title).toBeVisible();
+    const afterSignOut = await requestsSince(backOffice, before);
+    expect(afterSignOut).toContain('POST /dashboard/auth/logout');
+    expect(afterSignOut.filter((r) => r.includes('/dashboard/notifications'))).toEqual([
+      'DELETE /dashboard/notifications/device-token',
+    ]);
+
+    // The changer has nothing unread: no trace of the teller's two.
+    await login.signIn('changer@tavrin.test', DEMO_PASSWORD);
+    await expect(new DashboardPage(page).tab('Overview')).toBeVisible();
+    await expect
+      .poll(() => requestsSince(backOffice, before))
+      .toContain('GET /dashboard/notifications/unread-count');
+    await expect(inbox.bellWith(0)).toBeVisible();
+    await expect(inbox.bell.locator('.MuiBadge-invisible')).toHaveCount(1);
+  });
+
   test('a large count shows every digit', async ({ page, backOffice }) => {
     await signInAs(page, TELLER);
     await backOffice.fault({
