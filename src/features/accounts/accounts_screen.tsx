@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -10,7 +9,8 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
-import { ErrorOutlineIcon, RefreshIcon } from '../common/icons';
+import { RefreshIcon } from '../common/icons';
+import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { WalletIcon } from '../dashboard/dashboard_icons';
@@ -32,27 +32,6 @@ const T = {
     ar: 'لا توجد حسابات بعد',
   },
 } as const satisfies Record<string, Texts>;
-
-/** A face that fills the screen, so that it too can be pulled down. */
-function Face({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 320,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function AccountTile({ account }: { account: CustomerAccount }) {
   const badge = account.currencyCode.slice(0, 2);
@@ -104,44 +83,14 @@ export function AccountsScreen() {
   let body: ReactNode;
   if (accounts.status === 'loading' || (accounts.status === 'error' && accounts.isRefreshing)) {
     body = (
-      <Face>
+      <ListFace>
         <CircularProgress />
-      </Face>
+      </ListFace>
     );
   } else if (accounts.status === 'error') {
-    body = (
-      <Face>
-        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography role="alert">{tr(T.failed)}</Typography>
-        <Button
-          variant="outlined"
-          onClick={() => registry.invalidate(accountsListProvider)}
-          sx={{ minHeight: 48 }}
-        >
-          {tr(commonTexts.retry)}
-        </Button>
-      </Face>
-    );
+    body = <FailedListFace text={tr(T.failed)} onRetry={() => registry.invalidate(accountsListProvider)} />;
   } else if (accounts.value.length === 0) {
-    body = (
-      <Face>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 72,
-            height: 72,
-            borderRadius: 4,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-            bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.16 : 0.1),
-          })}
-        >
-          <WalletIcon sx={{ fontSize: 36 }} />
-        </Box>
-        <Typography color="text.secondary">{tr(T.empty)}</Typography>
-      </Face>
-    );
+    body = <EmptyListFace icon={WalletIcon} text={tr(T.empty)} />;
   } else {
     body = (
       <Box

@@ -10,7 +10,7 @@ import type { NotificationItem } from '../../core/notifications/models';
 import { AppPaths } from '../../core/routing/app_router';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { commonTexts } from '../common/common_texts';
+import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -22,26 +22,6 @@ import { useNotificationsInbox } from './use_notifications_inbox';
 
 const unreadBackground = (theme: Theme) =>
   alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.16 : 0.07);
-
-function CenteredState({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        paddingBlock: 8,
-        paddingInline: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function NotificationCard({
   item,
@@ -160,44 +140,14 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
-      <CenteredState>
+      <ListFace>
         <CircularProgress aria-label={tr(T.loading)} />
-      </CenteredState>
+      </ListFace>
     );
   } else if (first.status === 'error') {
-    body = (
-      <CenteredState>
-        <Typography role="alert">{tr(T.loadFailed)}</Typography>
-        <Button
-          variant="outlined"
-          onClick={inbox.retry}
-          disabled={first.isRefreshing}
-          sx={{ minHeight: 48, width: 'auto' }}
-        >
-          {tr(commonTexts.retry)}
-        </Button>
-      </CenteredState>
-    );
+    body = <FailedListFace text={tr(T.loadFailed)} onRetry={inbox.retry} retrying={first.isRefreshing} />;
   } else if (inbox.shown === null || inbox.shown.items.length === 0) {
-    body = (
-      <CenteredState>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 72,
-            height: 72,
-            borderRadius: 4,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-            backgroundColor: alpha(theme.palette.primary.main, 0.1),
-          })}
-        >
-          <NotificationsIcon sx={{ fontSize: 36 }} />
-        </Box>
-        <Typography color="text.secondary">{tr(T.empty)}</Typography>
-      </CenteredState>
-    );
+    body = <EmptyListFace icon={NotificationsIcon} text={tr(T.empty)} />;
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlock: 2, width: '100%', maxWidth: 720, marginInline: 'auto' }}>

@@ -16,7 +16,8 @@ import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { AddIcon, CloseIcon, ErrorIcon } from '../common/icons';
+import { AddIcon, CloseIcon } from '../common/icons';
+import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { SwapIcon } from '../dashboard/dashboard_icons';
@@ -126,26 +127,6 @@ function StatusChips({
   );
 }
 
-function CenteredState({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        paddingBlock: 8,
-        paddingInline: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 /** The Transfers tab: every transfer the user may see, by status, with the payout lookup. */
 export function TransfersScreen() {
   const tr = useTr();
@@ -173,45 +154,20 @@ export function TransfersScreen() {
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
-      <CenteredState>
+      <ListFace>
         <CircularProgress aria-label={tr(transfersTexts.loading)} />
-      </CenteredState>
+      </ListFace>
     );
   } else if (first.status === 'error') {
     body = (
-      <CenteredState>
-        <ErrorIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography role="alert">{tr(transfersTexts.loadFailed)}</Typography>
-        <Button
-          variant="outlined"
-          onClick={list.retry}
-          disabled={first.isRefreshing}
-          sx={{ minHeight: 48, width: 'auto' }}
-        >
-          {tr(commonTexts.retry)}
-        </Button>
-      </CenteredState>
+      <FailedListFace
+        text={tr(transfersTexts.loadFailed)}
+        onRetry={list.retry}
+        retrying={first.isRefreshing}
+      />
     );
   } else if (list.items.length === 0) {
-    body = (
-      <CenteredState>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 72,
-            height: 72,
-            borderRadius: 4,
-            display: 'grid',
-            placeItems: 'center',
-            color: 'primary.main',
-            backgroundColor: alpha(theme.palette.primary.main, 0.1),
-          })}
-        >
-          <SwapIcon sx={{ fontSize: 36 }} />
-        </Box>
-        <Typography color="text.secondary">{tr(transfersTexts.empty)}</Typography>
-      </CenteredState>
-    );
+    body = <EmptyListFace icon={SwapIcon} text={tr(transfersTexts.empty)} />;
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlockEnd: 2, width: '100%', maxWidth: 960, marginInline: 'auto' }}>

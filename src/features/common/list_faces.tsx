@@ -1,0 +1,79 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ComponentType, ReactNode } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import { commonTexts } from './common_texts';
+import { ErrorIcon } from './icons';
+
+/**
+ * What a list screen shows in place of its rows (loading, empty, failed): centred, and filling the
+ * screen so that it too can be pulled down to refresh.
+ */
+export function ListFace({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 320,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        paddingBlock: 8,
+        paddingInline: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A list with nothing in it: the area's icon on a tinted tile, and one line. */
+export function EmptyListFace({ icon: Icon, text }: { icon: ComponentType<SvgIconProps>; text: string }) {
+  return (
+    <ListFace>
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          width: 72,
+          height: 72,
+          borderRadius: 4,
+          display: 'grid',
+          placeItems: 'center',
+          color: 'primary.main',
+          bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.16 : 0.1),
+        })}
+      >
+        <Icon sx={{ fontSize: 36 }} />
+      </Box>
+      <Typography color="text.secondary">{text}</Typography>
+    </ListFace>
+  );
+}
+
+/** A list that could not be loaded: the failure said, and Retry (held while a retry runs). */
+export function FailedListFace({
+  text,
+  onRetry,
+  retrying = false,
+}: {
+  text: string;
+  onRetry: () => void;
+  retrying?: boolean;
+}) {
+  const tr = useTr();
+  return (
+    <ListFace>
+      <ErrorIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
+      <Typography role="alert">{text}</Typography>
+      <Button variant="outlined" onClick={onRetry} disabled={retrying} sx={{ minHeight: 48, width: 'auto' }}>
+        {tr(commonTexts.retry)}
+      </Button>
+    </ListFace>
+  );
+}
