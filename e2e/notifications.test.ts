@@ -19,6 +19,7 @@ import { NotificationsPage } from './support/pages/notifications_page';
 import { SetPinPage } from './support/pages/set_pin_page';
 import { TransferDetailPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, DEMO_PASSWORD, signInAs } from './support/sign_in';
+import { signedIn } from './support/signed_in';
 import {
   clickNotification,
   recordSystemNotifications,
@@ -332,57 +333,35 @@ test('a transfer the teller takes in for the officer reaches the officer’s ope
   await teller.context().close();
 });
 
-// Each language and theme is checked with axe; with SHOTS_DIR set, pictures of the Overview's bell
-// and the inbox are written for a person to look at, on a phone and on a desktop.
-test.describe('the inbox in every language and theme', () => {
-  const shotsDir = process.env.SHOTS_DIR;
-  test.use({ viewport: { width: 412, height: 860 } });
-  const arabic = {
-    login: {
-      title: 'تسجيل دخول الموظفين',
-      identifier: 'اسم المستخدم أو البريد الإلكتروني',
-      password: 'كلمة المرور',
-      signIn: 'تسجيل الدخول',
-    },
-    navigation: 'التنقل الرئيسي',
-    inbox: {
-      title: 'الإشعارات',
-      unreadCount: (count: number) => `الإشعارات، ${count} غير مقروءة`,
-      unread: 'غير مقروء',
-      markAllRead: 'تعليم الكل كمقروء',
-      empty: 'لا توجد إشعارات بعد',
-      loadFailed: 'تعذّر تحميل الإشعارات',
-      loadMore: 'عرض المزيد',
-    },
-  };
+// Each language, theme and width is checked with axe; with SHOTS_DIR set, pictures of the
+// Overview's bell and the inbox are written for a person to look at.
+const ARABIC_INBOX = {
+  title: 'الإشعارات',
+  unreadCount: (count: number) => `الإشعارات، ${count} غير مقروءة`,
+  unread: 'غير مقروء',
+  markAllRead: 'تعليم الكل كمقروء',
+  empty: 'لا توجد إشعارات بعد',
+  loadFailed: 'تعذّر تحميل الإشعارات',
+  loadMore: 'عرض المزيد',
+};
 
-  for (const locale of ['en', 'ar'] as const) {
-    for (const mode of ['light', 'dark'] as const) {
-      test(`${locale}, ${mode}`, async ({ page }) => {
-        await page.addInitScript(
-          (theme) => localStorage.setItem('CapacitorStorage.app_theme_mode', theme),
-          mode,
-        );
-        await chooseLanguageOnce(page, locale);
-        const texts = locale === 'ar' ? arabic : null;
-        await signInAs(page, TELLER, {
-          login: texts ? new LoginPage(page, texts.login) : undefined,
-          navigation: texts?.navigation,
-        });
-        const inbox = new NotificationsPage(page, texts?.inbox);
+for (const locale of ['en', 'ar'] as const) {
+  for (const mode of ['light', 'dark'] as const) {
+    for (const width of [412, 1280]) {
+      test(`the bell and the inbox in ${locale}, ${mode}, ${width} px pass axe`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 860 });
+        await signedIn(page, TELLER, { locale, mode });
+        const inbox = new NotificationsPage(page, locale === 'ar' ? ARABIC_INBOX : undefined);
         await expect(inbox.bellWith(2)).toBeVisible();
         await page.evaluate(() => document.fonts.ready);
-        if (shotsDir) await page.screenshot({ path: `${shotsDir}/bell-${locale}-${mode}.png` });
+        const shots = process.env.SHOTS_DIR;
+        if (shots) await page.screenshot({ path: `${shots}/bell-${locale}-${mode}-${width}.png` });
 
         await inbox.bell.click();
         await expect(inbox.unreadEntries).toHaveCount(2);
-        await expectAccessible(page, `the inbox in ${locale}, ${mode}`);
-        if (shotsDir) {
-          await page.screenshot({ path: `${shotsDir}/inbox-${locale}-${mode}-412.png` });
-          await page.setViewportSize({ width: 1280, height: 860 });
-          await page.screenshot({ path: `${shotsDir}/inbox-${locale}-${mode}-1280.png` });
-        }
+        await expectAccessible(page, `the inbox in ${locale}, ${mode}, ${width} px`);
+        if (shots) await page.screenshot({ path: `${shots}/inbox-${locale}-${mode}-${width}.png` });
       });
     }
   }
-});
+}
