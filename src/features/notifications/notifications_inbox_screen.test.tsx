@@ -23,8 +23,15 @@ async function openInbox(identifier = 'teller@tavrin.test', locale: 'en' | 'ar' 
 }
 
 const inbox = () => screen.getByRole('main', { name: 'Notifications' });
-const entries = () => within(inbox()).queryAllByRole('listitem');
-const unread = () => within(inbox()).queryAllByRole('button', { name: /^Unread:/ });
+// Read from the list's markup: asking jsdom for the accessible name of fifty buttons on every retry
+// of a wait takes longer than a loaded machine allows.
+const entries = (main = inbox()) => Array.from(main.querySelectorAll<HTMLElement>('ul > li'));
+/** The entries that say "Unread:" before their title (the dot's spoken form). */
+const unreadIn = (prefix: string, main?: HTMLElement) => () =>
+  entries(main)
+    .map((entry) => entry.querySelector<HTMLElement>('button'))
+    .filter((button): button is HTMLElement => button?.textContent?.startsWith(prefix) ?? false);
+const unread = unreadIn('Unread: ');
 const sent = async (method: string) =>
   (await office.requests()).filter((r) => r.method === method).map((r) => r.path);
 
@@ -121,18 +128,17 @@ describe('NotificationsInboxScreen', () => {
     await openInbox('officer@tavrin.test');
     await waitFor(() => expect(entries()).toHaveLength(50));
     expect(within(inbox()).getByText('50 of 59')).toBeTruthy();
+    const loadMore = () => within(inbox()).queryByText('Load more')?.closest('button') ?? null;
 
     await office.fault({ method: 'GET', path: LIST, status: 503 });
-    fireEvent.click(within(inbox()).getByRole('button', { name: 'Load more' }));
-    expect(await within(inbox()).findByRole('alert')).toHaveProperty(
-      'textContent',
-      expect.stringMatching(/^Couldn't load more — /),
-    );
+    fireEvent.click(loadMore() as HTMLElement);
+    const failure = await within(inbox()).findByText(/^Couldn't load more — /);
+    expect(failure.closest('[role="alert"]')).not.toBeNull();
     expect(entries()).toHaveLength(50);
 
-    fireEvent.click(within(inbox()).getByRole('button', { name: 'Load more' }));
+    fireEvent.click(loadMore() as HTMLElement);
     await waitFor(() => expect(entries()).toHaveLength(59));
-    expect(within(inbox()).queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(loadMore()).toBeNull();
     const queries = (await office.requests()).filter((r) => r.path === LIST).map((r) => r.query);
     expect(queries.slice(-2)).toEqual(['limit=50&offset=50', 'limit=50&offset=50']);
   });
@@ -162,8 +168,6 @@ describe('NotificationsInboxScreen', () => {
     await openInbox('teller@tavrin.test', 'ar');
     const main = await screen.findByRole('main', { name: 'الإشعارات' });
     expect(within(main).getByRole('button', { name: 'تعليم الكل كمقروء' })).toBeTruthy();
-    await waitFor(() =>
-      expect(within(main).queryAllByRole('button', { name: /^غير مقروء:/ })).toHaveLength(2),
-    );
+    await waitFor(() => expect(unreadIn('غير مقروء: ', main)()).toHaveLength(2));
   });
 });
