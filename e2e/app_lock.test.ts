@@ -32,9 +32,7 @@ async function turnLockOn(page: Page): Promise<AppLockSettingsPage> {
   const settings = new AppLockSettingsPage(page);
   await settings.openFromMoreTab();
   await expect(settings.lockSwitch).not.toBeChecked();
-  await settings.lockSwitch.click();
-  await new SetPinPage(page).create(PIN);
-  await expect(settings.lockSwitch).toBeChecked();
+  await settings.turnOn(PIN);
   return settings;
 }
 

@@ -16,7 +16,6 @@ import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
 import { NewTransferPage } from './support/pages/new_transfer_page';
 import { NotificationsPage } from './support/pages/notifications_page';
-import { SetPinPage } from './support/pages/set_pin_page';
 import { TransferDetailPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, DEMO_PASSWORD, signInAs } from './support/sign_in';
 import { signedIn } from './support/signed_in';
@@ -268,9 +267,7 @@ test.describe('a tap on a notification', () => {
     await signInAs(page, TELLER);
     const settings = new AppLockSettingsPage(page);
     await settings.openFromMoreTab();
-    await settings.lockSwitch.click();
-    await new SetPinPage(page).create('246810');
-    await expect(settings.lockSwitch).toBeChecked();
+    await settings.turnOn('246810');
 
     // The app goes to the background, where a transfer's message arrives and is tapped.
     await setAppHidden(page, true);

@@ -10,7 +10,6 @@ import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
-import { SetPinPage } from './support/pages/set_pin_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, DEMO_PASSWORD, signInAs } from './support/sign_in';
 
@@ -211,9 +210,7 @@ test('a transfer opened by its address goes through sign-in, and through the loc
   await signInAs(page, TELLER);
   const settings = new AppLockSettingsPage(page);
   await settings.openFromMoreTab();
-  await settings.lockSwitch.click();
-  await new SetPinPage(page).create('246810');
-  await expect(settings.lockSwitch).toBeChecked();
+  await settings.turnOn('246810');
   await settings.back();
   await new MorePage(page).signOut();
   const login = new LoginPage(page);

@@ -14,7 +14,6 @@ import { DashboardPage } from './support/pages/dashboard_page';
 import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
-import { SetPinPage } from './support/pages/set_pin_page';
 import { UpdateDialogPage } from './support/pages/update_dialog_page';
 import { VersionHistoryPage } from './support/pages/version_history_page';
 import { signedIn } from './support/signed_in';
@@ -207,9 +206,7 @@ test('an offer pushed while the app is locked shows once it is unlocked', async 
   await signIn(page, 'teller@tavrin.test');
   const settings = new AppLockSettingsPage(page);
   await settings.openFromMoreTab();
-  await settings.lockSwitch.click();
-  await new SetPinPage(page).create('246810');
-  await expect(settings.lockSwitch).toBeChecked();
+  await settings.turnOn('246810');
   await settings.back();
 
   await LockPage.sendAppToBackgroundAndBack(page);

@@ -1,6 +1,7 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { PageObject } from '../page_object';
 import { tapPin } from './lock_page';
+import { SetPinPage } from './set_pin_page';
 
 /** The app lock settings page, opened from the More tab; English texts. */
 export class AppLockSettingsPage extends PageObject {
@@ -36,6 +37,13 @@ export class AppLockSettingsPage extends PageObject {
 
   async back(): Promise<void> {
     await this.button('Back').click();
+  }
+
+  /** Switches the lock on with a new PIN, typed twice, and waits until the switch says so. */
+  async turnOn(pin: string): Promise<void> {
+    await this.lockSwitch.click();
+    await new SetPinPage(this.page).create(pin);
+    await expect(this.lockSwitch).toBeChecked();
   }
 
   /** Answers "Turn off" and then proves it is the owner with the PIN. */
