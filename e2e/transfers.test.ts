@@ -2,6 +2,8 @@
 // whole list through "Load more", the payout lookup, a cross-currency detail, a cancel with its
 // refusals, a customer's own list, and a transfer opened by its address while signed out.
 import type { Page } from '@playwright/test';
+import { CustomersApi } from '../src/features/customers/customers_api';
+import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
@@ -188,16 +190,20 @@ test('cancelling a pending transfer: "Required", a refusal keeps the dialog, the
   await expect(transfers.tile(reference)).toContainText('Cancelled');
 });
 
-test('a customer sees only their own transfers, without New transfer, Payout or Cancel', async ({ page }) => {
+test('a customer sees only their own transfers, and a pending one without Payout or Cancel', async ({
+  page,
+  backOffice,
+}) => {
+  // The seeded customer's transfers are all completed: the teller takes in one of theirs first.
+  const reference = await pendingTransferOfTheCustomer(backOffice.url);
   const transfers = await openTransfersTab(page, 'customer@tavrin.test');
   await expect(transfers.newTransfer).toHaveCount(0);
-  await expect(transfers.count).toHaveText(/^Showing (\d) of \1$/);
+  await expect(transfers.count).toHaveText('Showing 5 of 5');
   for (const tile of await transfers.tiles.all()) await expect(tile).toContainText('Daniel Weber');
-  const pending = transfers.tiles.filter({ hasText: 'Pending' }).first();
-  await ((await pending.count()) > 0 ? pending : transfers.tiles.first()).click();
-  const reference = (await page.getByRole('dialog').getByRole('heading').textContent()) as string;
+
+  await transfers.tile(reference).click();
   const detail = new TransferDetailPage(page, reference);
-  await expect(detail.root).toBeVisible();
+  await expect(detail.root.getByText('Pending', { exact: true })).toBeVisible();
   await expect(detail.payout).toHaveCount(0);
   await expect(detail.cancel).toHaveCount(0);
 });
@@ -246,6 +252,26 @@ async function crossCurrencyWithFee(origin: string): Promise<string> {
   const found = page.items.find((t) => Transfer.isCrossCurrency(t) && t.fee > 0);
   if (!found) throw new Error('the seed has no cross-currency transfer with a fee');
   return Transfer.reference(found);
+}
+
+/** A pending transfer the teller takes in from the customer Daniel Weber; its reference. */
+async function pendingTransferOfTheCustomer(origin: string): Promise<string> {
+  const { client } = await signedInClient(origin, TELLER);
+  const shift = await new ShiftsApi(client.http).fetchActive();
+  const [sender] = (await new CustomersApi(client.http).search('Daniel Weber')).items;
+  if (!shift || !sender) throw new Error('the seed has no open teller shift or no Daniel Weber');
+  const api = new TransfersApi(client.http);
+  const id = await api.initiate({
+    currencyCode: 'USD',
+    amount: 250,
+    initiatorShiftId: shift.id,
+    senderCustomerId: sender.id,
+    receiverName: 'Omar Saleh',
+    receiverPhone: '+9647501112233',
+    note: '',
+    attachments: [],
+  });
+  return Transfer.reference(await api.fetchById(id));
 }
 
 async function transferIdOf(origin: string, serial: string): Promise<string> {
