@@ -240,6 +240,7 @@ describe('money writes carry their key, and a repeat of the key is recorded once
       fromCurrency: 'USD',
       toCurrency: 'IQD',
       amountIn: 10,
+      amountOut: 14_600,
       rateUsed: 1460,
       note: '',
     };
@@ -257,7 +258,7 @@ describe('money writes carry their key, and a repeat of the key is recorded once
     expect(await trades.create(trade, { idempotencyKey: tradeKey })).toEqual(
       await trades.create(trade, { idempotencyKey: tradeKey }),
     );
-    expect((await expense(expenseKey)).id).toBe((await expense(expenseKey)).id);
+    expect((await expense(expenseKey))?.id).toBe((await expense(expenseKey))?.id);
 
     expect((await trades.fetchRecent()).length).toBe(tradesBefore + 1);
     expect((await expenses.fetchExpenses()).length).toBe(expensesBefore + 1);

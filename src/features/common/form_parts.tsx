@@ -5,6 +5,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
 import type { ReactNode } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import { commonTexts } from './common_texts';
 
 // The error box and submit button of the signed-in area's forms, in MUI (the sign-in area draws its
 // own without it).
@@ -61,5 +63,36 @@ export function SubmitButton({ busy, label }: { busy: boolean; label: string }) 
         label
       )}
     </Button>
+  );
+}
+
+/**
+ * A money write that failed: the form's prefix and the failure in an error box, and, when the
+ * answer may have been lost (`canRetry`), why it is safe to send again and the "Try again" that does.
+ */
+export function WriteFailure({
+  text,
+  canRetry,
+  busy,
+  onRetry,
+}: {
+  text: string;
+  canRetry: boolean;
+  busy: boolean;
+  onRetry: () => void;
+}) {
+  const tr = useTr();
+  return (
+    <>
+      <ErrorBox>
+        {canRetry && `${tr(commonTexts.outcomeUnknown)}\n`}
+        {text}
+      </ErrorBox>
+      {canRetry && (
+        <Button variant="outlined" disabled={busy} onClick={onRetry} sx={{ minHeight: 48 }}>
+          {tr(commonTexts.tryAgain)}
+        </Button>
+      )}
+    </>
   );
 }

@@ -13,10 +13,10 @@ describe('CurrenciesApi against the back office', () => {
 
     expect(onlyRequestTo(requests, '/dashboard/currencies')).toMatchObject({ method: 'GET', query: null });
     expect(result).toEqual([
-      { code: 'USD', name: 'US Dollar', buyPrice: 1460, precision: 2 },
-      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1, precision: 0 },
-      { code: 'EUR', name: 'Euro', buyPrice: 1590, precision: 2 },
-      { code: 'TRY', name: 'Turkish Lira', buyPrice: 42.5, precision: 2 },
+      { code: 'USD', name: 'US Dollar', buyPrice: 1460, sellPrice: 1470, precision: 2 },
+      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1, sellPrice: 1, precision: 0 },
+      { code: 'EUR', name: 'Euro', buyPrice: 1590, sellPrice: 1605, precision: 2 },
+      { code: 'TRY', name: 'Turkish Lira', buyPrice: 42.5, sellPrice: 43.5, precision: 2 },
     ]);
   });
 });

@@ -10,14 +10,14 @@ import {
 import { Currency } from './models';
 
 describe('Currency.fromJson', () => {
-  it('keeps code, name, buy price and precision, in the server order', () => {
+  it('keeps code, name, prices and precision, in the server order', () => {
     const answer = [
       { code: 'USD', name: 'US Dollar', symbol: '$', precision: 2, buyPrice: '1480', sellPrice: 1490 },
       { code: 'IQD', name: 'Iraqi Dinar', symbol: null, precision: null },
     ];
     expect(parseList(answer, Currency.fromJson)).toEqual([
-      { code: 'USD', name: 'US Dollar', buyPrice: 1480, precision: 2 },
-      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 0, precision: null },
+      { code: 'USD', name: 'US Dollar', buyPrice: 1480, sellPrice: 1490, precision: 2 },
+      { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 0, sellPrice: 0, precision: null },
     ]);
   });
 
@@ -30,8 +30,8 @@ describe('Currency.fromJson', () => {
     expect(Currency.fromJson({ code: 'EUR', name: 'Euro', buyPrice }).buyPrice).toBe(expected);
   });
 
-  it.each([[{ wild: true }], ['x'], [[1]]])('never fails on a sell price %j', (sellPrice) => {
-    expect(() => Currency.fromJson({ code: 'EUR', name: 'Euro', sellPrice })).not.toThrow();
+  it.each([[{ wild: true }], ['x'], [[1]]])('reads an unreadable sell price %j as 0', (sellPrice) => {
+    expect(Currency.fromJson({ code: 'EUR', name: 'Euro', sellPrice }).sellPrice).toBe(0);
   });
 
   it.each([

@@ -6,6 +6,8 @@ export interface Currency {
   readonly name: string;
   /** The rate the payout form offers for a payout in another currency. */
   readonly buyPrice: number;
+  /** What the house takes for one unit, in the same base currency as `buyPrice`; 0 when unknown. */
+  readonly sellPrice: number;
   /**
    * Decimals of the currency's minor unit (a dinar has none); null when the server gives none.
    * Amounts are shown, typed and sent with this many decimals (see `currencyDecimals`).
@@ -22,6 +24,7 @@ export const Currency = {
       code: o.text('code'),
       name: o.text('name'),
       buyPrice: o.amount('buyPrice'),
+      sellPrice: o.amount('sellPrice'),
       precision: o.optionalNumber('precision'),
     };
   },

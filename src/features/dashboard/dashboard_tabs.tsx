@@ -6,6 +6,7 @@ import { trWith } from '../../l10n/tr';
 import { AccountsScreen } from '../accounts/accounts_screen';
 import { PlaceholderScreen } from '../common/placeholder_screen';
 import { CustomersScreen } from '../customers/customers_screen';
+import { ExchangeScreen } from '../exchange/exchange_screen';
 import { TransfersScreen } from '../transfers/transfers_screen';
 import {
   CurrencyExchangeIcon,
@@ -59,7 +60,7 @@ export function _tabsFor(
   if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon, () => <CustomersScreen />);
   if (canTransfer || user.canViewOwnTransfers)
     add(tr(tabTexts.transfers), SwapIcon, () => <TransfersScreen />);
-  if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon);
+  if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon, () => <ExchangeScreen />);
   if (canViewAccounts || user.canViewOwnAccounts)
     add(tr(tabTexts.accounts), WalletIcon, () => <AccountsScreen />);
   add(tr(tabTexts.more), MoreIcon, () => <MoreScreen user={user} />);

@@ -47,21 +47,6 @@ describe('MoreScreen entries', () => {
     expect(within(entry).getByText('ما الجديد')).toBeTruthy();
   });
 
-  it.each([['Treasury', 'Treasury — coming soon']])(
-    '%s opens its placeholder page, which Back closes',
-    async (entry, line) => {
-      await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
-      fireEvent.click(await screen.findByRole('button', { name: entry }));
-
-      const title = line.replace(' — coming soon', '');
-      const page = await screen.findByRole('dialog', { name: title });
-      expect(within(page).getByRole('heading', { name: title })).toBeTruthy();
-      expect(within(page).getByRole('main').textContent).toContain(line);
-      fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
-      await sheetClosed(title);
-    },
-  );
-
   it("opens the version history under What's New, which Back closes", async () => {
     await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
     fireEvent.click(await screen.findByRole('button', { name: "What's New v1.0.0" }));
@@ -79,6 +64,17 @@ describe('MoreScreen entries', () => {
     expect(within(page).getByRole('button', { name: 'Mark all read' })).toBeTruthy();
     fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
     await sheetClosed('Notifications');
+  });
+
+  it.each(['Treasury', 'Expenses'])('%s opens its own screen, which Back closes', async (entry) => {
+    await renderSignedIn(<MoreScreen user={makeUser('admin')} />);
+    fireEvent.click(await screen.findByRole('button', { name: entry }));
+
+    const page = await screen.findByRole('dialog', { name: entry });
+    expect(within(page).getByRole('main', { name: entry })).toBeTruthy();
+    expect(within(page).queryByText(/coming soon/)).toBeNull();
+    fireEvent.click(within(page).getByRole('button', { name: 'Back' }));
+    await sheetClosed(entry);
   });
 
   it('opens the change-password page', async () => {

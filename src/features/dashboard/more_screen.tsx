@@ -18,9 +18,10 @@ import { VersionHistoryScreen } from '../app_update/version_history_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
-import { PlaceholderScreen } from '../common/placeholder_screen';
+import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { ShiftsScreen } from '../shifts/shifts_screen';
+import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
   KeyIcon,
@@ -67,16 +68,6 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const packageInfo = useWatch(packageInfoProvider);
   const signingOut = useSubmitGuard();
 
-  // Areas whose screens come in a later release open a placeholder under their own title.
-  const openPlaceholder = (title: string, icon: Icon) => {
-    void stack.pushPage<void>(
-      (close) => <PlaceholderScreen title={title} icon={icon} onBack={() => close()} />,
-      {
-        label: title,
-      },
-    );
-  };
-
   // The router shows the sign-in screen once the session has ended.
   const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
 
@@ -91,14 +82,22 @@ export function MoreScreen({ user }: { user: StaffUser }) {
           <MoreEntry
             icon={TreasuryIcon}
             label={tr(moreTexts.treasury)}
-            onClick={() => openPlaceholder(tr(moreTexts.treasury), TreasuryIcon)}
+            onClick={() =>
+              void stack.pushPage((close) => <TreasuryScreen onBack={() => close()} />, {
+                label: tr(moreTexts.treasury),
+              })
+            }
           />
         )}
         {user.canManageExpenses && (
           <MoreEntry
             icon={ReceiptIcon}
             label={tr(moreTexts.expenses)}
-            onClick={() => openPlaceholder(tr(moreTexts.expenses), ReceiptIcon)}
+            onClick={() =>
+              void stack.pushPage((close) => <ExpensesScreen onBack={() => close()} />, {
+                label: tr(moreTexts.expenses),
+              })
+            }
           />
         )}
         {user.canManageShifts && (

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { formatFixed } from '../../core/format/amounts';
 import { onlyRequestTo, setUpBackOffice } from '../../test_support/back_office';
 import type { Shift } from '../shifts/models';
-import { amountOutOf, ExchangeApi, type NewTrade } from './exchange_api';
+import { ExchangeApi, type NewTrade } from './exchange_api';
 
 const office = setUpBackOffice();
 
@@ -27,6 +26,7 @@ describe('ExchangeApi against the back office', () => {
     fromCurrency: 'USD',
     toCurrency: 'IQD',
     amountIn: 100,
+    amountOut: 146_000,
     rateUsed: 1460,
     note: '',
     ...fields,
@@ -47,11 +47,12 @@ describe('ExchangeApi against the back office', () => {
       reads: { type: 'buy', amountOut: 146_000, note: null },
     },
     {
-      label: 'a sell to a customer with a trimmed note, the amount out unrounded',
+      label: 'a sell to a customer with a trimmed note, the amount out in whole cents',
       fields: {
         type: 'sell' as const,
         toCurrency: 'EUR',
         amountIn: 3,
+        amountOut: 3.19,
         rateUsed: 1.0625,
         customerId: 'cus_a_07',
         note: '  regular  ',
@@ -61,12 +62,12 @@ describe('ExchangeApi against the back office', () => {
         fromCurrency: 'USD',
         toCurrency: 'EUR',
         amountIn: 3,
-        amountOut: 3.1875,
+        amountOut: 3.19,
         rateUsed: 1.0625,
         customerId: 'cus_a_07',
         note: 'regular',
       },
-      // The server pays out whole cents.
+      // What was sent is what the server records.
       reads: { type: 'sell', amountOut: 3.19, note: 'regular' },
     },
   ])('records $label', async ({ fields, body, reads }) => {
@@ -88,7 +89,9 @@ describe('ExchangeApi against the back office', () => {
 
   it('lists the recent trades newest first', async () => {
     const first = await api.create(trade({}));
-    const second = await api.create(trade({ toCurrency: 'EUR', amountIn: 10, rateUsed: 0.92 }));
+    const second = await api.create(
+      trade({ toCurrency: 'EUR', amountIn: 10, amountOut: 9.2, rateUsed: 0.92 }),
+    );
 
     const { result, requests } = await office.record(() => api.fetchRecent());
 
@@ -98,22 +101,11 @@ describe('ExchangeApi against the back office', () => {
 
   it('passes a refusal of a trade the drawer cannot cover to the caller', async () => {
     const before = await api.fetchRecent();
-    await expect(api.create(trade({ amountIn: 100, rateUsed: 10_000 }))).rejects.toMatchObject({
+    await expect(
+      api.create(trade({ amountIn: 100, amountOut: 1_000_000, rateUsed: 10_000 })),
+    ).rejects.toMatchObject({
       status: 409,
     });
     expect(await api.fetchRecent()).toEqual(before);
-  });
-});
-
-describe('amount paid out', () => {
-  it.each([
-    [100, 1.25, 125, '125.00'],
-    [3, 1.0625, 3.1875, '3.19'],
-    [0.1, 3, 0.3, '0.30'],
-    [1.1, 1.1, 1.21, '1.21'],
-    [250, 0, 0, '0.00'],
-  ])('%d at %d is %d, shown %s', (amountIn, rate, out, shown) => {
-    expect(amountOutOf(amountIn, rate)).toBe(out);
-    expect(formatFixed(amountOutOf(amountIn, rate), 2)).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { parseList, readObject } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
@@ -13,18 +12,15 @@ export interface NewTrade {
   readonly fromCurrency: string;
   readonly toCurrency: string;
   readonly amountIn: number;
+  /**
+   * What is paid out: amount in × rate rounded to the to currency's minor unit, the figure the
+   * form showed and the one the back office records (`tradeAmountOut`).
+   */
+  readonly amountOut: number;
   /** Units of the to currency per unit of the from currency, for a buy and a sell alike. */
   readonly rateUsed: number;
   readonly customerId?: string | null;
   readonly note: string;
-}
-
-/**
- * Amount received × rate, unrounded, in decimal arithmetic: 3 at 1.0625 is 3.1875 and 0.1 at 3 is
- * 0.3, exactly what the staff member would work out on paper.
- */
-export function amountOutOf(amountIn: number, rate: number): number {
-  return Number(new Big(String(amountIn)).times(String(rate)));
 }
 
 /** The body of a new trade; keys in the server's order, the optional ones only when set. */
@@ -35,7 +31,7 @@ export function newTradeBody(trade: NewTrade): Record<string, unknown> {
     fromCurrency: trade.fromCurrency,
     toCurrency: trade.toCurrency,
     amountIn: trade.amountIn,
-    amountOut: amountOutOf(trade.amountIn, trade.rateUsed),
+    amountOut: trade.amountOut,
     rateUsed: trade.rateUsed,
   };
   if (trade.customerId !== null && trade.customerId !== undefined) body.customerId = trade.customerId;
@@ -67,6 +63,9 @@ export const exchangeApiProvider = plain(
   'exchangeApiProvider',
   (ref) => new ExchangeApi(ref.watch(httpClientProvider)),
 );
+
+/** The back office answers the newest trades only, this many at most. */
+export const RECENT_TRADES_LIMIT = 100;
 
 /** The Exchange tab's list; dropped when the tab is gone, fetched again when it is built. */
 export const tradesListProvider = autoAsync('tradesListProvider', (ref) =>

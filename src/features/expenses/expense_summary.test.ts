@@ -8,7 +8,15 @@ import {
 import { newExpenseBody } from './expenses_api';
 import { ExpenseItem } from './models';
 
-function makeExpense(currencyCode: string, amount: number, status?: string): ExpenseItem {
+// Local times: the summary's month is the device's own.
+const NOW = new Date(2026, 2, 15, 12, 0);
+
+function makeExpense(
+  currencyCode: string,
+  amount: number,
+  status?: string,
+  createdAt: Date | null = new Date(2026, 2, 10, 9, 0),
+): ExpenseItem {
   return ExpenseItem.fromJson({
     id: `e-${currencyCode}-${amount}`,
     categoryId: 'c1',
@@ -17,42 +25,56 @@ function makeExpense(currencyCode: string, amount: number, status?: string): Exp
     amount,
     requestedByStaffId: 's1',
     status,
+    createdAt: createdAt?.toISOString() ?? null,
   });
 }
 
 describe('summarizeExpenses', () => {
-  it('totals dollars and dinars over every status', () => {
-    const summary = summarizeExpenses([
-      makeExpense('USD', 10, 'Pending'),
-      makeExpense('USD', 5, 'Rejected'),
-      makeExpense('IQD', 25000, 'Approved'),
-    ]);
-    expect(summary).toEqual({ pendingCount: 1, usdTotal: 15, iqdTotal: 25000 });
+  it("totals this month's dollars and dinars, leaving rejected expenses out", () => {
+    const summary = summarizeExpenses(
+      [
+        makeExpense('USD', 10, 'Pending'),
+        makeExpense('USD', 5, 'Rejected'),
+        makeExpense('IQD', 25000, 'Approved'),
+        makeExpense('IQD', 5000, 'Paid'),
+      ],
+      NOW,
+    );
+    expect(summary).toEqual({ pendingCount: 1, usdTotal: 10, iqdTotal: 30000 });
   });
 
-  it('leaves other currencies out of every total', () => {
-    expect(summarizeExpenses([makeExpense('EUR', 40, 'Paid'), makeExpense('usd', 3, 'Paid')])).toEqual({
-      pendingCount: 0,
-      usdTotal: 0,
-      iqdTotal: 0,
-    });
+  it.each([
+    ['the first moment of the month', new Date(2026, 2, 1, 0, 0), 7],
+    ['the last moment of the month', new Date(2026, 2, 31, 23, 59, 59), 7],
+    ['the last moment of the month before', new Date(2026, 1, 28, 23, 59, 59), 0],
+    ['the same month a year before', new Date(2025, 2, 10), 0],
+    ['no creation time', null, 0],
+  ])('counts an expense recorded at %s: $%d', (_label, createdAt, usd) => {
+    expect(summarizeExpenses([makeExpense('USD', 7, 'Paid', createdAt)], NOW).usdTotal).toBe(usd);
   });
 
-  it('counts an expense without status as pending', () => {
-    expect(summarizeExpenses([makeExpense('USD', 1), makeExpense('USD', 1, 'pending')]).pendingCount).toBe(1);
+  it('counts every pending expense, of any month, as awaiting approval', () => {
+    const lastMonth = new Date(2026, 1, 3);
+    const summary = summarizeExpenses(
+      [makeExpense('USD', 1, 'Pending', lastMonth), makeExpense('USD', 1), makeExpense('USD', 1, 'pending')],
+      NOW,
+    );
+    // An expense without status is pending; "pending" in lower case is not a status the screen knows.
+    expect(summary.pendingCount).toBe(2);
   });
 
-  it('adds decimal amounts exactly', () => {
-    const summary = summarizeExpenses([
-      makeExpense('USD', 0.1),
-      makeExpense('USD', 0.1),
-      makeExpense('USD', 0.1),
-    ]);
-    expect(summary.usdTotal).toBe(0.3);
-  });
-
-  it('gives zeros for no expenses', () => {
-    expect(summarizeExpenses([])).toEqual({ pendingCount: 0, usdTotal: 0, iqdTotal: 0 });
+  it('leaves other currencies out of every total and adds decimals exactly', () => {
+    expect(
+      summarizeExpenses(
+        [
+          makeExpense('EUR', 40, 'Paid'),
+          makeExpense('usd', 3, 'Paid'),
+          makeExpense('USD', 0.1),
+          makeExpense('USD', 0.2),
+        ],
+        NOW,
+      ),
+    ).toEqual({ pendingCount: 2, usdTotal: 0.3, iqdTotal: 0 });
   });
 });
 

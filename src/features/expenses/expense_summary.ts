@@ -2,19 +2,31 @@ import Big from 'big.js';
 import type { ExpenseCategory, ExpenseItem } from './models';
 
 export interface ExpenseSummary {
-  /** Expenses whose status is exactly "Pending". */
+  /** Expenses whose status is exactly "Pending", whenever they were recorded: all still await a decision. */
   readonly pendingCount: number;
+  /** This month's dollars and dinars, rejected expenses left out. */
   readonly usdTotal: number;
   readonly iqdTotal: number;
 }
 
-/** Over every expense of the list, whatever its status or date; other currencies are in no total. */
-export function summarizeExpenses(expenses: readonly ExpenseItem[]): ExpenseSummary {
+/** Whether `moment` falls in the calendar month of `now`, both in the device's time zone. */
+export function inMonthOf(moment: Date, now: Date): boolean {
+  return moment.getFullYear() === now.getFullYear() && moment.getMonth() === now.getMonth();
+}
+
+/**
+ * The monthly summary: the totals count this month's expenses (local time) that were not
+ * rejected, since a rejected one is never paid; an expense without a creation time is in no
+ * month. Other currencies are in no total.
+ */
+export function summarizeExpenses(expenses: readonly ExpenseItem[], now: Date = new Date()): ExpenseSummary {
   let pendingCount = 0;
   let usd = new Big(0);
   let iqd = new Big(0);
   for (const expense of expenses) {
     if (expense.status === 'Pending') pendingCount++;
+    if (expense.status === 'Rejected' || expense.createdAt === null || !inMonthOf(expense.createdAt, now))
+      continue;
     if (expense.currencyCode === 'USD') usd = usd.plus(expense.amount);
     else if (expense.currencyCode === 'IQD') iqd = iqd.plus(expense.amount);
   }

@@ -47,6 +47,23 @@ describe('ExpensesApi against the back office', () => {
     expect(petty?.balances.map((b) => [b.currencyCode, b.balance])).toEqual([['IQD', 2_000_000]]);
   });
 
+  it.each([
+    ['a text body', 'stored'],
+    ['an object that is no expense', { ok: true }],
+    ['an empty body', ''],
+  ])('takes a 2xx answer with %s as recorded, without failing', async (_label, body) => {
+    await office.fault({ method: 'POST', path: '/dashboard/expenses', status: 201, body });
+    await expect(api.createExpense('ecat_a_supplies', 'IQD', 'Ink', 'tra_a_petty', 1000)).resolves.toBeNull();
+  });
+
+  it('passes a refusal to the caller', async () => {
+    await expect(
+      api.createExpense('ecat_a_supplies', 'IQD', 'Ink', 'tra_a_petty', 10.5),
+    ).rejects.toMatchObject({
+      status: 400,
+    });
+  });
+
   it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('sends nothing for an amount of %d', async (amount) => {
     const { result, requests } = await office.record(() =>
       api.createExpense('ecat_a_supplies', 'IQD', 'x', 'tra_a_petty', amount).then(

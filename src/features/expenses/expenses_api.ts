@@ -1,4 +1,4 @@
-import { floatJson, parseList } from '../../core/json';
+import { floatJson, JsonParseError, parseList } from '../../core/json';
 import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
 import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
@@ -35,7 +35,10 @@ export class ExpensesApi {
     return parseList(response.data, ExpenseCategory.fromJson);
   }
 
-  /** Fails when the answer does not read, even though the server may have stored the expense. */
+  /**
+   * Records an expense. Any 2xx answer means it is stored: an answer that does not read gives null
+   * rather than a failure, which would invite a retry that records it twice.
+   */
   async createExpense(
     categoryId: string,
     currencyCode: string,
@@ -43,10 +46,15 @@ export class ExpensesApi {
     treasuryAccountId: string,
     amount: number,
     options?: MoneyWriteOptions,
-  ): Promise<ExpenseItem> {
+  ): Promise<ExpenseItem | null> {
     const body = newExpenseBody(categoryId, currencyCode, description, treasuryAccountId, amount);
     const response = await this.http.post<unknown>('/dashboard/expenses', body, moneyWriteRequest(options));
-    return ExpenseItem.fromJson(response.data);
+    try {
+      return ExpenseItem.fromJson(response.data);
+    } catch (error) {
+      if (error instanceof JsonParseError) return null;
+      throw error;
+    }
   }
 }
 

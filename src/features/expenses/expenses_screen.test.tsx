@@ -1,0 +1,219 @@
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { httpClientProvider } from '../../core/network/api_client';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { TreasuryApi } from '../treasury/treasury_api';
+import { ExpensesApi, expenseCategoriesProvider, treasuryAccountsListProvider } from './expenses_api';
+import { ExpensesScreen } from './expenses_screen';
+
+const office = setUpScreenBackOffice();
+afterEach(cleanup);
+
+const EXPENSES = '/dashboard/expenses';
+
+async function openScreen(identifier = 'officer@tavrin.test') {
+  const app = await signInTestApp(office);
+  await app.auth.login(identifier, DEMO_PASSWORD);
+  app.render(<ExpensesScreen />);
+  await screen.findByText('Recent Expenses');
+  return app;
+}
+
+async function posted() {
+  return (await office.requests()).filter((r) => r.method === 'POST' && r.path === EXPENSES);
+}
+
+const summaryFigure = () =>
+  within(screen.getByRole('region', { name: 'Monthly Spent Summary' })).getByText(/IQD$/).textContent;
+
+const cardTexts = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+
+type App = Awaited<ReturnType<typeof openScreen>>;
+
+/** Opens the dialog once the categories and accounts it offers are in. */
+async function openDialog(app: App) {
+  await waitFor(() => {
+    expect(app.registry.read(expenseCategoriesProvider).status).toBe('data');
+    expect(app.registry.read(treasuryAccountsListProvider).status).toBe('data');
+  });
+  fireEvent.click(screen.getByRole('button', { name: 'Add Expense' }));
+  return screen.findByRole('dialog', { name: 'Add Expense' });
+}
+
+function fill(dialog: HTMLElement, amount: string, description: string) {
+  fireEvent.change(within(dialog).getByLabelText('Amount'), { target: { value: amount } });
+  fireEvent.change(within(dialog).getByLabelText('Description'), { target: { value: description } });
+}
+
+async function choose(dialog: HTMLElement, field: string, option: string) {
+  fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: field }));
+  fireEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+const submit = (dialog: HTMLElement) =>
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+
+// Each test drives a real dialog against the back office: slow on a loaded machine.
+describe('ExpensesScreen', { timeout: 40_000 }, () => {
+  it('lists the seeded expenses newest first, with their category, status and amount', async () => {
+    await openScreen();
+
+    await waitFor(() => expect(cardTexts()[0]).toContain('Rent'));
+    expect(cardTexts()).toEqual([
+      'January rentRent · Rejected1200.00 USD',
+      'No descriptionMeals · Pending60000 IQD',
+      'Receipt paperOffice supplies · Approved45000 IQD',
+      'Generator fuelUtilities · Paid350000 IQD',
+    ]);
+    expect(screen.getByText('1 items')).toBeTruthy();
+  });
+
+  it("sums this month's expenses and leaves rejected ones out", async () => {
+    const app = await signInTestApp(office);
+    await app.auth.login('officer@tavrin.test', DEMO_PASSWORD);
+    const admin = await signInTestApp(office);
+    await admin.auth.login('admin@tavrin.test', DEMO_PASSWORD);
+
+    // Three expenses recorded now, one of them rejected by the admin.
+    const api = new ExpensesApi(app.registry.read(httpClientProvider));
+    const record = (amount: number, currencyCode: string) =>
+      api.createExpense('ecat_a_meals', currencyCode, 'Lunch', 'tra_a_main', amount);
+    await record(25, 'USD');
+    const rejected = await record(40, 'USD');
+    await record(15000, 'IQD');
+    await admin.registry.read(httpClientProvider).post(`${EXPENSES}/${rejected?.id}/reject`);
+    app.render(<ExpensesScreen />);
+
+    await waitFor(() => expect(screen.getAllByText('$25.00')).toHaveLength(1));
+    // The seeded IQD expenses of three weeks ago count only when they fall in this month too.
+    const seededThisMonth = [
+      [350_000, 24],
+      [45_000, 22],
+      [60_000, 21],
+    ]
+      .filter(([, daysAgo]) => {
+        const at = new Date(Date.now() - (daysAgo as number) * 24 * 3600 * 1000 - 5 * 3600 * 1000);
+        return at.getMonth() === new Date().getMonth() && at.getFullYear() === new Date().getFullYear();
+      })
+      .reduce((sum, [amount]) => sum + (amount as number), 0);
+    expect(summaryFigure()).toBe(`$25.00  /  ${15_000 + seededThisMonth} IQD`);
+    // Pending: the seeded one and the two recorded now that were not rejected.
+    expect(screen.getByText('3 items')).toBeTruthy();
+  });
+
+  it('checks the fields in order, then records a Pending expense that moves no money', async () => {
+    const app = await openScreen();
+    const dialog = await openDialog(app);
+    await office.clearRequests();
+
+    submit(dialog);
+    expect(await within(dialog).findByText('Enter amount')).toBeTruthy();
+    expect(within(dialog).getByText('Enter description')).toBeTruthy();
+    fill(dialog, '12a', '');
+    submit(dialog);
+    expect(await within(dialog).findByText('Invalid number')).toBeTruthy();
+    fill(dialog, '25', '');
+    submit(dialog);
+    await waitFor(() => expect(within(dialog).queryByText('Invalid number')).toBeNull());
+    expect(within(dialog).getByText('Enter description')).toBeTruthy();
+    expect(await posted()).toEqual([]);
+
+    await choose(dialog, 'Paid From Treasury', 'Petty cash');
+    await choose(dialog, 'Currency', 'IQD');
+    fill(dialog, '25000', 'Printer toner');
+    submit(dialog);
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(cardTexts()[0]).toBe('Printer tonerOffice supplies · Pending25000 IQD'));
+    const [sent, ...more] = await posted();
+    expect(more).toEqual([]);
+    expect(sent?.body).toEqual({
+      categoryId: 'ecat_a_supplies',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 25000,
+      description: 'Printer toner',
+    });
+    expect(sent?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    const petty = (await new TreasuryApi(app.registry.read(httpClientProvider)).fetchAccounts()).find(
+      (account) => account.id === 'tra_a_petty',
+    );
+    expect(petty?.balances[0]?.balance).toBe(2_000_000);
+  });
+
+  it('refuses an amount the currency cannot carry without asking the server', async () => {
+    const app = await openScreen();
+    const dialog = await openDialog(app);
+    await choose(dialog, 'Currency', 'IQD');
+    fill(dialog, '10.5', 'Tea');
+    submit(dialog);
+    expect(await within(dialog).findByText('Too many decimals for this currency')).toBeTruthy();
+    fill(dialog, '0', 'Tea');
+    submit(dialog);
+    expect(await within(dialog).findByText('The amount must be more than 0')).toBeTruthy();
+    expect(await posted()).toEqual([]);
+  });
+
+  it('keeps the dialog and its values after a 500, and Try again records the expense once', async () => {
+    const app = await openScreen();
+    const dialog = await openDialog(app);
+    await office.fault({
+      method: 'POST',
+      path: EXPENSES,
+      status: 500,
+      body: { message: 'database is locked' },
+    });
+    fill(dialog, '12.5', 'Taxi');
+    submit(dialog);
+
+    expect(await screen.findByText(/^Failed to submit expense: .*database is locked/s)).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: 'Add Expense' })).toBe(dialog);
+    expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe('12.5');
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const sent = await posted();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
+    await waitFor(() => expect(cardTexts().filter((text) => text?.startsWith('Taxi'))).toHaveLength(1));
+  });
+
+  it('sends a double tap on Submit once', async () => {
+    const app = await openScreen();
+    const dialog = await openDialog(app);
+    fill(dialog, '5', 'Water');
+    submit(dialog);
+    submit(dialog);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await posted()).toHaveLength(1);
+  });
+
+  it('shows the failure with Retry, which loads the list again', async () => {
+    await office.fault({ method: 'GET', path: EXPENSES, status: 500, body: { message: 'disk full' } });
+    const app = await signInTestApp(office);
+    await app.auth.login('officer@tavrin.test', DEMO_PASSWORD);
+    app.render(<ExpensesScreen />);
+
+    const face = await screen.findByRole('alert');
+    expect(face.textContent).toMatch(/^Failed to load expenses: .*disk full/s);
+    fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Generator fuel')).toBeTruthy();
+  });
+
+  it('opens no dialog while the categories are missing', async () => {
+    await office.fault({ method: 'GET', path: `${EXPENSES}/categories`, status: 500 });
+    const app = await openScreen();
+    await waitFor(() => expect(app.registry.read(expenseCategoriesProvider).status).toBe('error'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Expense' }));
+    expect(
+      await screen.findByText('Cannot create expense. Missing categories or treasury accounts.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Without the categories every card is in the "General" category.
+    expect(cardTexts()[0]).toBe('January rentGeneral · Rejected1200.00 USD');
+  });
+});

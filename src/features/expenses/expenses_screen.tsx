@@ -1,0 +1,247 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, type Theme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ComponentType, ReactNode } from 'react';
+import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import type { AsyncValue } from '../../core/providers/registry';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
+import { commonTexts } from '../common/common_texts';
+import { LoadErrorFace, LoadingFace, RefreshAction } from '../common/load_error_face';
+import { PageAppBar } from '../common/page_app_bar';
+import { PullToRefresh } from '../common/pull_to_refresh';
+import { GradientBanner, ScreenColumn } from '../common/screen_column';
+import { toneColor } from '../common/tone_colors';
+import type { TreasuryAccount } from '../treasury/models';
+import { AddExpenseDialog } from './add_expense_dialog';
+import { AddIcon, CATEGORY_ICONS, HourglassIcon, MoneyOffIcon } from './expense_icons';
+import {
+  categoryNameFor,
+  expenseCategoryIcon,
+  expenseStatusTone,
+  summarizeExpenses,
+} from './expense_summary';
+import {
+  expenseCategoriesProvider,
+  expensesListProvider,
+  treasuryAccountsListProvider,
+} from './expenses_api';
+import { FIXED, T } from './expenses_texts';
+import type { ExpenseCategory, ExpenseItem } from './models';
+
+const listOf = <V,>(value: AsyncValue<readonly V[]>): readonly V[] =>
+  value.status === 'data' ? value.value : [];
+
+/** The branch's expenses with this month's summary; a pushed page with a way back. */
+export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const stack = usePageStack();
+  const expenses = useWatch(expensesListProvider);
+  const categories = useWatch(expenseCategoriesProvider);
+  const accounts = useWatch(treasuryAccountsListProvider);
+
+  // A pull asks for all the lists again and ends at once; each list shows its own loading.
+  const refresh = async () => {
+    registry.invalidate(expensesListProvider);
+    registry.invalidate(expenseCategoriesProvider);
+    registry.invalidate(treasuryAccountsListProvider);
+  };
+
+  const addExpense = () => {
+    const categoryList = listOf<ExpenseCategory>(categories);
+    const accountList = listOf<TreasuryAccount>(accounts);
+    if (categoryList.length === 0 || accountList.length === 0) {
+      stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
+      return;
+    }
+    void stack.showDialog<ExpenseItem | null>(
+      (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
+      { label: tr(T.addExpense) },
+    );
+  };
+
+  let body: ReactNode;
+  if (expenses.status === 'error') {
+    body = (
+      <LoadErrorFace onRetry={() => registry.invalidate(expensesListProvider)}>
+        {FIXED.loadFailed + String(expenses.error)}
+      </LoadErrorFace>
+    );
+  } else if (expenses.status === 'loading') {
+    body = <LoadingFace label={tr(commonTexts.loading)} />;
+  } else {
+    const shownCategories = categories.status === 'data' ? categories.value : null;
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <ExpensesList expenses={expenses.value} categories={shownCategories} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      aria-label={tr(T.title)}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar
+        title={tr(T.title)}
+        onBack={onBack}
+        actions={<RefreshAction onRefresh={() => void refresh()} />}
+      />
+      {body}
+      {/* Stays at the bottom of the page while the list scrolls under it. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          p: 2,
+          paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom))',
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
+          <AddIcon sx={{ marginInlineEnd: 1 }} />
+          {tr(T.addExpense)}
+        </Fab>
+      </Box>
+    </Box>
+  );
+}
+
+function ExpensesList({
+  expenses,
+  categories,
+}: {
+  expenses: readonly ExpenseItem[];
+  categories: readonly ExpenseCategory[] | null;
+}) {
+  const tr = useTr();
+  const summary = summarizeExpenses(expenses);
+  const dollars = `$${formatFixed(summary.usdTotal, 2)}`;
+  return (
+    <ScreenColumn>
+      <GradientBanner
+        label={FIXED.summaryTitle}
+        from={(t) => t.palette.primary.dark}
+        to={(t) => t.palette.secondary.dark}
+      >
+        <Typography variant="subtitle2" component="h2" sx={{ opacity: 0.9 }}>
+          {FIXED.summaryTitle}
+        </Typography>
+        <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
+          <bdi>{`${dollars}  /  ${formatFixed(summary.iqdTotal, 0)} IQD`}</bdi>
+        </Typography>
+        <Typography variant="caption" component="p" sx={{ opacity: 0.9, mt: 0.5 }}>
+          {tr(T.monthNote)}
+        </Typography>
+      </GradientBanner>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <StatCard
+          icon={MoneyOffIcon}
+          label={tr(T.totalExpenses)}
+          value={dollars}
+          color={(t) => t.palette.primary.main}
+        />
+        <StatCard
+          icon={HourglassIcon}
+          label={FIXED.pendingApproval}
+          value={`${summary.pendingCount}${FIXED.items}`}
+          color={(t) => toneColor(t, 'warning')}
+        />
+      </Box>
+      <Typography variant="h6" component="h2">
+        {tr(T.recentExpenses)}
+      </Typography>
+      {expenses.length === 0 ? (
+        <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
+          {FIXED.none}
+        </Typography>
+      ) : (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {expenses.map((expense) => (
+            <li key={expense.id}>
+              <ExpenseCard expense={expense} categoryName={categoryNameFor(expense, categories)} />
+            </li>
+          ))}
+        </Box>
+      )}
+    </ScreenColumn>
+  );
+}
+
+function StatCard({
+  icon: Icon,
+  label,
+  value,
+  color,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+  color: (theme: Theme) => string;
+}) {
+  return (
+    <Card
+      variant="outlined"
+      sx={{ flex: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 1, minWidth: 0 }}
+    >
+      <Icon aria-hidden sx={(theme) => ({ color: color(theme) })} />
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography variant="h6" component="p" sx={(theme) => ({ color: color(theme), fontWeight: 700 })}>
+        <bdi>{value}</bdi>
+      </Typography>
+    </Card>
+  );
+}
+
+function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; categoryName: string }) {
+  const Icon = CATEGORY_ICONS[expenseCategoryIcon(categoryName)];
+  const tone = expenseStatusTone(expense.status);
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'grid',
+          placeItems: 'center',
+          color: 'primary.main',
+          bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.18 : 0.1),
+        })}
+      >
+        <Icon fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {expense.description ?? FIXED.noDescription}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          <bdi>{categoryName}</bdi>
+          {' · '}
+          <Box component="span" sx={(theme) => ({ fontWeight: 700, color: toneColor(theme, tone) })}>
+            <bdi>{expense.status}</bdi>
+          </Box>
+        </Typography>
+      </Box>
+      <Typography variant="body1" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
+        <bdi>{`${formatIqdAware(expense.amount, expense.currencyCode)} ${expense.currencyCode}`}</bdi>
+      </Typography>
+    </Card>
+  );
+}

@@ -1,0 +1,116 @@
+import type Big from 'big.js';
+import { useState } from 'react';
+import { type AmountProblem, readTypedAmount, wireAmount } from '../../core/format/amounts';
+import { useMoneyWrite } from '../../core/hooks/use_money_write';
+import { useRegistry } from '../../core/providers/registry_react';
+import type { TreasuryAccount } from '../treasury/models';
+import { expensesApiProvider, expensesListProvider } from './expenses_api';
+import type { ExpenseCategory, ExpenseItem } from './models';
+
+/** The currencies an expense can be recorded in, in the order the drop-down offers them. */
+export const EXPENSE_CURRENCIES = ['USD', 'IQD', 'EUR'] as const;
+export type ExpenseCurrency = (typeof EXPENSE_CURRENCIES)[number];
+
+export type ExpenseAmountProblem = Exclude<AmountProblem, 'notANumber'> | 'invalidNumber';
+
+export interface ExpenseFieldProblems {
+  readonly amount: ExpenseAmountProblem | null;
+  readonly description: 'required' | null;
+}
+
+/**
+ * The dialog's checks, run on submit. The amount must be what the server can record in the
+ * currency (a positive plain decimal with at most its decimals); the description must not be
+ * empty, blanks alone being accepted as typed.
+ */
+export function checkExpense(
+  amountText: string,
+  description: string,
+  currency: string,
+): { problems: ExpenseFieldProblems; amount: Big | null } {
+  const typed = readTypedAmount(amountText, { code: currency });
+  const amount = typed.problem === 'notANumber' ? 'invalidNumber' : typed.problem;
+  return {
+    problems: { amount, description: description === '' ? 'required' : null },
+    amount: typed.value,
+  };
+}
+
+export interface NewExpense {
+  readonly categoryId: string;
+  readonly treasuryAccountId: string;
+  readonly currencyCode: string;
+  readonly amount: number;
+  readonly description: string;
+}
+
+/** The add-expense dialog: its fields, its checks and the one write it makes. */
+export function useAddExpenseForm(
+  categories: readonly ExpenseCategory[],
+  accounts: readonly TreasuryAccount[],
+  onRecorded: (expense: ExpenseItem | null) => void,
+) {
+  const registry = useRegistry();
+  const [categoryId, setCategoryId] = useState(categories[0]?.id ?? '');
+  const [treasuryAccountId, setTreasuryAccountId] = useState(accounts[0]?.id ?? '');
+  const [currencyCode, setCurrencyCode] = useState<ExpenseCurrency>('USD');
+  const [amountText, setAmountText] = useState('');
+  const [description, setDescription] = useState('');
+  const [problems, setProblems] = useState<ExpenseFieldProblems>({ amount: null, description: null });
+  const write = useMoneyWrite((expense: NewExpense, options) =>
+    registry
+      .read(expensesApiProvider)
+      .createExpense(
+        expense.categoryId,
+        expense.currencyCode,
+        expense.description,
+        expense.treasuryAccountId,
+        expense.amount,
+        options,
+      ),
+  );
+
+  // The list learns of the new expense even when the dialog was closed while it was being sent.
+  const finish = (recorded: ExpenseItem | null | undefined) => {
+    if (recorded === undefined) return;
+    registry.invalidate(expensesListProvider);
+    onRecorded(recorded);
+  };
+
+  const submit = async () => {
+    if (write.busy) return;
+    const checked = checkExpense(amountText, description, currencyCode);
+    setProblems(checked.problems);
+    if (checked.amount === null || checked.problems.description !== null) return;
+    finish(
+      await write.submit({
+        categoryId,
+        treasuryAccountId,
+        currencyCode,
+        amount: wireAmount(checked.amount),
+        description,
+      }),
+    );
+  };
+
+  const retry = async () => finish(await write.retry());
+
+  return {
+    categoryId,
+    setCategoryId,
+    treasuryAccountId,
+    setTreasuryAccountId,
+    currencyCode,
+    setCurrencyCode,
+    amountText,
+    setAmountText,
+    description,
+    setDescription,
+    problems,
+    busy: write.busy,
+    failure: write.failure,
+    canRetry: write.canRetry,
+    submit,
+    retry,
+  };
+}

@@ -1,0 +1,125 @@
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
+import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { movementTime, TreasuryScreen } from './treasury_screen';
+
+const office = setUpScreenBackOffice();
+afterEach(cleanup);
+
+async function openScreen() {
+  const app = await signInTestApp(office);
+  await app.auth.login('admin@tavrin.test', DEMO_PASSWORD);
+  app.render(<TreasuryScreen />);
+  return app;
+}
+
+const region = (name: string) => screen.findByRole('region', { name });
+
+describe('TreasuryScreen', () => {
+  it("weighs the seeded vaults by the tenant's prices and lists accounts and movements", async () => {
+    await openScreen();
+
+    // 125000 dollars, 192000000 dinars at 1460, 5000 euros at 1590 / 1460.
+    const total = await region('TOTAL VAULT VALUE');
+    expect(within(total).getByText('$261952.05')).toBeTruthy();
+    expect(within(total).queryByText(/Not counted/)).toBeNull();
+
+    const bars = screen
+      .getAllByRole('progressbar', { name: /of the total/ })
+      .map((bar) => bar.getAttribute('aria-label'));
+    expect(bars).toEqual(['USD: 47.7% of the total', 'IQD: 50.2% of the total', 'EUR: 2.1% of the total']);
+
+    const accounts = screen.getAllByRole('heading', { level: 3 }).map((h) => h.parentElement?.textContent);
+    expect(accounts).toEqual(['Main safeSAFE', 'Back-office vaultVAULT', 'Petty cashSAFE']);
+
+    const log = await screen.findAllByRole('listitem');
+    expect(log).toHaveLength(10);
+    // Money leaving an account is red and signed "-"; a movement without a note is named by its type.
+    expect(log[0]?.textContent).toMatch(
+      /^Treasury movement \(withdrawal\)\d{1,2}:\d\d • withdrawal-3000.00 USD$/,
+    );
+    expect(log[2]?.textContent).toMatch(/^Morning float.* • transfer-20000000 IQD$/);
+    expect(log[3]?.textContent).toMatch(/^Bank withdrawal.* • deposit\+50000.00 USD$/);
+  });
+
+  it('names the currencies the total could not weigh', async () => {
+    await office.fault({
+      method: 'GET',
+      path: '/dashboard/currencies',
+      status: 200,
+      body: [
+        { code: 'USD', name: 'US Dollar', buyPrice: 1460 },
+        { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1 },
+      ],
+    });
+    await openScreen();
+
+    const total = await region('TOTAL VAULT VALUE');
+    // Without a euro price the fixed rate serves it: 5000 × 1.09.
+    expect(within(total).getByText('$261956.85')).toBeTruthy();
+    await office.fault({
+      method: 'GET',
+      path: '/dashboard/treasury/accounts',
+      status: 200,
+      body: [
+        {
+          id: 'a1',
+          name: 'Till',
+          balances: [
+            { id: 'b1', treasuryAccountId: 'a1', currencyCode: 'USD', balance: 10 },
+            { id: 'b2', treasuryAccountId: 'a1', currencyCode: 'GBP', balance: 5 },
+          ],
+        },
+      ],
+    });
+    fireEvent.touchStart(screen.getByText('Vault Balances'), { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(screen.getByText('Vault Balances'), { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(screen.getByText('Vault Balances'));
+    expect(await within(total).findByText('$10.00')).toBeTruthy();
+    expect(within(total).getByText('Not counted: GBP (no price)')).toBeTruthy();
+    expect(screen.getAllByRole('progressbar', { name: /of the total/ })).toHaveLength(1);
+    expect(screen.getByText('Other Currency')).toBeTruthy();
+  });
+
+  it('shows the error face when the accounts fail, and Retry loads them', async () => {
+    await office.fault({
+      method: 'GET',
+      path: '/dashboard/treasury/accounts',
+      status: 503,
+      body: { message: 'vault offline' },
+    });
+    await openScreen();
+
+    const face = await screen.findByRole('alert');
+    expect(face.textContent).toMatch(/^Failed to load treasury: .*vault offline/s);
+    expect(screen.queryByText('Vault Activities')).toBeNull();
+    fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
+    expect(await region('TOTAL VAULT VALUE')).toBeTruthy();
+  });
+
+  it('keeps the accounts when only the movements fail', async () => {
+    await office.fault({
+      method: 'GET',
+      path: '/dashboard/treasury/movements',
+      status: 500,
+      body: { message: 'log lost' },
+    });
+    await openScreen();
+
+    expect((await screen.findByRole('alert')).textContent).toMatch(
+      /^Failed to load activity logs: .*log lost/s,
+    );
+    expect(screen.getByText('Main safe')).toBeTruthy();
+  });
+});
+
+describe('movementTime', () => {
+  it.each([
+    [new Date(2026, 0, 5, 9, 7), '9:07'],
+    [new Date(2026, 0, 5, 0, 0), '0:00'],
+    [new Date(2026, 0, 5, 23, 59), '23:59'],
+  ])('writes %s as %s on the device clock', (moment, text) => {
+    expect(movementTime(moment)).toBe(text);
+  });
+});
