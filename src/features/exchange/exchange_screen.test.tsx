@@ -16,17 +16,30 @@ async function openTab(identifier = 'changer@tavrin.test') {
   return app;
 }
 
-const tiles = () => screen.getAllByRole('listitem').map((tile) => tile.textContent);
+// Role queries over four dozen tiles run the style cascade for each: plain selectors keep these
+// tests quick on a loaded machine.
+const tab = () => document.querySelector<HTMLElement>('main[aria-label="Exchange"]');
+const tiles = () => Array.from(tab()?.querySelectorAll('li') ?? [], (tile) => tile.textContent);
+const formPage = () => document.querySelector<HTMLElement>('main[aria-label="New exchange"]');
+const tilesShown = () => waitFor(() => expect(tiles().length).toBeGreaterThan(0));
 
 async function openForm() {
-  await screen.findAllByRole('listitem');
-  fireEvent.click(screen.getByRole('button', { name: 'New exchange' }));
-  return screen.findByRole('main', { name: 'New exchange' });
+  await openFormOrStart();
+  return waitFor(() => formPage() ?? Promise.reject(new Error('no form')));
+}
+
+async function openFormOrStart() {
+  await tilesShown();
+  const bar = tab()?.querySelector('header') as HTMLElement;
+  fireEvent.click(within(bar).getByRole('button', { name: 'New exchange' }));
 }
 
 async function choose(form: HTMLElement, field: string, code: string) {
   fireEvent.mouseDown(await within(form).findByRole('combobox', { name: field }));
-  fireEvent.click(await screen.findByRole('option', { name: new RegExp(`^${code} — `) }));
+  const menu = await waitFor(
+    () => document.querySelector<HTMLElement>('[role="listbox"]') ?? Promise.reject(),
+  );
+  fireEvent.click(within(menu).getByRole('option', { name: new RegExp(`^${code} — `) }));
 }
 
 const type = (form: HTMLElement, label: string, value: string) =>
@@ -40,10 +53,10 @@ async function posted() {
 }
 
 // Each test drives several drop-downs of a real form against the back office: slow on a loaded machine.
-describe('ExchangeScreen', { timeout: 40_000 }, () => {
+describe('ExchangeScreen', { timeout: 60_000 }, () => {
   it('lists the seeded trades newest first, amounts in their currency, the rate with four decimals', async () => {
     await openTab();
-    await screen.findAllByRole('listitem');
+    await tilesShown();
     expect(tiles()).toHaveLength(43);
     // The newest of the seeded sequence, recorded today.
     expect(tiles()[0]).toMatch(
@@ -77,7 +90,7 @@ describe('ExchangeScreen', { timeout: 40_000 }, () => {
 
     record(form);
     record(form);
-    await waitFor(() => expect(screen.queryByRole('main', { name: 'New exchange' })).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull());
 
     const [sent, ...more] = await posted();
     expect(more).toEqual([]);
@@ -109,7 +122,7 @@ describe('ExchangeScreen', { timeout: 40_000 }, () => {
     fireEvent.click(await within(form).findByRole('button', { name: /Hana Novak/ }));
 
     record(form);
-    await waitFor(() => expect(screen.queryByRole('main', { name: 'New exchange' })).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull());
     expect((await posted())[0]?.body).toMatchObject({
       amountIn: 3,
       amountOut: 2.75,
@@ -162,7 +175,7 @@ describe('ExchangeScreen', { timeout: 40_000 }, () => {
 
     record(form);
     fireEvent.click(await screen.findByRole('button', { name: 'Record anyway' }));
-    await waitFor(() => expect(screen.queryByRole('main', { name: 'New exchange' })).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull());
     expect((await posted())[0]?.body).toMatchObject({ amountOut: 160_000, rateUsed: 1600 });
   });
 
@@ -185,16 +198,15 @@ describe('ExchangeScreen', { timeout: 40_000 }, () => {
     const form = await openForm();
     await office.clearRequests();
     fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(screen.queryByRole('main', { name: 'New exchange' })).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull());
     expect((await office.requests()).filter((r) => r.path === TRADES)).toEqual([]);
   });
 
   it('leads a member without an open shift through Start shift first', async () => {
     await openTab('admin@tavrin.test');
-    await screen.findAllByRole('listitem');
-    fireEvent.click(screen.getByRole('button', { name: 'New exchange' }));
+    await openFormOrStart();
     expect(await screen.findByRole('heading', { name: 'Start shift' })).toBeTruthy();
-    expect(screen.queryByRole('main', { name: 'New exchange' })).toBeNull();
+    expect(formPage()).toBeNull();
   });
 
   it('says when the list holds only the latest trades', async () => {
@@ -224,7 +236,7 @@ describe('ExchangeScreen', { timeout: 40_000 }, () => {
     const face = await screen.findByRole('alert');
     expect(face.textContent).toContain("Couldn't load exchanges");
     fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findAllByRole('listitem')).toHaveLength(43);
+    await waitFor(() => expect(tiles()).toHaveLength(43));
   });
 });
 

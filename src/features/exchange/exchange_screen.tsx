@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { formatFixed, formatMoney } from '../../core/format/amounts';
+import { type CurrencyUnit, formatFixed, formatMoney } from '../../core/format/amounts';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useScreenContext } from '../../core/routing/page_stack_host';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -126,6 +126,7 @@ function EmptyFace() {
 
 function TradeList({ trades }: { trades: readonly Trade[] }) {
   const tr = useTr();
+  const unitOf = useCurrencyUnits();
   return (
     <Box sx={{ p: 2, maxWidth: 720, width: '100%', marginInline: 'auto' }}>
       <Box
@@ -136,7 +137,7 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
           // Trades carry no id the client keeps; the server's order does not change while shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index}>
-            <TradeTile trade={trade} />
+            <TradeTile trade={trade} unitOf={unitOf} />
           </li>
         ))}
       </Box>
@@ -152,10 +153,9 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
 const typeColor = (theme: Theme, trade: Trade) =>
   toneColor(theme, trade.type === 'buy' ? 'success' : 'error');
 
-function TradeTile({ trade }: { trade: Trade }) {
+function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
-  const unitOf = useCurrencyUnits();
   return (
     <Box
       sx={{ p: 1.5, border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper' }}

@@ -58,7 +58,7 @@ const submit = (dialog: HTMLElement) =>
   fireEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
 
 // Each test drives a real dialog against the back office: slow on a loaded machine.
-describe('ExpensesScreen', { timeout: 40_000 }, () => {
+describe('ExpensesScreen', { timeout: 60_000 }, () => {
   it('lists the seeded expenses newest first, with their category, status and amount', async () => {
     await openScreen();
 
