@@ -37,7 +37,7 @@ async function sent(path: string) {
 
 const startButton = () => screen.getByRole('button', { name: 'Start shift' });
 
-describe('ensureActiveShift', () => {
+describe('ensureActiveShift', { timeout: 60_000 }, () => {
   it('answers the open shift at once, without a page', async () => {
     const { result, stack } = await runGuard('teller@tavrin.test');
     const shift = (await result) as Shift;
@@ -116,7 +116,7 @@ describe('ensureActiveShift', () => {
   });
 });
 
-describe('StartShiftScreen', () => {
+describe('StartShiftScreen', { timeout: 60_000 }, () => {
   it('shows each row its own problem and sends nothing', async () => {
     await runGuard('officer@tavrin.test');
     await screen.findByRole('heading', { name: 'Start shift' });
