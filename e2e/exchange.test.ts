@@ -1,15 +1,18 @@
 // The exchange officer's counter in the built app against the seeded back office: the recent
 // trades, a new trade through the shift guard, and what the form refuses or asks about twice.
+
+import type { Page } from '@playwright/test';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { ExchangePage } from './support/pages/exchange_page';
-import { ARABIC_SIGN_IN, chooseLanguageOnce, signedInClient, signIn } from './support/session';
+import { signedInClient } from './support/session';
+import { signedIn } from './support/signed_in';
 
 const TRADES = '/dashboard/trades';
 
-async function openExchangeTab(page: Parameters<typeof signIn>[0]) {
-  const dashboard = await signIn(page, 'changer@tavrin.test');
+async function openExchangeTab(page: Page) {
+  const dashboard = await signedIn(page, 'changer@tavrin.test');
   await dashboard.open('Exchange');
   const exchange = new ExchangePage(page);
   await expect(exchange.tiles.first()).toBeVisible();
@@ -17,10 +20,6 @@ async function openExchangeTab(page: Parameters<typeof signIn>[0]) {
 }
 
 test.describe('in English', () => {
-  test.beforeEach(async ({ page }) => {
-    await chooseLanguageOnce(page, 'en');
-  });
-
   test("100 USD to IQD at the day's rate, through Start shift, recorded as shown and sent once", async ({
     page,
     backOffice,
@@ -126,10 +125,8 @@ for (const { locale, mode } of [
       page,
     }, testInfo) => {
       await page.setViewportSize({ width, height: 900 });
-      await page.emulateMedia({ colorScheme: mode });
-      await chooseLanguageOnce(page, locale);
       const arabic = locale === 'ar';
-      const dashboard = await signIn(page, 'changer@tavrin.test', arabic ? ARABIC_SIGN_IN : undefined);
+      const dashboard = await signedIn(page, 'changer@tavrin.test', { locale, mode });
       const texts = arabic ? { tab: 'الصرافة', form: 'صرافة جديدة' } : undefined;
       await dashboard.open(arabic ? 'الصرافة' : 'Exchange');
       const exchange = new ExchangePage(page, texts);

@@ -1,11 +1,13 @@
 // The manager's back room in the built app against the seeded back office: the month's expenses,
 // an expense that waits for an admin before any money moves, and the treasury's vaults and log.
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { ExpensesPage } from './support/pages/expenses_page';
 import { MorePage } from './support/pages/more_page';
 import { TreasuryPage } from './support/pages/treasury_page';
-import { ARABIC_SIGN_IN, chooseLanguageOnce, signedInClient, signIn } from './support/session';
+import { signedInClient } from './support/session';
+import { signedIn } from './support/signed_in';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -27,17 +29,13 @@ function seededDinarsThisMonth(now = new Date()): number {
     .reduce((sum, [amount]) => sum + amount, 0);
 }
 
-async function openFromMore(page: Parameters<typeof signIn>[0], identifier: string, entry: string) {
-  const dashboard = await signIn(page, identifier);
+async function openFromMore(page: Page, identifier: string, entry: string) {
+  const dashboard = await signedIn(page, identifier);
   await dashboard.open('More');
   await new MorePage(page).entry(entry).click();
 }
 
 test.describe('in English', () => {
-  test.beforeEach(async ({ page }) => {
-    await chooseLanguageOnce(page, 'en');
-  });
-
   test('an expense waits as Pending and moves no money until an admin approves and pays it', async ({
     page,
     backOffice,
@@ -138,10 +136,8 @@ for (const { locale, entry, mode } of [
       page,
     }, testInfo) => {
       await page.setViewportSize({ width, height: 900 });
-      await page.emulateMedia({ colorScheme: mode });
-      await chooseLanguageOnce(page, locale);
       const arabic = locale === 'ar';
-      const dashboard = await signIn(page, 'admin@tavrin.test', arabic ? ARABIC_SIGN_IN : undefined);
+      const dashboard = await signedIn(page, 'admin@tavrin.test', { locale, mode });
       await expect(page.locator('html')).toHaveAttribute('dir', arabic ? 'rtl' : 'ltr');
       await dashboard.open(arabic ? 'المزيد' : 'More');
       await new MorePage(page, { ...new MorePage(page).texts, title: arabic ? 'المزيد' : 'More' })
