@@ -23,13 +23,16 @@ export function setUpScreenBackOffice(): BackOfficeControls {
     if (!server) throw new Error('The back office is used before it started');
     return server;
   };
+  // Starting and seeding a process takes seconds alone, and passed 30 under a full suite on a
+  // machine shared with other runs.
   beforeAll(async () => {
     server = await startBackOfficeProcess({
       logFile: join(tmpdir(), `tavrin-screens-${process.pid}.log`),
       // jsdom's XMLHttpRequest (uploads with progress) keeps to CORS, unlike Node's fetch.
       env: { BACKOFFICE_CORS_ORIGINS: window.location.origin },
+      startTimeoutMs: 60_000,
     });
-  }, 30_000);
+  }, 75_000);
   afterAll(async () => {
     await server?.stop();
   });

@@ -48,6 +48,9 @@ const type = (form: HTMLElement, label: string, value: string) =>
 const record = (form: HTMLElement) =>
   fireEvent.click(within(form).getByRole('button', { name: 'New exchange' }));
 
+// What follows a write waits for the back office's answer and the list fetched after it.
+const AFTER_WRITE = { timeout: 20_000 };
+
 async function posted() {
   return (await office.requests()).filter((r) => r.method === 'POST' && r.path === TRADES);
 }
@@ -90,7 +93,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
 
     record(form);
     record(form);
-    await waitFor(() => expect(formPage()).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
 
     const [sent, ...more] = await posted();
     expect(more).toEqual([]);
@@ -105,7 +108,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       rateUsed: 1460,
       note: 'walk-in',
     });
-    await waitFor(() => expect(tiles()).toHaveLength(44));
+    await waitFor(() => expect(tiles()).toHaveLength(44), AFTER_WRITE);
     expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146000 IQDExchange rate: 1460\.0000walk-in$/);
   });
 
@@ -122,14 +125,14 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     fireEvent.click(await within(form).findByRole('button', { name: /Hana Novak/ }));
 
     record(form);
-    await waitFor(() => expect(formPage()).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
     expect((await posted())[0]?.body).toMatchObject({
       amountIn: 3,
       amountOut: 2.75,
       rateUsed: 0.9155,
       customerId: expect.stringMatching(/^cus_a_/),
     });
-    await waitFor(() => expect(tiles()[0]).toMatch(/3\.00 USD2\.75 EUR/));
+    await waitFor(() => expect(tiles()[0]).toMatch(/3\.00 USD2\.75 EUR/), AFTER_WRITE);
   });
 
   it('tells one problem at a time, in order, and sends nothing', async () => {
@@ -175,7 +178,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
 
     record(form);
     fireEvent.click(await screen.findByRole('button', { name: 'Record anyway' }));
-    await waitFor(() => expect(formPage()).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
     expect((await posted())[0]?.body).toMatchObject({ amountOut: 160_000, rateUsed: 1600 });
   });
 
@@ -198,7 +201,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     const form = await openForm();
     await office.clearRequests();
     fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(formPage()).toBeNull());
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
     expect((await office.requests()).filter((r) => r.path === TRADES)).toEqual([]);
   });
 

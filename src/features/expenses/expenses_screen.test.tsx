@@ -20,6 +20,9 @@ async function openScreen(identifier = 'officer@tavrin.test') {
   return app;
 }
 
+// What follows a write waits for the back office's answer and the list fetched after it.
+const AFTER_WRITE = { timeout: 20_000 };
+
 async function posted() {
   return (await office.requests()).filter((r) => r.method === 'POST' && r.path === EXPENSES);
 }
@@ -127,8 +130,11 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     fill(dialog, '25000', 'Printer toner');
     submit(dialog);
 
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(() => expect(cardTexts()[0]).toBe('Printer tonerOffice supplies · Pending25000 IQD'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), AFTER_WRITE);
+    await waitFor(
+      () => expect(cardTexts()[0]).toBe('Printer tonerOffice supplies · Pending25000 IQD'),
+      AFTER_WRITE,
+    );
     const [sent, ...more] = await posted();
     expect(more).toEqual([]);
     expect(sent?.body).toEqual({
@@ -175,11 +181,14 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe('12.5');
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), AFTER_WRITE);
     const sent = await posted();
     expect(sent).toHaveLength(2);
     expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
-    await waitFor(() => expect(cardTexts().filter((text) => text?.startsWith('Taxi'))).toHaveLength(1));
+    await waitFor(
+      () => expect(cardTexts().filter((text) => text?.startsWith('Taxi'))).toHaveLength(1),
+      AFTER_WRITE,
+    );
   });
 
   it('sends a double tap on Submit once', async () => {
@@ -188,7 +197,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     fill(dialog, '5', 'Water');
     submit(dialog);
     submit(dialog);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), AFTER_WRITE);
     expect(await posted()).toHaveLength(1);
   });
 
