@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
-import { ErrorIcon } from './icons';
+import { ErrorIcon, RefreshIcon } from './icons';
 
 /**
  * What a list screen shows in place of its rows (loading, empty, failed): centred, and filling the
@@ -75,5 +77,24 @@ export function FailedListFace({
         {tr(commonTexts.retry)}
       </Button>
     </ListFace>
+  );
+}
+
+/** The centred spinner of a list that is still loading. */
+export function LoadingFace({ label }: { label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 4 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+/** An app bar action that fetches a screen's lists again, for those who cannot pull them down. */
+export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
+  const tr = useTr();
+  return (
+    <IconButton aria-label={tr(commonTexts.refresh)} onClick={onRefresh} sx={{ width: 48, height: 48 }}>
+      <RefreshIcon />
+    </IconButton>
   );
 }

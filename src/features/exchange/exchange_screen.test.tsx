@@ -238,7 +238,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     await openTab();
     const face = await screen.findByRole('alert');
     expect(face.textContent).toContain("Couldn't load exchanges");
-    fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(tiles()).toHaveLength(43));
   });
 });

@@ -13,7 +13,7 @@ import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { monthName } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { ArrowBackIcon } from '../common/icons';
-import { LoadErrorFace, LoadingFace, RefreshAction } from '../common/load_error_face';
+import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
@@ -62,13 +62,9 @@ export function ExchangeScreen() {
   if (trades.status === 'loading') {
     body = <LoadingFace label={tr(commonTexts.loading)} />;
   } else if (trades.status === 'error') {
-    body = (
-      <LoadErrorFace onRetry={() => registry.invalidate(tradesListProvider)}>
-        {tr(T.loadFailed)}
-      </LoadErrorFace>
-    );
+    body = <FailedListFace text={tr(T.loadFailed)} onRetry={() => registry.invalidate(tradesListProvider)} />;
   } else if (trades.value.length === 0) {
-    body = <EmptyFace />;
+    body = <EmptyListFace icon={CurrencyExchangeIcon} text={tr(T.none)} />;
   } else {
     body = <TradeList trades={trades.value} />;
   }
@@ -97,29 +93,6 @@ export function ExchangeScreen() {
         }
       />
       {trades.status === 'loading' ? body : <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>}
-    </Box>
-  );
-}
-
-function EmptyFace() {
-  const tr = useTr();
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 8, px: 3 }}>
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          width: 72,
-          height: 72,
-          borderRadius: 4,
-          display: 'grid',
-          placeItems: 'center',
-          color: 'primary.main',
-          bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.16 : 0.1),
-        })}
-      >
-        <CurrencyExchangeIcon sx={{ fontSize: 36 }} />
-      </Box>
-      <Typography color="text.secondary">{tr(T.none)}</Typography>
     </Box>
   );
 }

@@ -209,7 +209,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
 
     const face = await screen.findByRole('alert');
     expect(face.textContent).toMatch(/^Failed to load expenses: .*disk full/s);
-    fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Generator fuel')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { LoadErrorFace, LoadingFace, RefreshAction } from '../common/load_error_face';
+import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
@@ -68,9 +68,10 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
   let body: ReactNode;
   if (expenses.status === 'error') {
     body = (
-      <LoadErrorFace onRetry={() => registry.invalidate(expensesListProvider)}>
-        {FIXED.loadFailed + String(expenses.error)}
-      </LoadErrorFace>
+      <FailedListFace
+        text={FIXED.loadFailed + String(expenses.error)}
+        onRetry={() => registry.invalidate(expensesListProvider)}
+      />
     );
   } else if (expenses.status === 'loading') {
     body = <LoadingFace label={tr(commonTexts.loading)} />;

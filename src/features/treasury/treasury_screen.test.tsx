@@ -94,7 +94,7 @@ describe('TreasuryScreen', () => {
     const face = await screen.findByRole('alert');
     expect(face.textContent).toMatch(/^Failed to load treasury: .*vault offline/s);
     expect(screen.queryByText('Vault Activities')).toBeNull();
-    fireEvent.click(within(face).getByRole('button', { name: 'Retry' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await region('TOTAL VAULT VALUE')).toBeTruthy();
   });
 

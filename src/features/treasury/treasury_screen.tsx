@@ -12,7 +12,7 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { LockIcon } from '../common/icons';
-import { LoadErrorFace, LoadingFace, RefreshAction } from '../common/load_error_face';
+import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
@@ -56,9 +56,10 @@ export function TreasuryScreen({ onBack }: { onBack?: () => void }) {
   let body: ReactNode;
   if (accounts.status === 'error') {
     body = (
-      <LoadErrorFace onRetry={() => registry.invalidate(treasuryAccountsProvider)}>
-        {FIXED.loadFailed + String(accounts.error)}
-      </LoadErrorFace>
+      <FailedListFace
+        text={FIXED.loadFailed + String(accounts.error)}
+        onRetry={() => registry.invalidate(treasuryAccountsProvider)}
+      />
     );
   } else if (accounts.status === 'loading' || currencies.status === 'loading') {
     body = <LoadingFace label={tr(commonTexts.loading)} />;
