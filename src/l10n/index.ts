@@ -5,5 +5,5 @@ export { appLocalizationsDelegate, lookupAppLocalizations } from './app_localiza
 export { AppLocalizationsEn } from './app_localizations_en';
 export { AppLocalizationsKu } from './app_localizations_ku';
 export { AppLocalizationsProvider, useAppLocalizations, useTr } from './l10n_context';
-export { monthName, monthNamesFor } from './month_names';
+export { formatMonthDayTime, monthName, monthNamesFor } from './month_names';
 export { pickText, type Texts, type Tr, trFor, trWith } from './tr';

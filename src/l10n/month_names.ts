@@ -59,3 +59,17 @@ export function monthName(catalogue: AppLocalizations, month: number): string {
   if (name === undefined) throw new RangeError(`Month must be an integer from 1 to 12, not ${month}`);
   return name;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A list entry's day and time in the device's local time: "Mar 5, 09:07" in English; the other
+ * languages put the day first ("5 آذار, 09:07"), since their month names read wrongly before a number.
+ */
+export function formatMonthDayTime(date: Date, catalogue: AppLocalizations): string {
+  const month = monthName(catalogue, date.getMonth() + 1);
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return catalogue.localeName === 'en'
+    ? `${month} ${date.getDate()}, ${time}`
+    : `${date.getDate()} ${month}, ${time}`;
+}

@@ -10,13 +10,13 @@ import type { NotificationItem } from '../../core/notifications/models';
 import { AppPaths } from '../../core/routing/app_router';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { formatMonthDayTime } from '../../l10n/month_names';
 import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { NotificationsIcon } from '../dashboard/dashboard_icons';
 import { TransferDetailById } from '../transfers/transfer_detail_by_id_screen';
-import { formatNotificationDate } from './notification_format';
 import { notificationsTexts as T } from './notifications_texts';
 import { useNotificationsInbox } from './use_notifications_inbox';
 
@@ -68,7 +68,7 @@ function NotificationCard({
           </Typography>
         )}
         <Typography variant="caption" color="text.secondary">
-          <bdi>{formatNotificationDate(item.createdAt, catalogue)}</bdi>
+          <bdi>{formatMonthDayTime(item.createdAt, catalogue)}</bdi>
         </Typography>
       </Box>
       {busy && <CircularProgress size={20} aria-hidden sx={{ flexShrink: 0, alignSelf: 'center' }} />}

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
 import { makeTransfer } from '../../test_support/factories';
 import { currencyUnitFor } from '../currencies/currency_units';
 import { Currency } from '../currencies/models';
-import { formatDetailDate, formatListDate, transferAmountText } from './transfer_presentation';
+import { formatDetailDate, transferAmountText } from './transfer_presentation';
 
 const currencies = [
   Currency.fromJson({ code: 'USD', name: 'US Dollar', buyPrice: 1460, precision: 2 }),
@@ -43,7 +43,6 @@ describe('dates in local time', () => {
   const localOfInstant = `${instant.getDate()} Mar 2025, ${String(instant.getHours()).padStart(2, '0')}:30`;
 
   it.each([
-    ['list, English', formatListDate(morning, new AppLocalizationsEn()), 'Mar 5, 09:07'],
     ['detail, English', formatDetailDate(morning, new AppLocalizationsEn()), '5 Mar 2025, 09:07'],
     ['detail, Arabic month', formatDetailDate(morning, new AppLocalizationsAr()), '5 آذار 2025, 09:07'],
     [

@@ -43,12 +43,6 @@ export function transferAmountText(transfer: Transfer, unitOf: UnitOf): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Mar 5, 09:07": the list's date, in the device's local time. */
-export function formatListDate(date: Date, catalogue: AppLocalizations): string {
-  const month = monthName(catalogue, date.getMonth() + 1);
-  return `${month} ${date.getDate()}, ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
-
 /** "5 Mar 2025, 09:07": the detail's date, in the device's local time. */
 export function formatDetailDate(date: Date, catalogue: AppLocalizations): string {
   const month = monthName(catalogue, date.getMonth() + 1);

@@ -5,11 +5,12 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { formatMonthDayTime } from '../../l10n/month_names';
 import { mirroredInRtl } from '../common/icons';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer, type TransferParty } from './models';
 import { transferStatusLabel, transferTypeLabel } from './transfer_labels';
-import { formatListDate, transferAmountText } from './transfer_presentation';
+import { transferAmountText } from './transfer_presentation';
 import { StatusBadge, StatusDot } from './transfer_status_views';
 import { transfersTexts } from './transfers_texts';
 
@@ -102,7 +103,7 @@ export function TransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen:
           }}
         >
           <Typography variant="caption" color="text.secondary">
-            <bdi>{formatListDate(transfer.createdAt, catalogue)}</bdi>
+            <bdi>{formatMonthDayTime(transfer.createdAt, catalogue)}</bdi>
           </Typography>
           <Typography variant="body2" sx={{ fontWeight: 700 }}>
             <bdi>{transferAmountText(transfer, unitOf)}</bdi>
