@@ -5,8 +5,9 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
-import { type FormEvent, useEffect, useState } from 'react';
+import type { FormEvent } from 'react';
 import { formatMoney, netAmount } from '../../core/format/amounts';
+import { useArmed } from '../../core/hooks/use_armed';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -56,9 +57,6 @@ export function problemText(
   }
 }
 
-/** How long the confirmation sheet ignores taps after it opened. */
-const ARMING_DELAY_MS = 400;
-
 const partyName = (request: InitiateTransferRequest, side: 'sender' | 'receiver', party: PartyInput) =>
   (side === 'sender' ? request.senderName : request.receiverName) ?? party.customer?.name ?? '';
 
@@ -83,13 +81,8 @@ function ConfirmationSheet({
   const tr = useTr();
   const unitOf = useCurrencyUnits();
   const unit = unitOf(request.currencyCode);
-  // The sheet rises under the finger that tapped "Receive cash": the second tap of a double tap
-  // must neither confirm nor send the cashier back.
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setArmed(true), ARMING_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  // The sheet rises under the finger that tapped "Receive cash".
+  const armed = useArmed();
   const answer = (confirmed: boolean) => {
     if (armed) close(confirmed);
   };
