@@ -75,11 +75,27 @@ export function roundMoney(value: Big.BigSource, decimals: number): Big {
   return new Big(typeof value === 'number' ? String(value) : value).round(decimals, HALF_AWAY_FROM_ZERO);
 }
 
+/**
+ * The number of an amount in its currency's own decimals, without the code: "1500.00", "25000";
+ * with `groupThousands` (the receipt), "1,500.00", "25,000".
+ */
+export function formatMoneyNumber(
+  value: Big.BigSource,
+  currency: CurrencyUnit,
+  options: { groupThousands?: boolean } = {},
+): string {
+  const decimals = currencyDecimals(currency);
+  const rounded = roundMoney(value, decimals).toFixed(decimals);
+  const text = /^-[0.]+$/.test(rounded) ? rounded.slice(1) : rounded;
+  if (!options.groupThousands) return text;
+  const [whole = '', fraction] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
 /** An amount with its currency's own decimals, a blank and the code: "1500.00 USD", "25000 IQD". */
 export function formatMoney(value: Big.BigSource, currency: CurrencyUnit): string {
-  const decimals = currencyDecimals(currency);
-  const text = roundMoney(value, decimals).toFixed(decimals);
-  return `${/^-[0.]+$/.test(text) ? text.slice(1) : text} ${currency.code}`;
+  return `${formatMoneyNumber(value, currency)} ${currency.code}`;
 }
 
 /** The JSON number a decimal goes out as; its shortest text form is the decimal itself. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CurrencyUnit } from '../../../core/format/amounts';
 import { makeTransfer } from './receipt.test_driver';
 import { type Block, LIGHT_GREY, receiptContent } from './receipt_content';
 import { receiptStringsFor } from './receipt_strings';
@@ -7,7 +8,12 @@ const PRINTED = new Date(2025, 2, 6, 14, 30);
 
 function content(
   overrides: Record<string, unknown> = {},
-  options: { companyName?: string | null; copy?: boolean; locale?: 'en' | 'ar' } = {},
+  options: {
+    companyName?: string | null;
+    copy?: boolean;
+    locale?: 'en' | 'ar';
+    unitOf?: (code: string) => CurrencyUnit;
+  } = {},
 ) {
   return receiptContent({
     transfer: makeTransfer(overrides),
@@ -16,6 +22,7 @@ function content(
     copy: options.copy ?? false,
     printedAt: PRINTED,
     hasLogo: true,
+    unitOf: options.unitOf,
   });
 }
 
@@ -87,6 +94,23 @@ describe('receiptContent', () => {
     expect(text.filter((l) => /Fee|Net|Rate|PAYOUT/.test(l))).toEqual([]);
     const status = receipt.blocks.find((b) => b.kind === 'text' && b.text.text === 'PENDING');
     expect(status?.kind === 'text' && status.text.style.color).toEqual([0xb4, 0x53, 0x09]);
+  });
+
+  it("writes each amount in its currency's decimals from the tenant's list, the net in decimals", () => {
+    const precisions: Record<string, number> = { KWD: 3, IQD: 0 };
+    const unitOf = (code: string) => ({ code, precision: precisions[code] ?? null });
+    const text = lines(
+      content(
+        { currencyCode: 'KWD', amount: 100.1, fee: 0.1, payoutCurrencyCode: 'IQD', payoutAmount: 479362 },
+        { unitOf },
+      ).blocks,
+    );
+    expect(text.filter((l) => /^(Amount Sent|Fee|Net) \|/.test(l))).toEqual([
+      'Amount Sent | 100.100 KWD',
+      'Fee | - 0.100 KWD',
+      'Net | 100.000 KWD',
+    ]);
+    expect(text).toContain('479,362 IQD');
   });
 
   it('marks a missing rate with a dash beside the currency pair', () => {

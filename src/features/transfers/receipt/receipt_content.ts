@@ -1,10 +1,11 @@
+import type Big from 'big.js';
+import { type CurrencyUnit, netAmount } from '../../../core/format/amounts';
 import { textDirectionOf } from '../../../core/locale/supported_locales';
 import { Transfer, type TransferParty, type TransferStatus } from '../models';
 import { amountInWords } from './amount_in_words';
 import {
   formatReceiptAmount,
   formatReceiptDate,
-  netAmount,
   receiptDecimals,
   receiptNumber,
   shiftText,
@@ -72,7 +73,14 @@ export interface ReceiptContentInput {
   readonly printedAt: Date;
   /** Whether a logo (the tenant's or the app's) will be drawn. */
   readonly hasLogo: boolean;
+  /**
+   * A currency's unit from the tenant's list, for its decimals; without it, the code alone (dinars
+   * without decimals, two for any other).
+   */
+  readonly unitOf?: (code: string) => CurrencyUnit;
 }
+
+const codeOnly = (code: string): CurrencyUnit => ({ code });
 
 const auto = (text: string, style: TextStyle): ReceiptText => ({ text, style, direction: 'auto' });
 const ltr = (text: string, style: TextStyle): ReceiptText => ({ text, style, direction: 'ltr' });
@@ -134,18 +142,19 @@ function party(label: string, value: TransferParty): Block[] {
   return blocks;
 }
 
-function money(value: number, currencyCode: string | null): string {
-  return `${formatReceiptAmount(value, currencyCode)} ${currencyCode ?? ''}`.trimEnd();
+function money(value: Big.BigSource, unit: CurrencyUnit): string {
+  return `${formatReceiptAmount(value, unit)} ${unit.code}`.trimEnd();
 }
 
-function words(value: number, currencyCode: string | null, input: ReceiptContentInput): Block[] {
-  const text = amountInWords(value, receiptDecimals(currencyCode), currencyCode, input.strings.language);
+function words(value: Big.BigSource, unit: CurrencyUnit, input: ReceiptContentInput): Block[] {
+  const text = amountInWords(Number(value), receiptDecimals(unit), unit.code, input.strings.language);
   return text ? [space(2), { kind: 'text', text: auto(text, WORDS), align: 'end' }] : [];
 }
 
 function financial(input: ReceiptContentInput): Block[] {
   const { transfer, strings } = input;
-  const code = transfer.currencyCode ?? '';
+  const unitOf = input.unitOf ?? codeOnly;
+  const unit = unitOf(transfer.currencyCode ?? '');
   const row = (label: string, value: string, bold = false): Block => ({
     kind: 'row',
     label: auto(label, { ...ROW, bold }),
@@ -154,28 +163,28 @@ function financial(input: ReceiptContentInput): Block[] {
   const blocks: Block[] = [
     { kind: 'text', text: auto(strings.financialHeading, SECTION_LABEL), align: 'start' },
     space(6),
-    row(strings.amountLabel, money(transfer.amount, code)),
-    ...words(transfer.amount, code, input),
+    row(strings.amountLabel, money(transfer.amount, unit)),
+    ...words(transfer.amount, unit, input),
   ];
   if (transfer.fee > 0) {
     blocks.push(
-      row(strings.feeLabel, `- ${money(transfer.fee, code)}`),
+      row(strings.feeLabel, `- ${money(transfer.fee, unit)}`),
       space(4),
       { kind: 'rule', color: LIGHT_GREY, space: 0 },
       space(4),
-      row(strings.netLabel, money(netAmount(transfer), code), true),
+      row(strings.netLabel, money(netAmount(transfer.amount, transfer.fee, unit), unit), true),
     );
   }
   if (Transfer.isCrossCurrency(transfer)) {
-    const payoutCode = transfer.payoutCurrencyCode ?? '';
+    const payout = unitOf(transfer.payoutCurrencyCode ?? '');
     const rate = transfer.payoutExchangeRate;
     blocks.push(
       space(4),
-      row(strings.rateLabel, `${rate === null ? '—' : rate.toFixed(4)} ${payoutCode}/${code}`),
+      row(strings.rateLabel, `${rate === null ? '—' : rate.toFixed(4)} ${payout.code}/${unit.code}`),
       space(6),
       centred(auto(strings.payoutHeading, SECTION_LABEL)),
-      centred(ltr(money(transfer.payoutAmount ?? 0, payoutCode), { size: 20, bold: true })),
-      ...words(transfer.payoutAmount ?? 0, payoutCode, input).map((b) =>
+      centred(ltr(money(transfer.payoutAmount ?? 0, payout), { size: 20, bold: true })),
+      ...words(transfer.payoutAmount ?? 0, payout, input).map((b) =>
         b.kind === 'text' ? { ...b, align: 'center' as const } : b,
       ),
     );

@@ -1,3 +1,4 @@
+import type { CurrencyUnit } from '../../../core/format/amounts';
 import { Transfer } from '../models';
 import { receiptContent } from './receipt_content';
 import type { ReceiptFonts } from './receipt_fonts';
@@ -13,6 +14,8 @@ export interface ReceiptDocumentInput {
   readonly copy: boolean;
   /** When the receipt is printed; now unless given. */
   readonly printedAt?: Date;
+  /** A currency's unit from the tenant's list, for its decimals. */
+  readonly unitOf?: (code: string) => CurrencyUnit;
 }
 
 /** The A4 receipt of a transfer, as PDF bytes; no network and no view tree needed. */
@@ -27,6 +30,7 @@ export function buildReceiptPdf(
     copy: input.copy,
     printedAt: input.printedAt ?? new Date(),
     hasLogo: resources.logo !== null,
+    unitOf: input.unitOf,
   });
   const title = `${input.strings.documentTitle} ${Transfer.reference(input.transfer)}`;
   return renderReceiptPdf(content, resources.fonts, resources.logo, title);

@@ -3,7 +3,6 @@ import { makeTransfer } from './receipt.test_driver';
 import {
   formatReceiptAmount,
   formatReceiptDate,
-  netAmount,
   receiptFileName,
   receiptNumber,
   shiftText,
@@ -22,18 +21,23 @@ describe('formatReceiptAmount', () => {
     [143903.5, 'IQD', '143,904'],
     [999, 'IQD', '999'],
     [2197740, 'IQD', '2,197,740'],
-    [12.5, null, '12.50'],
+    [-1234.5, 'USD', '-1,234.50'],
+    [-0.001, 'USD', '0.00'],
+    [12.5, '', '12.50'],
   ] as const)('%s %s is written %s', (value, code, expected) => {
-    expect(formatReceiptAmount(value, code)).toBe(expected);
+    expect(formatReceiptAmount(value, { code })).toBe(expected);
+  });
+
+  it.each([
+    [1234.5678, { code: 'KWD', precision: 3 }, '1,234.568'],
+    [1500.5, { code: 'IQD', precision: 2 }, '1,500.50'],
+    [1500.5, { code: 'JPY', precision: 0 }, '1,501'],
+  ])("%s follows the tenant's precision of %j: %s", (value, unit, expected) => {
+    expect(formatReceiptAmount(value, unit)).toBe(expected);
   });
 });
 
 describe('receipt values', () => {
-  it('works the net out in decimals', () => {
-    expect(netAmount(makeTransfer({ amount: 100.1, fee: 0.1 }))).toBe(100);
-    expect(netAmount(makeTransfer({ amount: 0.3, fee: 0.1 }))).toBe(0.2);
-  });
-
   it('writes the local date without a comma and with a 24-hour clock', () => {
     expect(formatReceiptDate(new Date(2025, 2, 5, 9, 7), EN_MONTHS)).toBe('5 Mar 2025 09:07');
     expect(formatReceiptDate(new Date(2025, 11, 31, 23, 59), EN_MONTHS)).toBe('31 Dec 2025 23:59');

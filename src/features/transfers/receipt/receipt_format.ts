@@ -1,28 +1,18 @@
-import Big from 'big.js';
-import { formatFixed, iqdAwareDecimals } from '../../../core/format/amounts';
+import type Big from 'big.js';
+import { type CurrencyUnit, currencyDecimals, formatMoneyNumber } from '../../../core/format/amounts';
 import { Transfer } from '../models';
 
 /** Decimals the receipt writes for a currency: the currency's own (dinars none). */
-export function receiptDecimals(currencyCode: string | null): number {
-  return iqdAwareDecimals(currencyCode);
+export function receiptDecimals(currency: CurrencyUnit): number {
+  return currencyDecimals(currency);
 }
 
 /**
  * An amount as the receipt writes it: the currency's own decimals, rounded half away from zero as
  * the server rounds, and the whole part grouped in threes with ",": 1,500.50 USD, 143,903 IQD.
  */
-export function formatReceiptAmount(value: number, currencyCode: string | null): string {
-  const fixed = formatFixed(value, receiptDecimals(currencyCode));
-  const [whole = '', fraction] = fixed.split('.');
-  const sign = whole.startsWith('-') ? '-' : '';
-  const digits = sign ? whole.slice(1) : whole;
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${sign}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
-}
-
-/** Amount less fee, worked out in decimals so that 100.1 − 0.1 is 100 and not 99.99999999999999. */
-export function netAmount(transfer: Transfer): number {
-  return Number(new Big(String(transfer.amount)).minus(String(transfer.fee)));
+export function formatReceiptAmount(value: Big.BigSource, currency: CurrencyUnit): string {
+  return formatMoneyNumber(value, currency, { groupThousands: true });
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

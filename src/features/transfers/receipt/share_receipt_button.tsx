@@ -11,6 +11,7 @@ import { preferencesProvider } from '../../../core/providers/platform_providers'
 import { useRegistry } from '../../../core/providers/registry_react';
 import { usePageStack } from '../../../core/routing/page_stack_host';
 import { useTr } from '../../../l10n/l10n_context';
+import { useCurrencyUnits } from '../../currencies/currency_units';
 import { settingsApiProvider } from '../../settings/settings_api';
 import type { Transfer } from '../models';
 import type { ReceiptFormat } from './share_transfer_receipt';
@@ -65,6 +66,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
   const registry = useRegistry();
   const pageStack = usePageStack();
   const isMounted = useMounted();
+  const unitOf = useCurrencyUnits();
   const [busy, setBusy] = useState(false);
   // Set before the first render after a tap, so a second tap in the same moment does nothing.
   const running = useRef(false);
@@ -85,6 +87,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         fetchSettings: () => api.fetchSettings(),
         preferences: registry.read(preferencesProvider),
         share: registry.platform.share,
+        unitOf,
       });
     } catch (error) {
       if (isMounted()) pageStack.showSnackBar(tr(T.failed) + String(error));

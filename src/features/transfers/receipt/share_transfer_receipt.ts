@@ -1,3 +1,4 @@
+import type { CurrencyUnit } from '../../../core/format/amounts';
 import type { AppLocale } from '../../../core/locale/supported_locales';
 import type { PreferencesStore, ShareSheet } from '../../../platform/types';
 import type { AppSettings } from '../../settings/models';
@@ -23,6 +24,8 @@ export interface ShareReceiptRequest {
   readonly fetchSettings: () => Promise<AppSettings>;
   readonly preferences: PreferencesStore;
   readonly share: ShareSheet;
+  /** A currency's unit from the tenant's list, for its decimals. */
+  readonly unitOf?: (code: string) => CurrencyUnit;
 }
 
 /**
@@ -46,7 +49,7 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
   let file: { bytes: Uint8Array; fileName: string; mimeType: string };
   if (format === 'a4') {
     const bytes = await buildReceiptPdf(
-      { transfer, companyName: settings.companyName, strings, copy, printedAt },
+      { transfer, companyName: settings.companyName, strings, copy, printedAt, unitOf: request.unitOf },
       { fonts: await receiptFonts(), logo },
     );
     file = { bytes, fileName: receiptFileName(transfer, 'pdf'), mimeType: 'application/pdf' };
@@ -59,6 +62,7 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
       copy,
       printedAt,
       hasLogo: true,
+      unitOf: request.unitOf,
     });
     const bytes = await renderThermalReceipt(content, logo, format === 'thermal58' ? 58 : 80);
     file = { bytes, fileName: receiptFileName(transfer, 'png'), mimeType: 'image/png' };
