@@ -4,9 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import type { ReactNode } from 'react';
+import type { FormEvent, ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
+import { PageAppBar } from './page_app_bar';
 
 // The error box and submit button of the signed-in area's forms, in MUI (the sign-in area draws its
 // own without it).
@@ -93,6 +94,74 @@ export function WriteFailure({
           {tr(commonTexts.tryAgain)}
         </Button>
       )}
+    </>
+  );
+}
+
+/** A signed-in page holding one form: the app bar with its back arrow, the form centred below it. */
+export function FormPage({
+  title,
+  onBack,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <PageAppBar title={title} onBack={onBack} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event: FormEvent) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+        aria-label={title}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          padding: 2,
+          maxWidth: 720,
+          marginInline: 'auto',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The end of a form that records money: its failure, said to be of unknown outcome while an answer
+ * is lost, then "Try again" (the same write under the same key) or the submit button.
+ */
+export function MoneyWriteFooter({
+  failure,
+  failedText,
+  canRetry,
+  busy,
+  onRetry,
+  submitLabel,
+}: {
+  failure: unknown;
+  /** The failure's lead-in, the error's own text follows it. */
+  failedText: string;
+  canRetry: boolean;
+  busy: boolean;
+  onRetry: () => void;
+  submitLabel: string;
+}) {
+  return (
+    <>
+      {failure !== null && (
+        <WriteFailure text={failedText + String(failure)} canRetry={canRetry} busy={busy} onRetry={onRetry} />
+      )}
+      {!canRetry && <SubmitButton busy={busy} label={submitLabel} />}
     </>
   );
 }

@@ -5,7 +5,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
-import type { FormEvent } from 'react';
 import { formatMoney, netAmount } from '../../core/format/amounts';
 import { useArmed } from '../../core/hooks/use_armed';
 import type { CloseLayer } from '../../core/routing/page_stack';
@@ -14,9 +13,7 @@ import { useTr } from '../../l10n/l10n_context';
 import type { Tr } from '../../l10n/tr';
 import { AttachmentPicker } from '../attachments/attachment_picker';
 import { amountProblemTexts } from '../common/amount_texts';
-import { commonTexts } from '../common/common_texts';
-import { ErrorBox, SubmitButton } from '../common/form_parts';
-import { PageAppBar } from '../common/page_app_bar';
+import { ErrorBox, FormPage, MoneyWriteFooter } from '../common/form_parts';
 import { CurrencySelectField } from '../currencies/currency_select_field';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import type { Customer } from '../customers/models';
@@ -187,135 +184,101 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
     },
   });
 
-  function onSubmit(event: FormEvent) {
-    event.preventDefault();
-    void form.submit();
-  }
-
   const disabled = form.locked || form.busy;
   const staff = form.staff;
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageAppBar title={tr(T.title)} onBack={() => close()} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        aria-label={tr(T.title)}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          padding: 2,
-          maxWidth: 720,
-          marginInline: 'auto',
-        }}
-      >
-        <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 1, alignItems: 'start' }}>
-          <CurrencySelectField
-            value={form.currencyCode}
-            onChanged={form.setCurrencyCode}
-            disabled={disabled}
-          />
-          <TextField
-            label={tr(T.amount)}
-            value={form.amountText}
-            disabled={disabled}
-            onChange={(event) => form.setAmountText(event.target.value)}
-            error={form.problem?.kind === 'amount'}
-            slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
-          />
-        </Box>
-        <FeeSection form={form} />
-        <PartyPanel title={tr(T.sender)} party={form.sender} onChange={form.setSender} disabled={disabled} />
-        <PartyPanel
-          title={tr(T.receiver)}
-          party={form.receiver}
-          onChange={form.setReceiver}
-          disabled={disabled}
-        />
+    <FormPage title={tr(T.title)} onBack={() => close()} onSubmit={() => void form.submit()}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 2fr', gap: 1, alignItems: 'start' }}>
+        <CurrencySelectField value={form.currencyCode} onChanged={form.setCurrencyCode} disabled={disabled} />
         <TextField
-          label={tr(T.note)}
-          value={form.note}
+          label={tr(T.amount)}
+          value={form.amountText}
           disabled={disabled}
-          multiline
-          minRows={1}
-          onChange={(event) => form.setNote(event.target.value)}
+          onChange={(event) => form.setAmountText(event.target.value)}
+          error={form.problem?.kind === 'amount'}
+          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
         />
-        <Box component="section" aria-label={tr(T.staffHeading)} sx={{ display: 'grid', gap: 1 }}>
-          <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
-            {tr(T.staffHeading)}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {tr(T.staffHint)}
-          </Typography>
-          {staff.status === 'loading' && <LinearProgress aria-label={tr(T.staff)} />}
-          {staff.status === 'error' && <Typography color="error">{tr(T.staffFailed)}</Typography>}
-          {staff.status === 'data' && (
-            <TextField
-              select
-              label={tr(T.staff)}
-              value={
-                form.payerStaffId !== null && staff.value.some((s) => s.id === form.payerStaffId)
-                  ? form.payerStaffId
-                  : ''
-              }
-              disabled={disabled}
-              onChange={(event) => form.setPayerStaffId(event.target.value)}
-            >
-              {staff.value.map((option) => (
-                <MenuItem key={option.id} value={option.id}>
-                  <bdi>{option.name}</bdi>
-                </MenuItem>
-              ))}
-            </TextField>
+      </Box>
+      <FeeSection form={form} />
+      <PartyPanel title={tr(T.sender)} party={form.sender} onChange={form.setSender} disabled={disabled} />
+      <PartyPanel
+        title={tr(T.receiver)}
+        party={form.receiver}
+        onChange={form.setReceiver}
+        disabled={disabled}
+      />
+      <TextField
+        label={tr(T.note)}
+        value={form.note}
+        disabled={disabled}
+        multiline
+        minRows={1}
+        onChange={(event) => form.setNote(event.target.value)}
+      />
+      <Box component="section" aria-label={tr(T.staffHeading)} sx={{ display: 'grid', gap: 1 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
+          {tr(T.staffHeading)}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {tr(T.staffHint)}
+        </Typography>
+        {staff.status === 'loading' && <LinearProgress aria-label={tr(T.staff)} />}
+        {staff.status === 'error' && <Typography color="error">{tr(T.staffFailed)}</Typography>}
+        {staff.status === 'data' && (
+          <TextField
+            select
+            label={tr(T.staff)}
+            value={
+              form.payerStaffId !== null && staff.value.some((s) => s.id === form.payerStaffId)
+                ? form.payerStaffId
+                : ''
+            }
+            disabled={disabled}
+            onChange={(event) => form.setPayerStaffId(event.target.value)}
+          >
+            {staff.value.map((option) => (
+              <MenuItem key={option.id} value={option.id}>
+                <bdi>{option.name}</bdi>
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      </Box>
+      <FormBox title={tr(T.attachments)}>
+        <AttachmentPicker uploads={form.attachments} disabled={disabled} />
+      </FormBox>
+      {form.problem !== null && (
+        <ErrorBox>
+          {problemText(tr, form.problem, (p) =>
+            p.kind === 'feeTakesAmount' && form.liveInput.currency !== null
+              ? formatMoney(p.fee, form.liveInput.currency)
+              : '',
           )}
-        </Box>
-        <FormBox title={tr(T.attachments)}>
-          <AttachmentPicker uploads={form.attachments} disabled={disabled} />
-        </FormBox>
-        {form.problem !== null && (
-          <ErrorBox>
-            {problemText(tr, form.problem, (p) =>
-              p.kind === 'feeTakesAmount' && form.liveInput.currency !== null
-                ? formatMoney(p.fee, form.liveInput.currency)
-                : '',
-            )}
-          </ErrorBox>
-        )}
-        {form.recorded.state === 'loadFailed' && (
-          <>
-            <ErrorBox>{tr(T.recordedNotLoaded) + String(form.recorded.failure)}</ErrorBox>
-            <Button
-              variant="contained"
-              disabled={form.busy}
-              onClick={() => void form.retryOpen()}
-              sx={{ minHeight: 48 }}
-            >
-              {tr(T.openTransfer)}
-            </Button>
-          </>
-        )}
-        {form.recorded.state === 'none' && form.failure !== null && (
-          <ErrorBox>
-            {form.canRetry && `${tr(commonTexts.outcomeUnknown)}\n`}
-            {tr(T.createFailed) + String(form.failure)}
-          </ErrorBox>
-        )}
-        {form.recorded.state === 'none' && form.canRetry && (
+        </ErrorBox>
+      )}
+      {form.recorded.state === 'loadFailed' && (
+        <>
+          <ErrorBox>{tr(T.recordedNotLoaded) + String(form.recorded.failure)}</ErrorBox>
           <Button
             variant="contained"
             disabled={form.busy}
-            onClick={() => void form.retry()}
+            onClick={() => void form.retryOpen()}
             sx={{ minHeight: 48 }}
           >
-            {tr(commonTexts.tryAgain)}
+            {tr(T.openTransfer)}
           </Button>
-        )}
-        {form.recorded.state === 'none' && !form.canRetry && (
-          <SubmitButton busy={form.busy} label={tr(T.receiveCash)} />
-        )}
-      </Box>
-    </Box>
+        </>
+      )}
+      {form.recorded.state === 'none' && (
+        <MoneyWriteFooter
+          failure={form.failure}
+          failedText={tr(T.createFailed)}
+          canRetry={form.canRetry}
+          busy={form.busy}
+          onRetry={() => void form.retry()}
+          submitLabel={tr(T.receiveCash)}
+        />
+      )}
+    </FormPage>
   );
 }

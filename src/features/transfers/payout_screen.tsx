@@ -3,16 +3,14 @@ import Button from '@mui/material/Button';
 import { alpha, type Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { FormEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/amounts';
 import { useArmed } from '../../core/hooks/use_armed';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { AttachmentPicker } from '../attachments/attachment_picker';
-import { commonTexts } from '../common/common_texts';
-import { ErrorBox, SubmitButton } from '../common/form_parts';
-import { PageAppBar } from '../common/page_app_bar';
+import { ErrorBox, FormPage, MoneyWriteFooter } from '../common/form_parts';
 import { CurrencySelectField } from '../currencies/currency_select_field';
 import type { Shift } from '../shifts/models';
 import { Transfer } from './models';
@@ -155,11 +153,6 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
     },
   });
 
-  function onSubmit(event: FormEvent) {
-    event.preventDefault();
-    void form.submit();
-  }
-
   const input = form.liveInput;
   const received = input.received;
   const money = (value: Parameters<typeof formatMoney>[0]) => formatMoney(value, received).trimEnd();
@@ -171,100 +164,74 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
   const disabled = form.locked || form.busy;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <PageAppBar title={tr(T.title)} onBack={() => close()} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={onSubmit}
-        aria-label={tr(T.title)}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-          padding: 2,
-          maxWidth: 720,
-          marginInline: 'auto',
-        }}
-      >
-        <FormBox title={Transfer.reference(transfer)}>
-          <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
-            <SummaryRow label={tr(T.from)} value={transfer.sender.name ?? '—'} />
-            <SummaryRow label={tr(T.to)} value={transfer.receiver.name ?? '—'} />
-            <SummaryRow label={tr(T.amountSent)} value={money(transfer.amount)} />
-            {transfer.fee > 0 && <SummaryRow label={tr(T.fee)} value={money(transfer.fee)} />}
-            <SummaryRow label={tr(T.netToPayOut)} value={money(payoutNet(input))} />
-          </Box>
-        </FormBox>
-        <CurrencySelectField
-          label={tr(T.payoutCurrency)}
-          value={form.payoutCode}
-          onChanged={form.choosePayoutCurrency}
+    <FormPage title={tr(T.title)} onBack={() => close()} onSubmit={() => void form.submit()}>
+      <FormBox title={Transfer.reference(transfer)}>
+        <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
+          <SummaryRow label={tr(T.from)} value={transfer.sender.name ?? '—'} />
+          <SummaryRow label={tr(T.to)} value={transfer.receiver.name ?? '—'} />
+          <SummaryRow label={tr(T.amountSent)} value={money(transfer.amount)} />
+          {transfer.fee > 0 && <SummaryRow label={tr(T.fee)} value={money(transfer.fee)} />}
+          <SummaryRow label={tr(T.netToPayOut)} value={money(payoutNet(input))} />
+        </Box>
+      </FormBox>
+      <CurrencySelectField
+        label={tr(T.payoutCurrency)}
+        value={form.payoutCode}
+        onChanged={form.choosePayoutCurrency}
+        disabled={disabled}
+      />
+      {form.isCrossCurrency && (
+        <TextField
+          label={tr(T.exchangeRate)}
+          value={form.rateText}
           disabled={disabled}
+          onChange={(event) => form.setRateText(event.target.value)}
+          error={form.problem === 'rate' || form.problem === 'rateDecimals'}
+          helperText={<RateHelper day={day} far={far} />}
+          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
         />
-        {form.isCrossCurrency && (
-          <TextField
-            label={tr(T.exchangeRate)}
-            value={form.rateText}
-            disabled={disabled}
-            onChange={(event) => form.setRateText(event.target.value)}
-            error={form.problem === 'rate' || form.problem === 'rateDecimals'}
-            helperText={<RateHelper day={day} far={far} />}
-            slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
-          />
-        )}
-        {drawer !== null && payout !== null && (
-          <DrawerLineView balance={formatMoney(drawer.balance, payout)} verdict={drawer.sufficient} />
-        )}
-        <Box
-          aria-live="polite"
+      )}
+      {drawer !== null && payout !== null && (
+        <DrawerLineView balance={formatMoney(drawer.balance, payout)} verdict={drawer.sufficient} />
+      )}
+      <Box
+        aria-live="polite"
+        sx={(theme) => ({
+          borderRadius: 2,
+          padding: 2,
+          bgcolor: alpha(theme.palette.primary.main, 0.08),
+        })}
+      >
+        <Typography variant="body2" color="text.secondary">
+          {tr(T.payoutAmount)}
+        </Typography>
+        <Typography
+          component="p"
+          variant="h5"
           sx={(theme) => ({
-            borderRadius: 2,
-            padding: 2,
-            bgcolor: alpha(theme.palette.primary.main, 0.08),
+            fontWeight: 700,
+            color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.dark',
           })}
         >
-          <Typography variant="body2" color="text.secondary">
-            {tr(T.payoutAmount)}
-          </Typography>
-          <Typography
-            component="p"
-            variant="h5"
-            sx={(theme) => ({
-              fontWeight: 700,
-              color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.dark',
-            })}
-          >
-            {amount === null || payout === null ? (
-              tr(T.enterRateToSee)
-            ) : (
-              <bdi dir="ltr">{formatMoney(amount, payout)}</bdi>
-            )}
-          </Typography>
-        </Box>
-        <FormBox title={tr(newTransferTexts.attachments)}>
-          <AttachmentPicker uploads={form.attachments} disabled={disabled} />
-        </FormBox>
-        {form.problem !== null && <ErrorBox>{tr(payoutProblemTexts[form.problem])}</ErrorBox>}
-        {form.failure !== null && (
-          <ErrorBox>
-            {form.canRetry && `${tr(commonTexts.outcomeUnknown)}\n`}
-            {tr(T.failed) + String(form.failure)}
-          </ErrorBox>
-        )}
-        {form.canRetry ? (
-          <Button
-            variant="contained"
-            disabled={form.busy}
-            onClick={() => void form.retry()}
-            sx={{ minHeight: 48 }}
-          >
-            {tr(commonTexts.tryAgain)}
-          </Button>
-        ) : (
-          <SubmitButton busy={form.busy} label={tr(T.payOut)} />
-        )}
+          {amount === null || payout === null ? (
+            tr(T.enterRateToSee)
+          ) : (
+            <bdi dir="ltr">{formatMoney(amount, payout)}</bdi>
+          )}
+        </Typography>
       </Box>
-    </Box>
+      <FormBox title={tr(newTransferTexts.attachments)}>
+        <AttachmentPicker uploads={form.attachments} disabled={disabled} />
+      </FormBox>
+      {form.problem !== null && <ErrorBox>{tr(payoutProblemTexts[form.problem])}</ErrorBox>}
+      <MoneyWriteFooter
+        failure={form.failure}
+        failedText={tr(T.failed)}
+        canRetry={form.canRetry}
+        busy={form.busy}
+        onRetry={() => void form.retry()}
+        submitLabel={tr(T.payOut)}
+      />
+    </FormPage>
   );
 }
