@@ -201,6 +201,13 @@ export async function testControlRoutes(
     },
   );
 
+  // Faults left unused: a browser resends a request lost on a reused connection by itself, as often
+  // as it has idle connections, so a test queues more than it needs and drops the rest.
+  app.delete(`${testControlsPrefix}faults`, async () => {
+    faults.clear();
+    return { success: true };
+  });
+
   // A newer build than the seed's, so that a test can be offered an update by the real check.
   app.post<{ Body: ReleaseRequest }>(
     `${testControlsPrefix}releases`,

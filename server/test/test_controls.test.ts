@@ -122,6 +122,20 @@ describe('with test controls on', () => {
       expect(session.accessToken).toEqual(expect.any(String));
     });
 
+    it('drops the queued faults on DELETE, and only those', async () => {
+      const session = await office.signIn('admin@tavrin.test');
+      await office.call('POST', '/__test__/faults', {
+        body: { method: 'GET', path: '/dashboard/settings', status: 503, times: 5 },
+      });
+      const settings = () => office.call('GET', '/dashboard/settings', { token: session.accessToken });
+      expect((await settings()).status).toBe(503);
+      expect((await office.call('DELETE', '/__test__/faults')).status).toBe(200);
+      expect((await settings()).status).toBe(200);
+      expect((await office.call('GET', '/__test__/requests')).body).toMatchObject({
+        requests: expect.arrayContaining([expect.objectContaining({ path: '/dashboard/settings' })]),
+      });
+    });
+
     it('never faults the test controls themselves', async () => {
       await office.call('POST', '/__test__/faults', {
         body: { method: 'POST', path: '/__test__/reset', status: 500 },

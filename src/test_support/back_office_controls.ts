@@ -46,6 +46,11 @@ export class BackOfficeControls {
     await this.#call('POST', 'faults', rule);
   }
 
+  /** Drops the faults still queued. */
+  async clearFaults(): Promise<void> {
+    await this.#call('DELETE', 'faults');
+  }
+
   /** Sends a push message; answers the number of devices that had a stream open. */
   async push(message: PushControl): Promise<{ delivered: number }> {
     return (await this.#call('POST', 'push', message)) as { delivered: number };
