@@ -6,7 +6,7 @@ import { Transfer } from './models';
 import {
   crossRate,
   dayRate,
-  dayRateText,
+  dayRateWays,
   drawerLine,
   type PayoutInput,
   payoutProblem,
@@ -124,7 +124,7 @@ describe("the day's cross rate", () => {
   ])('from %s to %s is prefilled as %s and read as "%s"', (from, to, field, text) => {
     const rate = crossRate(PRICES, from, to);
     expect(rate && rateFieldText(rate)).toBe(field);
-    expect(rate && dayRateText({ from, to, rate })).toBe(text);
+    expect(rate && dayRateWays({ from, to, rate }).join(' / ')).toBe(text);
   });
 
   it.each([

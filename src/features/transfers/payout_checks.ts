@@ -126,10 +126,13 @@ export function dayRate(input: PayoutInput): DayRate | null {
   return rate === null ? null : { from: transfer.currencyCode, to: payout.code, rate };
 }
 
-/** "1 EUR = 1.09 USD / 1 USD = 0.918 EUR": the day's rate both ways. */
-export function dayRateText(day: DayRate): string {
+/** ["1 EUR = 1.09 USD", "1 USD = 0.918 EUR"]: the day's rate one way and the other. */
+export function dayRateWays(day: DayRate): readonly [string, string] {
   const inverse = new Big(1).div(day.rate);
-  return `1 ${day.from} = ${readableRate(day.rate)} ${day.to} / 1 ${day.to} = ${readableRate(inverse)} ${day.from}`;
+  return [
+    `1 ${day.from} = ${readableRate(day.rate)} ${day.to}`,
+    `1 ${day.to} = ${readableRate(inverse)} ${day.from}`,
+  ];
 }
 
 /**

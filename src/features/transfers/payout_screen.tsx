@@ -19,7 +19,7 @@ import { newTransferTexts } from './new_transfer_texts';
 import {
   type DayRate,
   dayRate,
-  dayRateText,
+  dayRateWays,
   drawerLine,
   payoutNet,
   previewPayout,
@@ -36,10 +36,10 @@ const byMode = (theme: Theme, shades: { light: string; dark: string }) =>
   theme.palette.mode === 'dark' ? shades.dark : shades.light;
 
 /** A label at the start of the line and its value, semi-bold, at the end. */
-function SummaryRow({ label, value }: { label: string; value: string }) {
+function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline' }}>
-      <Typography component="dt" variant="body2" color="text.secondary">
+      <Typography component="dt" variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>
         {label}
       </Typography>
       <Typography component="dd" variant="body2" sx={{ margin: 0, fontWeight: 600, textAlign: 'end' }}>
@@ -74,6 +74,22 @@ function DrawerLineView({ balance, verdict }: { balance: string; verdict: boolea
   );
 }
 
+/** The day's rate both ways, left to right in any language; a line breaks only between the two. */
+function DayRateView({ day }: { day: DayRate }) {
+  const [there, back] = dayRateWays(day);
+  return (
+    <bdi dir="ltr">
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {there}
+      </Box>
+      {' / '}
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {back}
+      </Box>
+    </bdi>
+  );
+}
+
 /** Asked before a payout at a rate far from the day's; closes with true to pay out at it. */
 function RateCheckDialog({ rate, day, close }: { rate: string; day: DayRate; close: CloseLayer<boolean> }) {
   const tr = useTr();
@@ -90,7 +106,7 @@ function RateCheckDialog({ rate, day, close }: { rate: string; day: DayRate; clo
       <Typography>{tr(T.checkRateBody)}</Typography>
       <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
         <SummaryRow label={tr(T.typedRate)} value={rate} />
-        <SummaryRow label={tr(T.todaysRate)} value={dayRateText(day)} />
+        <SummaryRow label={tr(T.todaysRate)} value={<DayRateView day={day} />} />
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end' }}>
         <Button onClick={() => answer(false)} aria-disabled={!armed} sx={{ minHeight: 48 }}>
@@ -113,7 +129,7 @@ function RateCheckDialog({ rate, day, close }: { rate: string; day: DayRate; clo
 function RateHelper({ day, far }: { day: DayRate | null; far: boolean }): ReactNode {
   const tr = useTr();
   if (day === null) return undefined;
-  const text = <bdi dir="ltr">{dayRateText(day)}</bdi>;
+  const text = <DayRateView day={day} />;
   if (!far) {
     return (
       <>

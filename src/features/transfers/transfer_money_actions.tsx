@@ -1,11 +1,11 @@
 import type { Registry } from '../../core/providers/registry';
 import type { PageStack } from '../../core/routing/page_stack';
 import type { Tr } from '../../l10n/tr';
-import { PlaceholderScreen } from '../common/placeholder_screen';
 import { ensureActiveShift } from '../shifts/ensure_active_shift';
 import type { Shift } from '../shifts/models';
 import type { Transfer } from './models';
-import { detailTexts } from './transfers_texts';
+import { PayoutScreen } from './payout_screen';
+import { payoutTexts } from './payout_texts';
 
 /** What the money actions need of the screen that starts them. */
 export interface ActionContext {
@@ -27,13 +27,12 @@ export function ensureShiftFor(context: ActionContext): Promise<Shift | null> {
 /** The payout form; true only when it recorded the payout. */
 export async function openPayoutScreen(
   context: ActionContext,
-  _transfer: Transfer,
-  _shift: Shift,
+  transfer: Transfer,
+  shift: Shift,
 ): Promise<boolean> {
-  const title = context.tr(detailTexts.payout);
   const result = await context.stack.pushPage<boolean>(
-    (close) => <PlaceholderScreen title={title} onBack={() => close(false)} />,
-    { label: title },
+    (close) => <PayoutScreen transfer={transfer} shift={shift} close={close} />,
+    { label: context.tr(payoutTexts.title) },
   );
   return result === true;
 }

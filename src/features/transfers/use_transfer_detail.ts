@@ -7,6 +7,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { shiftCheckFailedText } from '../shifts/shift_texts';
 import { showCancelTransferDialog } from './cancel_transfer_dialog';
 import type { Transfer } from './models';
+import { payoutTexts } from './payout_texts';
 import { type ActionContext, ensureShiftFor, openPayoutScreen } from './transfer_money_actions';
 import { transfersApiProvider } from './transfers_api';
 import { transfersListProvider } from './transfers_providers';
@@ -69,7 +70,10 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
       }
     });
     if (!shift || !isMounted()) return;
-    if (await openPayoutScreen(context, transfer, shift)) await refresh();
+    const paidOut = await openPayoutScreen(context, transfer, shift);
+    if (paidOut && isMounted()) stack.showSnackBar(tr(payoutTexts.paidOut));
+    // Left without an answer, the payout may still have been recorded (an answer lost on the way).
+    await refresh();
   };
 
   const cancel = async () => {
