@@ -11,10 +11,10 @@ import { type InitiateTransferRequest, TransfersApi } from '../src/features/tran
 import { signedInClient } from '../src/test_support/sign_in';
 import { expectAccessible } from './support/axe';
 import { type BackOffice, expect, test } from './support/fixtures';
-import { LoginPage } from './support/pages/login_page';
-import { PayoutPage } from './support/pages/payout_page';
+import { PAYOUT_TEXTS, PayoutPage } from './support/pages/payout_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, signInAs } from './support/sign_in';
+import { signedIn } from './support/signed_in';
 
 const TELLER = 'teller@tavrin.test';
 
@@ -120,11 +120,7 @@ test('a dollar transfer paid out in dollars: no rate sent, the detail shows it p
   const [sent] = await payouts(backOffice, taken);
   expect(sent?.body).toEqual({ currencyCode: 'USD', payoutShiftId: expect.any(String) });
   // Paid in the currency it came in, the net is what was handed out.
-  expect(await detail.rows('Money')).toEqual([
-    'Amount sent: 105.00 USD',
-    'Fee: 5.00 USD',
-    'Net: 100.00 USD',
-  ]);
+  expect(await detail.rows('Money')).toEqual(['Amount sent: 105.00 USD', 'Fee: 5.00 USD', 'Net: 100.00 USD']);
   await expect(page.getByText('Paid out', { exact: true })).toBeVisible();
 });
 
@@ -317,40 +313,26 @@ test('a walk-in receiver found by phone, paid out, and the receipt handed over i
 // The payout form and its rate check in both writing directions, both themes and both widths: axe
 // must find nothing serious, and with SHOTS_DIR set the screens are written out for a person.
 const ARABIC = {
-  login: {
-    title: 'تسجيل دخول الموظفين',
-    identifier: 'اسم المستخدم أو البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-  },
-  navigation: 'التنقل الرئيسي',
   payout: 'صرف',
-  payoutTitle: 'صرف الحوالة',
-  currency: 'عملة الصرف',
-  rate: 'سعر الصرف',
-  payOut: 'صرف المبلغ',
-  checkRate: 'تحقّق من سعر الصرف',
+  form: {
+    ...PAYOUT_TEXTS,
+    title: 'صرف الحوالة',
+    currency: 'عملة الصرف',
+    rate: 'سعر الصرف',
+    payOut: 'صرف المبلغ',
+    checkRate: 'تحقّق من سعر الصرف',
+  },
 };
 
 for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     for (const width of [412, 1280]) {
       test(`the payout form in ${locale}, ${mode}, ${width} px passes axe`, async ({ page, backOffice }) => {
-        test.setTimeout(90_000);
+        test.setTimeout(60_000);
         const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 4000, customFee: 15.5 });
         await page.setViewportSize({ width, height: 860 });
-        await page.addInitScript(
-          ([code, theme]) => {
-            localStorage.setItem('CapacitorStorage.app_locale_code', code);
-            localStorage.setItem('CapacitorStorage.app_theme_mode', theme);
-          },
-          [locale, mode] as const,
-        );
+        await signedIn(page, TELLER, { locale, mode });
         const arabic = locale === 'ar';
-        await signInAs(page, TELLER, {
-          login: arabic ? new LoginPage(page, ARABIC.login) : undefined,
-          navigation: arabic ? ARABIC.navigation : undefined,
-        });
         const shots = process.env.SHOTS_DIR;
         const look = async (screen: string) => {
           await page.evaluate(() => document.fonts.ready);
@@ -366,16 +348,7 @@ for (const locale of ['en', 'ar'] as const) {
           .getByRole('main', { name: taken.reference })
           .getByRole('button', { name: arabic ? ARABIC.payout : 'Payout', exact: true })
           .click();
-        const payout = arabic
-          ? new PayoutPage(page, {
-              ...new PayoutPage(page).texts,
-              title: ARABIC.payoutTitle,
-              currency: ARABIC.currency,
-              rate: ARABIC.rate,
-              payOut: ARABIC.payOut,
-              checkRate: ARABIC.checkRate,
-            })
-          : new PayoutPage(page);
+        const payout = new PayoutPage(page, arabic ? ARABIC.form : undefined);
         await expect(payout.root).toBeVisible();
         await payout.chooseCurrency('EUR — Euro');
         await expect(payout.rate).not.toHaveValue('');

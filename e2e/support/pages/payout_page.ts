@@ -1,21 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { PageObject } from '../page_object';
 
+/** The English names of the form's parts; a test in another language passes its own. */
+export const PAYOUT_TEXTS = {
+  title: 'Payout',
+  currency: 'Payout currency',
+  rate: 'Exchange rate',
+  payoutAmount: 'Payout amount',
+  payOut: 'Pay out',
+  tryAgain: 'Try again',
+  checkRate: 'Check the exchange rate',
+  payAtThisRate: 'Pay out at this rate',
+  changeRate: 'Change the rate',
+};
+
 /** The payout form (a pushed page) and the question it asks before a far rate. */
 export class PayoutPage extends PageObject {
   constructor(
     page: Page,
-    readonly texts = {
-      title: 'Payout',
-      currency: 'Payout currency',
-      rate: 'Exchange rate',
-      payoutAmount: 'Payout amount',
-      payOut: 'Pay out',
-      tryAgain: 'Try again',
-      checkRate: 'Check the exchange rate',
-      payAtThisRate: 'Pay out at this rate',
-      changeRate: 'Change the rate',
-    },
+    readonly texts = PAYOUT_TEXTS,
   ) {
     super(page);
   }
