@@ -231,15 +231,17 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
 
   it('waits for photos to upload and sends their addresses', async () => {
     const { picker, payouts, closed } = await openForm();
-    await office.fault({ method: 'POST', path: UPLOAD, delayMs: 1500 });
+    // Long enough that a loaded machine still taps "Pay out" while the upload runs.
+    await office.fault({ method: 'POST', path: UPLOAD, delayMs: 6000 });
     picker.answers.push(fakePhoto('receiver-id.jpg'));
     fireEvent.click(screen.getByRole('button', { name: 'Add photo' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Take photo' }));
     await screen.findByRole('img', { name: 'Photo 1, uploading' });
     payOut();
     await waitFor(() => expect(alerts()).toEqual(['Wait for attachments to finish uploading']));
+    expect(await payouts()).toEqual([]);
 
-    await screen.findByRole('img', { name: 'Photo 1, uploaded' }, { timeout: 4000 });
+    await screen.findByRole('img', { name: 'Photo 1, uploaded' }, { timeout: 15_000 });
     payOut();
     await waitFor(() => expect(closed).toEqual([true]));
     expect((await payouts())[0]?.body).toHaveProperty('attachments', [expect.stringContaining('/uploads/')]);
