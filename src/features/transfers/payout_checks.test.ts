@@ -18,10 +18,10 @@ import {
 } from './payout_checks';
 
 const PRICES: Currency[] = [
-  { code: 'USD', name: 'US Dollar', buyPrice: 1460, precision: 2 },
-  { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1, precision: 0 },
-  { code: 'EUR', name: 'Euro', buyPrice: 1590, precision: 2 },
-  { code: 'TRY', name: 'Turkish Lira', buyPrice: 0, precision: 2 },
+  { code: 'USD', name: 'US Dollar', buyPrice: 1460, sellPrice: 1470, precision: 2 },
+  { code: 'IQD', name: 'Iraqi Dinar', buyPrice: 1, sellPrice: 1, precision: 0 },
+  { code: 'EUR', name: 'Euro', buyPrice: 1590, sellPrice: 1605, precision: 2 },
+  { code: 'TRY', name: 'Turkish Lira', buyPrice: 0, sellPrice: 0, precision: 2 },
 ];
 
 const SHIFT: Shift = {
