@@ -3,13 +3,12 @@ import '@fontsource/noto-sans-arabic/500.css';
 import '@fontsource/noto-sans-arabic/600.css';
 import '@fontsource/noto-sans-arabic/700.css';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { RouterProvider } from 'react-router';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { relockOnPause } from './core/app_lock/relock_on_pause';
 import { localeControllerProvider } from './core/locale/locale_controller';
 import { textDirectionOf } from './core/locale/supported_locales';
 import { useRegistry, useWatch } from './core/providers/registry_react';
-import { routerProvider } from './core/routing/app_router';
+import { RouterView, routerProvider } from './core/routing/app_router';
 import { pageStackProvider } from './core/routing/page_stack';
 import { PageStackHost } from './core/routing/page_stack_host';
 import { AppColors } from './core/theme/app_colors';
@@ -77,7 +76,7 @@ export function AppRoot() {
         <PageStackHost stack={pageStack}>
           <AppErrorBoundary>
             <Suspense fallback={<SplashScreen />}>
-              <RouterProvider router={router} />
+              <RouterView router={router} />
             </Suspense>
           </AppErrorBoundary>
         </PageStackHost>

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { AppLockState } from '../app_lock/app_lock_state';
@@ -23,6 +22,7 @@ import {
   createAppRouter,
   initialLocation,
   type RouterInputs,
+  RouterView,
   redirect,
 } from './app_router';
 
@@ -177,7 +177,7 @@ async function start(inputs: FakeInputs, launchRoute: string | null = null, onEn
   created = createAppRouter({ screens, inputs, history: 'memory', launchRoute, onEnterSignInArea });
   const registry = await englishRegistry();
   const wrap = (node: ReactNode) => <RegistryProvider registry={registry}>{node}</RegistryProvider>;
-  render(wrap(<RouterProvider router={created.router} />));
+  render(wrap(<RouterView router={created.router} />));
   return created.router;
 }
 

@@ -1,13 +1,4 @@
-import type { ComponentType } from 'react';
-import {
-  createBrowserRouter,
-  createMemoryRouter,
-  type LoaderFunction,
-  Outlet,
-  type RouteObject,
-  replace,
-  useParams,
-} from 'react-router';
+import { Component, type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
 import { appLockControllerProvider } from '../app_lock/app_lock_controller';
 import type { AppLockState } from '../app_lock/app_lock_state';
 import { authControllerProvider } from '../auth/auth_controller';
@@ -15,6 +6,7 @@ import type { AuthState } from '../auth/auth_state';
 import { isPathSegmentId, pathSegment } from '../network/api_endpoints';
 import { pendingDeepLinkProvider } from '../notifications/pending_providers';
 import { plain, stateCell } from '../providers/registry';
+import { type Guard, Router, RouterContext, type RouterOptions } from './history_router';
 import { NotFoundPage } from './not_found_page';
 import { pageStackProvider } from './page_stack';
 import { PageStackLayers } from './page_stack_host';
@@ -93,15 +85,7 @@ export function redirect(
   }
 }
 
-/** More consecutive redirects than this are a routing error rather than a move. */
-export const REDIRECT_LIMIT = 5;
-
-export class RedirectLimitError extends Error {
-  constructor(readonly location: string) {
-    super(`Too many redirects (more than ${REDIRECT_LIMIT}) on the way to ${location}`);
-    this.name = 'RedirectLimitError';
-  }
-}
+export { REDIRECT_LIMIT, RedirectLimitError } from './history_router';
 
 /** The three inputs of the redirect, read once per pass, and the signal that they changed. */
 export interface RouterInputs {
@@ -140,7 +124,15 @@ export interface AppRouterOptions {
   onEnterSignInArea?: () => void;
 }
 
-export type AppRouter = ReturnType<typeof createMemoryRouter>;
+/** The app's router: the history router with the screens its routes show. */
+export class AppRouter extends Router {
+  constructor(
+    options: RouterOptions,
+    readonly screens: AppScreens,
+  ) {
+    super(options);
+  }
+}
 
 /** "/splash", unless the app was started on another route than "/" (a deep link at launch). */
 export function initialLocation(launchRoute: string | null | undefined): string {
@@ -154,34 +146,66 @@ export function matchedLocation(pathname: string): string {
   return trimmed === '' ? '/' : trimmed;
 }
 
-function TransferRoute({ screen: Screen }: { screen: AppScreens['transferDetail'] }) {
-  const { id } = useParams();
-  if (id === undefined) return <NotFoundPage />;
-  return <Screen key={id} id={id} />;
+const TRANSFER_ROUTE = /^\/transfers\/([^/]+)$/;
+
+/** The screen of a path: the seven routes, the transfer by its id, or the not-found page. */
+function routeElement(screens: AppScreens, path: string): ReactNode {
+  switch (path) {
+    case AppPaths.splash:
+      return <screens.splash />;
+    case AppPaths.login:
+      return <screens.login />;
+    case AppPaths.selectAccount:
+      return <screens.selectAccount />;
+    case AppPaths.lock:
+      return <screens.lock />;
+    case AppPaths.dashboard:
+      return <screens.dashboard />;
+    case AppPaths.notifications:
+      return <screens.notifications />;
+  }
+  const segment = TRANSFER_ROUTE.exec(path)?.[1];
+  if (segment === undefined) return <NotFoundPage />;
+  let id: string;
+  try {
+    id = decodeURIComponent(segment);
+  } catch {
+    return <NotFoundPage />;
+  }
+  return <screens.transferDetail key={id} id={id} />;
+}
+
+/** A screen that fails to render shows the routing error page, with its way home. */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <NotFoundPage failed /> : this.props.children;
+  }
 }
 
 /**
- * The frame around whichever route shows: the page stack's layers live here, inside the router,
- * so a pushed page can navigate by path too. It has no path of its own: the routes stay flat.
+ * The route on screen, and the page stack's layers above it, inside the router so that a pushed
+ * page can navigate by path too.
  */
-function RouteFrame() {
+export function RouterView({ router }: { router: AppRouter }) {
+  const { location, error } = useSyncExternalStore(router.subscribe, router.getState, router.getState);
+  const path = matchedLocation(location.pathname);
   return (
-    <>
-      <Outlet />
+    <RouterContext.Provider value={router}>
+      {error ? (
+        <NotFoundPage failed />
+      ) : (
+        <RouteErrorBoundary key={path}>{routeElement(router.screens, path)}</RouteErrorBoundary>
+      )}
       <PageStackLayers />
-    </>
+    </RouterContext.Provider>
   );
 }
-
-// Until the first loader has run, the splash shows (as index.html already drew it): it holds
-// nothing a redirect could forbid, where another screen could flash before being sent away.
-const inFrame = (routes: RouteObject[], Splash: ComponentType): RouteObject[] => [
-  {
-    element: <RouteFrame />,
-    HydrateFallback: Splash,
-    children: routes.map((route) => ({ ...route, HydrateFallback: Splash })),
-  },
-];
 
 export interface CreatedAppRouter {
   router: AppRouter;
@@ -191,92 +215,50 @@ export interface CreatedAppRouter {
 
 export function createAppRouter(options: AppRouterOptions): CreatedAppRouter {
   const { screens, inputs } = options;
-  let consecutiveRedirects = 0;
 
-  const guard: LoaderFunction = ({ request }) => {
-    const location = matchedLocation(new URL(request.url).pathname);
-    const target = redirect(inputs.getSession(), inputs.getLock(), inputs.getPendingLink(), location);
-    if (target === null) {
-      consecutiveRedirects = 0;
-      return null;
-    }
-    consecutiveRedirects += 1;
-    const opened = transferIdOf(location);
-    if (opened !== null && isSignInArea(target.to)) inputs.holdPendingLink?.(opened);
-    if (consecutiveRedirects > REDIRECT_LIMIT) {
-      consecutiveRedirects = 0;
-      throw new RedirectLimitError(target.to);
-    }
-    if (target.clearPendingLink) inputs.clearPendingLink();
-    // Replace, never push: the pages of a left area must not come back with the back button.
-    return replace(target.to);
+  const guard: Guard = (location) => {
+    const path = matchedLocation(location.pathname);
+    const target = redirect(inputs.getSession(), inputs.getLock(), inputs.getPendingLink(), path);
+    if (target === null) return null;
+    const opened = transferIdOf(path);
+    return {
+      to: target.to,
+      onTaken: () => {
+        // A transfer's address opened while signed out or locked waits until the way is clear.
+        if (opened !== null && isSignInArea(target.to)) inputs.holdPendingLink?.(opened);
+        if (target.clearPendingLink) inputs.clearPendingLink();
+      },
+    };
   };
 
-  const errorElement = <NotFoundPage failed />;
-  const route = (path: string, Screen: ComponentType): RouteObject => ({
-    path,
-    loader: guard,
-    element: <Screen />,
-    errorElement,
-  });
-  const routes: RouteObject[] = [
-    route(AppPaths.splash, screens.splash),
-    route(AppPaths.login, screens.login),
-    route(AppPaths.selectAccount, screens.selectAccount),
-    route(AppPaths.lock, screens.lock),
-    route(AppPaths.dashboard, screens.dashboard),
-    {
-      path: '/transfers/:id',
-      loader: guard,
-      element: <TransferRoute screen={screens.transferDetail} />,
-      errorElement,
-    },
-    route(AppPaths.notifications, screens.notifications),
-    // Unknown paths go through the redirect too, so a signed-out user never sees even this page.
-    { path: '*', loader: guard, element: <NotFoundPage />, errorElement },
-  ];
-
-  let router: AppRouter;
+  let history: RouterOptions['history'];
   if (options.history === 'memory') {
-    router = createMemoryRouter(inFrame(routes, screens.splash), {
-      initialEntries: [initialLocation(options.launchRoute)],
-    });
+    history = { kind: 'memory', initial: initialLocation(options.launchRoute) };
   } else {
     const { pathname, search, hash } = window.location;
     const start = initialLocation(matchedLocation(pathname) === '/' ? null : `${pathname}${search}${hash}`);
     if (start !== `${pathname}${search}${hash}`) window.history.replaceState(window.history.state, '', start);
-    router = createBrowserRouter(inFrame(routes, screens.splash));
+    history = { kind: 'browser', window };
   }
-
-  // Checked again whenever an input changes and once every navigation has settled (an input can
-  // change while a navigation is under way, after its loader has read it).
-  const check = () => {
-    const { navigation, initialized, errors } = router.state;
-    // After too many redirects only the user's next navigation tries again, or the loop would spin.
-    const looping = Object.values(errors ?? {}).some((e) => e instanceof RedirectLimitError);
-    if (navigation.state !== 'idle' || !initialized || looping) return;
-    const location = matchedLocation(router.state.location.pathname);
-    const target = redirect(inputs.getSession(), inputs.getLock(), inputs.getPendingLink(), location);
-    if (target === null) return;
-    void router.navigate(target.to, { replace: true });
-  };
+  const router = new AppRouter({ guard, history }, screens);
 
   let lastPath = '';
-  const stopRouter = router.subscribe((state) => {
-    const path = matchedLocation(state.location.pathname);
-    if (path !== lastPath) {
-      lastPath = path;
-      if (isSignInArea(path)) options.onEnterSignInArea?.();
-    }
-    if (state.navigation.state === 'idle') queueMicrotask(check);
-  });
-  const stopInputs = inputs.subscribe(check);
+  const noteArrival = () => {
+    const path = matchedLocation(router.state.location.pathname);
+    if (path === lastPath) return;
+    lastPath = path;
+    if (isSignInArea(path)) options.onEnterSignInArea?.();
+  };
+  noteArrival();
+  const stopArrivals = router.subscribe(noteArrival);
+  // Checked again whenever an input changes.
+  const stopInputs = inputs.subscribe(() => router.recheck());
 
   return {
     router,
     dispose() {
       stopInputs();
-      stopRouter();
+      stopArrivals();
       router.dispose();
     },
   };

@@ -1,7 +1,7 @@
-import { useNavigate } from 'react-router';
 import { type Texts, trFor } from '../../l10n/tr';
 import { localeControllerProvider } from '../locale/locale_controller';
 import { useWatch } from '../providers/registry_react';
+import { useNavigate } from './history_router';
 
 const T = {
   notFound: {

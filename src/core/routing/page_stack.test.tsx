@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { AppLockState } from '../app_lock/app_lock_state';
@@ -9,7 +8,14 @@ import { LOCALE_PREFERENCE_KEY } from '../locale/locale_controller';
 import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { RegistryProvider } from '../providers/registry_react';
-import { type AppScreens, type CreatedAppRouter, createAppRouter, type RouterInputs } from './app_router';
+import {
+  type AppScreens,
+  type CreatedAppRouter,
+  createAppRouter,
+  type RouterInputs,
+  RouterView,
+} from './app_router';
+import { useNavigate } from './history_router';
 import { type LayerControls, PageStack } from './page_stack';
 import { PageStackHost } from './page_stack_host';
 import { rootNavigatorKey } from './root_navigator_key';
@@ -87,7 +93,7 @@ async function mountApp() {
   render(
     <RegistryProvider registry={registry}>
       <PageStackHost stack={stack}>
-        <RouterProvider router={created.router} />
+        <RouterView router={created.router} />
       </PageStackHost>
     </RegistryProvider>,
   );

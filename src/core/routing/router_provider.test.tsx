@@ -1,5 +1,4 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { SESSION_STORED_PREFERENCES } from '../../test_support/fakes';
@@ -15,7 +14,7 @@ import { pendingDeepLinkProvider } from '../notifications/pending_providers';
 import { preferencesProvider } from '../providers/platform_providers';
 import { Registry } from '../providers/registry';
 import { RegistryProvider } from '../providers/registry_react';
-import { routerProvider } from './app_router';
+import { RouterView, routerProvider } from './app_router';
 
 const storedSession = {
   [ACCESS_TOKEN_KEY]: 'access',
@@ -45,7 +44,7 @@ async function launch(secureStore: Record<string, string>) {
   const router = registry.read(routerProvider);
   render(
     <RegistryProvider registry={registry}>
-      <RouterProvider router={router} />
+      <RouterView router={router} />
     </RegistryProvider>,
   );
   return { registry, router };

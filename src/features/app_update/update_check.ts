@@ -41,10 +41,8 @@ async function installedBuild(registry: Registry): Promise<InstalledBuild> {
  */
 export function leftTheSplash(registry: Registry): Promise<void> {
   const router = registry.read(routerProvider);
-  const settled = () =>
-    router.state.initialized &&
-    router.state.navigation.state === 'idle' &&
-    matchedLocation(router.state.location.pathname) !== AppPaths.splash;
+  // The router settles every move at once: a location other than the splash is where it stays.
+  const settled = () => matchedLocation(router.state.location.pathname) !== AppPaths.splash;
   if (settled()) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = router.subscribe(() => {
