@@ -80,6 +80,24 @@ test('unlocking returns to the tab that was open before the lock', async ({ page
   await expect(page.getByRole('button', { name: 'More', exact: true })).toHaveClass(/Mui-selected/);
 });
 
+test('at a desktop counter the PIN is typed on the keyboard, a slip taken back with Backspace', async ({
+  page,
+}) => {
+  await turnLockOn(page);
+  await new AppLockSettingsPage(page).back();
+  await LockPage.sendAppToBackgroundAndBack(page);
+  const lock = new LockPage(page);
+  await expect(lock.title).toBeVisible();
+
+  await page.keyboard.type(PIN.slice(0, 3));
+  await page.keyboard.type('9');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(PIN.slice(3));
+
+  await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/lock$/);
+});
+
 test('with biometric unlock on, a verified fingerprint opens the lock screen by itself', async ({ page }) => {
   const { cdp, authenticatorId } = await addPlatformAuthenticator(page);
   const settings = await turnLockOn(page);

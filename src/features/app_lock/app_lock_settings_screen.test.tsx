@@ -116,6 +116,17 @@ describe('AppLockSettingsScreen biometric unlock and PIN change', () => {
     expect(app.platform.secureStore.dump().applock_use_biometric).toBe('true');
   });
 
+  it('toggles a switch from a tap anywhere on its row, its description included', async () => {
+    const app = await lockTestApp();
+    await openSettings(app);
+    await waitFor(() => expect(biometricSwitch().disabled).toBe(false));
+    await tap(screen.getByText('Use your fingerprint or face instead of your PIN'));
+    await waitFor(() => expect(biometricSwitch().checked).toBe(true));
+    await tap(screen.getByText('Use biometric unlock'));
+    await waitFor(() => expect(biometricSwitch().checked).toBe(false));
+    expect(app.platform.secureStore.dump().applock_use_biometric).toBe('false');
+  });
+
   it('a refused enrolment leaves biometric unlock off', async () => {
     const app = await lockTestApp();
     app.platform.biometric.enrollResult = false;

@@ -112,17 +112,19 @@ export function AppLockSettingsScreen({ close }: { close: () => void }) {
                 disabled={busy || !biometricAvailable}
                 onChange={settings.switchBiometric}
               />
-              <ListItemButton
-                disabled={busy}
-                onClick={() => void settings.changePin()}
-                sx={{ minHeight: 56 }}
-              >
-                <ListItemIcon>
-                  <PinIcon />
-                </ListItemIcon>
-                <ListItemText primary={tr(T.changePin)} />
-                <ChevronEndIcon sx={[{ color: 'text.secondary' }, mirroredInRtl]} />
-              </ListItemButton>
+              <ListItem disablePadding>
+                <ListItemButton
+                  disabled={busy}
+                  onClick={() => void settings.changePin()}
+                  sx={{ minHeight: 56 }}
+                >
+                  <ListItemIcon>
+                    <PinIcon />
+                  </ListItemIcon>
+                  <ListItemText primary={tr(T.changePin)} />
+                  <ChevronEndIcon sx={[{ color: 'text.secondary' }, mirroredInRtl]} />
+                </ListItemButton>
+              </ListItem>
             </>
           )}
         </List>
@@ -139,12 +141,31 @@ interface SwitchRowProps {
   onChange: (checked: boolean) => Promise<void>;
 }
 
+/** A setting with its switch: the whole row is the switch's label, so a tap anywhere on it toggles. */
 function SwitchRow({ title, subtitle, checked, disabled, onChange }: SwitchRowProps) {
   const id = useId();
   return (
-    <ListItem
-      sx={{ minHeight: 64, gap: 2 }}
-      secondaryAction={
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          width: '100%',
+          minHeight: 64,
+          paddingInline: 2,
+          paddingBlock: 0.5,
+          borderRadius: '10px',
+          cursor: disabled ? 'default' : 'pointer',
+          '&:hover': disabled ? undefined : { bgcolor: 'action.hover' },
+        }}
+      >
+        <ListItemText
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-subtitle` } }}
+        />
         <Switch
           edge="end"
           checked={checked}
@@ -152,13 +173,7 @@ function SwitchRow({ title, subtitle, checked, disabled, onChange }: SwitchRowPr
           onChange={(_event, next) => void onChange(next)}
           slotProps={{ input: { 'aria-labelledby': `${id}-title`, 'aria-describedby': `${id}-subtitle` } }}
         />
-      }
-    >
-      <ListItemText
-        primary={title}
-        secondary={subtitle}
-        slotProps={{ primary: { id: `${id}-title` }, secondary: { id: `${id}-subtitle` } }}
-      />
+      </Box>
     </ListItem>
   );
 }

@@ -25,6 +25,29 @@ describe('PinPad', () => {
     expect(keys).toHaveLength(11);
   });
 
+  it('takes the physical keyboard: digits of any script and Backspace, except while a field or a layer has it', async () => {
+    const { registry } = await createTestApp();
+    const typed: string[] = [];
+    renderWithApp(
+      <>
+        <input aria-label="Note" />
+        <div data-testid="pad-holder">
+          <PinPad onDigit={(digit) => typed.push(digit)} onBackspace={() => typed.push('⌫')} />
+        </div>
+      </>,
+      { registry },
+    );
+    const press = (key: string, target: Element = document.body) => fireEvent.keyDown(target, { key });
+
+    for (const key of ['4', '٧', '۲', 'Backspace', 'a', 'Enter']) press(key);
+    fireEvent.keyDown(document.body, { key: '9', ctrlKey: true });
+    press('5', screen.getByRole('textbox', { name: 'Note' }));
+    screen.getByTestId('pad-holder').setAttribute('aria-hidden', 'true');
+    press('6');
+
+    expect(typed).toEqual(['4', '7', '2', '⌫']);
+  });
+
   it('names its controls in the active language', async () => {
     const { registry } = await createTestApp();
     renderWithApp(

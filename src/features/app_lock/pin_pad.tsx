@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { mirroredInRtl } from '../common/icons';
@@ -58,9 +58,56 @@ function DigitKey({ digit, onDigit }: { digit: string; onDigit: (digit: string) 
   );
 }
 
+// Digits as the keyboard gives them: Western, Arabic-Indic (Arabic) and Extended Arabic-Indic
+// (Persian layouts, often on Kurdish keyboards).
+const KEY_DIGITS = /^[0-9\u0660-\u0669\u06f0-\u06f9]$/;
+
+function westernDigit(key: string): string {
+  const code = key.charCodeAt(0);
+  if (code >= 0x06f0) return String(code - 0x06f0);
+  if (code >= 0x0660) return String(code - 0x0660);
+  return key;
+}
+
+/**
+ * The physical keyboard on the pad (desktop counters): digits and Backspace, while no text field
+ * has the focus and the pad is not under a dialog or a pushed page.
+ */
+function usePhysicalKeys(
+  pad: RefObject<HTMLElement | null>,
+  onDigit: (d: string) => void,
+  onBackspace: () => void,
+) {
+  const handlers = useRef({ onDigit, onBackspace });
+  handlers.current = { onDigit, onBackspace };
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      if (
+        event.target instanceof Element &&
+        event.target.closest('input, textarea, select, [contenteditable]')
+      )
+        return;
+      // A layer above the pad (MUI's modal) hides everything under it from assistive technology.
+      if (!pad.current || pad.current.closest('[aria-hidden="true"], [inert]')) return;
+      if (KEY_DIGITS.test(event.key)) {
+        event.preventDefault();
+        handlers.current.onDigit(westernDigit(event.key));
+      } else if (event.key === 'Backspace') {
+        event.preventDefault();
+        handlers.current.onBackspace();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [pad]);
+}
+
 /** The round keys of a PIN entry: 1–9 in three rows, then the extra slot, 0 and backspace. */
 export function PinPad({ onDigit, onBackspace, extra }: PinPadProps) {
   const tr = useTr();
+  const pad = useRef<HTMLDivElement>(null);
+  usePhysicalKeys(pad, onDigit, onBackspace);
   const slot = {
     width: KEY_SIZE,
     height: KEY_SIZE,
@@ -70,7 +117,7 @@ export function PinPad({ onDigit, onBackspace, extra }: PinPadProps) {
   };
   // A keypad keeps the telephone order (1 at the top left) in right-to-left languages too.
   return (
-    <Box dir="ltr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+    <Box ref={pad} dir="ltr" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       {ROWS.map((row) => (
         <Box key={row[0]} sx={{ display: 'flex', gap: 3 }}>
           {row.map((digit) => (

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -50,13 +51,15 @@ function MoreEntry({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
-      <ListItemIcon>
-        <EntryIcon />
-      </ListItemIcon>
-      <ListItemText primary={label} secondary={subtitle} />
-      <ChevronEndIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon>
+          <EntryIcon />
+        </ListItemIcon>
+        <ListItemText primary={label} secondary={subtitle} />
+        <ChevronEndIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -163,19 +166,21 @@ export function MoreScreen({ user }: { user: StaffUser }) {
           }
         />
         <Divider component="li" sx={{ marginBlock: 1 }} />
-        <ListItemButton
-          onClick={() => void signOut()}
-          disabled={signingOut.busy}
-          sx={{ minHeight: 56, color: 'error.main' }}
-        >
-          <ListItemIcon sx={{ color: 'error.main' }}>
-            <LogoutIcon sx={mirroredInRtl} />
-          </ListItemIcon>
-          <ListItemText
-            primary={tr(moreTexts.signOut)}
-            slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton
+            onClick={() => void signOut()}
+            disabled={signingOut.busy}
+            sx={{ minHeight: 56, color: 'error.main' }}
+          >
+            <ListItemIcon sx={{ color: 'error.main' }}>
+              <LogoutIcon sx={mirroredInRtl} />
+            </ListItemIcon>
+            <ListItemText
+              primary={tr(moreTexts.signOut)}
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -62,22 +63,23 @@ function PickerSheet<V>({
           const selected = Object.is(option.value, current);
           const Icon = option.icon;
           return (
-            <ListItemButton
-              key={String(option.value)}
-              ref={selected ? currentRef : undefined}
-              selected={selected}
-              aria-current={selected ? 'true' : undefined}
-              onClick={() => onPick(option.value)}
-              sx={{ minHeight: 52 }}
-            >
-              {Icon && (
-                <ListItemIcon>
-                  <Icon />
-                </ListItemIcon>
-              )}
-              <ListItemText primary={option.label} slotProps={{ primary: { lang: option.lang } }} />
-              {selected && <CheckIcon color="primary" aria-hidden sx={{ marginInlineStart: 2 }} />}
-            </ListItemButton>
+            <ListItem key={String(option.value)} disablePadding>
+              <ListItemButton
+                ref={selected ? currentRef : undefined}
+                selected={selected}
+                aria-current={selected ? 'true' : undefined}
+                onClick={() => onPick(option.value)}
+                sx={{ minHeight: 52 }}
+              >
+                {Icon && (
+                  <ListItemIcon>
+                    <Icon />
+                  </ListItemIcon>
+                )}
+                <ListItemText primary={option.label} slotProps={{ primary: { lang: option.lang } }} />
+                {selected && <CheckIcon color="primary" aria-hidden sx={{ marginInlineStart: 2 }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>
