@@ -37,8 +37,67 @@ async function signIn(page: Page, identifier: string, password = PASSWORD): Prom
 const color = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 
+// The phone the app is mostly used on; the wide layout has tests of its own below.
+test.use({ viewport: { width: 412, height: 860 } });
+
 test.beforeEach(async ({ page }) => {
   await chooseEnglishOnce(page);
+});
+
+test.describe('on a counter PC, 1280 px wide', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  const box = async (locator: Locator) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('not laid out');
+    return found;
+  };
+
+  test('the tabs are a rail at the start side, the screen a centred column, a sheet keeps a phone width', async ({
+    page,
+  }) => {
+    const dashboard = await signIn(page, 'teller@tavrin.test');
+    const rail = await box(dashboard.navigation);
+    expect([rail.x, rail.width <= 100, rail.height]).toEqual([0, true, 800]);
+    const tabs = await dashboard.tabs.evaluateAll((buttons) =>
+      buttons.map((b) => b.getBoundingClientRect().y),
+    );
+    expect(tabs).toEqual([...tabs].sort((a, b) => a - b));
+
+    const screen = await box(dashboard.screen('Overview'));
+    expect(screen.width).toBeLessThanOrEqual(720);
+    const gapBefore = screen.x - rail.width;
+    const gapAfter = 1280 - (screen.x + screen.width);
+    expect(Math.abs(gapBefore - gapAfter)).toBeLessThanOrEqual(1);
+
+    await dashboard.open('More');
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    const sheet = await box(new MorePage(page).layer('Language'));
+    expect(sheet.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(sheet.x - (1280 - sheet.x - sheet.width))).toBeLessThanOrEqual(1);
+  });
+
+  test('in Arabic the rail stands at the right, the start of the line', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'ar'));
+    const login = new LoginPage(page, {
+      title: 'تسجيل دخول الموظفين',
+      identifier: 'اسم المستخدم أو البريد الإلكتروني',
+      password: 'كلمة المرور',
+      signIn: 'تسجيل الدخول',
+    });
+    await page.goto('/');
+    await login.signIn('teller@tavrin.test', PASSWORD);
+    const rail = await box(new DashboardPage(page, { navigation: 'التنقل الرئيسي' }).navigation);
+    expect(rail.x + rail.width).toBe(1280);
+  });
+});
+
+test.describe('on a phone, 412 px wide', () => {
+  test('the tabs are a bar at the bottom', async ({ page }) => {
+    const dashboard = await signIn(page, 'teller@tavrin.test');
+    const bar = await dashboard.navigation.boundingBox();
+    expect(bar && [bar.width, Math.round(bar.y + bar.height)]).toEqual([412, 860]);
+  });
 });
 
 test.describe('tabs by role', () => {

@@ -199,7 +199,11 @@ function build(s: AppColorScheme, direction: TextDirection): Theme {
       MuiDrawer: {
         // Bottom sheets rise from the edge of the screen: rounded at the top only.
         styleOverrides: {
-          anchorBottom: { '& > .MuiDrawer-paper': { borderStartStartRadius: 18, borderStartEndRadius: 18 } },
+          // On a wide screen a sheet keeps a phone's width, centred, rather than spanning it.
+          paper: ({ ownerState }) =>
+            ownerState.anchor === 'bottom'
+              ? { borderStartStartRadius: 18, borderStartEndRadius: 18, maxWidth: 600, marginInline: 'auto' }
+              : {},
         },
       },
       MuiSnackbarContent: {

@@ -3,6 +3,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useCallback } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
@@ -22,11 +23,17 @@ const _selectedTabProvider = stateCell<{ session: AuthAuthenticated; index: numb
   null,
 );
 
-/** The signed-in home: the selected tab's screen above a bottom bar of the tabs the role allows. */
+/** From this width (a counter PC, a tablet held sideways) the tabs are a rail instead of a bottom bar. */
+export const RAIL_FROM_WIDTH = 840;
+const RAIL_WIDTH = 88;
+const CONTENT_MAX_WIDTH = 720;
+
+/** The signed-in home: the selected tab's screen beside the tabs the role allows. */
 export function DashboardShell() {
   const registry = useRegistry();
   const session = useWatch(authControllerProvider);
   const catalogue = useAppLocalizations();
+  const wide = useMediaQuery(`(min-width:${RAIL_FROM_WIDTH}px)`, { noSsr: true });
   const tr = useTr();
   const signedIn = session instanceof AuthAuthenticated ? session : null;
   const user = signedIn?.user ?? null;
@@ -62,38 +69,89 @@ export function DashboardShell() {
   const shown = Math.min(Math.max(selected, 0), tabs.length - 1);
   const body = tabs[shown]?.builder();
 
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box key={shown} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        {body}
-      </Box>
-      <Paper
-        component="nav"
-        aria-label={tr(mainNavigationText)}
-        square
-        sx={(theme) => ({
-          position: 'sticky',
-          bottom: 0,
-          zIndex: theme.zIndex.appBar,
-          borderBlockStart: `1px solid ${theme.palette.divider}`,
-          paddingBlockEnd: 'env(safe-area-inset-bottom)',
-        })}
+  const navigation = (
+    <Paper
+      component="nav"
+      aria-label={tr(mainNavigationText)}
+      square
+      sx={(theme) =>
+        wide
+          ? {
+              position: 'sticky',
+              top: 0,
+              alignSelf: 'flex-start',
+              height: '100dvh',
+              width: RAIL_WIDTH,
+              flex: 'none',
+              zIndex: theme.zIndex.appBar,
+              borderInlineEnd: `1px solid ${theme.palette.divider}`,
+            }
+          : {
+              position: 'sticky',
+              bottom: 0,
+              zIndex: theme.zIndex.appBar,
+              borderBlockStart: `1px solid ${theme.palette.divider}`,
+              paddingBlockEnd: 'env(safe-area-inset-bottom)',
+            }
+      }
+    >
+      <BottomNavigation
+        showLabels
+        value={shown}
+        onChange={(_event, index: number) => setSelected(index)}
+        sx={
+          wide ? { flexDirection: 'column', justifyContent: 'flex-start', height: 'auto', gap: 1, pt: 2 } : {}
+        }
       >
-        <BottomNavigation showLabels value={shown} onChange={(_event, index: number) => setSelected(index)}>
-          {tabs.map((tab, index) => {
-            const Icon = tab.icon;
-            return (
-              <BottomNavigationAction
-                key={tab.label}
-                label={tab.label}
-                icon={<Icon />}
-                aria-current={index === shown ? 'page' : undefined}
-                sx={{ minWidth: 0, minHeight: 48, paddingInline: 0.5 }}
-              />
-            );
-          })}
-        </BottomNavigation>
-      </Paper>
+        {tabs.map((tab, index) => {
+          const Icon = tab.icon;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={<Icon />}
+              aria-current={index === shown ? 'page' : undefined}
+              sx={{
+                minWidth: 0,
+                minHeight: wide ? 64 : 48,
+                paddingInline: 0.5,
+                flex: wide ? 'none' : undefined,
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+    </Paper>
+  );
+
+  // On a counter PC: the rail at the start side and the screen in a centred column of phone-like
+  // width; on a phone: the screen above the bottom bar.
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
+      {wide && navigation}
+      <Box
+        key={shown}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+          alignItems: wide ? 'center' : undefined,
+        }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            width: '100%',
+            maxWidth: wide ? CONTENT_MAX_WIDTH : undefined,
+          }}
+        >
+          {body}
+        </Box>
+      </Box>
+      {!wide && navigation}
     </Box>
   );
 }
