@@ -165,7 +165,10 @@ export function MoreScreen({ user }: { user: StaffUser }) {
             })
           }
         />
-        <Divider component="li" sx={{ marginBlock: 1 }} />
+      </List>
+      {/* Between two lists: a separator cannot be an item of one (it would not be a list item). */}
+      <Divider sx={{ marginBlock: 1, marginInline: 1 }} />
+      <List sx={{ paddingInline: 1 }}>
         <ListItem disablePadding>
           <ListItemButton
             onClick={() => void signOut()}

@@ -1,0 +1,164 @@
+// Every screen of the app so far, in light and dark, through axe and the touch-target rule: the
+// splash, sign-in with its errors, the account choice, each tab of the dashboard, More with its
+// sheets and pages, the App Lock pages, the lock screen, the turn-off question and the not-found
+// page. A finding names its screen; the tour goes on, so one run lists them all.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
+import { expect, test } from './support/fixtures';
+import { AccountSelectionPage } from './support/pages/account_selection_page';
+import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
+import { DashboardPage } from './support/pages/dashboard_page';
+import { LockPage } from './support/pages/lock_page';
+import { LoginPage } from './support/pages/login_page';
+import { MorePage } from './support/pages/more_page';
+import { SetPinPage } from './support/pages/set_pin_page';
+
+const PASSWORD = 'demo1234';
+const PIN = '246810';
+
+/** Checks the screen and keeps the failure, so that the tour reaches every screen. */
+function checker(page: Page) {
+  const failures: string[] = [];
+  return {
+    failures,
+    async check(screen: string) {
+      try {
+        await expectAccessible(page, screen);
+      } catch (error) {
+        failures.push(error instanceof Error ? error.message : String(error));
+      }
+    },
+  };
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
+    // A long walk through every screen.
+    test.setTimeout(120_000);
+
+    test('every screen passes axe and has touch targets of 48 px', async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
+      const { failures, check } = checker(page);
+
+      // The splash of index.html, held on screen while the app's script is kept back.
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByRole('progressbar', { name: 'Tavrin Exchange' })).toBeVisible();
+      await check('splash');
+      release();
+
+      const login = new LoginPage(page);
+      await expect(login.title).toBeVisible();
+      await check('sign-in');
+      await login.signInButton.click();
+      await expect(page.getByText('Required').first()).toBeVisible();
+      await login.signIn('teller@tavrin.test', 'not-the-password');
+      await expect(login.errorBox).toBeVisible();
+      await check('sign-in with its errors');
+
+      await login.signIn('multi@tavrin.test', PASSWORD);
+      const choice = new AccountSelectionPage(page);
+      await expect(choice.title).toBeVisible();
+      await check('account choice');
+      await choice.choose('Beta Remit');
+
+      const dashboard = new DashboardPage(page);
+      await expect(dashboard.navigation).toBeVisible();
+      for (const tab of await dashboard.tabs.allTextContents()) {
+        await dashboard.open(tab);
+        await check(`the ${tab} tab`);
+      }
+
+      const more = new MorePage(page);
+      await more.entry(more.texts.language).click();
+      await expect(more.layer(more.texts.language)).toBeVisible();
+      await check('the language sheet');
+      await page.keyboard.press('Escape');
+      await expect(more.layer(more.texts.language)).toHaveCount(0);
+      await more.entry(more.texts.theme).click();
+      await expect(more.layer(more.texts.theme)).toBeVisible();
+      await check('the theme sheet');
+      await page.keyboard.press('Escape');
+      await expect(more.layer(more.texts.theme)).toHaveCount(0);
+
+      await more.openChangePassword();
+      await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
+      await page.getByRole('button', { name: 'Change password' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      await check('change password, with its error');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Change password' })).toHaveCount(0);
+
+      // An address the app has no screen for, reached from inside the app (a cold start on it
+      // would go by the splash to the dashboard).
+      await page.evaluate(() => {
+        history.pushState(null, '', '/no/such/page');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      await check('not found');
+      await page.getByRole('button', { name: 'Go to home' }).click();
+      await dashboard.open('More');
+
+      await more.entry(more.texts.appLock).click();
+      const settings = new AppLockSettingsPage(page);
+      await expect(settings.title).toBeVisible();
+      await check('App Lock, off');
+      await settings.lockSwitch.click();
+      const setPin = new SetPinPage(page);
+      await expect(setPin.createHeading).toBeVisible();
+      await check('create a PIN');
+      await setPin.create(PIN);
+      await expect(settings.lockSwitch).toBeChecked();
+      await check('App Lock, on');
+      await settings.lockSwitch.click();
+      await expect(settings.turnOffDialog).toBeVisible();
+      await check('the turn-off question');
+      await settings.turnOffDialog.getByRole('button', { name: 'Cancel' }).click();
+      await expect(settings.turnOffDialog).toHaveCount(0);
+      await settings.back();
+
+      await LockPage.sendAppToBackgroundAndBack(page);
+      const lock = new LockPage(page);
+      await expect(lock.title).toBeVisible();
+      await check('the lock screen');
+      await lock.enterPin('000000');
+      await expect(lock.incorrectPin).toBeVisible();
+      await check('the lock screen after a wrong PIN');
+      await lock.enterPin(PIN);
+      await expect(dashboard.navigation).toBeVisible();
+
+      expect(failures).toEqual([]);
+    });
+  });
+}
+
+test('in Arabic, right to left, the sign-in and the dashboard pass axe too', async ({ page }) => {
+  await page.setViewportSize({ width: 412, height: 860 });
+  const { failures, check } = checker(page);
+  const login = new LoginPage(page, {
+    title: 'تسجيل دخول الموظفين',
+    identifier: 'اسم المستخدم أو البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+  });
+  await page.goto('/');
+  await expect(login.title).toBeVisible();
+  await check('sign-in');
+  await login.signIn('admin@tavrin.test', PASSWORD);
+  const dashboard = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
+  await expect(dashboard.navigation).toBeVisible();
+  for (const tab of await dashboard.tabs.allTextContents()) {
+    await dashboard.open(tab);
+    await check(`the ${tab} tab`);
+  }
+  expect(failures).toEqual([]);
+});
