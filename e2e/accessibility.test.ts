@@ -3,7 +3,7 @@
 // sheets and pages, the App Lock pages, the lock screen, the turn-off question and the not-found
 // page. A finding names its screen; the tour goes on, so one run lists them all.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { AccountSelectionPage } from './support/pages/account_selection_page';
 import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
@@ -12,6 +12,7 @@ import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
 import { SetPinPage } from './support/pages/set_pin_page';
+import { expectTouchTargets } from './support/touch_targets';
 
 const PASSWORD = 'demo1234';
 const PIN = '246810';
@@ -23,7 +24,10 @@ function checker(page: Page) {
     failures,
     async check(screen: string) {
       try {
+        // Layers come in with a transition; a half-faded dialog would fail the contrast rule.
+        await page.waitForTimeout(350);
         await expectAccessible(page, screen);
+        await expectTouchTargets(page, screen);
       } catch (error) {
         failures.push(error instanceof Error ? error.message : String(error));
       }
@@ -142,6 +146,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('in Arabic, right to left, the sign-in and the dashboard pass axe too', async ({ page }) => {
+  test.setTimeout(90_000);
   await page.setViewportSize({ width: 412, height: 860 });
   const { failures, check } = checker(page);
   const login = new LoginPage(page, {

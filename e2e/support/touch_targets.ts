@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+
+export const MIN_TARGET_PX = 48;
+
+/**
+ * Visible controls smaller than 48 × 48 px. A control inside a label (a switch in its row) is
+ * measured by the label, which takes its taps; controls under a layer are not the user's to tap.
+ */
+export function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="switch"], [role="tab"], [role="menuitem"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = (control.closest('label') ?? control).getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        small.push(
+          `${control.tagName.toLowerCase()} "${name.slice(0, 40)}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, MIN_TARGET_PX);
+}
+
+export async function expectTouchTargets(page: Page, what: string): Promise<void> {
+  expect(await smallTouchTargets(page), `touch targets of ${what}`).toEqual([]);
+}
