@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createReadStream, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -272,10 +272,15 @@ async function measureBytes(browser, url) {
     let counting = true;
     page.on('response', (response) => {
       if (!counting || !isCodeResponse(response) || seen.has(response.url())) return;
+      // The body as the page got it, and what actually crossed the wire for it.
       seen.set(
         response.url(),
-        response.body().then(
-          (body) => body,
+        Promise.all([response.body(), response.request().sizes()]).then(
+          ([body, sizes]) => ({
+            body,
+            sent: sizes.responseBodySize,
+            encoding: response.headers()['content-encoding'] ?? 'none',
+          }),
           () => null,
         ),
       );
@@ -290,13 +295,15 @@ async function measureBytes(browser, url) {
     }
     counting = false;
     const files = [];
-    for (const [fileUrl, bodyPromise] of seen) {
-      const body = await bodyPromise;
-      if (body === null) continue;
+    for (const [fileUrl, received] of seen) {
+      const file = await received;
+      if (file === null) continue;
       files.push({
         name: new URL(fileUrl).pathname,
-        raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
+        raw: file.body.length,
+        gzip: gzipSync(file.body, { level: 9 }).length,
+        sent: file.sent,
+        encoding: file.encoding,
       });
     }
     files.sort((a, b) => b.gzip - a.gzip);
@@ -314,11 +321,16 @@ async function measureBytes(browser, url) {
   }
 }
 
+/** Milliseconds from navigation start to the interactive input, and to the first paint. */
 async function coldLoad(browser, url) {
   const { context, page } = await newColdPage(browser);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    return await waitInteractive(page);
+    const interactive = await waitInteractive(page);
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { interactive, firstPaint };
   } finally {
     await context.close();
   }
@@ -362,18 +374,24 @@ async function main() {
   }
   const totalGzip = bytes.files.reduce((sum, file) => sum + file.gzip, 0);
   const totalRaw = bytes.files.reduce((sum, file) => sum + file.raw, 0);
+  const totalSent = bytes.files.reduce((sum, file) => sum + file.sent, 0);
+  const encodings = [...new Set(bytes.files.map((file) => file.encoding))].join(', ');
 
   // Warm both servers (file caches, the back office's first request) once before anything counts,
   // then alternate the pages so that a slow spell of the machine falls on both alike.
   step(`timing ${runs} cold loads of each page`);
-  const appTimes = [];
-  const bareTimes = [];
+  const loadBefore = loadavg();
+  const appLoads = [];
+  const bareLoads = [];
   await coldLoad(browser, bareUrl);
   if (bytes.reached) await coldLoad(browser, appUrl);
   for (let run = 0; run < runs; run += 1) {
-    if (bytes.reached) appTimes.push(await coldLoad(browser, appUrl));
-    bareTimes.push(await coldLoad(browser, bareUrl));
+    if (bytes.reached) appLoads.push(await coldLoad(browser, appUrl));
+    bareLoads.push(await coldLoad(browser, bareUrl));
   }
+  const loadAfter = loadavg();
+  const appTimes = appLoads.map((load) => load.interactive);
+  const bareTimes = bareLoads.map((load) => load.interactive);
 
   const bareMedian = median(bareTimes);
   const range = (times) => `(min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))})`;
@@ -381,6 +399,7 @@ async function main() {
     '',
     `Sign-in start-up, ${runs} cold loads each, Chromium ${browser.version()}`,
     `  JS + CSS for sign-in   ${kb(totalGzip)} gzip (${kb(totalRaw)} raw, ${bytes.files.length} files)   target <= ${kb(TARGET_GZIP_BYTES)}: ${verdict(totalGzip <= TARGET_GZIP_BYTES)}`,
+    `  sent by the server     ${kb(totalSent)} (content-encoding: ${encodings})`,
   ];
   for (const file of bytes.files.slice(0, 5)) {
     lines.push(`      ${kb(file.gzip).padStart(9)}  ${file.name}`);
@@ -390,6 +409,7 @@ async function main() {
     const ratio = appMedian / bareMedian;
     lines.push(
       `  App to input           median ${ms(appMedian)} ${range(appTimes)}${bytes.typed ? '' : '   (the input did not take typing)'}`,
+      `  App first paint        median ${ms(median(appLoads.map((load) => load.firstPaint)))} (the splash of index.html)`,
       `  Bare page to input     median ${ms(bareMedian)} ${range(bareTimes)}`,
       `  Ratio                  ${ratio.toFixed(2)}   target <= ${TARGET_RATIO.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)}`,
     );
@@ -400,6 +420,8 @@ async function main() {
       `  Ratio                  not measured   target <= ${TARGET_RATIO.toFixed(2)}: MISSED`,
     );
   }
+  const average = (values) => values.map((value) => value.toFixed(2)).join(' ');
+  lines.push(`  load average           ${average(loadBefore)} before the loads, ${average(loadAfter)} after`);
   console.log(lines.join('\n'));
 }
 

@@ -4,7 +4,9 @@ import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { LOCK_PATH } from '../common/icon_paths';
 import { PageAppBar } from '../common/page_app_bar';
+import { PlainIcon } from '../common/plain_icon';
 import { OutlinedField } from './outlined_field';
 import { ErrorBox, FieldLabel, PasswordToggle, SubmitButton } from './sign_in_parts';
 import { useChangePasswordForm } from './use_change_password_form';
@@ -115,6 +117,7 @@ export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) 
         onChange={(event) => onChange(event.target.value)}
         error={false}
         inputProps={{ autoComplete, enterKeyHint: last ? 'done' : 'next' }}
+        startIcon={<PlainIcon path={LOCK_PATH} />}
         endAdornment={<PasswordToggle hidden={!shown.has(name)} onToggle={() => toggle(name)} />}
       />
     </div>
