@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { AppLockState } from '../app_lock/app_lock_state';
 import {
@@ -299,6 +299,32 @@ describe('app router', () => {
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Go to home' }));
     await shows('Dashboard');
+  });
+
+  it('a screen that fails to render shows the routing error page, and moving on leaves it', async () => {
+    const inputs = new FakeInputs();
+    inputs.session = signedIn;
+    const failing = {
+      ...screens,
+      notifications: () => {
+        throw new Error('broken screen');
+      },
+    };
+    created = createAppRouter({ screens: failing, inputs, history: 'memory', launchRoute: null });
+    const registry = await englishRegistry();
+    // React reports the caught error on the console; it is the one this test expects.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RegistryProvider registry={registry}>
+        <RouterView router={created.router} />
+      </RegistryProvider>,
+    );
+    await shows('Dashboard');
+    await act(() => created?.router.navigate('/notifications'));
+    expect(await screen.findByRole('heading', { name: 'This page could not be opened' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Go to home' }));
+    await shows('Dashboard');
+    quiet.mockRestore();
   });
 
   it('more than five redirects in a row are a routing error, not an endless loop', async () => {
