@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { mirroredInRtl } from '../common/icons';
@@ -32,7 +32,15 @@ export interface PinPadProps {
   extra?: ReactNode;
 }
 
-function DigitKey({ digit, onDigit }: { digit: string; onDigit: (digit: string) => void }) {
+// Keys take a stable handler and are memoised: a tap changes the dots, not the keys, and rendering
+// ten styled keys again on every tap is the pad's whole cost on a slow phone.
+const DigitKey = memo(function DigitKey({
+  digit,
+  onDigit,
+}: {
+  digit: string;
+  onDigit: (digit: string) => void;
+}) {
   return (
     <ButtonBase
       focusRipple
@@ -56,7 +64,25 @@ function DigitKey({ digit, onDigit }: { digit: string; onDigit: (digit: string) 
       {digit}
     </ButtonBase>
   );
-}
+});
+
+const BackspaceKey = memo(function BackspaceKey({
+  label,
+  onBackspace,
+}: {
+  label: string;
+  onBackspace: () => void;
+}) {
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onBackspace}
+      sx={{ width: KEY_SIZE, height: KEY_SIZE, color: 'text.primary' }}
+    >
+      <BackspaceIcon sx={mirroredInRtl} />
+    </IconButton>
+  );
+});
 
 // Digits as the keyboard gives them: Western, Arabic-Indic (Arabic) and Extended Arabic-Indic
 // (Persian layouts, often on Kurdish keyboards).
@@ -75,11 +101,8 @@ function westernDigit(key: string): string {
  */
 function usePhysicalKeys(
   pad: RefObject<HTMLElement | null>,
-  onDigit: (d: string) => void,
-  onBackspace: () => void,
+  handlers: RefObject<{ onDigit: (d: string) => void; onBackspace: () => void }>,
 ) {
-  const handlers = useRef({ onDigit, onBackspace });
-  handlers.current = { onDigit, onBackspace };
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -100,14 +123,18 @@ function usePhysicalKeys(
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [pad]);
+  }, [pad, handlers]);
 }
 
 /** The round keys of a PIN entry: 1–9 in three rows, then the extra slot, 0 and backspace. */
 export function PinPad({ onDigit, onBackspace, extra }: PinPadProps) {
   const tr = useTr();
   const pad = useRef<HTMLDivElement>(null);
-  usePhysicalKeys(pad, onDigit, onBackspace);
+  const handlers = useRef({ onDigit, onBackspace });
+  handlers.current = { onDigit, onBackspace };
+  usePhysicalKeys(pad, handlers);
+  const press = useCallback((digit: string) => handlers.current.onDigit(digit), []);
+  const back = useCallback(() => handlers.current.onBackspace(), []);
   const slot = {
     width: KEY_SIZE,
     height: KEY_SIZE,
@@ -121,21 +148,15 @@ export function PinPad({ onDigit, onBackspace, extra }: PinPadProps) {
       {ROWS.map((row) => (
         <Box key={row[0]} sx={{ display: 'flex', gap: 3 }}>
           {row.map((digit) => (
-            <DigitKey key={digit} digit={digit} onDigit={onDigit} />
+            <DigitKey key={digit} digit={digit} onDigit={press} />
           ))}
         </Box>
       ))}
       <Box sx={{ display: 'flex', gap: 3 }}>
         <Box sx={slot}>{extra}</Box>
-        <DigitKey digit="0" onDigit={onDigit} />
+        <DigitKey digit="0" onDigit={press} />
         <Box sx={slot}>
-          <IconButton
-            aria-label={tr(T.deleteLastDigit)}
-            onClick={onBackspace}
-            sx={{ width: KEY_SIZE, height: KEY_SIZE, color: 'text.primary' }}
-          >
-            <BackspaceIcon sx={mirroredInRtl} />
-          </IconButton>
+          <BackspaceKey label={tr(T.deleteLastDigit)} onBackspace={back} />
         </Box>
       </Box>
     </Box>
