@@ -94,7 +94,8 @@ export function AppLockSettingsScreen({ close }: { close: () => void }) {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <PageAppBar title={tr(appLockTitleText)} onBack={() => close()} backLabel={tr(backText)} />
-      <Box component="main" sx={{ paddingInline: 1, paddingBlock: 1 }}>
+      {/* On a counter PC the switches stay beside their labels, in the shell's column width. */}
+      <Box component="main" sx={{ paddingInline: 1, paddingBlock: 1, maxWidth: 720, marginInline: 'auto' }}>
         <List>
           <SwitchRow
             title={tr(appLockTitleText)}
