@@ -62,7 +62,9 @@ describe('_tabsFor', () => {
   });
 });
 
-describe('DashboardShell', () => {
+// Each case renders real tab screens (Overview, Accounts, More): under a shared machine's load the
+// first one, which also pays for the first styles, passed 15 s.
+describe('DashboardShell', { timeout: 45_000 }, () => {
   const nav = () => screen.getByRole('navigation');
   const selectedTab = () => within(nav()).getByRole('button', { current: 'page' }).textContent;
 
