@@ -216,16 +216,17 @@ export interface CreatedAppRouter {
 export function createAppRouter(options: AppRouterOptions): CreatedAppRouter {
   const { screens, inputs } = options;
 
-  const guard: Guard = (location) => {
+  const guard: Guard = (location, arriving) => {
     const path = matchedLocation(location.pathname);
     const target = redirect(inputs.getSession(), inputs.getLock(), inputs.getPendingLink(), path);
     if (target === null) return null;
-    const opened = transferIdOf(path);
+    // A transfer's address opened while signed out or locked waits until the way is clear; one
+    // left by a sign-out or a lock is not brought back.
+    const held = arriving ? transferIdOf(path) : null;
     return {
       to: target.to,
       onTaken: () => {
-        // A transfer's address opened while signed out or locked waits until the way is clear.
-        if (opened !== null && isSignInArea(target.to)) inputs.holdPendingLink?.(opened);
+        if (held !== null && isSignInArea(target.to)) inputs.holdPendingLink?.(held);
         if (target.clearPendingLink) inputs.clearPendingLink();
       },
     };

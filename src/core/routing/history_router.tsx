@@ -17,10 +17,14 @@ export interface RouterState {
 }
 
 /**
- * The path a location must be replaced with, or null when it may show. `onTaken` runs when the
- * router does replace it (a redirect that uses up a pending link).
+ * The path a location must be replaced with, or null when it may show. `arriving` is false when
+ * the location already showed and an input of the guard changed. `onTaken` runs when the router
+ * does replace it (a redirect that uses up a pending link).
  */
-export type Guard = (location: RouteLocation) => { to: string; onTaken?: () => void } | null;
+export type Guard = (
+  location: RouteLocation,
+  arriving: boolean,
+) => { to: string; onTaken?: () => void } | null;
 
 /** More consecutive redirects than this are a routing error rather than a move. */
 export const REDIRECT_LIMIT = 5;
@@ -113,8 +117,8 @@ export class Router {
         ? browserHistory(options.history.window)
         : memoryHistory(options.history.initial);
     this.#state = { location: this.#history.current(), error: null };
-    this.#settle();
-    this.#stopListening = this.#history.listen(() => this.#settle());
+    this.#settle(true);
+    this.#stopListening = this.#history.listen(() => this.#settle(true));
   }
 
   get state(): RouterState {
@@ -138,14 +142,14 @@ export class Router {
     }
     if (options.replace) this.#history.replace(to);
     else this.#history.push(to);
-    this.#settle();
+    this.#settle(true);
   }
 
   /** Asks the guard again about the location on screen: one of its inputs has changed. */
   recheck(): void {
     // After too many redirects only the user's next navigation tries again, or the loop would spin.
     if (this.#state.error instanceof RedirectLimitError) return;
-    this.#settle();
+    this.#settle(false);
   }
 
   dispose(): void {
@@ -154,14 +158,14 @@ export class Router {
   }
 
   /** The guard's verdicts, applied until it lets the location show. */
-  #settle(): void {
+  #settle(arriving: boolean): void {
     // A guard that changes an input of its own (the pending link it uses up) asks again by itself.
     if (this.#settling) return;
     this.#settling = true;
     try {
       let error: Error | null = null;
       for (let redirects = 0; ; redirects += 1) {
-        const target = this.#guard(this.#history.current());
+        const target = this.#guard(this.#history.current(), arriving || redirects > 0);
         if (target === null) break;
         if (redirects === REDIRECT_LIMIT) {
           error = new RedirectLimitError(target.to);
