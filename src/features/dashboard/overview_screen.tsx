@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { StaffRole, type StaffUser } from '../../core/auth/models';
@@ -257,8 +257,14 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
               fontSize: 12,
               fontWeight: 600,
               letterSpacing: 0.5,
-              // Darker than the card rather than lighter: small white text keeps its contrast on any brand colour.
-              backgroundColor: alpha(theme.palette.common.black, 0.22),
+              // A wash away from the text colour: darker under white text, lighter under dark text (a
+              // pale brand colour), so the small label gains contrast on any brand colour.
+              backgroundColor: alpha(
+                getLuminance(theme.palette.primary.contrastText) > 0.5
+                  ? theme.palette.common.black
+                  : theme.palette.common.white,
+                0.22,
+              ),
             })}
           >
             <bdi>{StaffRole.toApi(user.role).replaceAll('_', ' ')}</bdi>

@@ -59,6 +59,8 @@ function FilterChip({
       sx={(theme) => ({
         flexShrink: 0,
         minHeight: 36,
+        // A short label ("All") still leaves a finger's width to tap.
+        minWidth: 48,
         fontWeight: selected ? 600 : 500,
         border: 1,
         ...(selected
@@ -258,11 +260,17 @@ export function TransfersScreen() {
                       aria-label={tr(transfersTexts.clearSearch)}
                       onClick={list.clearSearch}
                       edge="end"
+                      sx={{ width: 48, height: 48 }}
                     >
                       <CloseIcon />
                     </IconButton>
                   )}
-                  <IconButton type="submit" aria-label={tr(transfersTexts.searchAction)} edge="end">
+                  <IconButton
+                    type="submit"
+                    aria-label={tr(transfersTexts.searchAction)}
+                    edge="end"
+                    sx={{ width: 48, height: 48 }}
+                  >
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>
