@@ -140,7 +140,7 @@ test.describe('the bell and messages while the app is open', () => {
       .poll(() => requestsSince(backOffice, before))
       .toContain('GET /dashboard/notifications/unread-count');
     await expect(inbox.bellWith(0)).toBeVisible();
-    await expect(inbox.bell.locator('.MuiBadge-invisible')).toHaveCount(1);
+    await expect(inbox.bell.locator('.MuiBadge-badge')).toHaveCount(0);
   });
 
   test('a large count shows every digit', async ({ page, backOffice }) => {

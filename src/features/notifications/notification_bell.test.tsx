@@ -28,7 +28,7 @@ describe('NotificationBell', () => {
     await bellOf(identifier);
     await waitFor(() => expect(bell().getAttribute('aria-label')).toBe(name));
     const shown = bell().querySelector('.MuiBadge-badge');
-    if (badge === null) expect(shown?.className).toContain('MuiBadge-invisible');
+    if (badge === null) expect(shown).toBeNull();
     else expect(shown?.textContent).toBe(badge);
   });
 

@@ -42,16 +42,21 @@ export function NotificationBell() {
         onClick={() => void guard.run(() => openNotificationsInbox(stack, registry, title))}
         sx={{ width: 48, height: 48 }}
       >
-        <Badge
-          color="error"
-          badgeContent={count}
-          // Every digit, however large: a cashier must see how many are waiting.
-          max={Number.MAX_SAFE_INTEGER}
-          invisible={count < 1}
-          aria-hidden
-        >
+        {/* No badge at all at zero: a hidden one keeps its last digits in the button's text, which
+            then no longer matches the button's name. */}
+        {count > 0 ? (
+          <Badge
+            color="error"
+            badgeContent={count}
+            // Every digit, however large: a cashier must see how many are waiting.
+            max={Number.MAX_SAFE_INTEGER}
+            aria-hidden
+          >
+            <NotificationsIcon />
+          </Badge>
+        ) : (
           <NotificationsIcon />
-        </Badge>
+        )}
       </IconButton>
     </Tooltip>
   );
