@@ -52,7 +52,8 @@ function AccountTile({ account }: { account: CustomerAccount }) {
           placeItems: 'center',
           fontWeight: 700,
           fontSize: 14,
-          color: 'primary.main',
+          // The brand colour on its own pale wash falls just short of 4.5:1 in the light theme.
+          color: theme.palette.mode === 'dark' ? 'primary.main' : 'primary.dark',
           bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
         })}
       >
