@@ -8,9 +8,8 @@ import type { ReactNode } from 'react';
 import { type CurrencyUnit, formatFixed, formatMoney } from '../../core/format/amounts';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useScreenContext } from '../../core/routing/page_stack_host';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
-import { monthName } from '../../l10n/month_names';
+import { formatMonthDayTime } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { ArrowBackIcon } from '../common/icons';
 import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
@@ -29,12 +28,6 @@ const CurrencyExchangeIcon = createSvgIcon(
   <path d="M12.89 11.1c-1.78-.59-2.64-.96-2.64-1.9 0-1.02 1.11-1.39 1.81-1.39 1.31 0 1.79.99 1.9 1.34l1.58-.67c-.15-.45-.82-1.92-2.54-2.24V5h-2v1.26c-2.48.56-2.49 2.86-2.49 2.96 0 2.27 2.25 2.91 3.35 3.31 1.58.56 2.28 1.07 2.28 2.03 0 1.13-1.05 1.61-1.98 1.61-1.82 0-2.34-1.87-2.4-2.09l-1.66.67c.63 2.19 2.28 2.78 3.02 2.96V19h2v-1.24c.52-.09 3.02-.59 3.02-3.22.01-1.39-.6-2.61-3.25-3.44M3 21H1v-6h6v2H4.52c1.61 2.41 4.36 4 7.48 4 4.97 0 9-4.03 9-9h2c0 6.08-4.92 11-11 11-3.72 0-7.01-1.85-9-4.67zm-2-9C1 5.92 5.92 1 12 1c3.72 0 7.01 1.85 9 4.67V3h2v6h-6V7h2.48C17.87 4.59 15.12 3 12 3c-4.97 0-9 4.03-9 9z" />,
   'CurrencyExchange',
 );
-
-/** "Mar 5, 09:07": the list format, on the device's clock. */
-export function tradeListDate(catalogue: AppLocalizations, moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${monthName(catalogue, moment.getMonth() + 1)} ${moment.getDate()}, ${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
-}
 
 /**
  * A trade's rate with four decimals, or with all of its own when it has more (a dinar-to-dollar
@@ -149,7 +142,7 @@ function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => 
           {tr(tradeTypeLabel(trade.type))}
         </Box>
         <Typography variant="caption" color="text.secondary">
-          <bdi>{tradeListDate(catalogue, trade.createdAt)}</bdi>
+          <bdi>{formatMonthDayTime(trade.createdAt, catalogue)}</bdi>
         </Typography>
       </Box>
       <Typography
