@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ExchangeApi } from '../../features/exchange/exchange_api';
-import { ExpensesApi } from '../../features/expenses/expenses_api';
-import { Shift } from '../../features/shifts/models';
-import { ShiftsApi } from '../../features/shifts/shifts_api';
-import { TransfersApi } from '../../features/transfers/transfers_api';
+import { HttpFailure } from '../../core/network/http_failure';
+import { IdempotencyKey, randomUuid, stableFingerprint } from '../../core/network/idempotency';
+import { MONEY_WRITE_TIMEOUT_MS, moneyWriteRequest, outcomeUnknown } from '../../core/network/money_write';
 import { type ArrivedRequest, type SignedIn, setUpBackOffice } from '../../test_support/back_office';
-import { HttpFailure } from './http_failure';
-import { IdempotencyKey, randomUuid, stableFingerprint } from './idempotency';
-import { MONEY_WRITE_TIMEOUT_MS, moneyWriteRequest, outcomeUnknown } from './money_write';
+import { ExchangeApi } from '../exchange/exchange_api';
+import { ExpensesApi } from '../expenses/expenses_api';
+import { Shift } from '../shifts/models';
+import { ShiftsApi } from '../shifts/shifts_api';
+import { TransfersApi } from '../transfers/transfers_api';
 
 const office = setUpBackOffice();
 

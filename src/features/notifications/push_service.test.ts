@@ -1,28 +1,33 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppUpdateInfo } from '../../features/app_update/models';
-import { pendingAppUpdateProvider } from '../../features/app_update/pending_update';
-import {
-  notificationsListProvider,
-  unreadCountProvider,
-} from '../../features/notifications/notifications_providers';
-import { appPushFeatures } from '../../features/notifications/push_features';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { PushMessage } from '../../platform/types';
-import { DEMO_PASSWORD, setUpBackOffice } from '../../test_support/back_office';
 import {
   APPLOCK_ENABLED_KEY,
   APPLOCK_PIN_HASH_KEY,
   appLockControllerProvider,
-} from '../app_lock/app_lock_controller';
-import { authControllerProvider } from '../auth/auth_controller';
-import { preferencesProvider } from '../providers/platform_providers';
-import { Registry } from '../providers/registry';
-import type { NavigatorKey, RootNavigator } from '../routing/root_navigator_key';
-import { APP_UPDATES_TOPIC, fcmServiceProvider, HIGH_IMPORTANCE_CHANNEL } from './fcm_service';
-import { pendingDeepLinkProvider } from './pending_providers';
-import { type PushFeatures, pushFeaturesProvider, type UpdateOffer } from './push_features';
-import { followSessionWithPush } from './push_session';
+} from '../../core/app_lock/app_lock_controller';
+import { authControllerProvider } from '../../core/auth/auth_controller';
+import {
+  APP_UPDATES_TOPIC,
+  fcmServiceProvider,
+  HIGH_IMPORTANCE_CHANNEL,
+} from '../../core/notifications/fcm_service';
+import { pendingDeepLinkProvider } from '../../core/notifications/pending_providers';
+import {
+  type PushFeatures,
+  pushFeaturesProvider,
+  type UpdateOffer,
+} from '../../core/notifications/push_features';
+import { followSessionWithPush } from '../../core/notifications/push_session';
+import { preferencesProvider } from '../../core/providers/platform_providers';
+import { Registry } from '../../core/providers/registry';
+import type { NavigatorKey, RootNavigator } from '../../core/routing/root_navigator_key';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { PushMessage } from '../../platform/types';
+import { DEMO_PASSWORD, setUpBackOffice } from '../../test_support/back_office';
+import type { AppUpdateInfo } from '../app_update/models';
+import { pendingAppUpdateProvider } from '../app_update/pending_update';
+import { notificationsListProvider, unreadCountProvider } from './notifications_providers';
+import { appPushFeatures } from './push_features';
 
 // The push service as the app wires it at start-up (fake devices, the real registry, inbox entries
 // and session), against the development back office: what is posted, what waits for the router,
