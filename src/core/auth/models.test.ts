@@ -77,28 +77,41 @@ describe('StaffUser.fromJson', () => {
   });
 });
 
-describe('capabilities', () => {
-  const areas = (u: StaffUser) => ({
-    customers: u.canViewCustomers,
-    transfers: u.capabilities.canTransfer || u.canViewOwnTransfers,
-    exchange: u.capabilities.canExchange,
-    accounts: u.capabilities.canViewAccounts || u.canViewOwnAccounts,
-    shifts: u.canManageShifts,
-    expenses: u.canManageExpenses,
-    treasury: u.canManageTreasury,
-  });
+/** Every action a screen offers, by the getter that decides it. */
+const OFFERS = {
+  customers: (u: StaffUser) => u.canViewCustomers,
+  transfers: (u: StaffUser) => u.canViewTransfers,
+  handleTransfers: (u: StaffUser) => u.canHandleTransfers,
+  exchange: (u: StaffUser) => u.canRecordExchanges,
+  accounts: (u: StaffUser) => u.canViewAccountsArea,
+  shifts: (u: StaffUser) => u.canManageShifts,
+  startShift: (u: StaffUser) => u.canStartShifts,
+  expenses: (u: StaffUser) => u.canManageExpenses,
+  addExpense: (u: StaffUser) => u.canRecordExpenses,
+  treasury: (u: StaffUser) => u.canManageTreasury,
+} as const;
 
+type Offer = keyof typeof OFFERS;
+
+function offered(u: StaffUser): string {
+  return (Object.keys(OFFERS) as Offer[]).filter((offer) => OFFERS[offer](u)).join(' ');
+}
+
+describe('capabilities', () => {
   it.each<[StaffRole, string]>([
-    ['admin', 'customers transfers exchange accounts shifts expenses treasury'],
-    ['accountOfficer', 'customers transfers exchange accounts shifts expenses treasury'],
-    ['exchangeOfficer', 'customers exchange shifts'],
-    ['transactionOfficer', 'customers transfers accounts shifts expenses'],
+    [
+      'admin',
+      'customers transfers handleTransfers exchange accounts shifts startShift expenses addExpense treasury',
+    ],
+    [
+      'accountOfficer',
+      'customers transfers handleTransfers exchange accounts shifts startShift expenses addExpense treasury',
+    ],
+    ['exchangeOfficer', 'customers exchange shifts startShift'],
+    ['transactionOfficer', 'customers transfers handleTransfers accounts shifts startShift expenses addExpense'],
     ['customer', 'transfers accounts'],
-  ])('%s without permissions offers: %s', (role, offered) => {
-    const shown = Object.entries(areas(user(role)))
-      .filter(([, on]) => on)
-      .map(([area]) => area);
-    expect(shown.join(' ')).toBe(offered);
+  ])('%s without permissions is offered: %s', (role, expected) => {
+    expect(offered(user(role))).toBe(expected);
   });
 
   it('lets only customers see their own accounts and transfers, whatever the permissions', () => {
@@ -111,18 +124,24 @@ describe('capabilities', () => {
     expect(RoleCapabilities.customer).toMatchObject({ canViewOwnAccounts: true, canViewOwnTransfers: true });
   });
 
-  it.each<[string, StaffRole, string, (u: StaffUser) => boolean]>([
-    ['customer', 'customer', 'shifts.manage', (u) => u.canManageShifts],
-    ['customer', 'customer', 'shifts.view', (u) => u.canManageShifts],
-    ['customer', 'customer', 'customers.view', (u) => u.canViewCustomers],
-    ['customer', 'customer', 'customers.manage', (u) => u.canViewCustomers],
-    ['customer', 'customer', 'expenses.view', (u) => u.canManageExpenses],
-    ['exchange officer', 'exchangeOfficer', 'expenses.manage', (u) => u.canManageExpenses],
-    ['exchange officer', 'exchangeOfficer', 'treasury.view', (u) => u.canManageTreasury],
-    ['transaction officer', 'transactionOfficer', 'treasury.manage', (u) => u.canManageTreasury],
-  ])('widens a %s with %s', (_, role, permission, getter) => {
-    expect(getter(user(role))).toBe(false);
-    expect(getter(user(role, [permission]))).toBe(true);
+  // What one permission adds to a role that lacks the offer; a view permission never adds the write.
+  it.each<[StaffRole, string, string]>([
+    ['customer', 'shifts.manage', 'shifts startShift'],
+    ['customer', 'shifts.view', 'shifts'],
+    ['customer', 'customers.view', 'customers'],
+    ['customer', 'customers.manage', 'customers'],
+    ['customer', 'expenses.view', 'expenses'],
+    ['customer', 'expenses.manage', 'expenses addExpense'],
+    ['exchangeOfficer', 'expenses.view', 'expenses'],
+    ['exchangeOfficer', 'expenses.manage', 'expenses addExpense'],
+    ['exchangeOfficer', 'treasury.view', 'treasury'],
+    ['transactionOfficer', 'treasury.manage', 'treasury'],
+  ])('a %s with %s is also offered: %s', (role, permission, added) => {
+    const before = new Set(offered(user(role)).split(' '));
+    const after = offered(user(role, [permission]))
+      .split(' ')
+      .filter((offer) => !before.has(offer));
+    expect(after.join(' ')).toBe(added);
   });
 
   it('compares permissions exactly and never widens exchange, transfers or accounts', () => {
@@ -132,9 +151,13 @@ describe('capabilities', () => {
       'treasury',
       'exchange',
       'transfers.manage',
+      'exchange.manage',
+      'accounts.view',
     ]);
-    expect([u.canManageShifts, u.canManageTreasury]).toEqual([false, false]);
-    expect(areas(user('customer', ['exchange.manage', 'shifts.manage'])).exchange).toBe(false);
+    expect(offered(u)).toBe(offered(user('customer')));
+    expect(offered(user('exchangeOfficer', ['transfers.manage', 'accounts.view']))).toBe(
+      offered(user('exchangeOfficer')),
+    );
   });
 });
 

@@ -162,6 +162,39 @@ export class StaffUser {
     return this.capabilities.canViewOwnTransfers;
   }
 
+  // What the user is offered, one getter per action. Each one follows the back office's own rule
+  // for the requests that finish the action, so that nothing is offered that ends in a refusal.
+
+  /** The Transfers area: the whole tenant's transfers, or a customer's own; a customer's history. */
+  get canViewTransfers(): boolean {
+    return this.capabilities.canTransfer || this.canViewOwnTransfers;
+  }
+
+  /** New transfer, payout and cancel (also a customer card's "Transfer"). */
+  get canHandleTransfers(): boolean {
+    return this.capabilities.canTransfer;
+  }
+
+  /** The Exchange area and a new trade. */
+  get canRecordExchanges(): boolean {
+    return this.capabilities.canExchange;
+  }
+
+  /** The Accounts area: every customer's accounts, or a customer's own. */
+  get canViewAccountsArea(): boolean {
+    return this.capabilities.canViewAccounts || this.canViewOwnAccounts;
+  }
+
+  /** "Add expense": seeing the list ("expenses.view") is not recording one. */
+  get canRecordExpenses(): boolean {
+    return this.capabilities.canManageExpenses || this.#hasAny('expenses.manage');
+  }
+
+  /** "Start shift": seeing one's shifts ("shifts.view") is not working one. */
+  get canStartShifts(): boolean {
+    return this.capabilities.canManageShifts || this.#hasAny('shifts.manage');
+  }
+
   hasPermission(permission: string): boolean {
     return this.permissions.includes(permission);
   }

@@ -13,8 +13,10 @@ import type { Customer } from './models';
 
 export interface CustomerCardProps {
   customer: Customer;
-  onHistory: () => void;
-  onTransfer: () => void;
+  /** Absent for a role that may not see transfers: the card then offers no history. */
+  onHistory?: () => void;
+  /** Absent for a role that may not record transfers. */
+  onTransfer?: () => void;
   /** The "Transfer" button's shift check is running. */
   transferBusy: boolean;
 }
@@ -87,23 +89,29 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
           </Typography>
         </Box>
       )}
-      <Divider sx={{ marginBlock: 1.5 }} />
+      {(onHistory || onTransfer) && <Divider sx={{ marginBlock: 1.5 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
-          {FIXED_ENGLISH.history}
-        </Button>
-        <Button
-          lang="en"
-          variant="contained"
-          startIcon={transferBusy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SwapIcon />}
-          disabled={customer.isBlocked || transferBusy}
-          aria-busy={transferBusy}
-          onClick={onTransfer}
-          // The theme stretches filled buttons across their form; on a card it sits beside History.
-          sx={{ minHeight: 48, width: 'auto' }}
-        >
-          {FIXED_ENGLISH.transfer}
-        </Button>
+        {onHistory && (
+          <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
+            {FIXED_ENGLISH.history}
+          </Button>
+        )}
+        {onTransfer && (
+          <Button
+            lang="en"
+            variant="contained"
+            startIcon={
+              transferBusy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SwapIcon />
+            }
+            disabled={customer.isBlocked || transferBusy}
+            aria-busy={transferBusy}
+            onClick={onTransfer}
+            // The theme stretches filled buttons across their form; on a card it sits beside History.
+            sx={{ minHeight: 48, width: 'auto' }}
+          >
+            {FIXED_ENGLISH.transfer}
+          </Button>
+        )}
       </Box>
     </Card>
   );

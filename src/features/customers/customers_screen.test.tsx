@@ -143,6 +143,22 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     expect(await within(sheet).findByText('No transfer history found.')).toBeTruthy();
   });
 
+  // A role is offered on a card only what the back office lets it finish: the exchange officer may
+  // see customers but neither their transfers nor record one.
+  it.each([
+    ['admin@tavrin.test', ['History', 'Transfer']],
+    ['officer@tavrin.test', ['History', 'Transfer']],
+    ['teller@tavrin.test', ['History', 'Transfer']],
+    ['changer@tavrin.test', []],
+  ])("offers %s on a customer's card: %j", async (identifier, buttons) => {
+    await openCustomers(identifier);
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    const offered = within(cardOf('Daniel Weber'))
+      .queryAllByRole('button')
+      .map((button) => button.textContent);
+    expect(offered).toEqual(buttons);
+  });
+
   describe("a card's Transfer", () => {
     it('opens the new-transfer form with the customer as the sender, in the open shift', async () => {
       await openCustomers();

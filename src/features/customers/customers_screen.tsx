@@ -15,6 +15,7 @@ import { commonTexts } from '../common/common_texts';
 import { CloseIcon } from '../common/icons';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
+import { useSignedInUser } from '../common/use_signed_in_user';
 import { PeopleIcon } from '../dashboard/dashboard_icons';
 import { tabTexts } from '../dashboard/dashboard_texts';
 import { startNewTransfer } from '../transfers/start_new_transfer';
@@ -51,6 +52,9 @@ export function CustomersScreen() {
   const stack = usePageStack();
   const screen = useCustomersScreen();
   const transfer = useCustomerTransfer();
+  const user = useSignedInUser();
+  const offersHistory = user?.canViewTransfers === true;
+  const offersTransfer = user?.canHandleTransfers === true;
   const title = tr(tabTexts.customers);
 
   const openHistory = (customer: Customer) =>
@@ -153,8 +157,8 @@ export function CustomersScreen() {
                 <CustomerCard
                   key={customer.id}
                   customer={customer}
-                  onHistory={() => openHistory(customer)}
-                  onTransfer={() => transfer.start(customer)}
+                  onHistory={offersHistory ? () => openHistory(customer) : undefined}
+                  onTransfer={offersTransfer ? () => transfer.start(customer) : undefined}
                   transferBusy={transfer.busyId === customer.id}
                 />
               ))}

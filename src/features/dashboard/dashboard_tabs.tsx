@@ -37,7 +37,7 @@ export function showTransfersCallback(
   user: StaffUser,
   selectTab: (icon: TabIcon) => void,
 ): (() => void) | undefined {
-  return user.capabilities.canTransfer || user.canViewOwnTransfers ? () => selectTab(SwapIcon) : undefined;
+  return user.canViewTransfers ? () => selectTab(SwapIcon) : undefined;
 }
 
 /** The shell's tabs for `user`, in their fixed order; a tab is present only when the role allows it. */
@@ -47,7 +47,6 @@ export function _tabsFor(
   selectTab: (icon: TabIcon) => void,
 ): _TabDef[] {
   const tr = trWith(catalogue);
-  const { canTransfer, canExchange, canViewAccounts } = user.capabilities;
   // The areas below have no screens in this release; each tab says so under its own title.
   const placeholder = (label: string, icon: TabIcon) => () => <PlaceholderScreen title={label} icon={icon} />;
   const tabs: _TabDef[] = [];
@@ -58,11 +57,9 @@ export function _tabsFor(
     <OverviewScreen user={user} onShowTransfers={showTransfersCallback(user, selectTab)} />
   ));
   if (user.canViewCustomers) add(tr(tabTexts.customers), PeopleIcon, () => <CustomersScreen />);
-  if (canTransfer || user.canViewOwnTransfers)
-    add(tr(tabTexts.transfers), SwapIcon, () => <TransfersScreen />);
-  if (canExchange) add(tr(tabTexts.exchange), CurrencyExchangeIcon, () => <ExchangeScreen />);
-  if (canViewAccounts || user.canViewOwnAccounts)
-    add(tr(tabTexts.accounts), WalletIcon, () => <AccountsScreen />);
+  if (user.canViewTransfers) add(tr(tabTexts.transfers), SwapIcon, () => <TransfersScreen />);
+  if (user.canRecordExchanges) add(tr(tabTexts.exchange), CurrencyExchangeIcon, () => <ExchangeScreen />);
+  if (user.canViewAccountsArea) add(tr(tabTexts.accounts), WalletIcon, () => <AccountsScreen />);
   add(tr(tabTexts.more), MoreIcon, () => <MoreScreen user={user} />);
   return tabs;
 }

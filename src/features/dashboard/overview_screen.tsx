@@ -276,7 +276,7 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
             {canViewAccounts && <AccountsCounter />}
           </Box>
         )}
-        {canTransfer && (
+        {user.canHandleTransfers && (
           <Button
             variant="contained"
             size="large"
@@ -290,7 +290,7 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
             {tr(transfersTexts.newTransfer)}
           </Button>
         )}
-        {(canTransfer || user.canViewOwnTransfers) && <RecentActivity onShowTransfers={onShowTransfers} />}
+        {user.canViewTransfers && <RecentActivity onShowTransfers={onShowTransfers} />}
       </Box>
     </Box>
   );

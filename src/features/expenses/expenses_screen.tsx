@@ -16,6 +16,7 @@ import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
 import { toneColor } from '../common/tone_colors';
+import { useSignedInUser } from '../common/use_signed_in_user';
 import type { TreasuryAccount } from '../treasury/models';
 import { AddExpenseDialog } from './add_expense_dialog';
 import { AddIcon, CATEGORY_ICONS, HourglassIcon, MoneyOffIcon } from './expense_icons';
@@ -44,6 +45,7 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
   const expenses = useWatch(expensesListProvider);
   const categories = useWatch(expenseCategoriesProvider);
   const accounts = useWatch(treasuryAccountsListProvider);
+  const canRecord = useSignedInUser()?.canRecordExpenses === true;
 
   // A pull asks for all the lists again and ends at once; each list shows its own loading.
   const refresh = async () => {
@@ -97,22 +99,24 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
       />
       {body}
       {/* Stays at the bottom of the page while the list scrolls under it. */}
-      <Box
-        sx={{
-          position: 'sticky',
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          p: 2,
-          paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom))',
-          pointerEvents: 'none',
-        }}
-      >
-        <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
-          <AddIcon sx={{ marginInlineEnd: 1 }} />
-          {tr(T.addExpense)}
-        </Fab>
-      </Box>
+      {canRecord && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            p: 2,
+            paddingBlockEnd: 'calc(16px + env(safe-area-inset-bottom))',
+            pointerEvents: 'none',
+          }}
+        >
+          <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
+            <AddIcon sx={{ marginInlineEnd: 1 }} />
+            {tr(T.addExpense)}
+          </Fab>
+        </Box>
+      )}
     </Box>
   );
 }

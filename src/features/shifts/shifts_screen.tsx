@@ -21,6 +21,7 @@ import { commonTexts } from '../common/common_texts';
 import { RefreshIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { CloseShiftDialog, DifferenceText } from './close_shift_dialog';
 import { countDifference, type Shift } from './models';
@@ -99,7 +100,8 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-function NoShiftCard({ onStart }: { onStart: () => void }) {
+/** `onStart` is absent for a member who may see shifts but not work one. */
+function NoShiftCard({ onStart }: { onStart?: () => void }) {
   const tr = useTr();
   return (
     <Paper
@@ -117,10 +119,14 @@ function NoShiftCard({ onStart }: { onStart: () => void }) {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         {tr(T.noActive)}
       </Typography>
-      <Typography color="text.secondary">{tr(shiftTexts.needShift)}</Typography>
-      <Button variant="contained" startIcon={<PlayIcon />} onClick={onStart} sx={{ minHeight: 48 }}>
-        {tr(shiftTexts.startShift)}
-      </Button>
+      {onStart && (
+        <>
+          <Typography color="text.secondary">{tr(shiftTexts.needShift)}</Typography>
+          <Button variant="contained" startIcon={<PlayIcon />} onClick={onStart} sx={{ minHeight: 48 }}>
+            {tr(shiftTexts.startShift)}
+          </Button>
+        </>
+      )}
     </Paper>
   );
 }
@@ -323,6 +329,7 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
   const stack = usePageStack();
   const unitOf = useCurrencyUnits();
   const active = useWatch(activeShiftProvider);
+  const canStart = useSignedInUser()?.canStartShifts === true;
   // One start page or close dialog at a time, however quickly the button is tapped twice.
   const opening = useSubmitGuard();
 
@@ -379,7 +386,7 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
         }}
       >
         {shift === null ? (
-          <NoShiftCard onStart={() => void startShift()} />
+          <NoShiftCard onStart={canStart ? () => void startShift() : undefined} />
         ) : (
           <ActiveShiftCard shift={shift} unitOf={unitOf} onClose={() => void closeShift(shift)} />
         )}

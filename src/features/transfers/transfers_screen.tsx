@@ -10,9 +10,6 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { FormEvent, ReactNode } from 'react';
-import { authControllerProvider } from '../../core/auth/auth_controller';
-import { AuthAuthenticated } from '../../core/auth/auth_state';
-import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
@@ -20,6 +17,7 @@ import { AddIcon, CloseIcon } from '../common/icons';
 import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useSignedInUser } from '../common/use_signed_in_user';
 import { SwapIcon } from '../dashboard/dashboard_icons';
 import { TRANSFER_STATUSES, Transfer, type TransferStatus } from './models';
 import { useStartNewTransfer } from './start_new_transfer';
@@ -133,10 +131,9 @@ function StatusChips({
 export function TransfersScreen() {
   const tr = useTr();
   const stack = usePageStack();
-  const session = useWatch(authControllerProvider);
   const list = useTransfersList();
   const newTransfer = useStartNewTransfer();
-  const canTransfer = session instanceof AuthAuthenticated && session.user.capabilities.canTransfer;
+  const canTransfer = useSignedInUser()?.canHandleTransfers === true;
   const title = tr(transfersTexts.title);
 
   const openTransfer = async (transfer: Transfer) => {
