@@ -108,7 +108,10 @@ describe('capabilities', () => {
       'customers transfers handleTransfers exchange accounts shifts startShift expenses addExpense treasury',
     ],
     ['exchangeOfficer', 'customers exchange shifts startShift'],
-    ['transactionOfficer', 'customers transfers handleTransfers accounts shifts startShift expenses addExpense'],
+    [
+      'transactionOfficer',
+      'customers transfers handleTransfers accounts shifts startShift expenses addExpense',
+    ],
     ['customer', 'transfers accounts'],
   ])('%s without permissions is offered: %s', (role, expected) => {
     expect(offered(user(role))).toBe(expected);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { StaffUser } from '../../core/auth/models';
-import { HttpFailure } from '../../core/network/http_failure';
 import type { HttpClient } from '../../core/network/http_client';
+import { HttpFailure } from '../../core/network/http_failure';
 import { type DemoIdentifier, setUpBackOffice } from '../../test_support/back_office';
 
 // What the app offers each role must be what the back office lets that role finish: a button that
@@ -28,7 +28,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     offered: (u) => u.canViewTransfers,
     probe: (http) => http.get('/dashboard/transfers', { params: { customerName: 'Daniel Weber' } }),
   },
-  'payout': {
+  payout: {
     offered: (u) => u.canHandleTransfers,
     probe: (http) =>
       http.post(`/dashboard/transfers/${NO_SUCH_TRANSFER}/payout`, {
@@ -36,14 +36,18 @@ const ACTIONS: Readonly<Record<string, Action>> = {
         payoutShiftId: 'none',
       }),
   },
-  'cancel': {
+  cancel: {
     offered: (u) => u.canHandleTransfers,
     probe: (http) => http.post(`/dashboard/transfers/${NO_SUCH_TRANSFER}/cancel`, { reason: 'probe' }),
   },
   'new transfer': {
     offered: (u) => u.canHandleTransfers,
     probe: (http) =>
-      http.post('/dashboard/transfers/initiate', { currencyCode: 'XXX', amount: 1, initiatorShiftId: 'none' }),
+      http.post('/dashboard/transfers/initiate', {
+        currencyCode: 'XXX',
+        amount: 1,
+        initiatorShiftId: 'none',
+      }),
   },
   'the Exchange tab and a new trade': {
     offered: (u) => u.canRecordExchanges,
