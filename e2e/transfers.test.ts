@@ -78,6 +78,12 @@ test('"Load more" reaches the oldest pending transfers, which open with Payout a
   await expect(detail.root.getByText('Pending', { exact: true })).toBeVisible();
   await expect(detail.payout).toBeVisible();
   await expect(detail.cancel).toBeVisible();
+
+  // Back on the list, the pages reached are still there.
+  await detail.back();
+  await expect(detail.root).toBeHidden();
+  await expect(transfers.count).toHaveText('Showing 77 of 77');
+  await expect(transfers.tile('TR-000005')).toBeVisible();
 });
 
 test('a failed "Load more" says why, keeps what is shown, and the next tap goes on', async ({

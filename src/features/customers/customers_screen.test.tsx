@@ -118,6 +118,24 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     expect((await customerRequests()).at(-1)).toBe('q=a&limit=20&offset=20');
   });
 
+  it('after a failed search, goes on loading the list on screen with the query it answers', async () => {
+    await openCustomers();
+    await waitFor(() => expect(cards()).toHaveLength(30));
+    type('a');
+    await screen.findByRole('button', { name: 'Load more' });
+    const total = Number((screen.getByText(/^\d+ of \d+$/).textContent ?? '').split(' of ')[1]);
+    const shownForA = cards().map((c) => c.getAttribute('aria-label'));
+
+    await office.fault({ method: 'GET', path: CUSTOMERS, status: 500, body: { message: 'Search is down' } });
+    type('an');
+    expect(await screen.findByText(/Search is down/)).toBeTruthy();
+    // The results for "a" stay; their next page is asked for "a", not for the query that failed.
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(shownForA);
+    fireEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    await waitFor(() => expect(cards()).toHaveLength(total));
+    expect((await customerRequests()).at(-1)).toBe('q=a&limit=20&offset=20');
+  });
+
   it("opens a customer's history in a sheet, newest first, with their side of each transfer", async () => {
     await openCustomers();
     await waitFor(() => expect(cards()).toHaveLength(30));

@@ -66,6 +66,12 @@ describe('customer list answers', () => {
   it.each([
     [{ items: [{ id: 'C1', name: 'A' }], total: 132 }, 132],
     [{ items: [{ id: 'C1', name: 'A' }] }, 1],
+    [{ items: [{ id: 'C1', name: 'A' }], total: '132' }, 132],
+    [{ items: [{ id: 'C1', name: 'A' }], total: ' 132 ' }, 132],
+    [{ items: [{ id: 'C1', name: 'A' }], total: 132.9 }, 132],
+    [{ items: [{ id: 'C1', name: 'A' }], total: 'many' }, 1],
+    [{ items: [{ id: 'C1', name: 'A' }], total: true }, 1],
+    [{ items: [{ id: 'C1', name: 'A' }], total: null }, 1],
     // A count below what the page holds would read "2 of 0".
     [
       {

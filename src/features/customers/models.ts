@@ -1,4 +1,4 @@
-import { readObject } from '../../core/json';
+import { decimalOf, readObject } from '../../core/json';
 
 export interface Customer {
   readonly id: string;
@@ -38,12 +38,17 @@ export function customersOf(answer: unknown): readonly Customer[] {
 /** One page of customers and the server's count of all that match. */
 export interface CustomersPage {
   readonly items: readonly Customer[];
-  /** Never fewer than the page holds, so a missing count never reads "50 of 0". */
+  /**
+   * The server's count, a number or a numeric text; never fewer than the page holds, so a missing
+   * or unreadable count never reads "50 of 0".
+   */
   readonly total: number;
 }
 
 export function customersPageOf(answer: unknown): CustomersPage {
   const o = readObject(answer);
   const items = o.list('items', Customer.fromJson);
-  return { items, total: Math.max(o.truncatedInteger('total', 0), items.length) };
+  // Read like an amount: some servers send their counts as numeric text ("132").
+  const count = decimalOf(o.value('total'));
+  return { items, total: Math.max(count === null ? 0 : Math.trunc(count), items.length) };
 }

@@ -9,10 +9,17 @@ import type { Customer } from './models';
 
 const idOf = (customer: Customer) => customer.id;
 
+/** A search's answer, with the query it answers: "Load more" goes on with that query. */
+interface SearchResults {
+  readonly query: string;
+  readonly page: Paged<Customer>;
+}
+
 /**
  * The Customers tab: the first page of every customer, and a search that runs on every change of
  * the trimmed text. Only the answer to the newest query is shown; an answer for a query that was
- * replaced or cleared meanwhile is dropped.
+ * replaced or cleared meanwhile is dropped. A failed search leaves the last results shown, and
+ * "Load more" under them goes on with the query they answer, never the one that failed.
  */
 export function useCustomersScreen() {
   const registry = useRegistry();
@@ -25,7 +32,7 @@ export function useCustomersScreen() {
   const [loading, setLoading] = useState(false);
   const [searching, setSearching] = useState(false);
   const [full, setFull] = useState<Paged<Customer> | null>(null);
-  const [results, setResults] = useState<Paged<Customer> | null>(null);
+  const [results, setResults] = useState<SearchResults | null>(null);
   const [loadFailure, setLoadFailure] = useState<unknown>(null);
   const [searchFailure, setSearchFailure] = useState<unknown>(null);
   const [moreFailure, setMoreFailure] = useState<unknown>(null);
@@ -64,7 +71,7 @@ export function useCustomersScreen() {
     try {
       const page = await api().search(q);
       if (!isMounted() || !isCurrent()) return;
-      setResults(page);
+      setResults({ query: q, page });
       setSearching(false);
     } catch (error) {
       if (!isMounted() || !isCurrent()) return;
@@ -82,24 +89,33 @@ export function useCustomersScreen() {
     void search(trimmed);
   }
 
-  const shown = query === '' ? full : results;
+  const shown = query === '' ? full : (results?.page ?? null);
 
+  // The next page of the list on screen, asked for with the query that list answers. It is added
+  // only to that same list: one that was replaced meanwhile (a new search, a reload) stays as it is.
   function loadMore(): void {
     const list = shown;
     if (list === null) return;
-    const q = query;
-    const isCurrent = q === '' ? () => lastQuery.current === '' : latestSearch.begin();
+    const fromSearch = query === '' ? null : results;
+    const stillShown = () => (fromSearch === null ? lastQuery.current === '' : lastQuery.current !== '');
     void moreGuard.run(async () => {
       setMoreFailure(null);
       try {
+        const offset = list.items.length;
         const next =
-          q === '' ? await api().listAll(list.items.length) : await api().search(q, list.items.length);
-        if (!isMounted() || !isCurrent()) return;
-        const grown = appendPage(list, next, idOf);
-        if (q === '') setFull(grown);
-        else setResults(grown);
+          fromSearch === null ? await api().listAll(offset) : await api().search(fromSearch.query, offset);
+        if (!isMounted()) return;
+        if (fromSearch === null) {
+          setFull((current) => (current === list ? appendPage(list, next, idOf) : current));
+        } else {
+          setResults((current) =>
+            current === fromSearch
+              ? { query: fromSearch.query, page: appendPage(list, next, idOf) }
+              : current,
+          );
+        }
       } catch (error) {
-        if (isMounted() && isCurrent()) setMoreFailure(error);
+        if (isMounted() && stillShown()) setMoreFailure(error);
       }
     });
   }

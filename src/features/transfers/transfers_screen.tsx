@@ -141,7 +141,7 @@ export function TransfersScreen() {
       label: Transfer.reference(transfer),
     });
     // A payout or cancel on the detail changed what the lists show.
-    list.invalidateAll();
+    await list.reloadAll();
   };
 
   const onSearch = (event: FormEvent) => {

@@ -7,9 +7,12 @@ import { type Transfer, type TransferStatus, type TransfersPage, transferStatusW
 import { transfersApiProvider } from './transfers_api';
 import { _statusFilterProvider, transfersFilter, transfersListProvider } from './transfers_providers';
 
-/** The pages fetched after the first one, valid only beside the first page they followed. */
+/** The pages fetched after the first one, for one filter. */
 interface MorePages {
-  readonly after: TransfersPage;
+  /** The filter they were fetched for (`filterKey`): another filter's pages are never shown. */
+  readonly key: string;
+  /** The first page they were last fetched beside; a newer first page has the newer count. */
+  readonly basis: TransfersPage;
   readonly items: readonly Transfer[];
   /** How many items the server has given so far, duplicates included: the next offset. */
   readonly fetched: number;
@@ -18,17 +21,26 @@ interface MorePages {
   readonly exhausted: boolean;
 }
 
-/** The list so far: the first page, then each later page's items that were not shown already. */
+export function filterKey(status: TransferStatus | null, search: string | null): string {
+  return JSON.stringify([status, search]);
+}
+
+/**
+ * The list so far: the first page, then each later page's items that were not shown already. Later
+ * pages stay when the first page is fetched again (after a detail closes, after a push), so the
+ * cashier keeps the place they had reached.
+ */
 export function mergePages(
   first: TransfersPage,
   more: MorePages | null,
+  key: string,
 ): {
   items: readonly Transfer[];
   total: number;
   fetched: number;
   exhausted: boolean;
 } {
-  if (!more || more.after !== first) {
+  if (!more || more.key !== key) {
     return { items: first.items, total: first.total, fetched: first.items.length, exhausted: false };
   }
   // New transfers recorded meanwhile push older ones onto the next page, which then repeats them.
@@ -40,7 +52,13 @@ export function mergePages(
       items.push(transfer);
     }
   }
-  return { items, total: more.total, fetched: more.fetched, exhausted: more.exhausted };
+  const current = more.basis === first;
+  return {
+    items,
+    total: current ? more.total : Math.max(first.total, items.length),
+    fetched: Math.max(more.fetched, first.items.length),
+    exhausted: current && more.exhausted,
+  };
 }
 
 export interface TransfersList {
@@ -64,8 +82,11 @@ export interface TransfersList {
   /** Fetches the shown filter again; settles when the answer is in. */
   refresh(): Promise<void>;
   retry(): void;
-  /** After a detail page closes: anything may have changed, every filter fetches again. */
-  invalidateAll(): void;
+  /**
+   * After a detail page closes: anything may have changed, so every filter fetches again, and the
+   * pages reached with "Load more" are fetched again in place rather than dropped.
+   */
+  reloadAll(): Promise<void>;
 }
 
 export function useTransfersList(): TransfersList {
@@ -76,11 +97,12 @@ export function useTransfersList(): TransfersList {
   const [search, setSearch] = useState<string | null>(null);
   const entry = transfersListProvider(transfersFilter(status, search));
   const first = useWatch(entry);
+  const key = filterKey(status, search);
   const [more, setMore] = useState<MorePages | null>(null);
   const [loadMoreFailure, setLoadMoreFailure] = useState<unknown>(null);
   const guard = useSubmitGuard();
 
-  const merged = first.value ? mergePages(first.value, more) : null;
+  const merged = first.value ? mergePages(first.value, more, key) : null;
   const items = merged?.items ?? [];
   const total = merged?.total ?? 0;
 
@@ -92,28 +114,69 @@ export function useTransfersList(): TransfersList {
     [registry],
   );
 
+  const query = (offset: number) =>
+    registry.read(transfersApiProvider).fetchTransfers({
+      status: status === null ? null : transferStatusWire(status),
+      search,
+      offset,
+    });
+
   const loadMore = async () => {
     const page = first.value;
     if (!page || !merged) return;
     const offset = merged.fetched;
+    const before = more && more.key === key ? more.items : [];
     await guard.run(async () => {
       setLoadMoreFailure(null);
       try {
-        const next = await registry.read(transfersApiProvider).fetchTransfers({
-          status: status === null ? null : transferStatusWire(status),
-          search,
-          offset,
-        });
+        const next = await query(offset);
         if (!isMounted()) return;
-        const before = more && more.after === page ? more.items : [];
         setMore({
-          after: page,
+          key,
+          basis: page,
           items: [...before, ...next.items],
           fetched: offset + next.items.length,
           total: next.total,
           exhausted: next.items.length === 0,
         });
       } catch (error) {
+        if (isMounted()) setLoadMoreFailure(error);
+      }
+    });
+  };
+
+  // The later pages as far as they were reached, fetched again beside the new first page.
+  const reloadAll = async () => {
+    const reached = more && more.key === key ? more : null;
+    registry.invalidate(transfersListProvider);
+    if (!reached) return;
+    await guard.run(async () => {
+      setLoadMoreFailure(null);
+      try {
+        await registry.future(entry);
+        // The first page as the list holds it (the cache's own object, which the count is tied to).
+        const page = registry.read(entry).value;
+        if (!page) return;
+        const fetched: Transfer[] = [];
+        let offset = page.items.length;
+        let last: TransfersPage | null = null;
+        while (offset < reached.fetched) {
+          last = await query(offset);
+          if (last.items.length === 0) break;
+          fetched.push(...last.items);
+          offset += last.items.length;
+        }
+        if (!isMounted() || last === null) return;
+        setMore({
+          key,
+          basis: page,
+          items: fetched,
+          fetched: offset,
+          total: last.total,
+          exhausted: last.items.length === 0,
+        });
+      } catch (error) {
+        // The pages stay as they were, with a word that they may be out of date.
         if (isMounted()) setLoadMoreFailure(error);
       }
     });
@@ -142,8 +205,13 @@ export function useTransfersList(): TransfersList {
     loadingMore: guard.busy,
     loadMoreFailure,
     loadMore,
-    refresh: () => registry.refresh(entry),
+    // A pull or Refresh starts the list over from its first page.
+    refresh: () => {
+      setMore(null);
+      setLoadMoreFailure(null);
+      return registry.refresh(entry);
+    },
     retry: () => registry.invalidate(entry),
-    invalidateAll: () => registry.invalidate(transfersListProvider),
+    reloadAll,
   };
 }
