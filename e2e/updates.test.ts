@@ -89,7 +89,7 @@ test.describe('offers at start-up', () => {
     await expect(updates.optional).toBeVisible();
     expect(await latestChecks(backOffice)).toEqual(['currentVersionCode=3&role=CUSTOMER']);
     await expect(updates.optional).toContainText('Version 1.3.0');
-    await expect(updates.notes).toHaveText('[New] Statements in the app');
+    await expect(updates.noteRows).toHaveText(['NEWStatements in the app']);
     await expectAccessible(page, 'the optional update dialog');
 
     await updates.later.click();
@@ -109,7 +109,7 @@ test.describe('offers at start-up', () => {
     const updates = new UpdateDialogPage(page);
     await expect(updates.forced).toBeVisible();
     await expect(updates.forced).toContainText('Version 1.4.0');
-    await expect(updates.notes).toHaveText('[New] Faster payouts');
+    await expect(updates.noteRows).toHaveText(['NEWFaster payouts']);
     await expect(updates.later).toHaveCount(0);
 
     await page.keyboard.press('Escape');
@@ -233,7 +233,7 @@ test('an offer pushed while the app is locked shows once it is unlocked', async 
   await lock.enterPin('246810');
   await expect(updates.forced).toBeVisible();
   await expect(updates.forced).toContainText('Version 1.4.0');
-  await expect(updates.notes).toHaveText('[New] Faster payouts');
+  await expect(updates.noteRows).toHaveText(['NEWFaster payouts']);
 });
 
 test("what's new shows once, on the first start after an update", async ({ page }) => {
@@ -313,7 +313,7 @@ test.describe('the version history', () => {
     const updates = new UpdateDialogPage(page);
     await expect(updates.optional).toContainText('Version 1.4.0');
     // An admin sees the managers' line too.
-    await expect(updates.notes).toHaveText('[New] Faster payouts\n[Fix] Vault report');
+    await expect(updates.noteRows).toHaveText(['NEWFaster payouts', 'FIXVault report']);
   });
 
   test('reads in Arabic, right to left', async ({ page }) => {

@@ -73,3 +73,14 @@ export function formatMonthDayTime(date: Date, catalogue: AppLocalizations): str
     ? `${month} ${date.getDate()}, ${time}`
     : `${date.getDate()} ${month}, ${time}`;
 }
+
+/**
+ * A day of the calendar in the catalogue's language: "Mar 5, 2025" in English, the day first in
+ * the others ("5 آذار 2025"), as `formatMonthDayTime` writes them.
+ */
+export function formatMonthDayYear(date: Date, catalogue: AppLocalizations): string {
+  const month = monthName(catalogue, date.getMonth() + 1);
+  return catalogue.localeName === 'en'
+    ? `${month} ${date.getDate()}, ${date.getFullYear()}`
+    : `${date.getDate()} ${month} ${date.getFullYear()}`;
+}

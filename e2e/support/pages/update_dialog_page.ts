@@ -61,6 +61,11 @@ export class UpdateDialogPage extends PageObject {
     return this.offer.getByRole('region');
   }
 
+  /** The rows of the update dialog's notes: badge text then line. */
+  get noteRows(): Locator {
+    return this.notes.getByRole('listitem');
+  }
+
   /** The rows of the what's-new dialog: badge text then line. */
   get whatsNewRows(): Locator {
     return this.whatsNew.getByRole('listitem');

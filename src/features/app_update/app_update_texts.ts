@@ -43,11 +43,19 @@ export const updateTexts = {
     ckb: 'تایبەتمەندی و باشترکردنی نوێ تاقی بکەرەوە.',
     ar: 'استمتع بميزات وتحسينات جديدة.',
   },
+  /** The what's-new dialog's line, shown once the update is installed. */
   intro: {
     ku: 'سوپاس بۆ نووکرنێ! ئەڤە یە یێ نوی د ڤێ ڤەشانێ دا:',
     en: "Thank you for updating! Here is what's new in this version:",
     ckb: 'سوپاس بۆ نوێکردنەوە! ئەمە ئەوەیە کە لەم وەشانەدا نوێیە:',
     ar: 'شكرًا لتحديثك! إليك ما الجديد في هذا الإصدار:',
+  },
+  /** The update dialog's line: the update is offered, not installed yet. */
+  offerIntro: {
+    ku: 'ئەڤە یە یێ نوی د ڤێ ڤەشانێ دا:',
+    en: "Here is what's new in this version:",
+    ckb: 'ئەمە ئەوەیە کە لەم وەشانەدا نوێیە:',
+    ar: 'إليك ما الجديد في هذا الإصدار:',
   },
   /** Followed by the version name: "Version 1.2.0". */
   version: {
@@ -61,6 +69,13 @@ export const updateTexts = {
     en: 'A new version of the app is required to continue.',
     ckb: 'وەشانێکی نوێی ئەپەکە پێویستە بۆ بەردەوامبوون.',
     ar: 'يلزم إصدار جديد من التطبيق للمتابعة.',
+  },
+  /** In place of notes for an offer the user may leave for later. */
+  availableFallback: {
+    ku: 'ڤەشانەکا نوی یا ئەپێ ئامادەیە بۆ دامەزراندنێ.',
+    en: 'A new version of the app is ready to install.',
+    ckb: 'وەشانێکی نوێی ئەپەکە ئامادەیە بۆ دامەزراندن.',
+    ar: 'إصدار جديد من التطبيق جاهز للتثبيت.',
   },
   close: { ku: 'گرتن', en: 'Close', ckb: 'داخستن', ar: 'إغلاق' },
 } as const satisfies Record<string, Texts<unknown>>;
@@ -84,6 +99,18 @@ export const downloadProblemTexts = {
     en: 'The downloaded file does not match its published checksum. It was deleted and not installed.',
     ckb: 'فایلە داگیراوەکە لەگەڵ کۆدی پشکنینی بڵاوکراوەی ناگونجێت. سڕایەوە و دانەمەزرا.',
     ar: 'الملف المنزَّل لا يطابق رمز التحقق المنشور. حُذف ولم يُثبَّت.',
+  },
+  noDigest: {
+    ku: 'ئەڤ نووکرنە بێ کۆدا پشکنینێ یا بەلاڤکری هاتیە، لەو ئەپ نەشێت پاکێتێ بپشکنیت و وێ نادامەزرینیت. پسیارێ ژ بەڕێوەبەرێ خۆ بکە.',
+    en: 'This update comes without a published checksum, so the app cannot check the package and will not install it. Ask your administrator.',
+    ckb: 'ئەم نوێکردنەوەیە بێ کۆدی پشکنینی بڵاوکراوە هاتووە، بۆیە ئەپەکە ناتوانێت پاکێجەکە بپشکنێت و داینامەزرێنێت. پرسیار لە بەڕێوەبەرەکەت بکە.',
+    ar: 'يأتي هذا التحديث بلا رمز تحقق منشور، لذلك لا يستطيع التطبيق فحص الحزمة ولن يثبّتها. راجع مسؤول النظام.',
+  },
+  noVersionCode: {
+    ku: 'ئەڤ نووکرنە ژمارا ڤەشانا خۆ نابێژیت، لەو ئەپ نەشێت بزانیت کا نووترە یان نە و وێ نادامەزرینیت. پسیارێ ژ بەڕێوەبەرێ خۆ بکە.',
+    en: 'This update does not say which build it is, so the app cannot tell whether it is newer and will not install it. Ask your administrator.',
+    ckb: 'ئەم نوێکردنەوەیە ژمارەی وەشانەکەی نالێت، بۆیە ئەپەکە ناتوانێت بزانێت نوێترە یان نا و داینامەزرێنێت. پرسیار لە بەڕێوەبەرەکەت بکە.',
+    ar: 'لا يذكر هذا التحديث رقم إصداره، لذلك لا يستطيع التطبيق معرفة إن كان أحدث ولن يثبّته. راجع مسؤول النظام.',
   },
   stalled: {
     ku: 'داگرتن ڕاوەستیا: چ داتا نەگەهشتن. گرێدانێ بپشکنە و «Update now» دووبارە بکە.',

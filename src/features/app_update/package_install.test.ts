@@ -6,12 +6,14 @@ import type { AppUpdateInfo } from './models';
 import {
   DOWNLOAD_STALL_TIMEOUT_MS,
   downloadAndInstall,
+  isForcedOffer,
   packageAddress,
   UPDATE_FILE_NAME,
 } from './package_install';
 
 const BACK_OFFICE = 'http://localhost:18123';
 const BYTES = new TextEncoder().encode('PK\u0003\u0004 the 2.1.0 package');
+const BYTES_SHA256 = await sha256Hex(BYTES);
 
 const offer = (change: Partial<AppUpdateInfo & { downloadUrl: string }>) => ({
   updateAvailable: true,
@@ -20,6 +22,7 @@ const offer = (change: Partial<AppUpdateInfo & { downloadUrl: string }>) => ({
   versionName: '2.1.0',
   releaseNotes: null,
   downloadUrl: 'https://updates.example/tavrin-21.apk',
+  sha256: BYTES_SHA256,
   ...change,
 });
 
@@ -47,6 +50,17 @@ function install(change: Partial<AppUpdateInfo & { downloadUrl: string }> = {}, 
   return { platform, progress, run };
 }
 
+describe('which offers hold the user', () => {
+  it.each<[string, Partial<AppUpdateInfo & { downloadUrl: string }>, boolean]>([
+    ['a forced offer the app can check', { forceUpdate: true }, true],
+    ['an optional one', {}, false],
+    ['a forced one without a SHA-256', { forceUpdate: true, sha256: undefined }, false],
+    ['a forced one without a version code', { forceUpdate: true, versionCode: null }, false],
+  ])('%s: %s', (_case, change, forced) => {
+    expect(isForcedOffer(offer(change))).toBe(forced);
+  });
+});
+
 describe('packageAddress', () => {
   it.each([
     ['an https address', 'https://updates.example/a.apk', 'https://updates.example/a.apk'],
@@ -70,7 +84,7 @@ describe('packageAddress', () => {
 
 describe('downloadAndInstall', () => {
   it('downloads into the one update file with a stall time-out and hands a matching file to the installer', async () => {
-    const { platform, progress, run } = install({ sha256: (await sha256Hex(BYTES)).toUpperCase() });
+    const { platform, progress, run } = install({ sha256: ` ${BYTES_SHA256.toUpperCase()} ` });
 
     const outcome = await run;
 
@@ -92,24 +106,26 @@ describe('downloadAndInstall', () => {
     expect(progress).toEqual([null, null, null]);
   });
 
-  it.each([
-    ['a file whose digest differs', { sha256: 'ab'.repeat(32) }],
-    ['a digest that is no SHA-256 at all', { sha256: 'not-a-digest' }],
-  ])('refuses %s: the file is deleted and never reaches the installer', async (_case, change) => {
-    const { platform, run } = install(change);
+  it('refuses a file whose digest differs: the file is deleted and never reaches the installer', async () => {
+    const { platform, run } = install({ sha256: 'ab'.repeat(32) });
     await expect(run).rejects.toMatchObject({ name: 'UpdateRefused', reason: 'digestMismatch' });
     expect(platform.installer.installed).toEqual([]);
     expect(platform.downloader.files.map((file) => file.discarded)).toEqual([true]);
   });
 
-  it.each([
-    ['the installed build', { versionCode: 20 }],
-    ['an older build', { versionCode: 19 }],
-    ['an offer that names no build', { versionCode: null }],
-  ])('downloads nothing for %s', async (_case, change) => {
+  // An offer that cannot be checked is never fetched: an altered package would otherwise go through.
+  it.each<[string, Partial<AppUpdateInfo & { downloadUrl: string }>, string]>([
+    ['the installed build', { versionCode: 20 }, 'notNewer'],
+    ['an older build', { versionCode: 19 }, 'notNewer'],
+    ['an offer that names no build', { versionCode: null }, 'noVersionCode'],
+    ['an offer without a SHA-256', { sha256: undefined }, 'noDigest'],
+    ['an offer whose SHA-256 is no digest', { sha256: 'not-a-digest' }, 'noDigest'],
+    ['an offer whose SHA-256 is one digit short', { sha256: BYTES_SHA256.slice(1) }, 'noDigest'],
+  ])('downloads nothing for %s', async (_case, change, reason) => {
     const { platform, run } = install(change);
-    await expect(run).rejects.toMatchObject({ reason: 'notNewer' });
+    await expect(run).rejects.toMatchObject({ name: 'UpdateRefused', reason });
     expect(platform.downloader.requests).toEqual([]);
+    expect(platform.installer.installed).toEqual([]);
   });
 
   it('downloads nothing from an address that is not https', async () => {
@@ -125,7 +141,7 @@ describe('downloadAndInstall', () => {
   });
 
   it('keeps the verified file for the user where there is no installer', async () => {
-    const { run } = install({ sha256: await sha256Hex(BYTES) }, { installer: 'unavailable' });
+    const { run } = install({}, { installer: 'unavailable' });
     const outcome = await run;
     expect(outcome.handedOver).toBe(false);
     expect(outcome.file.location).toBe(`cache/updates/${UPDATE_FILE_NAME}`);

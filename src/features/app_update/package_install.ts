@@ -8,7 +8,14 @@ export const UPDATE_FILE_NAME = 'tavrin-update.apk';
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_STALL_TIMEOUT_MS = 30_000;
 
-export type UpdateRefusalReason = 'insecureAddress' | 'notNewer' | 'digestMismatch';
+export type UpdateRefusalReason =
+  | 'insecureAddress'
+  | 'notNewer'
+  | 'digestMismatch'
+  /** The offer names no SHA-256 to check the package against. */
+  | 'noDigest'
+  /** The offer names no build number, so nobody can tell whether it is newer. */
+  | 'noVersionCode';
 
 /** The app itself declined to download or install the offered package. */
 export class UpdateRefused extends Error {
@@ -37,10 +44,31 @@ export function packageAddress(downloadUrl: string, backOfficeOrigin: string): s
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/;
 
-/** A digest the offer names matches only a file with exactly those bytes; a malformed one, none. */
-export function digestMatches(expected: string, actual: string): boolean {
-  const wanted = expected.trim().toLowerCase();
-  return HEX_DIGEST.test(wanted) && wanted === actual;
+/**
+ * The digest an offer names, in the form a file's digest is compared in; null when it names none
+ * or a malformed one (which no file could match).
+ */
+function offeredDigest(offer: AppUpdateInfo): string | null {
+  const wanted = offer.sha256?.trim().toLowerCase() ?? '';
+  return HEX_DIGEST.test(wanted) ? wanted : null;
+}
+
+/**
+ * Why the app will never download or install this offer, or null when it may: a package it cannot
+ * check (no SHA-256) could be any file, and a build without a number could be a downgrade.
+ */
+export function offerRefusal(offer: AppUpdateInfo): 'noDigest' | 'noVersionCode' | null {
+  if (offer.versionCode === null) return 'noVersionCode';
+  if (offeredDigest(offer) === null) return 'noDigest';
+  return null;
+}
+
+/**
+ * Whether the offer holds the user until they update. Only one the app can carry out: a forced
+ * offer it must refuse would leave the user in a dialog with no way on.
+ */
+export function isForcedOffer(offer: AppUpdateInfo): boolean {
+  return offer.forceUpdate && offerRefusal(offer) === null;
 }
 
 export interface InstallDependencies {
@@ -68,18 +96,21 @@ export async function downloadAndInstall(
   deps: InstallDependencies,
   onProgress: (fraction: number | null) => void,
 ): Promise<InstallOutcome> {
+  const refusal = offerRefusal(offer);
+  if (refusal !== null) throw new UpdateRefused(refusal);
   const url = packageAddress(offer.downloadUrl, deps.backOfficeOrigin);
   // An offer for the installed build or an older one would downgrade the app.
   if (offer.versionCode === null || offer.versionCode <= deps.installedVersionCode) {
     throw new UpdateRefused('notNewer');
   }
+  const digest = offeredDigest(offer);
   const file = await deps.downloader.download({
     url,
     fileName: UPDATE_FILE_NAME,
     stallTimeoutMs: deps.stallTimeoutMs ?? DOWNLOAD_STALL_TIMEOUT_MS,
     onProgress: ({ received, total }) => onProgress(total === null ? null : Math.min(1, received / total)),
   });
-  if (offer.sha256 !== undefined && !digestMatches(offer.sha256, await file.sha256())) {
+  if (digest === null || digest !== (await file.sha256())) {
     await file.discard();
     throw new UpdateRefused('digestMismatch');
   }

@@ -6,6 +6,7 @@ import { stateCell } from '../../core/providers/registry';
 import { type RootNavigator, rootNavigatorKey } from '../../core/routing/root_navigator_key';
 import { trFor } from '../../l10n/tr';
 import { AppUpdateInfo } from './models';
+import { isForcedOffer } from './package_install';
 
 // When and where an update offer shows. Kept light: the app root imports it, and the dialog with
 // its download code is a chunk of its own, fetched only when an offer is shown.
@@ -49,7 +50,7 @@ export async function showUpdateOffer(
     offer,
     trFor(registry.read(localeControllerProvider)),
   );
-  if (closed === 'byUser' || !offer.forceUpdate) return;
+  if (closed === 'byUser' || !isForcedOffer(offer)) return;
   await afterNextFrame();
   await presentOrQueueUpdate(registry, offer);
 }

@@ -4,7 +4,6 @@ import {
   getLocalizedReleaseNotes,
   releaseNoteLines,
   shouldShowLineToRole,
-  updateDialogNotesText,
 } from './release_notes';
 
 describe('getLocalizedReleaseNotes', () => {
@@ -128,10 +127,5 @@ describe('release note lines', () => {
     ['notes with no line for the role', { en: '[Manager] Fee report\n[web] Portal' }, 'nothingForRole'],
   ])('says so for %s', (_label, notes, kind) => {
     expect(releaseNoteLines(notes, 'en', 'TRANSACTION_OFFICER')).toEqual({ kind });
-  });
-
-  it('gives the update dialog the kept lines without audience tags, markers as written', () => {
-    const notes = { ar: ' [New] Dark mode\n\n[Staff] Shift summary \n[Manager] Fee report\n[web] Portal' };
-    expect(updateDialogNotesText(notes, 'ar', 'ACCOUNT_OFFICER')).toBe('[New] Dark mode\nShift summary');
   });
 });

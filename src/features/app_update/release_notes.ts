@@ -127,17 +127,3 @@ export function releaseNoteLines(
   if (lines.length === 0) return { kind: 'nothingForRole' };
   return { kind: 'rows', rows: lines.map(rowOf) };
 }
-
-/**
- * The update dialog's one text block: the same lines, only without audience tags, so a type
- * marker stays visible as written.
- */
-export function updateDialogNotesText(
-  notes: JsonMap | null,
-  languageCode: string,
-  role: string | null,
-): string {
-  return linesForRole(notes, languageCode, role)
-    .map((line) => cleanAudienceTags(line.trim()))
-    .join('\n');
-}

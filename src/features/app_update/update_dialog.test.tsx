@@ -16,6 +16,7 @@ afterEach(cleanup);
 
 // Ten bytes, so that the fake's first half is exactly 50 %.
 const PACKAGE = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x32, 0x2e, 0x31, 0x2e, 0x30, 0x0a]);
+const PACKAGE_SHA256 = await sha256Hex(PACKAGE);
 const NOTES = {
   en: '[New] Dark mode [Staff]\n[Fix] Fee report [Manager]\nFaster sign-in\n[Website] New landing page',
   ar: '[New] الوضع الداكن [Staff]',
@@ -29,6 +30,7 @@ function offer(change: Partial<AppUpdateInfo> = {}): AppUpdateInfo {
     versionName: '2.1.0',
     releaseNotes: NOTES,
     downloadUrl: 'https://updates.example/tavrin-21.apk',
+    sha256: PACKAGE_SHA256,
     ...change,
   };
 }
@@ -53,27 +55,72 @@ async function open(
 const button = (dialog: HTMLElement, name: string) => within(dialog).getByRole('button', { name });
 
 describe('the update dialog', () => {
-  it('offers an optional update with the lines meant for the role, type markers left as written', async () => {
+  it('offers an optional update with the lines meant for the role, as rows with their badges', async () => {
     const { dialog, closed } = await open(offer());
 
     expect(within(dialog).getByRole('heading', { name: 'Update available' })).toBeTruthy();
     expect(dialog.textContent).toContain('Experience new features and improvements.');
+    expect(dialog.textContent).toContain("Here is what's new in this version:");
+    // Nothing is installed yet: no thanks for updating.
+    expect(dialog.textContent).not.toMatch(/thank/i);
     expect(dialog.textContent).toContain('Version 2.1.0');
-    expect(within(dialog).getByRole('region', { name: "What's New:" }).textContent).toBe(
-      '[New] Dark mode\nFaster sign-in',
-    );
+    const notes = within(dialog).getByRole('region', { name: "What's New:" });
+    expect(
+      within(notes)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual(['NEWDark mode', 'Faster sign-in']);
+    expect(notes.textContent).not.toContain('[');
     fireEvent.click(button(dialog, 'Later'));
     await expect(closed).resolves.toBe('byUser');
   });
 
   it.each([
-    ['only lines for managers', { releaseNotes: { en: '[Manager] Fee report' } }],
-    ['no notes at all', { releaseNotes: null }],
-  ])('says a new version is required when the offer has %s', async (_case, change) => {
-    const { dialog } = await open(offer(change));
-    expect(within(dialog).getByRole('region', { name: "What's New:" }).textContent).toBe(
+    [
+      'only lines for managers',
+      false,
+      { en: '[Manager] Fee report' },
+      'A new version of the app is ready to install.',
+    ],
+    ['no notes at all', false, null, 'A new version of the app is ready to install.'],
+    [
+      'only lines for managers',
+      true,
+      { en: '[Manager] Fee report' },
       'A new version of the app is required to continue.',
-    );
+    ],
+    ['no notes at all', true, null, 'A new version of the app is required to continue.'],
+  ])('says what the offer is when it has %s (forced: %s)', async (_case, forceUpdate, releaseNotes, text) => {
+    const { dialog } = await open(offer({ forceUpdate, releaseNotes }));
+    expect(within(dialog).getByRole('region', { name: "What's New:" }).textContent).toBe(text);
+  });
+
+  it.each<[string, Partial<AppUpdateInfo>, string]>([
+    [
+      'no SHA-256',
+      { sha256: undefined },
+      'This update comes without a published checksum, so the app cannot check the package and will not install it. Ask your administrator.',
+    ],
+    [
+      'a SHA-256 that is no digest',
+      { sha256: 'sha256-of-the-package' },
+      'This update comes without a published checksum, so the app cannot check the package and will not install it. Ask your administrator.',
+    ],
+    [
+      'no version code',
+      { versionCode: null },
+      'This update does not say which build it is, so the app cannot tell whether it is newer and will not install it. Ask your administrator.',
+    ],
+  ])('never installs a forced offer with %s, and lets the user leave it', async (_case, change, text) => {
+    const { dialog, closed, platform } = await open(offer({ forceUpdate: true, ...change }));
+
+    expect(within(dialog).getByRole('heading', { name: 'Update available' })).toBeTruthy();
+    expect(within(dialog).getByRole('alert').textContent).toBe(text);
+    expect(button(dialog, 'Update now').hasAttribute('disabled')).toBe(true);
+    fireEvent.click(button(dialog, 'Update now'));
+    expect(platform.downloader.requests).toEqual([]);
+    fireEvent.click(button(dialog, 'Later'));
+    await expect(closed).resolves.toBe('byUser');
   });
 
   it('cannot be left when forced: no Later, no Escape, and without an address no Update now', async () => {
@@ -106,7 +153,7 @@ describe('the update dialog', () => {
 
   it('downloads with progress, hands a matching package to the installer, then frees the buttons again', async () => {
     const rest = deferred<void>();
-    const { dialog, platform } = await open(offer({ sha256: await sha256Hex(PACKAGE) }));
+    const { dialog, platform } = await open(offer());
     platform.downloader.next = { bytes: PACKAGE, holdUntil: rest.promise };
 
     fireEvent.click(button(dialog, 'Update now'));
@@ -188,7 +235,7 @@ describe('the update dialog', () => {
   );
 
   it('says when the platform has no installer and offers the verified package to save', async () => {
-    const { dialog, platform } = await open(offer({ sha256: await sha256Hex(PACKAGE) }));
+    const { dialog, platform } = await open(offer());
     platform.downloader.next = { bytes: PACKAGE };
     platform.installer.next = 'unavailable';
     fireEvent.click(button(dialog, 'Update now'));

@@ -12,8 +12,9 @@ import type { Tr } from '../../l10n/tr';
 import { downloadProblemTexts, updateTexts, whatsNewHeadingText } from './app_update_texts';
 import { currentRole } from './current_role';
 import type { AppUpdateInfo } from './models';
-import { updateDialogNotesText } from './release_notes';
-import { UpdateDialogHeader } from './update_dialog_parts';
+import { isForcedOffer, offerRefusal } from './package_install';
+import { releaseNoteLines } from './release_notes';
+import { ReleaseNoteRows, UpdateDialogHeader } from './update_dialog_parts';
 import { DownloadIcon } from './update_icons';
 import { type DownloadProblem, useUpdateDownload } from './use_update_download';
 
@@ -77,10 +78,14 @@ export function UpdateDialog({
   const role = currentRole(useWatch(authControllerProvider));
   const download = useUpdateDownload(offer);
   const downloading = download.progress !== null;
-  const forced = offer.forceUpdate;
-  const notes = updateDialogNotesText(offer.releaseNotes, locale, role);
+  const forced = isForcedOffer(offer);
+  // An offer the app will not install says so from the start, and is never a trap.
+  const refusal = offerRefusal(offer);
+  const problem: DownloadProblem | null =
+    download.problem ?? (refusal === null ? null : { kind: 'refused', reason: refusal });
   const versionName = offer.versionName?.trim() ?? '';
   const heading = tr(whatsNewHeadingText);
+  const fallback = tr(forced ? updateTexts.requiredFallback : updateTexts.availableFallback);
 
   return (
     <Box sx={{ maxWidth: 430, padding: 3, display: 'grid', gap: 2 }}>
@@ -89,7 +94,7 @@ export function UpdateDialog({
         subtitle={tr(updateTexts.subtitle)}
       />
       <Box sx={{ textAlign: 'center', display: 'grid', gap: 0.5 }}>
-        <Typography variant="body2">{tr(updateTexts.intro)}</Typography>
+        <Typography variant="body2">{tr(updateTexts.offerIntro)}</Typography>
         {versionName !== '' && (
           <Typography variant="body2" sx={{ fontWeight: 600 }}>
             {tr(updateTexts.version)('')}
@@ -105,17 +110,14 @@ export function UpdateDialog({
         aria-label={heading}
         // Reachable by keyboard, so that long notes can be scrolled without a pointer.
         tabIndex={0}
-        sx={{
-          maxHeight: 210,
-          overflowY: 'auto',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
-          typography: 'body2',
-          color: 'text.secondary',
-        }}
+        sx={{ maxHeight: 210, overflowY: 'auto' }}
       >
-        {notes === '' ? tr(updateTexts.requiredFallback) : notes}
+        {/* The notes as rows with their badges, never the raw markers ("[New]") they are written with. */}
+        <ReleaseNoteRows
+          lines={releaseNoteLines(offer.releaseNotes, locale, role)}
+          noDetails={fallback}
+          nothingForRole={fallback}
+        />
       </Box>
       {downloading && (
         <Box sx={{ display: 'grid', gap: 1 }}>
@@ -129,7 +131,7 @@ export function UpdateDialog({
           </Typography>
         </Box>
       )}
-      {download.problem !== null && <ProblemLine problem={download.problem} />}
+      {problem !== null && <ProblemLine problem={problem} />}
       <Box sx={{ display: 'flex', gap: 1.5, justifyContent: 'flex-end' }}>
         {!forced && (
           <Button disabled={downloading} onClick={() => close('byUser')} sx={{ minHeight: 48, flex: 1 }}>
@@ -138,7 +140,7 @@ export function UpdateDialog({
         )}
         <Button
           variant="contained"
-          disabled={downloading || offer.downloadUrl === null}
+          disabled={downloading || offer.downloadUrl === null || refusal !== null}
           onClick={download.start}
           sx={{ minHeight: 48, flex: 1 }}
         >
@@ -159,9 +161,10 @@ export function showUpdateDialog(
   offer: AppUpdateInfo,
   tr: Tr,
 ): Promise<UpdateDialogResult | undefined> {
-  const label = tr(offer.forceUpdate ? updateTexts.titleRequired : updateTexts.titleAvailable);
+  const forced = isForcedOffer(offer);
+  const label = tr(forced ? updateTexts.titleRequired : updateTexts.titleAvailable);
   return navigator.showDialog<UpdateDialogResult>((close) => <UpdateDialog offer={offer} close={close} />, {
     label,
-    dismissible: !offer.forceUpdate,
+    dismissible: !forced,
   });
 }

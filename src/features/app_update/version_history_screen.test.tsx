@@ -49,7 +49,7 @@ describe('the version history', () => {
     expect(screen.getByRole('button', { name: /Want to see older updates\?/ })).toBeTruthy();
   });
 
-  it('shows the notes in the language of the app, with its own fallback lines', async () => {
+  it('shows the notes and dates in the language of the app, with its own fallback lines', async () => {
     await office.fault({
       method: 'GET',
       path: '/master/app-settings/releases',
@@ -59,6 +59,7 @@ describe('the version history', () => {
           versionName: '2.0.0',
           releaseNotes: { ckb: '[New] دۆخی تاریک', en: '[New] Dark mode' },
           downloadUrl: 'u',
+          createdAt: '2025-03-05T12:00:00',
         },
         { versionName: '1.9.0', releaseNotes: { en: '[Manager] Fee report' }, downloadUrl: 'u' },
         { versionName: '1.8.0', releaseNotes: {}, downloadUrl: 'u' },
@@ -70,6 +71,8 @@ describe('the version history', () => {
     const [dark, fees, empty] = cards() as HTMLElement[];
     expect(within(dark as HTMLElement).getByRole('heading').textContent).toBe('وەشانی 2.0.0');
     expect(rowsOf(dark as HTMLElement)).toEqual(['NEWدۆخی تاریک']);
+    expect(dark?.textContent).toContain('5 ئازار 2025');
+    expect(dark?.textContent).not.toContain('Mar');
     expect(fees?.textContent).toContain('لەم وەشانەدا هیچ نوێکردنەوەیەک پەیوەست بە ڕۆڵەکەتەوە نییە.');
     expect(empty?.textContent).toContain('هیچ وردەکارییەک بۆ ئەم وەشانە نەدراوە.');
   });

@@ -11,7 +11,8 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack, useScreenContext } from '../../core/routing/page_stack_host';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { formatMonthDayYear } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { ErrorOutlineIcon, mirroredInRtl, RefreshIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
@@ -30,9 +31,6 @@ import { releaseNotesPageAddress } from './release_notes_page';
 import { checkForUpdateManually } from './update_check';
 import { ReleaseNoteRows } from './update_dialog_parts';
 import { OpenInNewIcon } from './update_icons';
-
-// Release dates read the same in every language of the app: "Mar 5, 2025".
-const RELEASE_DATE = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
 
 /** "Check for updates": busy while the check runs, then free again whatever it found. */
 function CheckForUpdateButton() {
@@ -56,6 +54,7 @@ function CheckForUpdateButton() {
 
 function ReleaseCard({ release }: { release: AppRelease }) {
   const tr = useTr();
+  const catalogue = useAppLocalizations();
   const locale = useWatch(localeControllerProvider);
   const role = currentRole(useWatch(authControllerProvider));
   return (
@@ -66,7 +65,7 @@ function ReleaseCard({ release }: { release: AppRelease }) {
           <bdi>{release.versionName}</bdi>
         </Typography>
         <Typography variant="body2" color="text.secondary" component="span">
-          <bdi>{RELEASE_DATE.format(release.createdAt)}</bdi>
+          <bdi>{formatMonthDayYear(release.createdAt, catalogue)}</bdi>
         </Typography>
       </Box>
       <Divider />
