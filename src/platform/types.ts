@@ -92,6 +92,17 @@ export interface NotificationChannel {
   vibration: boolean;
   lights: boolean;
   showBadge: boolean;
+  /**
+   * What a locked screen shows of the channel's notifications: everything ('public'), only their
+   * public version ('private'), or nothing at all ('secret').
+   */
+  lockScreen: 'public' | 'private' | 'secret';
+}
+
+/** What a locked screen may show in place of a private notification. */
+export interface PublicNotificationVersion {
+  title: string;
+  body: string;
 }
 
 export interface LocalNotification {
@@ -101,6 +112,11 @@ export interface LocalNotification {
   /** Text handed back to the tap callback. */
   payload?: string | null;
   channelId: string;
+  /**
+   * Set for a notification whose title and body must not show on a locked screen (amounts, names):
+   * the lock screen shows this instead, where the platform can, and the rest after unlock.
+   */
+  publicVersion?: PublicNotificationVersion;
 }
 
 export interface LocalNotifications {

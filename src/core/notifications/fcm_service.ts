@@ -1,3 +1,4 @@
+import { trFor } from '../../l10n/tr';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -5,9 +6,11 @@ import type {
   PushMessaging,
 } from '../../platform/types';
 import { appLockControllerProvider } from '../app_lock/app_lock_controller';
+import { localeControllerProvider } from '../locale/locale_controller';
 import { isPathSegmentId } from '../network/api_endpoints';
 import { plain, type Ref } from '../providers/registry';
 import type { NavigatorKey } from '../routing/root_navigator_key';
+import { lockScreenTexts } from './lock_screen_texts';
 import { notificationsApiProvider } from './notifications_api';
 import { pendingDeepLinkProvider } from './pending_providers';
 import { type PushFeatures, pushFeaturesProvider, type UpdateOffer } from './push_features';
@@ -21,6 +24,8 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   vibration: true,
   lights: false,
   showBadge: true,
+  // Amounts and names stay off a locked screen.
+  lockScreen: 'private',
 };
 
 /** The local notifications' default icon: the launcher icon resource. */
@@ -111,12 +116,14 @@ export class FcmService {
       message.data.type === APP_UPDATE
         ? features.updateOfferPayload(features.updateOfferFrom(message.data))
         : (message.data.transactionId ?? null);
+    const tr = trFor(this.ref.read(localeControllerProvider));
     await this.localNotifications.show({
       id: nextNotificationId(),
       title: notification.title ?? '',
       body: notification.body ?? '',
       payload,
       channelId: HIGH_IMPORTANCE_CHANNEL.id,
+      publicVersion: { title: tr(lockScreenTexts.title), body: tr(lockScreenTexts.body) },
     });
   }
 

@@ -6,6 +6,8 @@ import {
   appLockControllerProvider,
 } from '../../core/app_lock/app_lock_controller';
 import { authControllerProvider } from '../../core/auth/auth_controller';
+import { localeControllerProvider } from '../../core/locale/locale_controller';
+import type { AppLocale } from '../../core/locale/supported_locales';
 import {
   APP_UPDATES_TOPIC,
   fcmServiceProvider,
@@ -126,6 +128,7 @@ describe('FcmService.init', () => {
         vibration: true,
         lights: false,
         showBadge: true,
+        lockScreen: 'private',
       },
     ]);
     expect(platform.push.listenerCounts).toEqual({ message: 1, openedApp: 1, tokenRefresh: 1 });
@@ -140,6 +143,7 @@ describe('FcmService.init', () => {
 describe('a message in the foreground', () => {
   it('is posted once with its transfer id, and the watched count and inbox are fetched again', async () => {
     const { registry, push, shown, signIn } = await startApp();
+    await registry.controller(localeControllerProvider).setLocale('en');
     await signIn();
     registry.listen(unreadCountProvider, () => undefined);
     registry.listen(notificationsListProvider, () => undefined);
@@ -156,6 +160,8 @@ describe('a message in the foreground', () => {
       body: 'TR-000078: 50.00 USD received by Shilan Mahmoud',
       payload: 't-7',
       channelId: HIGH_IMPORTANCE_CHANNEL.id,
+      // A locked phone says only that there is activity: no amount, no name.
+      publicVersion: { title: 'Transfer activity', body: 'Unlock the phone to see the details.' },
     });
     await vi.waitFor(async () =>
       expect((await inboxRequests()).sort()).toEqual([
@@ -168,6 +174,19 @@ describe('a message in the foreground', () => {
     push.emitMessage(transferMessage('t-8'));
     await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(shown[1]?.id).not.toBe(shown[0]?.id);
+  });
+
+  it.each<[AppLocale, string, string]>([
+    ['ar', 'نشاط في الحوالات', 'افتح قفل الهاتف لرؤية التفاصيل.'],
+    ['ckb', 'چالاکی گواستنەوەکان', 'مۆبایلەکە بکەرەوە بۆ بینینی وردەکارییەکان.'],
+    ['ku', 'چالاکیا ڤەگوهاستنان', 'مۆبایلێ ڤەکە دا هویرکاریان ببینی.'],
+  ])('in %s says on a locked phone only that there is transfer activity', async (locale, title, body) => {
+    const { registry, push, shown, signIn } = await startApp();
+    await registry.controller(localeControllerProvider).setLocale(locale);
+    await signIn();
+    push.emitMessage(transferMessage('t-7'));
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown[0]?.publicVersion).toEqual({ title, body });
   });
 
   it('without a visible part posts nothing but still refreshes the inbox', async () => {

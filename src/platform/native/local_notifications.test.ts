@@ -94,26 +94,34 @@ describe('NativeLocalNotifications', () => {
     expect(taps).toEqual([expected]);
   });
 
-  it('creates a high-importance channel with the fields the plugin knows', async () => {
-    const local = await initialised();
-    await local.createChannel({
-      id: 'high_importance_channel',
-      name: 'Notifications',
-      description: 'Transfer and account activity notifications',
-      importance: 4,
-      sound: true,
-      vibration: true,
-      lights: false,
-      showBadge: true,
-    });
-    expect(plugin.LocalNotifications.createChannel).toHaveBeenCalledWith({
-      id: 'high_importance_channel',
-      name: 'Notifications',
-      description: 'Transfer and account activity notifications',
-      importance: 4,
-      vibration: true,
-      lights: false,
-      visibility: 1,
-    });
-  });
+  it.each([
+    ['private', 0],
+    ['public', 1],
+    ['secret', -1],
+  ] as const)(
+    'creates a channel whose lock-screen visibility is %s with the fields the plugin knows',
+    async (lockScreen, visibility) => {
+      const local = await initialised();
+      await local.createChannel({
+        id: 'high_importance_channel',
+        name: 'Notifications',
+        description: 'Transfer and account activity notifications',
+        importance: 4,
+        sound: true,
+        vibration: true,
+        lights: false,
+        showBadge: true,
+        lockScreen,
+      });
+      expect(plugin.LocalNotifications.createChannel).toHaveBeenCalledWith({
+        id: 'high_importance_channel',
+        name: 'Notifications',
+        description: 'Transfer and account activity notifications',
+        importance: 4,
+        vibration: true,
+        lights: false,
+        visibility,
+      });
+    },
+  );
 });

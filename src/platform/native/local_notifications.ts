@@ -1,8 +1,8 @@
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
 
-// Android's public lock-screen visibility: the title and body show on the lock screen.
-const VISIBILITY_PUBLIC = 1;
+// Android's lock-screen visibilities (NotificationCompat.VISIBILITY_*).
+const LOCK_SCREEN_VISIBILITY = { public: 1, private: 0, secret: -1 } as const;
 
 function isWaiting(state: string): boolean {
   return state === 'prompt' || state === 'prompt-with-rationale';
@@ -40,10 +40,13 @@ export class NativeLocalNotifications implements LocalNotifications {
       importance: channel.importance as 0 | 1 | 2 | 3 | 4 | 5,
       vibration: channel.vibration,
       lights: channel.lights,
-      visibility: VISIBILITY_PUBLIC,
+      visibility: LOCK_SCREEN_VISIBILITY[channel.lockScreen],
     });
   }
 
+  // The plugin has no field for a public version: it posts every notification as private
+  // (VISIBILITY_PRIVATE), and with the channel private too, a locked screen that hides sensitive
+  // content shows only the app's name and "Contents hidden". `publicVersion` goes unused here.
   async show(notification: LocalNotification): Promise<void> {
     // Scheduling would otherwise ask for the permission in the middle of the user's work.
     const { display } = await Plugin.checkPermissions();
