@@ -287,6 +287,19 @@ describe('attachments', () => {
     expect(payout.status).toBe(400);
     const stored = await teller.call('GET', `/dashboard/transfers/${id}`);
     expect(stored.body).toMatchObject({ status: 'PENDING', attachments: [ours] });
+
+    // Each step's photos are also answered on their own.
+    const atPayout = await uploadImage(office, teller);
+    const paid = await teller.call('POST', `/dashboard/transfers/${id}/payout`, {
+      currencyCode: 'USD',
+      payoutShiftId: tellerShift,
+      attachments: [atPayout],
+    });
+    expect(paid.body.transaction).toMatchObject({
+      attachments: [ours, atPayout],
+      intakeAttachments: [ours],
+      payoutAttachments: [atPayout],
+    });
   });
 });
 

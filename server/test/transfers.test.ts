@@ -322,6 +322,9 @@ describe('paying out and cancelling', () => {
     expect(cancelled.body.transaction).toMatchObject({
       status: 'CANCELLED',
       cancelReason: 'Sender changed mind',
+      cancelledByStaff: { id: 'stf_a_teller' },
+      cancelledByStaffName: 'Shilan Mahmoud',
+      cancelledAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
     expect(
       await teller.call('POST', `/dashboard/transfers/${id}/payout`, {

@@ -84,6 +84,11 @@ export function transferJson(db: Db, row: TransferRow, origin: string) {
   // The member who paid out is the one who handed out the cash when nobody was designated.
   const payerStaff = staffObject(db, row.payer_staff_id ?? row.payout_staff_id);
   const payoutStaff = staffObject(db, row.payout_staff_id);
+  const cancelledByStaff = staffObject(db, row.cancelled_by_staff_id);
+  const intakeAttachments = (JSON.parse(row.attachments) as string[]).map((s) => attachmentUrl(origin, s));
+  const payoutAttachments = (JSON.parse(row.payout_attachments) as string[]).map((s) =>
+    attachmentUrl(origin, s),
+  );
   return {
     id: row.id,
     serial: row.serial,
@@ -110,11 +115,13 @@ export function transferJson(db: Db, row: TransferRow, origin: string) {
     initiatorShiftId: row.initiator_shift_id,
     payerShiftId: row.payer_shift_id,
     note: row.note,
-    attachments: [
-      ...(JSON.parse(row.attachments) as string[]),
-      ...(JSON.parse(row.payout_attachments) as string[]),
-    ].map((stored) => attachmentUrl(origin, stored)),
+    // Both steps' photos together, as the app has always read them, and each step's on its own.
+    attachments: [...intakeAttachments, ...payoutAttachments],
+    intakeAttachments,
+    payoutAttachments,
     cancelReason: row.cancel_reason,
+    cancelledByStaff,
+    cancelledByStaffName: cancelledByStaff?.name ?? null,
     createdAt: row.created_at,
     paidOutAt: row.paid_out_at,
     cancelledAt: row.cancelled_at,

@@ -66,6 +66,74 @@ describe('Transfer.fromJson', () => {
       note: 'rent',
       createdAt: new Date(Date.UTC(2024, 4, 1, 14, 30)),
       serial: 'TX-0001',
+      cancellation: null,
+      photos: { atIntake: [], atPayout: [], unsorted: ['https://files/1.jpg'] },
+    });
+  });
+
+  describe('the cancellation', () => {
+    it.each<[string, Record<string, unknown>, unknown]>([
+      [
+        'reason, who and when',
+        {
+          status: 'CANCELLED',
+          cancelReason: ' Sender changed mind ',
+          cancelledByStaff: { id: 'S1', name: 'Shilan' },
+          cancelledByStaffName: 'ignored',
+          cancelledAt: '2024-05-02T08:15:00Z',
+        },
+        { reason: 'Sender changed mind', byStaffName: 'Shilan', at: new Date(Date.UTC(2024, 4, 2, 8, 15)) },
+      ],
+      [
+        'the flat name when the staff object has none',
+        { status: 'CANCELLED', cancelledByStaff: { id: 'S1' }, cancelledByStaffName: 'Karwan' },
+        { reason: null, byStaffName: 'Karwan', at: null },
+      ],
+      // Read leniently: an odd value is left out, never fails the list it came in.
+      [
+        'odd values',
+        { status: 'CANCELLED', cancelReason: 5, cancelledByStaff: 'Shilan', cancelledAt: 'yesterday' },
+        { reason: null, byStaffName: null, at: null },
+      ],
+      [
+        'a blank reason',
+        { status: 'CANCELLED', cancelReason: '   ' },
+        { reason: null, byStaffName: null, at: null },
+      ],
+      ['a pending transfer', { status: 'PENDING', cancelReason: null, cancelledAt: null }, null],
+      [
+        'a reason on a transfer in another status',
+        { status: 'FAILED', cancelReason: 'Receiver unreachable' },
+        { reason: 'Receiver unreachable', byStaffName: null, at: null },
+      ],
+    ])('%s', (_case, extra, expected) => {
+      expect(transfer(extra).cancellation).toEqual(expected);
+    });
+  });
+
+  describe('the photos', () => {
+    const a = 'https://office.example/uploads/a.png';
+    const b = 'http://localhost:8080/uploads/b.jpg';
+    it.each<[string, Record<string, unknown>, unknown]>([
+      [
+        'by step, when the server says',
+        { attachments: [a, b], intakeAttachments: [a], payoutAttachments: [b] },
+        { atIntake: [a], atPayout: [b], unsorted: [] },
+      ],
+      [
+        'together, when it does not',
+        { attachments: [a, b] },
+        { atIntake: [], atPayout: [], unsorted: [a, b] },
+      ],
+      ['none', {}, { atIntake: [], atPayout: [], unsorted: [] }],
+      [
+        'only addresses that can be shown',
+        { attachments: [a, 7, null, 'javascript:alert(1)', 'data:image/png;base64,AA', 'uploads/c.png', b] },
+        { atIntake: [], atPayout: [], unsorted: [a, b] },
+      ],
+      ['a list that is none', { attachments: 'a.png' }, { atIntake: [], atPayout: [], unsorted: [] }],
+    ])('%s', (_case, extra, expected) => {
+      expect(transfer(extra).photos).toEqual(expected);
     });
   });
 

@@ -1,4 +1,4 @@
-import { type JsonObject, parseObject, readObject } from '../../core/json';
+import { type JsonObject, parseIsoDateTime, parseObject, readObject } from '../../core/json';
 
 export type TransferType = 'cashTransfer' | 'currencyExchange' | 'internalTransfer';
 export type TransferStatus = 'pending' | 'completed' | 'cancelled' | 'failed';
@@ -46,6 +46,21 @@ export const TransferParty = {
   },
 } as const;
 
+/** How a cancelled transfer ended, as far as the server says. */
+export interface TransferCancellation {
+  readonly reason: string | null;
+  readonly byStaffName: string | null;
+  readonly at: Date | null;
+}
+
+/** The addresses of the photos attached to a transfer, by the step they were taken at. */
+export interface TransferPhotos {
+  readonly atIntake: readonly string[];
+  readonly atPayout: readonly string[];
+  /** From a server that names the photos only together: the step is unknown. */
+  readonly unsorted: readonly string[];
+}
+
 export interface Transfer {
   readonly id: string;
   readonly type: TransferType;
@@ -71,6 +86,61 @@ export interface Transfer {
   readonly note: string | null;
   readonly createdAt: Date;
   readonly serial: string | null;
+  /** Null unless the transfer was cancelled or the server says something about a cancellation. */
+  readonly cancellation: TransferCancellation | null;
+  readonly photos: TransferPhotos;
+}
+
+// The keys below were added after the first screens: read so that an odd value is left out
+// rather than failing the whole list it came in.
+
+/** A text, blanks around it dropped; anything else, or nothing, gives null. */
+function lenientText(json: unknown): string | null {
+  if (typeof json !== 'string') return null;
+  const trimmed = json.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The absolute http(s) addresses of a list; other entries, and a value that is no list, give none. */
+function photoAddresses(json: unknown): string[] {
+  if (!Array.isArray(json)) return [];
+  return json.filter((item): item is string => {
+    if (typeof item !== 'string') return false;
+    try {
+      const { protocol } = new URL(item);
+      return protocol === 'https:' || protocol === 'http:';
+    } catch {
+      return false;
+    }
+  });
+}
+
+function readPhotos(o: JsonObject): TransferPhotos {
+  const split = Array.isArray(o.value('intakeAttachments')) || Array.isArray(o.value('payoutAttachments'));
+  if (split) {
+    return {
+      atIntake: photoAddresses(o.value('intakeAttachments')),
+      atPayout: photoAddresses(o.value('payoutAttachments')),
+      unsorted: [],
+    };
+  }
+  return { atIntake: [], atPayout: [], unsorted: photoAddresses(o.value('attachments')) };
+}
+
+function readCancellation(o: JsonObject, status: TransferStatus): TransferCancellation | null {
+  const staff = o.value('cancelledByStaff');
+  const staffName =
+    typeof staff === 'object' && staff !== null && !Array.isArray(staff)
+      ? lenientText((staff as Record<string, unknown>).name)
+      : null;
+  const at = lenientText(o.value('cancelledAt'));
+  const cancellation = {
+    reason: lenientText(o.value('cancelReason')),
+    byStaffName: staffName ?? lenientText(o.value('cancelledByStaffName')),
+    at: at === null ? null : parseIsoDateTime(at),
+  };
+  const said = cancellation.reason !== null || cancellation.byStaffName !== null || cancellation.at !== null;
+  return status === 'cancelled' || said ? cancellation : null;
 }
 
 function party(o: JsonObject, customerKey: string, nameKey: string, phoneKey: string): TransferParty {
@@ -117,6 +187,8 @@ function readTransfer(o: JsonObject): Transfer {
     note: o.optionalText('note'),
     createdAt: o.dateTime('createdAt'),
     serial: o.optionalText('serial'),
+    cancellation: readCancellation(o, status),
+    photos: readPhotos(o),
   };
 }
 

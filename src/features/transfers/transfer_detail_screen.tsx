@@ -2,9 +2,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
-import type { ReactNode } from 'react';
 import { netAmount, wireAmount } from '../../core/format/amounts';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
@@ -14,6 +12,7 @@ import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer } from './models';
 import { ShareReceiptButton } from './receipt/share_receipt_button';
+import { CancellationCard, DetailCard, DetailRow, PhotosCard } from './transfer_detail_facts';
 import { errorOutlinedButtonSx, formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
 import { StatusPill } from './transfer_status_views';
 import { detailTexts, transfersTexts } from './transfers_texts';
@@ -23,55 +22,6 @@ import { useTransferDetail } from './use_transfer_detail';
 const actionSx = { minHeight: 48, width: 'auto', flex: '1 1 180px' } as const;
 
 const SendIcon = createSvgIcon(<path d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />, 'Send');
-
-function DetailCard({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{ border: 1, borderColor: 'divider', borderRadius: 3, padding: 1.5, bgcolor: 'background.paper' }}
-    >
-      <Box component="dl" sx={{ margin: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {children}
-      </Box>
-    </Box>
-  );
-}
-
-/** A label a third wide at the start, its value at the end, and an optional second line under it. */
-function DetailRow({
-  label,
-  value,
-  second,
-  secondDir,
-}: {
-  label: string;
-  value: string;
-  second?: string | null;
-  /** "ltr" for a phone number, whose leading "+" would otherwise end up at the far side. */
-  secondDir?: 'ltr';
-}) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-      <Typography component="dt" variant="body2" color="text.secondary" sx={{ flex: 1, minWidth: 0 }}>
-        {label}
-      </Typography>
-      <Box component="dd" sx={{ flex: 2, minWidth: 0, margin: 0, textAlign: 'end' }}>
-        <Typography
-          variant="body2"
-          sx={{ fontWeight: 600, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
-        >
-          <bdi>{value}</bdi>
-        </Typography>
-        {second != null && (
-          <Typography variant="caption" color="text.secondary" component="div">
-            <bdi dir={secondDir}>{second}</bdi>
-          </Typography>
-        )}
-      </Box>
-    </Box>
-  );
-}
 
 export interface TransferDetailScreenProps {
   transfer: Transfer;
@@ -164,6 +114,8 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
             <DetailRow label={tr(detailTexts.note)} value={transfer.note} />
           )}
         </DetailCard>
+        <CancellationCard transfer={transfer} />
+        <PhotosCard photos={transfer.photos} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: 1 }}>
           {transfer.status === 'pending' && canTransfer && (
             <>
