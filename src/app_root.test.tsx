@@ -188,6 +188,8 @@ describe('AppRoot and the app lock', () => {
       versionName: '9.0.0',
       releaseNotes: null,
       downloadUrl: null,
+      // Only an offer the app could verify holds the user.
+      sha256: 'ab'.repeat(32),
     };
     registry.set(pendingAppUpdateProvider, forced);
     expect(lock.state.locked).toBe(true);

@@ -3,65 +3,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useRef, useState } from 'react';
 import { formatAmountIqdAware } from '../../core/format/amounts';
-import { useMounted } from '../../core/hooks/use_mounted';
-import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
-import { useRegistry } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { LoadMoreFooter } from '../common/load_more_footer';
-import { appendPage, type Paged } from '../common/paged_list';
 import type { Transfer } from '../transfers/models';
-import { transfersApiProvider } from '../transfers/transfers_api';
 import { historyRole, localMinute } from './customer_lines';
 import { customerTexts, FIXED_ENGLISH } from './customer_texts';
 import type { Customer } from './models';
+import { useCustomerHistory } from './use_customer_history';
 
 const MIN_HEIGHT = 40;
 const START_HEIGHT = 60;
 const MAX_HEIGHT = 90;
-
-type Load =
-  { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'done'; page: Paged<Transfer> };
-
-function useCustomerHistory(customer: Customer) {
-  const registry = useRegistry();
-  const isMounted = useMounted();
-  const more = useSubmitGuard();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const [moreFailure, setMoreFailure] = useState<unknown>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const page = await registry
-          .read(transfersApiProvider)
-          .fetchTransfers({ customerName: customer.name });
-        if (isMounted()) setLoad({ kind: 'done', page });
-      } catch (error) {
-        if (isMounted()) setLoad({ kind: 'failed', error });
-      }
-    })();
-  }, [registry, customer.name, isMounted]);
-
-  const loadMore = useCallback(() => {
-    if (load.kind !== 'done') return;
-    const shown = load.page;
-    void more.run(async () => {
-      setMoreFailure(null);
-      try {
-        const next = await registry
-          .read(transfersApiProvider)
-          .fetchTransfers({ customerName: customer.name, offset: shown.items.length });
-        if (isMounted()) setLoad({ kind: 'done', page: appendPage(shown, next, (t) => t.id) });
-      } catch (error) {
-        if (isMounted()) setMoreFailure(error);
-      }
-    });
-  }, [load, more.run, registry, customer.name, isMounted]);
-
-  return { load, loadMore, loadingMore: more.busy, moreFailure };
-}
 
 /** The sheet's height in percent of the window, changed by dragging its handle. */
 function useDraggableHeight() {

@@ -2,19 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
-import { useRegistry } from '../../core/providers/registry_react';
+import { useCallback } from 'react';
 import { AppPaths } from '../../core/routing/app_router';
 import { useNavigate } from '../../core/routing/history_router';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { PageAppBar } from '../common/page_app_bar';
-import type { Transfer } from './models';
 import { TransferDetailScreen } from './transfer_detail_screen';
-import { transfersApiProvider } from './transfers_api';
 import { detailTexts } from './transfers_texts';
-
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; transfer: Transfer };
+import { useTransferById } from './use_transfer_by_id';
 
 /** The detail of a transfer opened by its address (a notification's link, the address bar). */
 export function TransferDetailByIdScreen({ id }: { id: string }) {
@@ -27,25 +23,7 @@ export function TransferDetailByIdScreen({ id }: { id: string }) {
 /** The detail of a transfer known only by its id, fetched first; `onBack` leaves it. */
 export function TransferDetailById({ id, onBack: back }: { id: string; onBack: () => void }) {
   const tr = useTr();
-  const registry = useRegistry();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new attempt is how Retry fetches again.
-  useEffect(() => {
-    let current = true;
-    setLoad({ state: 'loading' });
-    registry
-      .read(transfersApiProvider)
-      .fetchById(id)
-      .then(
-        (transfer) => current && setLoad({ state: 'loaded', transfer }),
-        () => current && setLoad({ state: 'failed' }),
-      );
-    return () => {
-      current = false;
-    };
-  }, [registry, id, attempt]);
+  const { load, retry } = useTransferById(id);
 
   if (load.state === 'loaded') return <TransferDetailScreen transfer={load.transfer} onBack={back} />;
   return (
@@ -61,11 +39,7 @@ export function TransferDetailById({ id, onBack: back }: { id: string; onBack: (
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
             <Typography role="alert">{tr(detailTexts.loadOneFailed)}</Typography>
-            <Button
-              variant="outlined"
-              onClick={() => setAttempt((n) => n + 1)}
-              sx={{ minHeight: 48, width: 'auto' }}
-            >
+            <Button variant="outlined" onClick={retry} sx={{ minHeight: 48, width: 'auto' }}>
               {tr(commonTexts.retry)}
             </Button>
           </Box>
