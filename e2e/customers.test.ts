@@ -10,7 +10,11 @@ import { LoginPage } from './support/pages/login_page';
 // Whole sessions at the counter; a shared machine's load can double their time.
 test.describe.configure({ timeout: 60_000 });
 
-async function openCustomers(page: Page, locale = 'en'): Promise<CustomersPage> {
+async function openCustomers(
+  page: Page,
+  locale = 'en',
+  identifier = 'teller@tavrin.test',
+): Promise<CustomersPage> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.app_locale_code', code), locale);
   await page.goto('/');
   const login =
@@ -22,7 +26,7 @@ async function openCustomers(page: Page, locale = 'en'): Promise<CustomersPage> 
           signIn: 'تسجيل الدخول',
         })
       : new LoginPage(page);
-  await login.signIn('teller@tavrin.test', 'demo1234');
+  await login.signIn(identifier, 'demo1234');
   await expect(page.getByRole('navigation')).toBeVisible();
   return new CustomersPage(page);
 }
@@ -90,4 +94,16 @@ test('the Customers tab in Arabic reads right to left', async ({ page }) => {
   await expect(customers.cards).toHaveCount(30);
   await expect(customers.document).toHaveAttribute('dir', 'rtl');
   await expectAccessible(page, 'the Customers tab in Arabic');
+});
+
+test("the exchange officer's customer cards offer neither History nor Transfer", async ({ page }) => {
+  const customers = await openCustomers(page, 'en', 'changer@tavrin.test');
+  await new DashboardPage(page).open('Customers');
+  await expect(customers.cards).toHaveCount(30);
+
+  // Their role may not see transfers nor record one: nothing on a card would get past the server.
+  await expect(customers.root.getByRole('button', { name: 'History', exact: true })).toHaveCount(0);
+  await expect(customers.root.getByRole('button', { name: 'Transfer', exact: true })).toHaveCount(0);
+  await expect(customers.card('Daniel Weber')).toContainText('Passport: C01X00T47 (German)');
+  await expectAccessible(page, "the exchange officer's Customers tab");
 });

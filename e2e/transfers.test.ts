@@ -7,6 +7,7 @@ import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { LockPage } from './support/pages/lock_page';
@@ -154,6 +155,46 @@ test('a cross-currency completed transfer shows its fee, net and what was paid o
   );
 });
 
+test("a transfer's photos open large from the keyboard, and a cancelled one says why, by whom and when", async ({
+  page,
+  backOffice,
+}) => {
+  const { withPhotos, cancelled } = await photographedAndCancelled(backOffice.url);
+  const transfers = await openTransfersTab(page);
+  await transfers.search(withPhotos);
+  await transfers.tile(withPhotos).click();
+
+  const detail = new TransferDetailPage(page, withPhotos);
+  const photos = detail.root.getByRole('region', { name: 'Photos', exact: true });
+  const first = photos.getByRole('button', { name: /^Photo 1 of \d+, at intake$/ });
+  await expect(first).toBeVisible();
+  // The thumbnail really loaded from the back office (its policy lets the app show its uploads).
+  await expect
+    .poll(() => first.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expectAccessible(page, 'a transfer with photos');
+
+  const name = (await first.getAttribute('aria-label')) ?? '';
+  await first.focus();
+  await page.keyboard.press('Enter');
+  const large = page.getByRole('dialog', { name, exact: true });
+  await expect(large.getByRole('img', { name, exact: true })).toBeVisible();
+  await expectAccessible(page, 'a photo opened large');
+  await page.keyboard.press('Escape');
+  await expect(large).toBeHidden();
+  await expect(first).toBeFocused();
+
+  await detail.back();
+  await transfers.search(cancelled);
+  await transfers.tile(cancelled).click();
+  const rows = await new TransferDetailPage(page, cancelled).rows('Cancellation');
+  expect(rows).toEqual([
+    expect.stringMatching(/^Reason: \S/),
+    expect.stringMatching(/^Cancelled by: \S/),
+    expect.stringMatching(/^Cancelled on: \d{1,2} \w{3} \d{4}, \d\d:\d\d$/),
+  ]);
+});
+
 test('cancelling a pending transfer: "Required", a refusal keeps the dialog, then Cancelled everywhere', async ({
   page,
   backOffice,
@@ -258,6 +299,16 @@ async function crossCurrencyWithFee(origin: string): Promise<string> {
   const found = page.items.find((t) => Transfer.isCrossCurrency(t) && t.fee > 0);
   if (!found) throw new Error('the seed has no cross-currency transfer with a fee');
   return Transfer.reference(found);
+}
+
+/** The references of a seeded transfer with photos taken at intake and of a cancelled one. */
+async function photographedAndCancelled(origin: string): Promise<{ withPhotos: string; cancelled: string }> {
+  const { client } = await signedInClient(origin, TELLER);
+  const api = new TransfersApi(client.http);
+  const withPhotos = (await api.fetchTransfers()).items.find((t) => t.photos.atIntake.length > 0);
+  const cancelled = (await api.fetchTransfers({ status: 'CANCELLED' })).items[0];
+  if (!withPhotos || !cancelled) throw new Error('the seed has no transfer with photos or no cancelled one');
+  return { withPhotos: Transfer.reference(withPhotos), cancelled: Transfer.reference(cancelled) };
 }
 
 /** A pending transfer the teller takes in from the customer Daniel Weber; its reference. */
