@@ -157,7 +157,9 @@ function PhotoView({ url, name, close }: { url: string; name: string; close: () 
           src={url}
           alt={name}
           onError={() => setFailed(true)}
-          sx={{ maxWidth: 'min(90vw, 960px)', maxHeight: '70vh', objectFit: 'contain', borderRadius: 1 }}
+          // As wide as the dialog allows, whatever size the photo was taken at; never taller than
+          // the screen leaves room for.
+          sx={{ width: 'min(80vw, 560px)', maxHeight: '70vh', objectFit: 'contain', borderRadius: 1 }}
         />
       )}
       <Button variant="contained" onClick={close} sx={{ minHeight: 48, alignSelf: 'stretch' }}>
