@@ -4,7 +4,12 @@ import type { Texts } from '../../l10n/tr';
 export const factsTexts = {
   cancellation: { ku: 'هەلوەشاندن', en: 'Cancellation', ckb: 'هەڵوەشاندنەوە', ar: 'الإلغاء' },
   reason: { ku: 'ئەگەر', en: 'Reason', ckb: 'هۆکار', ar: 'السبب' },
-  cancelledBy: { ku: 'هەلوەشاند ژ لایێ', en: 'Cancelled by', ckb: 'هەڵوەشێنرایەوە لەلایەن', ar: 'أُلغيت بواسطة' },
+  cancelledBy: {
+    ku: 'هەلوەشاند ژ لایێ',
+    en: 'Cancelled by',
+    ckb: 'هەڵوەشێنرایەوە لەلایەن',
+    ar: 'أُلغيت بواسطة',
+  },
   cancelledAt: { ku: 'دەمێ هەلوەشاندنێ', en: 'Cancelled on', ckb: 'کاتی هەڵوەشاندنەوە', ar: 'تاريخ الإلغاء' },
   photos: { ku: 'وێنە', en: 'Photos', ckb: 'وێنەکان', ar: 'الصور' },
   atIntake: { ku: 'ل دەمێ وەرگرتنێ', en: 'At intake', ckb: 'لە کاتی وەرگرتن', ar: 'عند الاستلام' },
