@@ -179,6 +179,8 @@ test("a transfer's photos open large from the keyboard, and a cancelled one says
   await page.keyboard.press('Enter');
   const large = page.getByRole('dialog', { name, exact: true });
   await expect(large.getByRole('img', { name, exact: true })).toBeVisible();
+  // Checked once it has faded in: a half-drawn dialog has half the contrast.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await expectAccessible(page, 'a photo opened large');
   await page.keyboard.press('Escape');
   await expect(large).toBeHidden();
