@@ -71,7 +71,7 @@ function elapsed(since) {
 
 const steps = [
   { title: 'Type-check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
-  { title: 'Lint', command: localBin('biome'), args: ['check', '.'] },
+  { title: 'Lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { title: 'Unit, component and server tests', command: localBin('vitest'), args: ['run'] },
   { title: 'Build', command: localBin('vite'), args: ['build'] },
 ];
