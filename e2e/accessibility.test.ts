@@ -3,8 +3,8 @@
 // sheets and pages, the App Lock pages, the lock screen, the turn-off question and the not-found
 // page. A finding names its screen; the tour goes on, so one run lists them all.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { AccountSelectionPage } from './support/pages/account_selection_page';
 import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { DashboardPage } from './support/pages/dashboard_page';
@@ -12,7 +12,7 @@ import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
 import { SetPinPage } from './support/pages/set_pin_page';
-import { expectTouchTargets } from './support/touch_targets';
+import { AR } from './support/texts_ar';
 
 const PASSWORD = 'demo1234';
 const PIN = '246810';
@@ -24,10 +24,7 @@ function checker(page: Page) {
     failures,
     async check(screen: string) {
       try {
-        // Layers come in with a transition; a half-faded dialog would fail the contrast rule.
-        await page.waitForTimeout(350);
-        await expectAccessible(page, screen);
-        await expectTouchTargets(page, screen);
+        await look(page, screen, { touchTargets: true });
       } catch (error) {
         failures.push(error instanceof Error ? error.message : String(error));
       }
@@ -149,17 +146,12 @@ test('in Arabic, right to left, the sign-in and the dashboard pass axe too', asy
   test.setTimeout(90_000);
   await page.setViewportSize({ width: 412, height: 860 });
   const { failures, check } = checker(page);
-  const login = new LoginPage(page, {
-    title: 'تسجيل دخول الموظفين',
-    identifier: 'اسم المستخدم أو البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-  });
+  const login = new LoginPage(page, AR.login);
   await page.goto('/');
   await expect(login.title).toBeVisible();
   await check('sign-in');
   await login.signIn('admin@tavrin.test', PASSWORD);
-  const dashboard = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
+  const dashboard = new DashboardPage(page, AR.dashboard);
   await expect(dashboard.navigation).toBeVisible();
   for (const tab of await dashboard.tabs.allTextContents()) {
     await dashboard.open(tab);
