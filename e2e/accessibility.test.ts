@@ -32,16 +32,22 @@ function checker(page: Page) {
   };
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in ${colorScheme} mode`, () => {
-    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
-    // A long walk through every screen.
-    test.setTimeout(120_000);
+/** Signs the user of two tenants in and chooses Beta Remit, where the tour goes on. */
+async function signInToBeta(page: Page): Promise<DashboardPage> {
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.signIn('multi@tavrin.test', PASSWORD);
+  await new AccountSelectionPage(page).choose('Beta Remit');
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.navigation).toBeVisible();
+  return dashboard;
+}
 
-    test('every screen passes axe and has touch targets of 48 px', async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
-      const { failures, check } = checker(page);
-
+// The tour in three legs that run side by side: each starts from a fresh sign-in.
+const legs: Array<[string, (page: Page, check: (screen: string) => Promise<void>) => Promise<void>]> = [
+  [
+    'the splash, sign-in with its errors and the account choice',
+    async (page, check) => {
       // The splash of index.html, held on screen while the app's script is kept back.
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => {
@@ -70,9 +76,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(choice.title).toBeVisible();
       await check('account choice');
       await choice.choose('Beta Remit');
-
-      const dashboard = new DashboardPage(page);
-      await expect(dashboard.navigation).toBeVisible();
+      await expect(new DashboardPage(page).navigation).toBeVisible();
+    },
+  ],
+  [
+    'each tab, More with its sheets, change password and not found',
+    async (page, check) => {
+      const dashboard = await signInToBeta(page);
       for (const tab of await dashboard.tabs.allTextContents()) {
         await dashboard.open(tab);
         await check(`the ${tab} tab`);
@@ -107,8 +117,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
       await check('not found');
       await page.getByRole('button', { name: 'Go to home' }).click();
+      await expect(dashboard.navigation).toBeVisible();
+    },
+  ],
+  [
+    'the App Lock pages, the turn-off question and the lock screen',
+    async (page, check) => {
+      const dashboard = await signInToBeta(page);
       await dashboard.open('More');
-
+      const more = new MorePage(page);
       await more.entry(more.texts.appLock).click();
       const settings = new AppLockSettingsPage(page);
       await expect(settings.title).toBeVisible();
@@ -136,9 +153,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await check('the lock screen after a wrong PIN');
       await lock.enterPin(PIN);
       await expect(dashboard.navigation).toBeVisible();
+    },
+  ],
+];
 
-      expect(failures).toEqual([]);
-    });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
+
+    for (const [leg, walk] of legs) {
+      test(`${leg} pass axe and have touch targets of 48 px`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
+        const { failures, check } = checker(page);
+        await walk(page, check);
+        expect(failures).toEqual([]);
+      });
+    }
   });
 }
 
