@@ -1,7 +1,8 @@
 // Every screen of the app so far, in light and dark, through axe and the touch-target rule: the
 // splash, sign-in with its errors, the account choice, each tab of the dashboard, More with its
 // sheets and pages, the App Lock pages, the lock screen, the turn-off question and the not-found
-// page. A finding names its screen; the tour goes on, so one run lists them all.
+// page. A finding names its screen; the tour goes on, so one run lists them all. It walks in three
+// legs per theme, which run side by side.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { look } from './support/look';
@@ -18,13 +19,13 @@ const PASSWORD = 'demo1234';
 const PIN = '246810';
 
 /** Checks the screen and keeps the failure, so that the tour reaches every screen. */
-function checker(page: Page) {
+function checker(page: Page, how: string) {
   const failures: string[] = [];
   return {
     failures,
     async check(screen: string) {
       try {
-        await look(page, screen, { touchTargets: true });
+        await look(page, `${screen} (${how})`, { touchTargets: true });
       } catch (error) {
         failures.push(error instanceof Error ? error.message : String(error));
       }
@@ -164,7 +165,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const [leg, walk] of legs) {
       test(`${leg} pass axe and have touch targets of 48 px`, async ({ page }) => {
         await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
-        const { failures, check } = checker(page);
+        const { failures, check } = checker(page, `en, ${colorScheme}, 412 px`);
         await walk(page, check);
         expect(failures).toEqual([]);
       });
@@ -173,9 +174,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('in Arabic, right to left, the sign-in and the dashboard pass axe too', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.setViewportSize({ width: 412, height: 860 });
-  const { failures, check } = checker(page);
+  const { failures, check } = checker(page, 'ar, light, 412 px');
   const login = new LoginPage(page, AR.login);
   await page.goto('/');
   await expect(login.title).toBeVisible();

@@ -8,9 +8,6 @@ import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { AR } from './support/texts_ar';
 
-// Whole sessions at the counter; a shared machine's load can double their time.
-test.describe.configure({ timeout: 60_000 });
-
 async function openCustomers(page: Page, locale = 'en'): Promise<CustomersPage> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.app_locale_code', code), locale);
   await page.goto('/');

@@ -46,7 +46,8 @@ const PNG = Buffer.from(
 for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     test(`customers and new transfer in ${locale}, ${mode}, at 412 and 1280 px`, async ({ page }) => {
-      test.setTimeout(90_000);
+      // Four screens, three of them at two widths: the longest walk of the screen suites.
+      test.setTimeout(45_000);
       const t = TEXTS[locale];
       await page.addInitScript(
         ([code, theme]) => {

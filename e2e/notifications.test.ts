@@ -7,8 +7,8 @@ import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
 import { APP_LOCK_PIN, enableAppLock } from './support/app_lock';
-import { expectAccessible } from './support/axe';
 import { type BackOffice, expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { CustomersPage } from './support/pages/customers_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LockPage } from './support/pages/lock_page';
@@ -348,14 +348,11 @@ for (const locale of ['en', 'ar'] as const) {
         await signedIn(page, TELLER, { locale, mode });
         const inbox = new NotificationsPage(page, locale === 'ar' ? ARABIC_INBOX : undefined);
         await expect(inbox.bellWith(2)).toBeVisible();
-        await page.evaluate(() => document.fonts.ready);
-        const shots = process.env.SHOTS_DIR;
-        if (shots) await page.screenshot({ path: `${shots}/bell-${locale}-${mode}-${width}.png` });
+        await look(page, `the bell (${locale}, ${mode}, ${width} px)`);
 
         await inbox.bell.click();
         await expect(inbox.unreadEntries).toHaveCount(2);
-        await expectAccessible(page, `the inbox in ${locale}, ${mode}, ${width} px`);
-        if (shots) await page.screenshot({ path: `${shots}/inbox-${locale}-${mode}-${width}.png` });
+        await look(page, `the inbox (${locale}, ${mode}, ${width} px)`);
       });
     }
   }

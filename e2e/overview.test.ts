@@ -103,8 +103,6 @@ for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     for (const width of [412, 1280]) {
       test(`transfer screens in ${locale}, ${mode}, ${width} px pass axe`, async ({ page }) => {
-        // Four screens, each laid out and checked whole: more than one screen's share of time.
-        test.setTimeout(90_000);
         await page.setViewportSize({ width, height: 860 });
         await page.addInitScript(
           ([code, theme]) => {

@@ -329,7 +329,6 @@ for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     for (const width of [412, 1280]) {
       test(`the payout form in ${locale}, ${mode}, ${width} px passes axe`, async ({ page, backOffice }) => {
-        test.setTimeout(60_000);
         const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 4000, customFee: 15.5 });
         await page.setViewportSize({ width, height: 860 });
         await signedIn(page, TELLER, { locale, mode });

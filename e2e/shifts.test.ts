@@ -252,7 +252,8 @@ test.describe('screens in every language, theme and width', () => {
 
   for (const [locale, mode, width] of combos) {
     test(`shifts and accounts in ${locale}, ${mode}, ${width} px`, async ({ page }) => {
-      test.setTimeout(60_000);
+      // Six screens, each settled and checked whole.
+      test.setTimeout(45_000);
       await page.setViewportSize({ width, height: 860 });
       const t = TEXTS[locale];
       const dashboard = await signedIn(page, 'teller@tavrin.test', { locale, mode });

@@ -23,7 +23,7 @@ export async function settle(page: Page): Promise<void> {
 export function shotName(name: string): string {
   return name
     .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/[^\p{L}\p{N}]+/gu, '_')
     .replace(/^_|_$/g, '');
 }
 
