@@ -3,20 +3,26 @@ import { expectAccessible } from './axe';
 import { expectTouchTargets } from './touch_targets';
 
 /**
- * Waits until the screen stands still: its fonts loaded and every transition that has started
- * (a dialog's fade, a page's slide, a ripple) run to its end. Endless animations, such as a
- * spinner's, are not waited for.
+ * Waits until the screen stands still: its fonts loaded and every transition that is running (a
+ * dialog's fade, a page's slide, a ripple) at its end. Endless animations, such as a spinner's,
+ * are not waited for, nor anything past `limitMs`: the checks then see the screen as it is.
  */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+export async function settle(page: Page, limitMs = 3000): Promise<void> {
+  await page.evaluate(async (limit) => {
     await document.fonts.ready;
     // A transition starts on the frame after the change that asked for it.
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const ending = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
+      .filter(
+        (animation) =>
+          animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+      );
+    await Promise.race([
+      Promise.all(ending.map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, limit)),
+    ]);
+  }, limitMs);
 }
 
 /** A screenshot's file name from the name of what it shows: `Payout (ar, dark, 412 px)` → `payout_ar_dark_412_px`. */
