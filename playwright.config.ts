@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { browserWorkers } from './scripts/test_workers.mjs';
 
 // Checks a given CHROME_PATH too, so a wrong one fails with a message naming it; workers load this
 // file again and find the checked path in their environment.
@@ -14,7 +15,8 @@ export default defineConfig({
   globalSetup: './e2e/support/global_setup.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  workers: 4,
+  // From the machine's cores; E2E_WORKERS or --workers sets it (scripts/test_workers.mjs).
+  workers: browserWorkers(),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

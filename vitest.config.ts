@@ -1,10 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { vitestWorkers } from './scripts/test_workers.mjs';
 
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: '"1.0.0"', __APP_BUILD_NUMBER__: '"1"' },
   test: {
+    // From the machine's cores; VITEST_WORKERS or --maxWorkers sets it (scripts/test_workers.mjs).
+    maxWorkers: vitestWorkers(),
     projects: [
       {
         extends: true,

@@ -1,10 +1,11 @@
 // Every screen of the app so far, in light and dark, through axe and the touch-target rule: the
 // splash, sign-in with its errors, the account choice, each tab of the dashboard, More with its
 // sheets and pages, the App Lock pages, the lock screen, the turn-off question and the not-found
-// page. A finding names its screen; the tour goes on, so one run lists them all.
+// page. A finding names its screen; the tour goes on, so one run lists them all. It walks in three
+// legs per theme, which run side by side.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { AccountSelectionPage } from './support/pages/account_selection_page';
 import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { DashboardPage } from './support/pages/dashboard_page';
@@ -12,22 +13,19 @@ import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
 import { SetPinPage } from './support/pages/set_pin_page';
-import { expectTouchTargets } from './support/touch_targets';
+import { AR } from './support/texts_ar';
 
 const PASSWORD = 'demo1234';
 const PIN = '246810';
 
 /** Checks the screen and keeps the failure, so that the tour reaches every screen. */
-function checker(page: Page) {
+function checker(page: Page, how: string) {
   const failures: string[] = [];
   return {
     failures,
     async check(screen: string) {
       try {
-        // Layers come in with a transition; a half-faded dialog would fail the contrast rule.
-        await page.waitForTimeout(350);
-        await expectAccessible(page, screen);
-        await expectTouchTargets(page, screen);
+        await look(page, `${screen} (${how})`, { touchTargets: true });
       } catch (error) {
         failures.push(error instanceof Error ? error.message : String(error));
       }
@@ -35,16 +33,22 @@ function checker(page: Page) {
   };
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`in ${colorScheme} mode`, () => {
-    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
-    // A long walk through every screen.
-    test.setTimeout(120_000);
+/** Signs the user of two tenants in and chooses Beta Remit, where the tour goes on. */
+async function signInToBeta(page: Page): Promise<DashboardPage> {
+  const login = new LoginPage(page);
+  await page.goto('/');
+  await login.signIn('multi@tavrin.test', PASSWORD);
+  await new AccountSelectionPage(page).choose('Beta Remit');
+  const dashboard = new DashboardPage(page);
+  await expect(dashboard.navigation).toBeVisible();
+  return dashboard;
+}
 
-    test('every screen passes axe and has touch targets of 48 px', async ({ page }) => {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
-      const { failures, check } = checker(page);
-
+// The tour in three legs that run side by side: each starts from a fresh sign-in.
+const legs: Array<[string, (page: Page, check: (screen: string) => Promise<void>) => Promise<void>]> = [
+  [
+    'the splash, sign-in with its errors and the account choice',
+    async (page, check) => {
       // The splash of index.html, held on screen while the app's script is kept back.
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => {
@@ -73,9 +77,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(choice.title).toBeVisible();
       await check('account choice');
       await choice.choose('Beta Remit');
-
-      const dashboard = new DashboardPage(page);
-      await expect(dashboard.navigation).toBeVisible();
+      await expect(new DashboardPage(page).navigation).toBeVisible();
+    },
+  ],
+  [
+    'each tab, More with its sheets, change password and not found',
+    async (page, check) => {
+      const dashboard = await signInToBeta(page);
       for (const tab of await dashboard.tabs.allTextContents()) {
         await dashboard.open(tab);
         await check(`the ${tab} tab`);
@@ -110,8 +118,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
       await check('not found');
       await page.getByRole('button', { name: 'Go to home' }).click();
+      await expect(dashboard.navigation).toBeVisible();
+    },
+  ],
+  [
+    'the App Lock pages, the turn-off question and the lock screen',
+    async (page, check) => {
+      const dashboard = await signInToBeta(page);
       await dashboard.open('More');
-
+      const more = new MorePage(page);
       await more.entry(more.texts.appLock).click();
       const settings = new AppLockSettingsPage(page);
       await expect(settings.title).toBeVisible();
@@ -139,27 +154,34 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await check('the lock screen after a wrong PIN');
       await lock.enterPin(PIN);
       await expect(dashboard.navigation).toBeVisible();
+    },
+  ],
+];
 
-      expect(failures).toEqual([]);
-    });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode`, () => {
+    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
+
+    for (const [leg, walk] of legs) {
+      test(`${leg} pass axe and have touch targets of 48 px`, async ({ page }) => {
+        await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
+        const { failures, check } = checker(page, `en, ${colorScheme}, 412 px`);
+        await walk(page, check);
+        expect(failures).toEqual([]);
+      });
+    }
   });
 }
 
 test('in Arabic, right to left, the sign-in and the dashboard pass axe too', async ({ page }) => {
-  test.setTimeout(90_000);
   await page.setViewportSize({ width: 412, height: 860 });
-  const { failures, check } = checker(page);
-  const login = new LoginPage(page, {
-    title: 'تسجيل دخول الموظفين',
-    identifier: 'اسم المستخدم أو البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-  });
+  const { failures, check } = checker(page, 'ar, light, 412 px');
+  const login = new LoginPage(page, AR.login);
   await page.goto('/');
   await expect(login.title).toBeVisible();
   await check('sign-in');
   await login.signIn('admin@tavrin.test', PASSWORD);
-  const dashboard = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
+  const dashboard = new DashboardPage(page, AR.dashboard);
   await expect(dashboard.navigation).toBeVisible();
   for (const tab of await dashboard.tabs.allTextContents()) {
     await dashboard.open(tab);

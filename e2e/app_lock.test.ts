@@ -2,6 +2,7 @@
 // lock screen after the app went to the background, biometric unlock through Chromium's virtual
 // platform authenticator, turning the lock off, and signing out from the lock screen.
 import type { Page } from '@playwright/test';
+import { enableAppLock } from './support/app_lock';
 import { expect, test } from './support/fixtures';
 import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { LockPage } from './support/pages/lock_page';
@@ -29,11 +30,7 @@ async function signInAsTeller(page: Page): Promise<void> {
 /** Signs in, opens the settings from the More tab and creates `PIN`, which turns the lock on. */
 async function turnLockOn(page: Page): Promise<AppLockSettingsPage> {
   await signInAsTeller(page);
-  const settings = new AppLockSettingsPage(page);
-  await settings.openFromMoreTab();
-  await expect(settings.lockSwitch).not.toBeChecked();
-  await settings.turnOn(PIN);
-  return settings;
+  return enableAppLock(page, { pin: PIN, stay: true });
 }
 
 test('a PIN made after a mismatch locks the app in the background and the right PIN opens it again', async ({

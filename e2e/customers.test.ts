@@ -6,9 +6,7 @@ import { expect, test } from './support/fixtures';
 import { CustomersPage } from './support/pages/customers_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
-
-// Whole sessions at the counter; a shared machine's load can double their time.
-test.describe.configure({ timeout: 60_000 });
+import { AR } from './support/texts_ar';
 
 async function openCustomers(
   page: Page,
@@ -17,15 +15,7 @@ async function openCustomers(
 ): Promise<CustomersPage> {
   await page.addInitScript((code) => localStorage.setItem('CapacitorStorage.app_locale_code', code), locale);
   await page.goto('/');
-  const login =
-    locale === 'ar'
-      ? new LoginPage(page, {
-          title: 'تسجيل دخول الموظفين',
-          identifier: 'اسم المستخدم أو البريد الإلكتروني',
-          password: 'كلمة المرور',
-          signIn: 'تسجيل الدخول',
-        })
-      : new LoginPage(page);
+  const login = locale === 'ar' ? new LoginPage(page, AR.login) : new LoginPage(page);
   await login.signIn(identifier, 'demo1234');
   await expect(page.getByRole('navigation')).toBeVisible();
   return new CustomersPage(page);
@@ -90,7 +80,7 @@ test('the Customers tab in Arabic reads right to left', async ({ page }) => {
     loadMore: 'عرض المزيد',
   });
   await openCustomers(page, 'ar');
-  await new DashboardPage(page, { navigation: 'التنقل الرئيسي' }).open('العملاء');
+  await new DashboardPage(page, AR.dashboard).open(AR.tabs.customers);
   await expect(customers.cards).toHaveCount(30);
   await expect(customers.document).toHaveAttribute('dir', 'rtl');
   await expectAccessible(page, 'the Customers tab in Arabic');

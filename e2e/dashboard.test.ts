@@ -7,6 +7,7 @@ import { ChangePasswordPage } from './support/pages/change_password_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
+import { AR } from './support/texts_ar';
 
 const PASSWORD = 'demo1234';
 // The seeded tenant colour of alpha, and the house colour the app wears when nobody is signed in.
@@ -79,15 +80,10 @@ test.describe('on a counter PC, 1280 px wide', () => {
 
   test('in Arabic the rail stands at the right, the start of the line', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'ar'));
-    const login = new LoginPage(page, {
-      title: 'تسجيل دخول الموظفين',
-      identifier: 'اسم المستخدم أو البريد الإلكتروني',
-      password: 'كلمة المرور',
-      signIn: 'تسجيل الدخول',
-    });
+    const login = new LoginPage(page, AR.login);
     await page.goto('/');
     await login.signIn('teller@tavrin.test', PASSWORD);
-    const rail = await box(new DashboardPage(page, { navigation: 'التنقل الرئيسي' }).navigation);
+    const rail = await box(new DashboardPage(page, AR.dashboard).navigation);
     expect(rail.x + rail.width).toBe(1280);
   });
 });
@@ -184,7 +180,7 @@ test.describe('preferences from More', () => {
     await more.chooseLanguage('العربية');
     await expect(more.document).toHaveAttribute('lang', 'ar');
     await expect(more.document).toHaveAttribute('dir', 'rtl');
-    const arabic = new DashboardPage(page, { navigation: 'التنقل الرئيسي' });
+    const arabic = new DashboardPage(page, AR.dashboard);
     await expect(arabic.tabs).toHaveText(['نظرة عامة', 'العملاء', 'الحوالات', 'الحسابات', 'المزيد']);
     await expect(more.layer('اللغة')).toHaveCount(0);
 
@@ -284,21 +280,11 @@ test.describe('screenshots', () => {
           },
           [locale, mode] as const,
         );
-        const login = new LoginPage(
-          page,
-          locale === 'ar'
-            ? {
-                title: 'تسجيل دخول الموظفين',
-                identifier: 'اسم المستخدم أو البريد الإلكتروني',
-                password: 'كلمة المرور',
-                signIn: 'تسجيل الدخول',
-              }
-            : undefined,
-        );
+        const login = new LoginPage(page, locale === 'ar' ? AR.login : undefined);
         await page.goto('/');
         await login.signIn('admin@tavrin.test', PASSWORD);
         const dashboard = new DashboardPage(page, {
-          navigation: locale === 'ar' ? 'التنقل الرئيسي' : 'Main navigation',
+          navigation: locale === 'ar' ? AR.dashboard.navigation : 'Main navigation',
         });
         await expect(dashboard.navigation).toBeVisible();
         await page.evaluate(() => document.fonts.ready);

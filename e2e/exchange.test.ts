@@ -3,8 +3,8 @@
 
 import type { Page } from '@playwright/test';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { ExchangePage } from './support/pages/exchange_page';
 import { signedInClient } from './support/session';
 import { signedIn } from './support/signed_in';
@@ -123,7 +123,7 @@ for (const { locale, mode } of [
   for (const width of [412, 1280]) {
     test(`the Exchange tab and its form in ${locale}, ${mode}, ${width} px, no serious axe violation`, async ({
       page,
-    }, testInfo) => {
+    }) => {
       await page.setViewportSize({ width, height: 900 });
       const arabic = locale === 'ar';
       const dashboard = await signedIn(page, 'changer@tavrin.test', { locale, mode });
@@ -131,17 +131,13 @@ for (const { locale, mode } of [
       await dashboard.open(arabic ? 'الصرافة' : 'Exchange');
       const exchange = new ExchangePage(page, texts);
       await expect(exchange.tiles.first()).toBeVisible();
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: testInfo.outputPath('tab.png') });
-      await expectAccessible(page, testInfo.title);
+      await look(page, `the Exchange tab (${locale}, ${mode}, ${width} px)`);
 
       await exchange.startNewExchange();
       await exchange.choose(arabic ? 'من العملة' : 'From currency', 'USD');
       await exchange.choose(arabic ? 'إلى العملة' : 'To currency', 'IQD');
       await exchange.field(arabic ? 'المبلغ المستلم' : 'Amount received').fill('250');
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: testInfo.outputPath('form.png') });
-      await expectAccessible(page, testInfo.title);
+      await look(page, `the new exchange (${locale}, ${mode}, ${width} px)`);
     });
   }
 }

@@ -1,8 +1,8 @@
 // The manager's back room in the built app against the seeded back office: the month's expenses,
 // an expense that waits for an admin before any money moves, and the treasury's vaults and log.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { ExpensesPage } from './support/pages/expenses_page';
 import { MorePage } from './support/pages/more_page';
 import { TreasuryPage } from './support/pages/treasury_page';
@@ -134,7 +134,7 @@ for (const { locale, entry, mode } of [
   for (const width of [412, 1280]) {
     test(`${entry} in ${locale}, ${mode}, ${width} px: laid out ${locale === 'ar' ? 'right to left' : 'left to right'}, no serious axe violation`, async ({
       page,
-    }, testInfo) => {
+    }, _testInfo) => {
       await page.setViewportSize({ width, height: 900 });
       const arabic = locale === 'ar';
       const dashboard = await signedIn(page, 'admin@tavrin.test', { locale, mode });
@@ -145,14 +145,8 @@ for (const { locale, entry, mode } of [
         .click();
       const screenRoot = page.getByRole('main', { name: entry, exact: true });
       await expect(screenRoot.getByRole('listitem').first()).toBeVisible();
-      await page.waitForTimeout(400);
-
-      await testInfo.attach(`${entry}-${locale}-${mode}-${width}.png`, {
-        body: await page.screenshot({ path: testInfo.outputPath('screen.png') }),
-        contentType: 'image/png',
-      });
       // The screen and what it opens over the page stack; the More screen beneath is not this test's.
-      await expectAccessible(page, testInfo.title);
+      await look(page, `${entry} (${locale}, ${mode}, ${width} px)`);
 
       if (entry === 'Expenses' || entry === 'المصاريف') {
         const add = arabic ? 'إضافة مصروف' : 'Add Expense';
@@ -160,8 +154,7 @@ for (const { locale, entry, mode } of [
         const dialog = page.getByRole('dialog', { name: add, exact: true });
         await dialog.getByRole('button', { name: 'Submit' }).click();
         await expect(dialog).toContainText('Enter amount');
-        await page.screenshot({ path: testInfo.outputPath('dialog.png') });
-        await expectAccessible(page, testInfo.title);
+        await look(page, `${add} (${locale}, ${mode}, ${width} px)`);
       }
     });
   }

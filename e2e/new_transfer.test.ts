@@ -12,9 +12,6 @@ import { LoginPage } from './support/pages/login_page';
 import { NewTransferPage } from './support/pages/new_transfer_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 
-// Whole sessions at the counter; a shared machine's load can double their time.
-test.describe.configure({ timeout: 60_000 });
-
 const INITIATE = '/dashboard/transfers/initiate';
 // A 1 × 1 PNG: the back office takes a file by its bytes.
 const PNG = Buffer.from(

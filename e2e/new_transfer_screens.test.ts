@@ -1,10 +1,7 @@
-// The Customers tab, a history sheet, the new-transfer form and its confirmation in both writing
-// directions, both themes and both widths: axe must find nothing serious, and with SHOTS_DIR set
-// each screen is written out for a person to look at.
-import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { LoginPage } from './support/pages/login_page';
+import { AR } from './support/texts_ar';
 
 const shotsDir = process.env.SHOTS_DIR;
 
@@ -25,13 +22,8 @@ const TEXTS = {
     gallery: 'Choose from gallery',
   },
   ar: {
-    login: {
-      title: 'تسجيل دخول الموظفين',
-      identifier: 'اسم المستخدم أو البريد الإلكتروني',
-      password: 'كلمة المرور',
-      signIn: 'تسجيل الدخول',
-    },
-    customers: 'العملاء',
+    login: AR.login,
+    customers: AR.tabs.customers,
     history: 'History',
     transfer: 'Transfer',
     form: 'حوالة جديدة',
@@ -51,17 +43,11 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function look(page: Page, what: string, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(350);
-  await expectAccessible(page, what);
-  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
-}
-
 for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     test(`customers and new transfer in ${locale}, ${mode}, at 412 and 1280 px`, async ({ page }) => {
-      test.setTimeout(90_000);
+      // Four screens, three of them at two widths: the longest walk of the screen suites.
+      test.setTimeout(45_000);
       const t = TEXTS[locale];
       await page.addInitScript(
         ([code, theme]) => {
@@ -79,7 +65,7 @@ for (const locale of ['en', 'ar'] as const) {
 
       for (const width of [412, 1280]) {
         await page.setViewportSize({ width, height: 860 });
-        await look(page, `Customers (${locale}, ${mode}, ${width})`, `customers_${locale}_${mode}_${width}`);
+        await look(page, `Customers (${locale}, ${mode}, ${width})`);
       }
       await page.setViewportSize({ width: 412, height: 860 });
       await customers
@@ -89,7 +75,7 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(
         page.getByRole('dialog', { name: 'Daniel Weber - History' }).getByRole('listitem'),
       ).toHaveCount(4);
-      await look(page, `history (${locale}, ${mode})`, `history_${locale}_${mode}`);
+      await look(page, `history (${locale}, ${mode})`);
       await page.keyboard.press('Escape');
 
       await customers
@@ -108,11 +94,7 @@ for (const locale of ['en', 'ar'] as const) {
       for (const width of [412, 1280]) {
         await page.setViewportSize({ width, height: 860 });
         await form.evaluate((paper) => paper.scrollTo(0, 0));
-        await look(
-          page,
-          `the form (${locale}, ${mode}, ${width})`,
-          `new_transfer_${locale}_${mode}_${width}`,
-        );
+        await look(page, `the form (${locale}, ${mode}, ${width})`);
         if (shotsDir) {
           await form.evaluate((paper) => paper.scrollTo(0, paper.scrollHeight));
           await page.screenshot({ path: `${shotsDir}/new_transfer_end_${locale}_${mode}_${width}.png` });
@@ -122,11 +104,7 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(page.getByRole('dialog', { name: t.confirm, exact: true })).toBeVisible();
       for (const width of [1280, 412]) {
         await page.setViewportSize({ width, height: 860 });
-        await look(
-          page,
-          `the confirmation (${locale}, ${mode}, ${width})`,
-          `confirm_${locale}_${mode}_${width}`,
-        );
+        await look(page, `the confirmation (${locale}, ${mode}, ${width})`);
       }
     });
   }

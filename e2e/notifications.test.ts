@@ -6,9 +6,9 @@ import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
-import { expectAccessible } from './support/axe';
+import { APP_LOCK_PIN, enableAppLock } from './support/app_lock';
 import { type BackOffice, expect, test } from './support/fixtures';
-import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
+import { look } from './support/look';
 import { CustomersPage } from './support/pages/customers_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LockPage } from './support/pages/lock_page';
@@ -265,9 +265,7 @@ test.describe('a tap on a notification', () => {
   }) => {
     // The teller has an app lock.
     await signInAs(page, TELLER);
-    const settings = new AppLockSettingsPage(page);
-    await settings.openFromMoreTab();
-    await settings.turnOn('246810');
+    await enableAppLock(page, { stay: true });
 
     // The app goes to the background, where a transfer's message arrives and is tapped.
     await setAppHidden(page, true);
@@ -278,7 +276,7 @@ test.describe('a tap on a notification', () => {
 
     const lock = new LockPage(page);
     await expect(lock.title).toBeVisible();
-    await lock.enterPin('246810');
+    await lock.enterPin(APP_LOCK_PIN);
     await expect(new TransferDetailPage(page, serial).root).toBeVisible();
   });
 });
@@ -350,14 +348,11 @@ for (const locale of ['en', 'ar'] as const) {
         await signedIn(page, TELLER, { locale, mode });
         const inbox = new NotificationsPage(page, locale === 'ar' ? ARABIC_INBOX : undefined);
         await expect(inbox.bellWith(2)).toBeVisible();
-        await page.evaluate(() => document.fonts.ready);
-        const shots = process.env.SHOTS_DIR;
-        if (shots) await page.screenshot({ path: `${shots}/bell-${locale}-${mode}-${width}.png` });
+        await look(page, `the bell (${locale}, ${mode}, ${width} px)`);
 
         await inbox.bell.click();
         await expect(inbox.unreadEntries).toHaveCount(2);
-        await expectAccessible(page, `the inbox in ${locale}, ${mode}, ${width} px`);
-        if (shots) await page.screenshot({ path: `${shots}/inbox-${locale}-${mode}-${width}.png` });
+        await look(page, `the inbox (${locale}, ${mode}, ${width} px)`);
       });
     }
   }

@@ -1,13 +1,14 @@
 // The Overview tab for the roles that use it at the counter, and every new screen of the
 // transfers in Arabic and English, light and dark, at phone and desktop widths, checked by axe.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import type { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { OverviewPage } from './support/pages/overview_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, signInAs } from './support/sign_in';
+import { AR } from './support/texts_ar';
 
 /** The paths of the requests the page sends from now on, with their method. */
 function sentRequests(page: Page): string[] {
@@ -98,24 +99,10 @@ test.describe('Overview', () => {
 
 // Every new screen in both writing directions, both themes and both widths: axe must find nothing
 // serious, and with SHOTS_DIR set the screens are written out for a person to look at.
-const ARABIC = {
-  login: {
-    title: 'تسجيل دخول الموظفين',
-    identifier: 'اسم المستخدم أو البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-  },
-  navigation: 'التنقل الرئيسي',
-  transfersTab: 'الحوالات',
-  cancel: 'إلغاء',
-};
-
 for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     for (const width of [412, 1280]) {
       test(`transfer screens in ${locale}, ${mode}, ${width} px pass axe`, async ({ page }) => {
-        // Four screens, each laid out and checked whole: more than one screen's share of time.
-        test.setTimeout(90_000);
         await page.setViewportSize({ width, height: 860 });
         await page.addInitScript(
           ([code, theme]) => {
@@ -126,40 +113,30 @@ for (const locale of ['en', 'ar'] as const) {
         );
         const arabic = locale === 'ar';
         const dashboard: DashboardPage = await signInAs(page, 'teller@tavrin.test', {
-          login: arabic ? new LoginPage(page, ARABIC.login) : undefined,
-          navigation: arabic ? ARABIC.navigation : undefined,
+          login: arabic ? new LoginPage(page, AR.login) : undefined,
+          navigation: arabic ? AR.dashboard.navigation : undefined,
         });
-        const shots = process.env.SHOTS_DIR;
-        const look = async (screen: string) => {
-          await page.evaluate(() => document.fonts.ready);
-          // Let transitions settle, or axe reads colours halfway through them.
-          await page.waitForTimeout(400);
-          if (shots)
-            await page.screenshot({
-              path: `${shots}/${screen}-${locale}-${mode}-${width}.png`,
-            });
-          await expectAccessible(page, `${screen} (${locale}, ${mode}, ${width} px)`);
-        };
+        const where = `(${locale}, ${mode}, ${width} px)`;
 
         const overviewList = page.getByRole('main').getByRole('list').first();
         await expect(overviewList.getByRole('button')).toHaveCount(3);
-        await look('overview');
+        await look(page, `overview ${where}`);
 
-        await dashboard.open(arabic ? ARABIC.transfersTab : 'Transfers');
+        await dashboard.open(arabic ? AR.tabs.transfers : 'Transfers');
         const list = page.getByRole('main').getByRole('list').first();
         await expect(list.getByRole('button').first()).toBeVisible();
-        await look('transfers');
+        await look(page, `transfers ${where}`);
 
         await list.getByRole('button').first().click();
         const detail = page.getByRole('dialog').last();
         await expect(detail.getByRole('region').first()).toBeVisible();
-        await look('detail');
+        await look(page, `detail ${where}`);
 
-        await detail.getByRole('button', { name: arabic ? ARABIC.cancel : 'Cancel', exact: true }).click();
+        await detail.getByRole('button', { name: arabic ? AR.cancel : 'Cancel', exact: true }).click();
         await expect(page.getByRole('dialog').getByRole('textbox')).toBeVisible();
         await page.getByRole('dialog').last().locator('button[type=submit]').click();
         await expect(page.getByRole('dialog').last().getByRole('alert')).toBeVisible();
-        await look('cancel');
+        await look(page, `cancel ${where}`);
       });
     }
   }

@@ -11,6 +11,7 @@ import { type InitiateTransferRequest, TransfersApi } from '../src/features/tran
 import { signedInClient } from '../src/test_support/sign_in';
 import { expectAccessible } from './support/axe';
 import { type BackOffice, expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { PAYOUT_TEXTS, PayoutPage } from './support/pages/payout_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, signInAs } from './support/sign_in';
@@ -328,19 +329,11 @@ for (const locale of ['en', 'ar'] as const) {
   for (const mode of ['light', 'dark'] as const) {
     for (const width of [412, 1280]) {
       test(`the payout form in ${locale}, ${mode}, ${width} px passes axe`, async ({ page, backOffice }) => {
-        test.setTimeout(60_000);
         const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 4000, customFee: 15.5 });
         await page.setViewportSize({ width, height: 860 });
         await signedIn(page, TELLER, { locale, mode });
         const arabic = locale === 'ar';
-        const shots = process.env.SHOTS_DIR;
-        const look = async (screen: string) => {
-          await page.evaluate(() => document.fonts.ready);
-          // Let transitions settle, or axe reads colours halfway through them.
-          await page.waitForTimeout(400);
-          if (shots) await page.screenshot({ path: `${shots}/${screen}-${locale}-${mode}-${width}.png` });
-          await expectAccessible(page, `${screen} (${locale}, ${mode}, ${width} px)`);
-        };
+        const where = `(${locale}, ${mode}, ${width} px)`;
 
         // Opened by its address, as a link in a notification opens it.
         await page.goto(`/transfers/${taken.id}`);
@@ -354,11 +347,11 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(payout.rate).not.toHaveValue('');
         // A far rate and a drawer that cannot cover it: the warning and the red line at once.
         await payout.rate.fill('1');
-        await look('payout');
+        await look(page, `payout ${where}`);
 
         await payout.payOut.click();
         await expect(payout.rateCheck).toBeVisible();
-        await look('payout-rate-check');
+        await look(page, `payout-rate-check ${where}`);
       });
     }
   }

@@ -2,8 +2,8 @@
 // with its running drawer, its close with the counted cash, the history, and a new shift; the
 // Accounts tab; each screen in English and Arabic, light and dark, narrow and wide, checked by axe.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { look } from './support/look';
 import { AccountsPage } from './support/pages/accounts_page';
 import { MorePage } from './support/pages/more_page';
 import { ShiftsPage } from './support/pages/shifts_page';
@@ -252,31 +252,26 @@ test.describe('screens in every language, theme and width', () => {
 
   for (const [locale, mode, width] of combos) {
     test(`shifts and accounts in ${locale}, ${mode}, ${width} px`, async ({ page }) => {
-      test.setTimeout(60_000);
+      // Six screens, each settled and checked whole.
+      test.setTimeout(45_000);
       await page.setViewportSize({ width, height: 860 });
       const t = TEXTS[locale];
       const dashboard = await signedIn(page, 'teller@tavrin.test', { locale, mode });
-      const look = async (what: string) => {
-        await page.evaluate(() => document.fonts.ready);
-        // Let the pages' slide and fade finish before the picture and the contrast checks.
-        await page.waitForTimeout(450);
-        if (shotsDir) await page.screenshot({ path: `${shotsDir}/${what}_${locale}_${mode}_${width}.png` });
-        await expectAccessible(page, `${what} (${locale}, ${mode}, ${width} px)`);
-      };
+      const where = `(${locale}, ${mode}, ${width} px)`;
       await dashboard.tab(t.more).click();
       await openShifts(page, new MorePage(page, { ...new MorePage(page).texts, title: t.more }), t.shifts);
       const shifts = page.getByRole('main', { name: t.shifts, exact: true });
       await expect(shifts.getByRole('article').first()).toBeVisible();
-      await look('shifts');
+      await look(page, `shifts ${where}`);
 
       await shifts.getByRole('button', { name: t.closeShift, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: t.closeShift, exact: true });
       await dialog.getByRole('textbox').first().fill('4980');
-      await look('close_shift');
+      await look(page, `close_shift ${where}`);
 
       await dialog.getByRole('button', { name: t.countNotes }).click();
       await expect(page.getByRole('dialog', { name: t.countNotes })).toBeVisible();
-      await look('count_notes');
+      await look(page, `count_notes ${where}`);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog', { name: t.countNotes })).toBeHidden();
 
@@ -286,7 +281,7 @@ test.describe('screens in every language, theme and width', () => {
       const start = page.getByRole('dialog', { name: t.startShift, exact: true });
       await start.getByRole('button', { name: t.startShift, exact: true }).click();
       await expect(start.getByRole('alert')).toBeVisible();
-      await look('start_shift');
+      await look(page, `start_shift ${where}`);
 
       await start.getByRole('button', { name: t.back, exact: true }).click();
       await expect(start).toBeHidden();
@@ -298,7 +293,7 @@ test.describe('screens in every language, theme and width', () => {
       await expect(
         page.getByRole('main', { name: t.accounts, exact: true }).getByRole('listitem').first(),
       ).toBeVisible();
-      await look('accounts');
+      await look(page, `accounts ${where}`);
     });
   }
 });

@@ -7,16 +7,10 @@ import { ChangePasswordPage } from './support/pages/change_password_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
+import { AR } from './support/texts_ar';
 
 const PASSWORD = 'demo1234';
 const LOGIN_AUTO = '/dashboard/auth/login-auto';
-
-const ARABIC = {
-  title: 'تسجيل دخول الموظفين',
-  identifier: 'اسم المستخدم أو البريد الإلكتروني',
-  password: 'كلمة المرور',
-  signIn: 'تسجيل الدخول',
-};
 
 /** The language a user chose earlier, as the preferences store of the browser build keeps it. */
 async function chooseEnglish(page: Page): Promise<void> {
@@ -42,7 +36,7 @@ async function expectDashboard(page: Page, login: LoginPage): Promise<void> {
 
 test.describe('first start', () => {
   test('the sign-in form is in Arabic, right to left', async ({ page }) => {
-    const login = await openSignIn(page, ARABIC);
+    const login = await openSignIn(page, AR.login);
 
     await expect(login.document).toHaveAttribute('lang', 'ar');
     await expect(login.document).toHaveAttribute('dir', 'rtl');
@@ -53,7 +47,7 @@ test.describe('first start', () => {
 
     // Right to left by layout, not only by attribute: the identifier's label starts at the right.
     const card = await page.getByRole('main').locator('form').boundingBox();
-    const label = await page.getByText('اسم المستخدم أو البريد الإلكتروني').boundingBox();
+    const label = await page.getByText(AR.login.identifier).boundingBox();
     if (!card || !label) throw new Error('the card or the label is not laid out');
     const gapAtEnd = card.x + card.width - (label.x + label.width);
     expect(gapAtEnd).toBeLessThan(label.x - card.x);
@@ -65,7 +59,7 @@ test.describe('the page colours', () => {
 
   test("follow the system's light or dark setting, fading between them", async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    const login = await openSignIn(page, ARABIC);
+    const login = await openSignIn(page, AR.login);
     await expect(login.title).toBeVisible();
     expect(await background(page)).toBe('rgb(13, 13, 13)');
     expect(await page.evaluate(() => getComputedStyle(document.body).transition)).toContain('0.2s');
@@ -77,7 +71,7 @@ test.describe('the page colours', () => {
 
 test.describe('in Arabic', () => {
   test("a wrong password is refused in Arabic: the app asks in the user's language", async ({ page }) => {
-    const login = await openSignIn(page, ARABIC);
+    const login = await openSignIn(page, AR.login);
     const languages: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith(LOGIN_AUTO)) languages.push(request.headers()['accept-language'] ?? '');

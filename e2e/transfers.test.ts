@@ -8,8 +8,8 @@ import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
 import { expectAccessible } from './support/axe';
+import { APP_LOCK_PIN, enableAppLock } from './support/app_lock';
 import { expect, test } from './support/fixtures';
-import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
 import { MorePage } from './support/pages/more_page';
@@ -263,10 +263,7 @@ test('a transfer opened by its address goes through sign-in, and through the loc
 }) => {
   // The teller has an app lock, and signs out.
   await signInAs(page, TELLER);
-  const settings = new AppLockSettingsPage(page);
-  await settings.openFromMoreTab();
-  await settings.turnOn('246810');
-  await settings.back();
+  await enableAppLock(page);
   await new MorePage(page).signOut();
   const login = new LoginPage(page);
   await expect(login.title).toBeVisible();
@@ -285,7 +282,7 @@ test('a transfer opened by its address goes through sign-in, and through the loc
   await page.goto(path);
   const lock = new LockPage(page);
   await expect(lock.title).toBeVisible();
-  await lock.enterPin('246810');
+  await lock.enterPin(APP_LOCK_PIN);
   await expect(detail.root).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(path);
 

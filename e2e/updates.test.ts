@@ -7,9 +7,9 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { ReleaseRequest } from '../src/test_support/back_office_controls';
+import { APP_LOCK_PIN, enableAppLock } from './support/app_lock';
 import { expectAccessible } from './support/axe';
 import { type BackOffice, expect, test } from './support/fixtures';
-import { AppLockSettingsPage } from './support/pages/app_lock_settings_page';
 import { DashboardPage } from './support/pages/dashboard_page';
 import { LockPage } from './support/pages/lock_page';
 import { LoginPage } from './support/pages/login_page';
@@ -204,10 +204,7 @@ test.describe('the download', () => {
 test('an offer pushed while the app is locked shows once it is unlocked', async ({ page, backOffice }) => {
   const { downloadPath, sha256 } = await backOffice.publishRelease(STAFF_RELEASE);
   await signIn(page, 'teller@tavrin.test');
-  const settings = new AppLockSettingsPage(page);
-  await settings.openFromMoreTab();
-  await settings.turnOn('246810');
-  await settings.back();
+  await enableAppLock(page);
 
   await LockPage.sendAppToBackgroundAndBack(page);
   const lock = new LockPage(page);
@@ -230,7 +227,7 @@ test('an offer pushed while the app is locked shows once it is unlocked', async 
   await page.waitForTimeout(300);
   await expect(updates.offer).toHaveCount(0);
 
-  await lock.enterPin('246810');
+  await lock.enterPin(APP_LOCK_PIN);
   await expect(updates.forced).toBeVisible();
   await expect(updates.forced).toContainText('Version 1.4.0');
   await expect(updates.noteRows).toHaveText(['NEWFaster payouts']);

@@ -64,14 +64,15 @@ function run(command, commandArgs, env) {
 
 function elapsed(since) {
   const seconds = (performance.now() - since) / 1000;
-  return seconds < 60
-    ? `${seconds.toFixed(1)} s`
-    : `${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s`;
+  if (seconds < 60) return `${seconds.toFixed(1)} s`;
+  // Rounded first, so that 239.7 s reads 4 min 0 s and not 3 min 60 s.
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)} min ${whole % 60} s`;
 }
 
 const steps = [
   { title: 'Type-check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
-  { title: 'Lint', command: localBin('biome'), args: ['check', '.'] },
+  { title: 'Lint', command: 'npm', args: ['run', '--silent', 'lint'] },
   { title: 'Unit, component and server tests', command: localBin('vitest'), args: ['run'] },
   { title: 'Build', command: localBin('vite'), args: ['build'] },
 ];

@@ -12,7 +12,6 @@ import type { BackOffice, RunningBackOffice } from '../../src/test_support/back_
 import { startBackOfficeProcess } from '../../src/test_support/back_office_process';
 
 export { expect } from '@playwright/test';
-export type { FaultRule, PushControl } from '../../src/test_support/back_office_controls';
 export type { BackOffice };
 
 interface TestFixtures {

@@ -1,19 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard_page';
 import { LoginPage } from './pages/login_page';
+import { AR } from './texts_ar';
 
 export type Locale = 'en' | 'ar';
 export type Mode = 'light' | 'dark';
-
-const ARABIC = {
-  login: {
-    title: 'تسجيل دخول الموظفين',
-    identifier: 'اسم المستخدم أو البريد الإلكتروني',
-    password: 'كلمة المرور',
-    signIn: 'تسجيل الدخول',
-  },
-  navigation: 'التنقل الرئيسي',
-};
 
 /**
  * Signs `identifier` in with the language and theme a user chose earlier (as the browser build's
@@ -33,10 +24,10 @@ export async function signedIn(
     },
     [locale, mode] as const,
   );
-  const login = new LoginPage(page, locale === 'ar' ? ARABIC.login : undefined);
+  const login = new LoginPage(page, locale === 'ar' ? AR.login : undefined);
   await page.goto('/');
   await login.signIn(identifier, 'demo1234');
-  const dashboard = new DashboardPage(page, locale === 'ar' ? { navigation: ARABIC.navigation } : undefined);
+  const dashboard = new DashboardPage(page, locale === 'ar' ? AR.dashboard : undefined);
   await expect(dashboard.navigation).toBeVisible();
   return dashboard;
 }

@@ -11,7 +11,7 @@ import type { ArrivedRequest, FaultRequest, ReleaseRequest } from './test_contro
 
 export const testControlsPrefix = '/__test__/';
 
-export type { ArrivedRequest, FaultRequest, ReleaseRequest } from './test_control_types';
+export type { ArrivedRequest } from './test_control_types';
 
 interface Fault {
   method: string;

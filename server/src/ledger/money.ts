@@ -13,8 +13,6 @@ export function money(value: number | string): Money {
   return new Big(typeof value === 'number' ? String(value) : value);
 }
 
-export const zero = (): Money => new Big(0);
-
 export function roundTo(value: Money, precision: number): Money {
   return value.round(precision, halfUp);
 }

@@ -59,7 +59,7 @@ describe('relockOnPause', () => {
       ['paused', 'prompt ends', 'clock runs', 'resumed'],
       1,
     ],
-  ])('during its own prompt, the user is %s: relocks %i time(s)', async (_, steps, expected) => {
+  ])('during its own prompt, the user is %s (%j): relocks %i time(s)', async (_, steps, expected) => {
     const prompt = openPrompt();
     for (const step of steps) {
       if (step === 'prompt ends') await prompt.finish();
@@ -70,6 +70,27 @@ describe('relockOnPause', () => {
     vi.advanceTimersByTime(RESUME_AFTER_FLOW_MS * 2);
     expect(relocks).toBe(expected);
   });
+
+  // On a phone the timers stop while the app is away; only the clock read on resume can tell
+  // whether the user came back from the camera or the biometric prompt within the grace.
+  it.each([
+    { when: 'a moment after the prompt ended', away: RESUME_AFTER_FLOW_MS / 3, expected: 0 },
+    { when: 'as the grace ends', away: RESUME_AFTER_FLOW_MS, expected: 0 },
+    { when: 'just after the grace', away: RESUME_AFTER_FLOW_MS + 1, expected: 1 },
+  ])(
+    'resumed by the clock $when, timers held while away: relocks $expected time(s)',
+    async ({ away, expected }) => {
+      const prompt = openPrompt();
+      emit('paused');
+      await prompt.finish();
+      clock += away;
+      emit('resumed');
+      expect(relocks).toBe(expected);
+      // The resume settles the grace: its timer, once timers run again, locks nothing more.
+      vi.advanceTimersByTime(RESUME_AFTER_FLOW_MS * 2);
+      expect(relocks).toBe(expected);
+    },
+  );
 
   it('a pause after the verified prompt, once back, locks as usual', async () => {
     const prompt = openPrompt();

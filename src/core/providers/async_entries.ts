@@ -1,43 +1,10 @@
 import { hashKey, QueryClient, QueryObserver, type QueryState } from '@tanstack/react-query';
+import type { AsyncEntry, AsyncValue, FamilyEntry, Ref } from './entries';
 import { declareEntryName } from './entry_names';
-import type { Ref } from './registry';
 
 // The registry's server answers: each async entry is a TanStack query keyed by the entry's name
 // (and its parameter, for a family member). This file holds those entries and the query client
 // behind them; the container itself is in registry.ts.
-
-export type AsyncValue<T> =
-  | {
-      readonly status: 'loading';
-      readonly value: undefined;
-      readonly error: undefined;
-      readonly isRefreshing: false;
-    }
-  | { readonly status: 'data'; readonly value: T; readonly error: undefined; readonly isRefreshing: boolean }
-  | {
-      readonly status: 'error';
-      readonly value: T | undefined;
-      readonly error: unknown;
-      readonly isRefreshing: boolean;
-    };
-
-export interface AsyncEntry<T> {
-  readonly kind: 'async';
-  /** The declared name; a family member's key adds its parameter. */
-  readonly key: string;
-  readonly name: string;
-  readonly auto: boolean;
-  readonly queryKey: readonly unknown[];
-  readonly fetch: (ref: Ref) => Promise<T>;
-}
-
-export interface FamilyEntry<P, T> {
-  readonly kind: 'family';
-  readonly key: string;
-  readonly name: string;
-  /** The member for one parameter; the same object for equal parameters. */
-  (param: P): AsyncEntry<T>;
-}
 
 const LOADING: AsyncValue<never> = Object.freeze({
   status: 'loading',

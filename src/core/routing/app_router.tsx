@@ -85,8 +85,6 @@ export function redirect(
   }
 }
 
-export { REDIRECT_LIMIT, RedirectLimitError } from './history_router';
-
 /** The three inputs of the redirect, read once per pass, and the signal that they changed. */
 export interface RouterInputs {
   getSession(): AuthState;

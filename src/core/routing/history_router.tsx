@@ -52,8 +52,6 @@ export function parseLocation(to: string): RouteLocation {
   return { pathname: url.pathname, search: url.search, hash: url.hash };
 }
 
-export const hrefOf = (location: RouteLocation) => `${location.pathname}${location.search}${location.hash}`;
-
 function browserHistory(win: Window): History {
   return {
     current: () => parseLocation(`${win.location.pathname}${win.location.search}${win.location.hash}`),

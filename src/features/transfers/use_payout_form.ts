@@ -151,5 +151,3 @@ export function usePayoutForm({ transfer, shift, confirmRate, onPaidOut }: Payou
     retry,
   };
 }
-
-export type PayoutForm = ReturnType<typeof usePayoutForm>;

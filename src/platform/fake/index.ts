@@ -11,8 +11,6 @@ import { FakeSecureStore } from './secure_store';
 import { FakeShareSheet } from './share_sheet';
 
 export type { FakeDownload } from './file_download';
-export { FakeDownloadedFile } from './file_download';
-export type { SecureStoreOperation } from './secure_store';
 export {
   FakeAppLifecycle,
   FakeBiometricPrompt,

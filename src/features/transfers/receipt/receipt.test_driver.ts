@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -114,12 +114,4 @@ export function pdfImageSizes(pdf: Uint8Array): [number, number][] {
     .map((line) => line.trim().split(/\s+/))
     .filter((cols) => cols.length > 4 && cols[2] === 'image')
     .map((cols) => [Number(cols[3]), Number(cols[4])]);
-}
-
-/** The first page rendered to PNG at 110 dpi, for a look. */
-export function pdfPagePng(pdf: Uint8Array): Buffer {
-  return withPdfFile(pdf, (file, dir) => {
-    poppler('pdftoppm', ['-png', '-r', '110', '-f', '1', '-l', '1', '-singlefile', file, join(dir, 'page')]);
-    return readFileSync(join(dir, 'page.png'));
-  });
 }

@@ -1,0 +1,20 @@
+// The app's Arabic texts that the browser tests find controls by, for the page objects that take
+// their texts (English by default): `new LoginPage(page, AR.login)`,
+// `new DashboardPage(page, AR.dashboard)`. Exactly as the app shows them.
+export const AR = {
+  login: {
+    title: 'تسجيل دخول الموظفين',
+    identifier: 'اسم المستخدم أو البريد الإلكتروني',
+    password: 'كلمة المرور',
+    signIn: 'تسجيل الدخول',
+  },
+  dashboard: { navigation: 'التنقل الرئيسي' },
+  tabs: {
+    transfers: 'الحوالات',
+    customers: 'العملاء',
+    accounts: 'الحسابات',
+    more: 'المزيد',
+  },
+  back: 'رجوع',
+  cancel: 'إلغاء',
+} as const;
