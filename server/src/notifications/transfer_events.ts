@@ -5,7 +5,7 @@ import type { StaffMember } from '../db/staff';
 import type { Ledger } from '../ledger/context';
 import { money } from '../ledger/money';
 import { formatAmount } from '../ledger/shifts';
-import type { TransferRow } from '../ledger/transfers';
+import type { TransferRow } from '../ledger/transfer_row';
 
 export type TransferEvent = 'initiated' | 'paidOut' | 'cancelled';
 

@@ -23,13 +23,13 @@ import {
   plainText,
   text,
 } from '../http/validation';
+import type { TransferRow } from '../ledger/transfer_row';
 import {
   blankToNull,
   cancelTransfer,
   findTransfer,
   initiateTransfer,
   payOutTransfer,
-  type TransferRow,
   transferJson,
 } from '../ledger/transfers';
 
