@@ -36,7 +36,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const folders = { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir };
   const snapshot = new SeedSnapshot(db, keptOnReset);
   if (!isSeeded(db)) {
-    await seedDemoData(db, config.demoPassword, folders);
+    await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
     if (config.testControls) snapshot.take();
   } else ensureBusinessData(db, folders);
 
@@ -94,7 +94,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const reset = async () => {
       clearData(db);
       if (!snapshot.restore()) {
-        await seedDemoData(db, config.demoPassword, folders);
+        await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
         snapshot.take();
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
