@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
@@ -107,6 +108,19 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     };
     await app.register(testControlRoutes, { office, faults, requests, reset });
   }
+
+  // JSON answers of a kilobyte and more go out compressed (a page of 50 transfers is ~45 KB, ~6 KB
+  // gzipped). The plugin hooks into the routes registered after it, after the app's own hooks, so
+  // an injected fault's body replaces an answer before it is compressed; the test controls above
+  // stay plain. The event stream writes to its socket itself and is never buffered, and the built
+  // app's files are compressed at build time. gzip first: on these pages it came out smaller and
+  // faster than brotli at the plugin's quality 4. Compressed request bodies are not taken.
+  await app.register(compress, {
+    encodings: ['gzip', 'br'],
+    threshold: 1024,
+    customTypes: /^application\/json(?:;|$)/,
+    globalDecompression: false,
+  });
 
   await app.register(authRoutes, { office });
   await app.register(settingsRoutes, { office });
