@@ -11,6 +11,7 @@ import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
+import { refusalLanguage } from './http/refusal_language';
 import { installSecurityHeaders } from './http/security_headers';
 import { PushHub } from './push/push_hub';
 import { PushService } from './push/push_service';
@@ -120,6 +121,17 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     threshold: 1024,
     customTypes: /^application\/json(?:;|$)/,
     globalDecompression: false,
+  });
+
+  // A member who switches the app's language gets the next push messages of that session in it:
+  // the app names its language on every request.
+  app.addHook('onResponse', async (request) => {
+    if (request.signedIn && request.headers['accept-language'] !== undefined) {
+      push.hub.followLanguage(
+        request.signedIn.sessionId,
+        refusalLanguage(request.headers['accept-language']),
+      );
+    }
   });
 
   await app.register(authRoutes, { office });

@@ -386,4 +386,9 @@ export const migrations: readonly string[] = [
   CREATE INDEX customers_by_phone
     ON customers (tenant_id, substr(replace(replace(replace(phone_number, ' ', ''), '-', ''), '+', ''), -6));
   `,
+  // A notification keeps what it says (serial, amount, who, why) as JSON beside its English text,
+  // so each reader gets it in their own language; rows written before keep their English.
+  `
+  ALTER TABLE notifications ADD COLUMN message_values TEXT;
+  `,
 ];
