@@ -90,7 +90,7 @@ test.describe('the bell and messages while the app is open', () => {
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([
-        { title: 'New transfer', body: `${serial}: 50.00 USD received by \u2068Layla Haddad\u2069` },
+        { title: 'New transfer', body: `${serial}: 50.00\u00a0USD received by \u2068Layla Haddad\u2069` },
       ]);
   });
 

@@ -75,7 +75,7 @@ describe('transfer notifications', () => {
           title: 'New transfer',
           // In the currency's decimals, as the transfer's detail writes the amount; the name keeps
           // its own direction.
-          body: `${transfer.serial}: 100.00 USD received by \u2068Shilan Mahmoud\u2069`,
+          body: `${transfer.serial}: 100.00\u00a0USD received by \u2068Shilan Mahmoud\u2069`,
         },
       });
     } finally {
@@ -103,7 +103,7 @@ describe('transfer notifications', () => {
     const ids = [paid.id, cancelled.id];
     expect((await ownEntries(teller, ids)).map((n) => [n.title, n.message, n.transactionId])).toEqual([
       // 100 less the 1.5 % fee, with the cent written: not "98.5".
-      ['Transfer paid out', `${paid.serial}: 98.50 USD paid out by \u2068Karwan Aziz\u2069`, paid.id],
+      ['Transfer paid out', `${paid.serial}: 98.50\u00a0USD paid out by \u2068Karwan Aziz\u2069`, paid.id],
     ]);
     expect((await ownEntries(officer, ids)).map((n) => [n.title, n.transactionId])).toEqual([
       ['Transfer cancelled', cancelled.id],
@@ -151,19 +151,29 @@ describe('notifications in the reader’s language', () => {
     });
     const s = transfer.serial;
     const cases: Array<[string | undefined, string, string, string]> = [
-      ['en', 'en', 'New transfer', `${s}: 1,500,000 IQD received by ${tellerName}`],
-      ['ar', 'ar', 'حوالة جديدة', `${ltr(s)}: استلم ${tellerName} مبلغ ${ltr('1,500,000 IQD')}`],
-      ['ckb', 'ckb', 'گواستنەوەی نوێ', `${ltr(s)}: ${ltr('1,500,000 IQD')} لەلایەن ${tellerName} وەرگیرا`],
+      ['en', 'en', 'New transfer', `${s}: 1,500,000\u00a0IQD received by ${tellerName}`],
+      ['ar', 'ar', 'حوالة جديدة', `الحوالة ${ltr(s)}: استلم ${tellerName} مبلغ ${ltr('1,500,000\u00a0IQD')}`],
+      [
+        'ckb',
+        'ckb',
+        'گواستنەوەی نوێ',
+        `گواستنەوەی ${ltr(s)}: ${ltr('1,500,000\u00a0IQD')} لەلایەن ${tellerName} وەرگیرا`,
+      ],
       [
         'ku',
         'ku',
         'ڤەگوهاستنا نوی',
-        `${ltr(s)}: ${ltr('1,500,000 IQD')} ژ لایێ ${tellerName} ڤە هاتە وەرگرتن`,
+        `ڤەگوهاستنا ${ltr(s)}: ${ltr('1,500,000\u00a0IQD')} ژ لایێ ${tellerName} ڤە هاتە وەرگرتن`,
       ],
-      ['ar-IQ,en;q=0.5', 'ar', 'حوالة جديدة', `${ltr(s)}: استلم ${tellerName} مبلغ ${ltr('1,500,000 IQD')}`],
+      [
+        'ar-IQ,en;q=0.5',
+        'ar',
+        'حوالة جديدة',
+        `الحوالة ${ltr(s)}: استلم ${tellerName} مبلغ ${ltr('1,500,000\u00a0IQD')}`,
+      ],
       // A language the app does not speak, or none named: English.
-      ['fr-FR', 'en', 'New transfer', `${s}: 1,500,000 IQD received by ${tellerName}`],
-      [undefined, 'en', 'New transfer', `${s}: 1,500,000 IQD received by ${tellerName}`],
+      ['fr-FR', 'en', 'New transfer', `${s}: 1,500,000\u00a0IQD received by ${tellerName}`],
+      [undefined, 'en', 'New transfer', `${s}: 1,500,000\u00a0IQD received by ${tellerName}`],
     ];
     for (const [acceptLanguage, language, title, message] of cases) {
       const answer = await officer.call(
@@ -201,11 +211,11 @@ describe('notifications in the reader’s language', () => {
     // 12,500.50 less the 1.5 % fee of 187.51 (half away from zero).
     expect(await read(teller, 'en', paid.id)).toEqual([
       'Transfer paid out',
-      `${paid.serial}: 12,312.99 USD paid out by ${own('Karwan Aziz')}`,
+      `${paid.serial}: 12,312.99\u00a0USD paid out by ${own('Karwan Aziz')}`,
     ]);
     expect(await read(teller, 'ar', paid.id)).toEqual([
       'صُرفت الحوالة',
-      `${ltr(paid.serial)}: صرف ${own('Karwan Aziz')} مبلغ ${ltr('12,312.99 USD')}`,
+      `الحوالة ${ltr(paid.serial)}: صرف ${own('Karwan Aziz')} مبلغ ${ltr('12,312.99\u00a0USD')}`,
     ]);
     const reason = own('المرسل ألغى الحوالة');
     expect((await ownEntries(officer, [cancelled.id]))[0]?.message).toBe(
@@ -213,7 +223,7 @@ describe('notifications in the reader’s language', () => {
     );
     expect(await read(officer, 'ckb', cancelled.id)).toEqual([
       'گواستنەوەکە هەڵوەشێنرایەوە',
-      `${ltr(cancelled.serial)}: لەلایەن ${tellerName} هەڵوەشێنرایەوە (${reason})`,
+      `گواستنەوەی ${ltr(cancelled.serial)}: لەلایەن ${tellerName} هەڵوەشێنرایەوە (${reason})`,
     ]);
   });
 
@@ -229,7 +239,7 @@ describe('notifications in the reader’s language', () => {
       expect(await stream.nextMessage()).toMatchObject({
         notification: {
           title: 'حوالة جديدة',
-          body: `${ltr(first.serial)}: استلم ${tellerName} مبلغ ${ltr('100.00 USD')}`,
+          body: `الحوالة ${ltr(first.serial)}: استلم ${tellerName} مبلغ ${ltr('100.00\u00a0USD')}`,
         },
       });
       // The officer's app switches to Central Kurdish: its next request says so.
@@ -240,7 +250,7 @@ describe('notifications in the reader’s language', () => {
       expect(await stream.nextMessage()).toMatchObject({
         notification: {
           title: 'گواستنەوەی نوێ',
-          body: `${ltr(second.serial)}: ${ltr('100.00 USD')} لەلایەن ${tellerName} وەرگیرا`,
+          body: `گواستنەوەی ${ltr(second.serial)}: ${ltr('100.00\u00a0USD')} لەلایەن ${tellerName} وەرگیرا`,
         },
       });
     } finally {

@@ -21,30 +21,35 @@ export interface NotificationValues {
 type Catalogue = Record<ReaderLanguage, { title: string; message: string }>;
 
 // Placeholders: {serial}, {amount} (with its currency code), {actor}, {reason}. The words follow
-// the app's own: a transfer is حوالة / گواستنەوە / ڤەگوهاستن, as on its screens.
+// the app's own: a transfer is حوالة / گواستنەوە / ڤەگوهاستن, as on its screens. An Arabic-script
+// message starts with a word of its language, so a reader that takes a text's direction from its
+// first letter (the app's <bdi>, the system's notification) lays it out right to left.
 const texts: Record<NotificationKind, Catalogue> = {
   TRANSFER_INITIATED: {
     en: { title: 'New transfer', message: '{serial}: {amount} received by {actor}' },
-    ar: { title: 'حوالة جديدة', message: '{serial}: استلم {actor} مبلغ {amount}' },
-    ckb: { title: 'گواستنەوەی نوێ', message: '{serial}: {amount} لەلایەن {actor} وەرگیرا' },
-    ku: { title: 'ڤەگوهاستنا نوی', message: '{serial}: {amount} ژ لایێ {actor} ڤە هاتە وەرگرتن' },
+    ar: { title: 'حوالة جديدة', message: 'الحوالة {serial}: استلم {actor} مبلغ {amount}' },
+    ckb: { title: 'گواستنەوەی نوێ', message: 'گواستنەوەی {serial}: {amount} لەلایەن {actor} وەرگیرا' },
+    ku: { title: 'ڤەگوهاستنا نوی', message: 'ڤەگوهاستنا {serial}: {amount} ژ لایێ {actor} ڤە هاتە وەرگرتن' },
   },
   TRANSFER_PAID_OUT: {
     en: { title: 'Transfer paid out', message: '{serial}: {amount} paid out by {actor}' },
-    ar: { title: 'صُرفت الحوالة', message: '{serial}: صرف {actor} مبلغ {amount}' },
-    ckb: { title: 'پارەی گواستنەوەکە درا', message: '{serial}: {amount} لەلایەن {actor} درا' },
-    ku: { title: 'پارێ ڤەگوهاستنێ هاتە دان', message: '{serial}: {amount} ژ لایێ {actor} ڤە هاتە دان' },
+    ar: { title: 'صُرفت الحوالة', message: 'الحوالة {serial}: صرف {actor} مبلغ {amount}' },
+    ckb: { title: 'پارەی گواستنەوەکە درا', message: 'گواستنەوەی {serial}: {amount} لەلایەن {actor} درا' },
+    ku: {
+      title: 'پارێ ڤەگوهاستنێ هاتە دان',
+      message: 'ڤەگوهاستنا {serial}: {amount} ژ لایێ {actor} ڤە هاتە دان',
+    },
   },
   TRANSFER_CANCELLED: {
     en: { title: 'Transfer cancelled', message: '{serial}: cancelled by {actor} ({reason})' },
-    ar: { title: 'أُلغيت الحوالة', message: '{serial}: ألغاها {actor} ({reason})' },
+    ar: { title: 'أُلغيت الحوالة', message: 'الحوالة {serial}: ألغاها {actor} ({reason})' },
     ckb: {
       title: 'گواستنەوەکە هەڵوەشێنرایەوە',
-      message: '{serial}: لەلایەن {actor} هەڵوەشێنرایەوە ({reason})',
+      message: 'گواستنەوەی {serial}: لەلایەن {actor} هەڵوەشێنرایەوە ({reason})',
     },
     ku: {
       title: 'ڤەگوهاستن هاتە هەلوەشاندن',
-      message: '{serial}: ژ لایێ {actor} ڤە هاتە هەلوەشاندن ({reason})',
+      message: 'ڤەگوهاستنا {serial}: ژ لایێ {actor} ڤە هاتە هەلوەشاندن ({reason})',
     },
   },
 };
@@ -53,12 +58,15 @@ const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
-/** Thousands grouped, the decimals as given, digits Latin: "1,500,000 IQD", "12,500.50 USD". */
+/**
+ * Thousands grouped, the decimals as given, digits Latin: "1,500,000 IQD", "12,500.50 USD"; a
+ * no-break space keeps the figure and its currency on one line.
+ */
 export function groupedAmount(amount: string, currency: string): string {
   const [whole = '', fraction] = amount.split('.');
   const sign = whole.startsWith('-') ? '-' : '';
   const grouped = whole.slice(sign.length).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${sign}${grouped}${fraction === undefined ? '' : `.${fraction}`} ${currency}`;
+  return `${sign}${grouped}${fraction === undefined ? '' : `.${fraction}`}\u00a0${currency}`;
 }
 
 /**
