@@ -62,7 +62,7 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
  * Thousands grouped, the decimals as given, digits Latin: "1,500,000 IQD", "12,500.50 USD"; a
  * no-break space keeps the figure and its currency on one line.
  */
-export function groupedAmount(amount: string, currency: string): string {
+function groupedAmount(amount: string, currency: string): string {
   const [whole = '', fraction] = amount.split('.');
   const sign = whole.startsWith('-') ? '-' : '';
   const grouped = whole.slice(sign.length).replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -12,7 +12,7 @@ interface Sql {
  * hold every row meeting it, each read through an index, so a narrow filter reads those few rows
  * instead of testing every transfer of the tenant; `sql` stays the exact rule.
  */
-export interface TransferFilter extends Sql {
+interface TransferFilter extends Sql {
   candidates?: Sql[];
 }
 
@@ -20,7 +20,7 @@ export interface TransferFilter extends Sql {
  * Who sees which transfer, for the list and the single record alike: a customer only the transfers
  * they send or receive, staff the whole tenant's (the role check comes before).
  */
-export function transferVisibility(staff: StaffMember): TransferFilter | null {
+function transferVisibility(staff: StaffMember): TransferFilter | null {
   if (staff.role !== 'CUSTOMER') return null;
   // A customer login linked to no customer record matches no party.
   const customerId = staff.customerId ?? '';
@@ -44,7 +44,7 @@ const byCustomers = (side: Side, customers: Sql): Sql => ({
 });
 
 /** A party's name, exactly, in any case (the customer history's filter). */
-export function customerNameFilter(tenantId: string, name: string): TransferFilter {
+function customerNameFilter(tenantId: string, name: string): TransferFilter {
   const customers = {
     sql: 'SELECT id FROM customers WHERE tenant_id = ? AND lower(name) = lower(?)',
     params: [tenantId, name],
@@ -63,7 +63,7 @@ export function customerNameFilter(tenantId: string, name: string): TransferFilt
 }
 
 /** How many digits a phone search needs: fewer would match half the list. */
-export const PHONE_SEARCH_MIN_DIGITS = 6;
+const PHONE_SEARCH_MIN_DIGITS = 6;
 
 // A phone as stored keeps the spaces, dashes and "+" that were typed; its digits are ASCII (the
 // server turns other digits into them before storing).
@@ -90,7 +90,7 @@ function samePhone(value: string): string {
  * leading zeros, one's digits end the other's). Every form that applies is tried; a text that is
  * none of them finds nothing (null).
  */
-export function searchFilter(tenantId: string, term: string): TransferFilter | null {
+function searchFilter(tenantId: string, term: string): TransferFilter | null {
   const trimmed = term.trim();
   const tests: string[] = [];
   const params: unknown[] = [];
