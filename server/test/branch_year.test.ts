@@ -3,6 +3,7 @@ import { type Db, openDatabase } from '../src/db/database';
 import { seedDemoData } from '../src/db/seed';
 import { findStaffById, type StaffMember } from '../src/db/staff';
 import { money } from '../src/ledger/money';
+import { markAllReadSql, unreadCountSql } from '../src/routes/notifications_inbox';
 import { listTransfers, type TransferListQuery, transferListSql } from '../src/routes/transfer_queries';
 import { startBackOffice, testConfig } from './harness';
 
@@ -25,6 +26,8 @@ afterAll(() => db.close());
 
 const rows = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
 const member = (id: string) => findStaffById(db, id) as StaffMember;
+const plan = (sql: string, params: readonly unknown[]) =>
+  rows<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params).map((row) => row.detail);
 
 describe('a year of history in the seed', () => {
   it('books every drawer line to its opening plus its movements, and closes every past shift with its count', () => {
@@ -104,8 +107,6 @@ describe('a year of history in the seed', () => {
 describe('the transfers list at a branch’s year', () => {
   // An index on the tenant and an expression, used for both (not for the tenant alone).
   const keyed = (index: string) => new RegExp(`${index} \\(tenant_id=\\? AND <expr>=\\?\\)`);
-  const plan = (sql: string, params: unknown[]) =>
-    rows<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params).map((row) => row.detail);
 
   // The page, and the count beside it, of each kind of list: the indexes the page reads through.
   it.each<[string, string, Partial<TransferListQuery>, RegExp[]]>([
@@ -199,5 +200,18 @@ describe('the transfers list at a branch’s year', () => {
     }
     expect(expected(terms[0] as string).length).toBeGreaterThan(0);
     expect(expected('0750-123-4502').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the inbox at a branch’s year', () => {
+  it.each([
+    ['the bell’s count', unreadCountSql],
+    ['“Mark all read”', markAllReadSql],
+  ])('reads %s through the unread entries alone', (_, sql) => {
+    expect(plan(sql, ['stf_a_admin'])).toEqual([
+      expect.stringMatching(
+        /^SEARCH notifications USING (COVERING )?INDEX notifications_unread \(staff_id=\?\)$/,
+      ),
+    ]);
   });
 });

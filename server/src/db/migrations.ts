@@ -387,8 +387,10 @@ export const migrations: readonly string[] = [
     ON customers (tenant_id, substr(replace(replace(replace(phone_number, ' ', ''), '-', ''), '+', ''), -6));
   `,
   // A notification keeps what it says (serial, amount, who, why) as JSON beside its English text,
-  // so each reader gets it in their own language; rows written before keep their English.
+  // so each reader gets it in their own language; rows written before keep their English. The
+  // unread ones are found without reading a year of read ones (the bell's count, "Mark all read").
   `
   ALTER TABLE notifications ADD COLUMN message_values TEXT;
+  CREATE INDEX notifications_unread ON notifications (staff_id) WHERE is_read = 0;
   `,
 ];

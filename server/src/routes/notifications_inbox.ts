@@ -16,6 +16,10 @@ interface NotificationRow {
   created_at: string;
 }
 
+// A member's unread entries, read through their own small index however many read ones there are.
+export const unreadCountSql = 'SELECT COUNT(*) FROM notifications WHERE staff_id = ? AND is_read = 0';
+export const markAllReadSql = 'UPDATE notifications SET is_read = 1 WHERE staff_id = ? AND is_read = 0';
+
 /** An entry in the reader's language; one written before its values were kept stays as it was written. */
 function notificationJson(row: NotificationRow, language: ReaderLanguage) {
   const stored = storedValues(row.type, row.message_values);
@@ -69,16 +73,11 @@ export const notificationInboxRoutes: FastifyPluginAsync<RouteOptions> = async (
   );
 
   app.get('/dashboard/notifications/unread-count', async (request) => ({
-    count: db
-      .prepare('SELECT COUNT(*) FROM notifications WHERE staff_id = ? AND is_read = 0')
-      .pluck()
-      .get(signedIn(request).staff.id),
+    count: db.prepare(unreadCountSql).pluck().get(signedIn(request).staff.id),
   }));
 
   app.patch('/dashboard/notifications/read-all', async (request) => {
-    const result = db
-      .prepare('UPDATE notifications SET is_read = 1 WHERE staff_id = ? AND is_read = 0')
-      .run(signedIn(request).staff.id);
+    const result = db.prepare(markAllReadSql).run(signedIn(request).staff.id);
     return { success: true, updated: result.changes };
   });
 
