@@ -89,7 +89,9 @@ test.describe('the bell and messages while the app is open', () => {
     await expect(inbox.bellWith(3)).toBeVisible();
     await expect
       .poll(() => shownNotifications(page))
-      .toEqual([{ title: 'New transfer', body: `${serial}: 50.00 USD received by Layla Haddad` }]);
+      .toEqual([
+        { title: 'New transfer', body: `${serial}: 50.00\u00a0USD received by \u2068Layla Haddad\u2069` },
+      ]);
   });
 
   test('a message without a visible part refreshes the count and posts nothing', async ({

@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
@@ -10,6 +11,7 @@ import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
+import { refusalLanguage } from './http/refusal_language';
 import { installSecurityHeaders } from './http/security_headers';
 import { PushHub } from './push/push_hub';
 import { PushService } from './push/push_service';
@@ -36,7 +38,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const folders = { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir };
   const snapshot = new SeedSnapshot(db, keptOnReset);
   if (!isSeeded(db)) {
-    await seedDemoData(db, config.demoPassword, folders);
+    await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
     if (config.testControls) snapshot.take();
   } else ensureBusinessData(db, folders);
 
@@ -94,7 +96,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const reset = async () => {
       clearData(db);
       if (!snapshot.restore()) {
-        await seedDemoData(db, config.demoPassword, folders);
+        await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
         snapshot.take();
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
@@ -107,6 +109,34 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     };
     await app.register(testControlRoutes, { office, faults, requests, reset });
   }
+
+  // JSON answers of a kilobyte and more go out compressed (a page of 50 transfers is ~45 KB, ~6 KB
+  // gzipped). The plugin hooks into the routes registered after it, after the app's own hooks, so
+  // an injected fault's body replaces an answer before it is compressed; the test controls above
+  // stay plain. The event stream writes to its socket itself and is never buffered, and the built
+  // app's files are compressed at build time. gzip first: on these pages it came out smaller and
+  // faster than brotli at the plugin's quality 4. Answers up to half a megabyte (all of ours) are
+  // compressed in one synchronous call: a page of transfers takes 0.3 ms so, against 0.8 ms through
+  // the plugin's stream, which it picks on a machine with many cores. Compressed request bodies are
+  // not taken.
+  await app.register(compress, {
+    encodings: ['gzip', 'br'],
+    threshold: 1024,
+    syncThreshold: 512 * 1024,
+    customTypes: /^application\/json(?:;|$)/,
+    globalDecompression: false,
+  });
+
+  // A member who switches the app's language gets the next push messages of that session in it:
+  // the app names its language on every request.
+  app.addHook('onResponse', async (request) => {
+    if (request.signedIn && request.headers['accept-language'] !== undefined) {
+      push.hub.followLanguage(
+        request.signedIn.sessionId,
+        refusalLanguage(request.headers['accept-language']),
+      );
+    }
+  });
 
   await app.register(authRoutes, { office });
   await app.register(settingsRoutes, { office });

@@ -28,6 +28,8 @@ export interface ServerConfig {
   publicOrigin: string | null;
   /** How far, in percent, a payout rate may stray from the published cross rate without "transfers.override_rate". */
   rateBandPercent: number;
+  /** Transfers of a year's history seeded before alpha's month, for measuring at a branch's size. */
+  seedTransfers: number;
 }
 
 export const defaultDemoPassword = 'demo1234';
@@ -114,5 +116,6 @@ export function loadConfig(env: Env = {}): ServerConfig {
     corsOrigins: corsOrigins ?? defaultCorsOrigins,
     publicOrigin: origin(env, 'BACKOFFICE_PUBLIC_ORIGIN'),
     rateBandPercent: integer(env, 'BACKOFFICE_RATE_BAND_PERCENT', 10, 0, 100),
+    seedTransfers: integer(env, 'BACKOFFICE_SEED_TRANSFERS', 0, 0, 200_000),
   };
 }

@@ -24,6 +24,7 @@ describe('loadConfig', () => {
       corsOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost:5173'],
       publicOrigin: null,
       rateBandPercent: 10,
+      seedTransfers: 0,
     });
   });
 
@@ -48,6 +49,7 @@ describe('loadConfig', () => {
       BACKOFFICE_CORS_ORIGINS: ' https://a.example , https://b.example,',
       BACKOFFICE_PUBLIC_ORIGIN: 'https://office.example:8443/',
       BACKOFFICE_RATE_BAND_PERCENT: '5',
+      BACKOFFICE_SEED_TRANSFERS: '30000',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -70,6 +72,7 @@ describe('loadConfig', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       publicOrigin: 'https://office.example:8443',
       rateBandPercent: 5,
+      seedTransfers: 30000,
     });
   });
 

@@ -7,7 +7,7 @@ function recorder() {
   return { frames, subscriber };
 }
 
-const teller = { staffId: 'stf_teller', sessionId: 'session-1' };
+const teller = { staffId: 'stf_teller', sessionId: 'session-1', language: 'en' } as const;
 
 describe('PushHub', () => {
   afterEach(() => {
@@ -39,7 +39,11 @@ describe('PushHub', () => {
     hub.subscribe('device', { ...teller, sessionId: 'session-2' }, second.subscriber);
     hub.subscribe('other-device', teller, otherDevice.subscriber);
     // Someone else opened a stream with the teller's device token: it gets nothing of the teller's.
-    hub.subscribe('device', { staffId: 'stf_intruder', sessionId: 'session-9' }, otherMember.subscriber);
+    hub.subscribe(
+      'device',
+      { staffId: 'stf_intruder', sessionId: 'session-9', language: 'en' },
+      otherMember.subscriber,
+    );
 
     expect(hub.send('device', 'stf_teller', { data: { a: 'b' }, notification: null })).toBe(true);
     expect(hub.send('unknown', 'stf_teller', { data: {}, notification: null })).toBe(false);
@@ -50,6 +54,25 @@ describe('PushHub', () => {
     expect(second.frames).toEqual([frame]);
     expect(otherDevice.frames).toEqual([]);
     expect(otherMember.frames).toEqual([]);
+    hub.closeAll();
+  });
+
+  it('writes each stream in the language of its session, following a switch of language', () => {
+    const hub = new PushHub();
+    const english = recorder();
+    const arabic = recorder();
+    hub.subscribe('laptop', teller, english.subscriber);
+    hub.subscribe('phone', { ...teller, sessionId: 'session-2', language: 'ar' }, arabic.subscriber);
+    const greeting = (language: string) => ({ data: {}, notification: { title: language, body: '' } });
+
+    hub.send('laptop', 'stf_teller', greeting);
+    hub.send('phone', 'stf_teller', greeting);
+    hub.followLanguage('session-2', 'ckb');
+    hub.send('phone', 'stf_teller', greeting);
+
+    const titles = (frames: string[]) => frames.map((frame) => JSON.parse(frame.slice(6)).notification.title);
+    expect(titles(english.frames)).toEqual(['en']);
+    expect(titles(arabic.frames)).toEqual(['ar', 'ckb']);
     hub.closeAll();
   });
 

@@ -6,7 +6,7 @@ describe('StreamTickets', () => {
   it('admits a ticket once, within its minute', () => {
     let clock = 0;
     const tickets = new StreamTickets(60, () => clock);
-    const owner = { staffId: 'stf_a_teller', sessionId: 'session-1' };
+    const owner = { staffId: 'stf_a_teller', sessionId: 'session-1', language: 'en' } as const;
     const used = tickets.issue(owner);
     const late = tickets.issue(owner);
 

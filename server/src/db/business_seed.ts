@@ -157,6 +157,8 @@ export interface BusinessSeed {
   ledgerAt: (at: number) => Ledger;
   /** Stored keys ("uploads/NAME") of each tenant's seeded photos, by tenant id. */
   photos: Record<string, string[]>;
+  /** Transfers of a year's history before alpha's seeded month (0: none). */
+  historyTransfers: number;
 }
 
 const dayMs = 24 * 3600 * 1000;
@@ -253,5 +255,5 @@ export function seedBusinessData(db: Db, seed: BusinessSeed): void {
     seed.now,
     seed.ledgerAt,
   );
-  seedTenantDays(db, seed.now, seed.photos, seed.ledgerAt);
+  seedTenantDays(db, seed.now, seed.photos, seed.ledgerAt, seed.historyTransfers);
 }

@@ -365,4 +365,32 @@ export const migrations: readonly string[] = [
   ALTER TABLE device_tokens_by_tenant RENAME TO device_tokens;
   CREATE INDEX device_tokens_by_staff ON device_tokens (staff_id);
   `,
+  // The transfers list at a branch's year: newest first with and without the status filter, read
+  // from an index in its order; the payout lookup and the customer filter through the parties'
+  // customers, names, the reference the app shows and the phone's last six digits, each expression
+  // exactly as the list query in routes/transfers.ts writes it (a test checks the plans use them).
+  `
+  DROP INDEX transfers_by_tenant;
+  CREATE INDEX transfers_newest ON transfers (tenant_id, created_at, serial);
+  CREATE INDEX transfers_by_status ON transfers (tenant_id, status, created_at, serial);
+  CREATE INDEX transfers_by_reference ON transfers (tenant_id, upper(substr(id, 1, 8)));
+  CREATE INDEX transfers_by_sender_customer ON transfers (sender_customer_id);
+  CREATE INDEX transfers_by_receiver_customer ON transfers (receiver_customer_id);
+  CREATE INDEX transfers_by_sender_name ON transfers (tenant_id, lower(sender_name));
+  CREATE INDEX transfers_by_receiver_name ON transfers (tenant_id, lower(receiver_name));
+  CREATE INDEX transfers_by_sender_phone
+    ON transfers (tenant_id, substr(replace(replace(replace(sender_phone, ' ', ''), '-', ''), '+', ''), -6));
+  CREATE INDEX transfers_by_receiver_phone
+    ON transfers (tenant_id, substr(replace(replace(replace(receiver_phone, ' ', ''), '-', ''), '+', ''), -6));
+  CREATE INDEX customers_by_name ON customers (tenant_id, lower(name));
+  CREATE INDEX customers_by_phone
+    ON customers (tenant_id, substr(replace(replace(replace(phone_number, ' ', ''), '-', ''), '+', ''), -6));
+  `,
+  // A notification keeps what it says (serial, amount, who, why) as JSON beside its English text,
+  // so each reader gets it in their own language; rows written before keep their English. The
+  // unread ones are found without reading a year of read ones (the bell's count, "Mark all read").
+  `
+  ALTER TABLE notifications ADD COLUMN message_values TEXT;
+  CREATE INDEX notifications_unread ON notifications (staff_id) WHERE is_read = 0;
+  `,
 ];

@@ -154,7 +154,7 @@ function placeSeedFiles(folders: SeedFolders): void {
 }
 
 /** Registers the seeded photos as uploads of their tenants and gives the ledger's clock for the seed. */
-function businessSeed(db: Db, now: number): BusinessSeed {
+function businessSeed(db: Db, now: number, historyTransfers = 0): BusinessSeed {
   const photos: Record<string, string[]> = {};
   for (const tenant of tenants) {
     photos[tenant.id] = seedPhotos(tenant.subdomain).map((photo) => {
@@ -176,7 +176,7 @@ function businessSeed(db: Db, now: number): BusinessSeed {
     push: { sendToStaff: () => 0 },
     rateBandPercent: seedRateBandPercent,
   });
-  return { now, ledgerAt, photos };
+  return { now, ledgerAt, photos, historyTransfers };
 }
 
 /**
@@ -191,9 +191,14 @@ export function ensureBusinessData(db: Db, folders: SeedFolders): void {
 
 /**
  * Writes the demo tenants, staff (all with the one demo password) and their working days into an
- * empty database.
+ * empty database; `historyTransfers` adds a year of that many transfers before alpha's month.
  */
-export async function seedDemoData(db: Db, password: string, folders: SeedFolders): Promise<void> {
+export async function seedDemoData(
+  db: Db,
+  password: string,
+  folders: SeedFolders,
+  historyTransfers = 0,
+): Promise<void> {
   placeSeedFiles(folders);
   const digests = await Promise.all(staff.map((member) => seedDigest(member.id, password)));
   const insertTenant = db.prepare(
@@ -219,6 +224,6 @@ export async function seedDemoData(db: Db, password: string, folders: SeedFolder
         digest: digests[index],
       });
     });
-    seedBusinessData(db, businessSeed(db, Date.now()));
+    seedBusinessData(db, businessSeed(db, Date.now(), historyTransfers));
   }).immediate();
 }

@@ -68,6 +68,10 @@ interface TenantDay {
   shortage: [string, number, string, number] | null;
   /** Members whose shift stays open at the end of the seed (today). */
   openToday: string[];
+  /** Every transfer is paid out or cancelled the day it came in: none is left waiting. */
+  settleSameDay?: boolean;
+  /** No more transfers than this, however many days there are. */
+  maxTransfers?: number;
 }
 
 const walkInNames = [
@@ -116,6 +120,8 @@ const crossPayouts: Record<string, Array<[string, number]>> = {
 };
 
 interface Fate {
+  /** Its place among the day's fates, which spreads the payouts over the members on shift. */
+  index: number;
   transferId: string;
   /** The payout (or cancel) waits for this working day, counted in days ago. */
   dueDaysAgo: number;
@@ -185,7 +191,7 @@ function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: nu
       const actorId =
         fate.payerStaffId !== null && handlers.includes(fate.payerStaffId)
           ? fate.payerStaffId
-          : (handlers[fates.indexOf(fate) % handlers.length] as string);
+          : (handlers[fate.index % handlers.length] as string);
       if (fate.action === 'cancel') {
         cancelTransfer(at, member(actorId), fate.transferId, rng.pick(cancelReasons));
       } else {
@@ -199,7 +205,8 @@ function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: nu
     if (handlers.length > 0) for (const fate of due()) settle(fate, tick(7 + rng.below(20)));
 
     const transfersToday = daysAgo === 0 ? Math.ceil(plan.transfersPerDay / 2) : plan.transfersPerDay;
-    for (let n = 0; n < transfersToday && handlers.length > 0; n++) {
+    const maxTransfers = plan.maxTransfers ?? Number.POSITIVE_INFINITY;
+    for (let n = 0; n < transfersToday && handlers.length > 0 && transferNumber < maxTransfers; n++) {
       const i = transferNumber++;
       const initiator = handlers[i % handlers.length] as string;
       const currency = rng.pick(['USD', 'USD', 'USD', 'USD', 'IQD', 'IQD', 'EUR', 'EUR', 'TRY']);
@@ -240,9 +247,10 @@ function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: nu
       const crosses = crossPayouts[currency] ?? [];
       const cross = i % 3 === 2 && crosses.length > 0 ? rng.pick(crosses) : null;
       // Most are paid out, some the same day; a few stay pending for good, a few are called off.
-      const action = i % 9 === 4 ? 'none' : i % 6 === 5 ? 'cancel' : 'payout';
-      const later = i % 2 === 0 ? 0 : 1 + rng.below(2);
+      const action = i % 9 === 4 && !plan.settleSameDay ? 'none' : i % 6 === 5 ? 'cancel' : 'payout';
+      const later = i % 2 === 0 || plan.settleSameDay ? 0 : 1 + rng.below(2);
       fates.push({
+        index: fates.length,
         transferId: transfer.id,
         dueDaysAgo: action === 'none' ? -1 : daysAgo - later,
         action,
@@ -292,13 +300,41 @@ function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: nu
 }
 
 const counterFloats: Floats = { USD: 5000, IQD: 20_000_000, EUR: 3000, TRY: 20_000 };
+// A branch's busy year runs through the drawers in a day what a month's float would not cover.
+const historyFloats: Floats = { USD: 500_000, IQD: 5_000_000_000, EUR: 300_000, TRY: 2_000_000 };
+const historyDays = 364;
 
-/** The two tenants' working days: a busy month in alpha, a quieter fortnight in beta. */
+/**
+ * The year before the seeded month, for measuring the back office at a branch's size: the same
+ * members, customers and kinds of transfers, `transfers` of them spread over the year's working
+ * days, every shift closed with its count and every transfer paid out or cancelled the same day, so
+ * the drawers balance and nothing of it waits at a counter or in an inbox.
+ */
+function historyOf(month: TenantDay, transfers: number): TenantDay {
+  let workingDays = 0;
+  for (let daysAgo = historyDays; daysAgo >= 0; daysAgo--) if (!month.closed(daysAgo)) workingDays++;
+  return {
+    ...month,
+    days: historyDays,
+    workers: month.workers.map((worker) => ({ ...worker, floats: historyFloats })),
+    transfersPerDay: Math.ceil(transfers / workingDays),
+    shortage: null,
+    openToday: [],
+    settleSameDay: true,
+    maxTransfers: transfers,
+  };
+}
+
+/**
+ * The two tenants' working days: a busy month in alpha, a quieter fortnight in beta; with
+ * `historyTransfers`, alpha's month follows a year of that many transfers.
+ */
 export function seedTenantDays(
   db: Db,
   now: number,
   photos: Record<string, string[]>,
   ledgerAt: (at: number) => Ledger,
+  historyTransfers = 0,
 ): void {
   const alphaCustomers = [
     'cus_a_01',
@@ -312,39 +348,38 @@ export function seedTenantDays(
     'cus_a_17',
     'cus_a_25',
   ];
-  seedWorkingDays(
-    db,
-    now,
-    {
-      tenantId: 'tnt_alpha',
-      days: 29,
-      closed: (daysAgo) => daysAgo % 7 === 3,
-      workers: [
-        { id: 'stf_a_teller', floats: counterFloats, works: () => true },
-        { id: 'stf_a_multi', floats: counterFloats, works: (d) => d % 2 === 0 },
-        {
-          id: 'stf_a_officer',
-          floats: { USD: 3000, IQD: 10_000_000, EUR: 2000, TRY: 10_000 },
-          works: (d) => d > 0 && d % 3 === 0,
-        },
-        {
-          id: 'stf_a_changer',
-          floats: { USD: 5000, IQD: 25_000_000, EUR: 2000, TRY: 30_000 },
-          works: (d) => d % 5 !== 4,
-        },
-      ],
-      transferStaff: ['stf_a_teller', 'stf_a_multi', 'stf_a_officer'],
-      exchangeStaff: ['stf_a_changer', 'stf_a_officer'],
-      customFeeStaff: ['stf_a_teller'],
-      transfersPerDay: 3,
-      tradesPerDay: 2,
-      registered: alphaCustomers,
-      photos: photos.tnt_alpha ?? [],
-      shortage: ['stf_a_teller', 2, 'USD', 20],
-      openToday: ['stf_a_teller', 'stf_a_changer'],
-    },
-    ledgerAt,
-  );
+  const alphaMonth: TenantDay = {
+    tenantId: 'tnt_alpha',
+    days: 29,
+    closed: (daysAgo) => daysAgo % 7 === 3,
+    workers: [
+      { id: 'stf_a_teller', floats: counterFloats, works: () => true },
+      { id: 'stf_a_multi', floats: counterFloats, works: (d) => d % 2 === 0 },
+      {
+        id: 'stf_a_officer',
+        floats: { USD: 3000, IQD: 10_000_000, EUR: 2000, TRY: 10_000 },
+        works: (d) => d > 0 && d % 3 === 0,
+      },
+      {
+        id: 'stf_a_changer',
+        floats: { USD: 5000, IQD: 25_000_000, EUR: 2000, TRY: 30_000 },
+        works: (d) => d % 5 !== 4,
+      },
+    ],
+    transferStaff: ['stf_a_teller', 'stf_a_multi', 'stf_a_officer'],
+    exchangeStaff: ['stf_a_changer', 'stf_a_officer'],
+    customFeeStaff: ['stf_a_teller'],
+    transfersPerDay: 3,
+    tradesPerDay: 2,
+    registered: alphaCustomers,
+    photos: photos.tnt_alpha ?? [],
+    shortage: ['stf_a_teller', 2, 'USD', 20],
+    openToday: ['stf_a_teller', 'stf_a_changer'],
+  };
+  // The history ends the day before the month's first working day begins.
+  if (historyTransfers > 0)
+    seedWorkingDays(db, now - 30 * day, historyOf(alphaMonth, historyTransfers), ledgerAt);
+  seedWorkingDays(db, now, alphaMonth, ledgerAt);
   seedWorkingDays(
     db,
     now,

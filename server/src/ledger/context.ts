@@ -1,11 +1,11 @@
 import type { Db } from '../db/database';
-import type { PushMessage } from '../push/push_hub';
+import type { PushContent } from '../push/push_hub';
 
 /** Work done once the step is committed, such as push messages: never for a rolled-back request. */
 export type AfterCommit = Array<() => void>;
 
 export interface PushSender {
-  sendToStaff(staffIds: readonly string[], message: PushMessage): number;
+  sendToStaff(staffIds: readonly string[], message: PushContent): number;
 }
 
 /**

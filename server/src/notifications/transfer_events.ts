@@ -3,46 +3,46 @@ import type { Db } from '../db/database';
 import { requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
 import type { Ledger } from '../ledger/context';
-import { money } from '../ledger/money';
-import { formatAmount } from '../ledger/shifts';
-import type { TransferRow } from '../ledger/transfers';
+import { money, roundTo } from '../ledger/money';
+import type { TransferRow } from '../ledger/transfer_row';
+import { type NotificationKind, type NotificationValues, notificationText } from './notification_texts';
 
 export type TransferEvent = 'initiated' | 'paidOut' | 'cancelled';
 
-const wireType: Record<TransferEvent, string> = {
+const kindOf: Record<TransferEvent, NotificationKind> = {
   initiated: 'TRANSFER_INITIATED',
   paidOut: 'TRANSFER_PAID_OUT',
   cancelled: 'TRANSFER_CANCELLED',
 };
 
-// In the currency's own decimals, as the transfer's detail shows it: "166.60 EUR", never "166.6 EUR".
-function amountIn(db: Db, tenantId: string, value: string, code: string): string {
-  return formatAmount(money(value), requireCurrency(db, tenantId, code));
+// In the currency's own decimals, as the transfer's detail shows it: "166.60", never "166.6".
+function amountIn(db: Db, tenantId: string, value: string, code: string) {
+  const currency = requireCurrency(db, tenantId, code);
+  return { amount: roundTo(money(value), currency.precision).toFixed(currency.precision), currency: code };
 }
 
-function describe(db: Db, event: TransferEvent, transfer: TransferRow, actor: StaffMember) {
+function valuesOf(
+  db: Db,
+  event: TransferEvent,
+  transfer: TransferRow,
+  actor: StaffMember,
+): NotificationValues {
+  const told = { serial: transfer.serial, actor: actor.name };
   switch (event) {
-    case 'initiated': {
-      const amount = amountIn(db, transfer.tenant_id, transfer.amount, transfer.currency_code);
-      return { title: 'New transfer', message: `${transfer.serial}: ${amount} received by ${actor.name}` };
-    }
-    case 'paidOut': {
-      const amount = amountIn(
-        db,
-        transfer.tenant_id,
-        transfer.payout_amount ?? '0',
-        transfer.payout_currency_code ?? transfer.currency_code,
-      );
+    case 'initiated':
+      return { ...told, ...amountIn(db, transfer.tenant_id, transfer.amount, transfer.currency_code) };
+    case 'paidOut':
       return {
-        title: 'Transfer paid out',
-        message: `${transfer.serial}: ${amount} paid out by ${actor.name}`,
+        ...told,
+        ...amountIn(
+          db,
+          transfer.tenant_id,
+          transfer.payout_amount ?? '0',
+          transfer.payout_currency_code ?? transfer.currency_code,
+        ),
       };
-    }
     case 'cancelled':
-      return {
-        title: 'Transfer cancelled',
-        message: `${transfer.serial}: cancelled by ${actor.name} (${transfer.cancel_reason ?? ''})`,
-      };
+      return { ...told, reason: transfer.cancel_reason ?? '' };
   }
 }
 
@@ -77,21 +77,39 @@ export function notifyTransferEvent(
 ): void {
   const recipients = [...new Set(concernedStaff(db, event, transfer))].filter((id) => id !== actor.id);
   if (recipients.length === 0) return;
-  const { title, message } = describe(db, event, transfer, actor);
+  const kind = kindOf[event];
+  const values = valuesOf(db, event, transfer, actor);
+  // The English text is kept beside the values, for whatever reads the table without them.
+  const english = notificationText(kind, values, 'en');
   const insert = db.prepare(
-    `INSERT INTO notifications (id, tenant_id, staff_id, type, title, message, transaction_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO notifications (id, tenant_id, staff_id, type, title, message, message_values, transaction_id,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const created = recipients.map((staffId) => {
     const id = randomUUID();
-    insert.run(id, transfer.tenant_id, staffId, wireType[event], title, message, transfer.id, at);
+    insert.run(
+      id,
+      transfer.tenant_id,
+      staffId,
+      kind,
+      english.title,
+      english.message,
+      JSON.stringify(values),
+      transfer.id,
+      at,
+    );
     return { staffId, id };
   });
   afterCommit.push(() => {
     for (const { staffId, id } of created) {
-      push.sendToStaff([staffId], {
-        data: { type: wireType[event], transactionId: transfer.id, notificationId: id },
-        notification: { title, body: message },
+      // Each device gets it in the language its member reads the app in.
+      push.sendToStaff([staffId], (language) => {
+        const { title, message } = notificationText(kind, values, language);
+        return {
+          data: { type: kind, transactionId: transfer.id, notificationId: id },
+          notification: { title, body: message },
+        };
       });
     }
   });

@@ -1,18 +1,27 @@
+import type { ReaderLanguage } from '../notifications/notification_texts';
+
 /** A push message as the app's messaging service hands it over: text data and an optional visible part. */
 export interface PushMessage {
   data: Record<string, string>;
   notification: { title: string; body: string } | null;
 }
 
+/** A message, or how to write it in the language of the member who reads the device. */
+export type PushContent = PushMessage | ((language: ReaderLanguage) => PushMessage);
+
 export interface PushSubscriber {
   write(chunk: string): void;
   close(): void;
 }
 
-/** Whose stream it is: the member signed in on it, and the session it was opened with. */
+/**
+ * Whose stream it is: the member signed in on it, the session it was opened with, and the language
+ * the app asked in when it opened it.
+ */
 export interface StreamOwner {
   staffId: string;
   sessionId: string;
+  language: ReaderLanguage;
 }
 
 interface Stream {
@@ -27,6 +36,8 @@ interface Stream {
  */
 export class PushHub {
   private readonly streams = new Map<string, Set<Stream>>();
+  /** The language each session with an open stream reads in, and how many streams it has open. */
+  private readonly sessions = new Map<string, { language: ReaderLanguage; streams: number }>();
   private keepAlive: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly keepAliveMs = 15_000) {}
@@ -37,27 +48,40 @@ export class PushHub {
       set = new Set();
       this.streams.set(deviceToken, set);
     }
-    const stream = { owner, subscriber };
+    const stream: Stream = { owner, subscriber };
     set.add(stream);
+    const session = this.sessions.get(owner.sessionId);
+    this.sessions.set(owner.sessionId, { language: owner.language, streams: (session?.streams ?? 0) + 1 });
     this.startKeepAlive();
+    let left = false;
     return () => {
       const current = this.streams.get(deviceToken);
       current?.delete(stream);
       if (current?.size === 0) this.streams.delete(deviceToken);
+      const open = this.sessions.get(owner.sessionId);
+      if (!left && open && --open.streams === 0) this.sessions.delete(owner.sessionId);
+      left = true;
       if (this.streams.size === 0) this.stopKeepAlive();
     };
   }
 
   /** True when the member had at least one open stream on the token to write to. */
-  send(deviceToken: string, staffId: string, message: PushMessage): boolean {
-    const frame = `data: ${JSON.stringify(message)}\n\n`;
+  send(deviceToken: string, staffId: string, content: PushContent): boolean {
     let written = false;
     for (const stream of this.streams.get(deviceToken) ?? []) {
       if (stream.owner.staffId !== staffId) continue;
-      stream.subscriber.write(frame);
+      const language = this.sessions.get(stream.owner.sessionId)?.language ?? stream.owner.language;
+      const message = typeof content === 'function' ? content(language) : content;
+      stream.subscriber.write(`data: ${JSON.stringify(message)}\n\n`);
       written = true;
     }
     return written;
+  }
+
+  /** The app switched language: the session's streams speak the new one from the next message. */
+  followLanguage(sessionId: string, language: ReaderLanguage): void {
+    const session = this.sessions.get(sessionId);
+    if (session) session.language = language;
   }
 
   /** Ends the streams opened with these sessions (signed out, or ended by a password change). */
@@ -71,6 +95,7 @@ export class PushHub {
   closeAll(): void {
     for (const set of this.streams.values()) for (const stream of set) stream.subscriber.close();
     this.streams.clear();
+    this.sessions.clear();
     this.stopKeepAlive();
   }
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { deviceRegistrationsOf } from './device_tokens';
-import type { PushHub, PushMessage } from './push_hub';
+import type { PushContent, PushHub } from './push_hub';
 import { StreamTickets } from './stream_tickets';
 
 export class PushService {
@@ -12,7 +12,7 @@ export class PushService {
   ) {}
 
   /** Sends to every device registered by these staff members; returns how many devices had a stream open. */
-  sendToStaff(staffIds: readonly string[], message: PushMessage): number {
+  sendToStaff(staffIds: readonly string[], message: PushContent): number {
     let delivered = 0;
     for (const { token, staffId } of deviceRegistrationsOf(this.db, staffIds)) {
       if (this.hub.send(token, staffId, message)) delivered++;

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { authenticate, bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import { unauthorized } from '../http/errors';
+import { refusalLanguage } from '../http/refusal_language';
 import { text } from '../http/validation';
 import type { StreamOwner } from '../push/push_hub';
 
@@ -23,14 +24,19 @@ export const devPushRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
 
   app.post('/dev/push/ticket', { onRequest: bearerGuard(office) }, async (request) => {
     const { staff, sessionId } = signedIn(request);
-    return { ticket: tickets.issue({ staffId: staff.id, sessionId }), expiresIn: tickets.ttlSeconds };
+    // The app asks for the ticket in its own language: the stream's messages come in it.
+    const language = refusalLanguage(request.headers['accept-language']);
+    return {
+      ticket: tickets.issue({ staffId: staff.id, sessionId, language }),
+      expiresIn: tickets.ttlSeconds,
+    };
   });
 
   function ownerOf(request: FastifyRequest<{ Querystring: { ticket?: string } }>): StreamOwner {
     const { ticket } = request.query;
     if (ticket === undefined) {
       const { staff, sessionId } = authenticate(office, request);
-      return { staffId: staff.id, sessionId };
+      return { staffId: staff.id, sessionId, language: refusalLanguage(request.headers['accept-language']) };
     }
     const owner = tickets.redeem(ticket);
     if (!owner || !office.sessions.isActive(owner.sessionId, owner.staffId)) {

@@ -44,7 +44,10 @@ describe('NotificationsApi against the back office', () => {
       [second, 'New transfer', false],
       [first, 'New transfer', false],
     ]);
-    expect(result.items[0]?.message).toMatch(/^TR-\d{6}: 50.00 USD received by Shilan Mahmoud$/);
+    // The back office keeps the name in its own direction (U+2068 … U+2069) and the amount on one line.
+    expect(result.items[0]?.message).toMatch(
+      /^TR-\d{6}: 50.00\u00a0USD received by \u2068Shilan Mahmoud\u2069$/,
+    );
   });
 
   it('reads the next page from where the first ended, counted by the same total', async () => {
