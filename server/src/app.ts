@@ -1,13 +1,16 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
+import { HashQueue } from './auth/passwords';
 import { Sessions } from './auth/sessions';
 import { SignInThrottle } from './auth/sign_in_throttle';
+import { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { BackOffice } from './context';
-import { clearData, keptOnReset, openDatabase } from './db/database';
+import { clearData, keptOnReset, lowerBusyTimeout, openDatabase } from './db/database';
 import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
+import { inWriteTransaction } from './db/write_lock';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
 import { installSecurityHeaders } from './http/security_headers';
@@ -33,35 +36,46 @@ import { FaultQueue, faultHooks, RequestLog, testControlRoutes } from './test_co
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
+  const clock = new Clock();
   const folders = { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir };
-  const snapshot = new SeedSnapshot(db, keptOnReset);
+  const snapshot = new SeedSnapshot(db, keptOnReset, clock.now);
   if (!isSeeded(db)) {
-    await seedDemoData(db, config.demoPassword, folders);
+    await seedDemoData(db, config.demoPassword, folders, clock.now());
     if (config.testControls) snapshot.take();
-  } else ensureBusinessData(db, folders);
+  } else ensureBusinessData(db, folders, clock.now());
+  lowerBusyTimeout(db);
 
   const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
-  const push = new PushService(db, new PushHub());
+  const push = new PushService(db, new PushHub(), clock.now);
   const office: BackOffice = {
     config,
     db,
     runtime,
+    clock,
     accessTokens: new AccessTokens(
       loadSigningKey(db, config.tokenSecret),
       () => runtime.accessTokenTtlSeconds,
+      clock.now,
     ),
+    hashes: new HashQueue(2, config.hashQueueLength),
     sessions: new Sessions(
       db,
       { refreshTtlSeconds: config.refreshTokenTtlSeconds, maxAgeSeconds: config.sessionMaxAgeSeconds },
       // A stream opened with a session must not outlive it.
       (sessionIds) => push.hub.closeSessions(sessionIds),
+      clock.now,
     ),
-    signInThrottle: new SignInThrottle({
-      maxFailuresPerIdentifier: config.signInMaxFailures,
-      maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
-      windowSeconds: config.signInWindowSeconds,
-    }),
+    signInThrottle: new SignInThrottle(
+      {
+        maxFailuresPerIdentifierAndAddress: config.signInMaxFailures,
+        maxFailuresPerIdentifier: config.signInMaxFailuresPerIdentifier,
+        maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
+        windowSeconds: config.signInWindowSeconds,
+      },
+      clock.now,
+    ),
     push,
+    write: (work) => inWriteTransaction(db, config.writeWaitMs, work),
   };
 
   const app = Fastify({
@@ -92,9 +106,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     app.addHook('onRequest', faultPlayer.onRequest);
     app.addHook('onSend', faultPlayer.onSend);
     const reset = async () => {
+      // The seeded days lie relative to the real time again.
+      clock.reset();
       clearData(db);
       if (!snapshot.restore()) {
-        await seedDemoData(db, config.demoPassword, folders);
+        await seedDemoData(db, config.demoPassword, folders, clock.now());
         snapshot.take();
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;

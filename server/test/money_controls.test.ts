@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Actor, actor, drawer, openShift, uploadImage } from './business';
-import { type BackOfficeUnderTest, startBackOffice } from './harness';
+import { type BackOfficeUnderTest, demoPassword, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
 let teller: Actor;
@@ -302,75 +302,146 @@ describe('idempotency keys', () => {
     expect((await drawer(teller)).USD).toBe(150);
   });
 
-  describe('after a day', () => {
-    afterEach(() => {
-      vi.useRealTimers();
-    });
+  it('forgets a stored answer after a day: the key then starts a new request', async () => {
+    // Tokens outlive the jump in time; only the stored answers should age.
+    await office.call('POST', '/__test__/token-ttl', { body: { seconds: 3 * 24 * 3600 } });
+    teller = await actor(office, 'teller@tavrin.test');
+    const key = { 'Idempotency-Key': 'yesterday' };
+    const body = {
+      initiatorShiftId: tellerShift,
+      currencyCode: 'USD',
+      amount: 50,
+      customFee: 0,
+      ...walkIns,
+    };
+    await teller.call('POST', '/dashboard/transfers/initiate', body, key);
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 23 * 3600 * 1000 } });
+    expect((await teller.call('POST', '/dashboard/transfers/initiate', body, key)).status).toBe(200);
+    expect(await transferCount(teller)).toBe(seeded + 1);
 
-    it('forgets a stored answer: the key then starts a new request', async () => {
-      // Tokens outlive the jump in time; only the stored answers should age.
-      await office.call('POST', '/__test__/token-ttl', { body: { seconds: 3 * 24 * 3600 } });
-      teller = await actor(office, 'teller@tavrin.test');
-      const key = { 'Idempotency-Key': 'yesterday' };
-      const body = {
-        initiatorShiftId: tellerShift,
-        currencyCode: 'USD',
-        amount: 50,
-        customFee: 0,
-        ...walkIns,
-      };
-      await teller.call('POST', '/dashboard/transfers/initiate', body, key);
-      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 23 * 3600 * 1000 });
-      expect((await teller.call('POST', '/dashboard/transfers/initiate', body, key)).status).toBe(200);
-      expect(await transferCount(teller)).toBe(seeded + 1);
-
-      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
-      const later = await teller.call('POST', '/dashboard/transfers/initiate', { ...body, amount: 60 }, key);
-      expect(later.status).toBe(200);
-      expect(await transferCount(teller)).toBe(seeded + 2);
-    });
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 2 * 3600 * 1000 } });
+    const later = await teller.call('POST', '/dashboard/transfers/initiate', { ...body, amount: 60 }, key);
+    expect(later.status).toBe(200);
+    expect(await transferCount(teller)).toBe(seeded + 2);
   });
 });
 
+/**
+ * Another process holding the database's write lock, as a backup or a script would: taken when
+ * this resolves, given back by `release` (or after `forMs` on its own).
+ */
+async function holdWriteLock(dbPath: string, forMs?: number) {
+  const holder = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const db = new (require('better-sqlite3'))(process.argv[1]);
+       db.exec('BEGIN IMMEDIATE');
+       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('held', 'yes')").run();
+       const release = () => { db.exec('COMMIT'); process.exit(0); };
+       process.stdin.on('data', release);
+       if (process.argv[2]) setTimeout(release, Number(process.argv[2]));
+       console.log('locked');`,
+      dbPath,
+      forMs === undefined ? '' : String(forMs),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise((done) => holder.once('exit', done));
+  await new Promise((locked) => holder.stdout.once('data', locked));
+  return {
+    exited,
+    release: async () => {
+      holder.stdin.end('release\n');
+      await exited;
+    },
+  };
+}
+
 describe('a busy database', () => {
   let folder: string;
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  let onFile: BackOfficeUnderTest;
+  let member: Actor;
+  let shiftId: string;
+  const writeWaitMs = 400;
 
-  it('makes a money request wait for another writer instead of failing', async () => {
+  beforeEach(async () => {
     folder = mkdtempSync(join(tmpdir(), 'busy-'));
-    const dbPath = join(folder, 'office.sqlite');
-    const onFile = await startBackOffice({ dbPath });
-    try {
-      const member = await actor(onFile, 'teller@tavrin.test');
-      const shift = await openShift(member, 'stf_a_teller', { USD: 100 });
-      // Another process holds the write lock for a moment, as a second server or a script would.
-      const holder = spawn(
-        process.execPath,
-        [
-          '-e',
-          `const db = new (require('better-sqlite3'))(process.argv[1]);
-           db.exec('BEGIN IMMEDIATE');
-           db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('held', 'yes')").run();
-           console.log('locked');
-           Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 400);
-           db.exec('COMMIT');`,
-          dbPath,
-        ],
-        { stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      await new Promise((locked) => holder.stdout.once('data', locked));
-      const pending = member.call('POST', '/dashboard/transfers/initiate', {
-        initiatorShiftId: shift.id,
-        currencyCode: 'USD',
-        amount: 10,
-        ...walkIns,
-      });
-      const answer = await pending;
-      await new Promise((exited) => holder.once('exit', exited));
-      expect(answer.status).toBe(200);
-      expect(await drawer(member)).toEqual({ USD: 110 });
-    } finally {
-      await onFile.close();
-    }
+    const staticDir = join(folder, 'app');
+    mkdirSync(staticDir);
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Tavrin</title>');
+    onFile = await startBackOffice({ dbPath: join(folder, 'office.sqlite'), staticDir, writeWaitMs });
+    member = await actor(onFile, 'teller@tavrin.test');
+    shiftId = (await openShift(member, 'stf_a_teller', { USD: 100 })).id;
+  });
+  afterEach(async () => {
+    await onFile.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const initiate = (key: string) =>
+    member.call(
+      'POST',
+      '/dashboard/transfers/initiate',
+      { initiatorShiftId: shiftId, currencyCode: 'USD', amount: 10, ...walkIns },
+      { 'Idempotency-Key': key },
+    );
+
+  it('makes a money request wait for a short outside lock instead of failing', async () => {
+    const lock = await holdWriteLock(join(folder, 'office.sqlite'), 150);
+    const answer = await initiate('short-lock');
+    await lock.exited;
+    expect(answer.status).toBe(200);
+    expect(await drawer(member)).toEqual({ USD: 110 });
+  });
+
+  it.each([
+    ['a money write', () => initiate('long-lock')],
+    [
+      'a sign-in',
+      () =>
+        onFile.call('POST', '/dashboard/auth/login-auto', {
+          body: { identifier: 'officer@tavrin.test', password: demoPassword },
+        }),
+    ],
+  ])(
+    'answers %s 503 with Retry-After once the lock outlasts the wait, having done nothing',
+    async (_, write) => {
+      const lock = await holdWriteLock(join(folder, 'office.sqlite'));
+      try {
+        const started = performance.now();
+        const waiting = write().then((answer) => ({ answer, ms: performance.now() - started }));
+        // Meanwhile the page and the reads answer at once.
+        const page = await onFile.call('GET', '/', { headers: { accept: 'text/html' } });
+        const pageMs = performance.now() - started;
+        const read = await member.call('GET', '/dashboard/shifts/active');
+        const readMs = performance.now() - started;
+        const { answer, ms } = await waiting;
+
+        expect(page.status).toBe(200);
+        expect(read.status).toBe(200);
+        expect(pageMs).toBeLessThan(writeWaitMs);
+        expect(readMs).toBeLessThan(writeWaitMs);
+        expect(answer.status).toBe(503);
+        expect(answer.body).toEqual({ message: 'The database is busy. Try again in a moment.' });
+        expect(answer.headers.get('retry-after')).toBe('1');
+        expect(ms).toBeGreaterThanOrEqual(writeWaitMs - 50);
+        expect(ms).toBeLessThan(writeWaitMs + 1000);
+      } finally {
+        await lock.release();
+      }
+      expect(await drawer(member)).toEqual({ USD: 100 });
+    },
+  );
+
+  it('records the retry under the same key once the lock is given back', async () => {
+    const lock = await holdWriteLock(join(folder, 'office.sqlite'));
+    expect((await initiate('retried')).status).toBe(503);
+    await lock.release();
+    const first = await initiate('retried');
+    const again = await initiate('retried');
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(await drawer(member)).toEqual({ USD: 110 });
   });
 });

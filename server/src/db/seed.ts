@@ -183,17 +183,22 @@ function businessSeed(db: Db, now: number): BusinessSeed {
  * A database seeded before the business tables existed keeps its tenants, staff and sessions and
  * gets the demo business data added once.
  */
-export function ensureBusinessData(db: Db, folders: SeedFolders): void {
+export function ensureBusinessData(db: Db, folders: SeedFolders, now: number): void {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM currencies)').pluck().get() === 1) return;
   placeSeedFiles(folders);
-  db.transaction(() => seedBusinessData(db, businessSeed(db, Date.now()))).immediate();
+  db.transaction(() => seedBusinessData(db, businessSeed(db, now))).immediate();
 }
 
 /**
  * Writes the demo tenants, staff (all with the one demo password) and their working days into an
- * empty database.
+ * empty database, the days lying relative to `now`.
  */
-export async function seedDemoData(db: Db, password: string, folders: SeedFolders): Promise<void> {
+export async function seedDemoData(
+  db: Db,
+  password: string,
+  folders: SeedFolders,
+  now: number,
+): Promise<void> {
   placeSeedFiles(folders);
   const digests = await Promise.all(staff.map((member) => seedDigest(member.id, password)));
   const insertTenant = db.prepare(
@@ -219,6 +224,6 @@ export async function seedDemoData(db: Db, password: string, folders: SeedFolder
         digest: digests[index],
       });
     });
-    seedBusinessData(db, businessSeed(db, Date.now()));
+    seedBusinessData(db, businessSeed(db, now));
   }).immediate();
 }
