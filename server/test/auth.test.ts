@@ -179,6 +179,7 @@ describe('access tokens', () => {
     ['a token signed with another key', 'other-key'],
     ['an unsigned token', 'alg-none'],
     ['a payload changed after signing', 'tampered'],
+    ['its signature spelled with another last character of the same bytes', 'respelled'],
   ])('refuses a request with %s', async (_, kind) => {
     const session = await office.signIn('admin@tavrin.test');
     const [, payload] = session.accessToken.split('.');
@@ -195,10 +196,20 @@ describe('access tokens', () => {
       const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
       const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url');
       token = `${header}.${changed}.${signature}`;
+    } else if (kind === 'respelled') {
+      // 43 characters carry 256 bits: the last one's two lowest bits are dropped by the decoder.
+      const [header, , signature = ''] = session.accessToken.split('.');
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+      const last = alphabet.indexOf(signature.slice(-1));
+      const respelled = `${signature.slice(0, -1)}${alphabet[last ^ 1]}`;
+      expect(Buffer.from(respelled, 'base64url')).toEqual(Buffer.from(signature, 'base64url'));
+      token = `${header}.${payload}.${respelled}`;
     }
     const answer = await office.call('GET', '/dashboard/settings', { token });
     expect(answer.status).toBe(401);
-    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body).toEqual({
+      message: kind === undefined ? 'Sign-in required' : 'Invalid access token',
+    });
   });
 });
 

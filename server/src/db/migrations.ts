@@ -365,4 +365,11 @@ export const migrations: readonly string[] = [
   ALTER TABLE device_tokens_by_tenant RENAME TO device_tokens;
   CREATE INDEX device_tokens_by_staff ON device_tokens (staff_id);
   `,
+  // Prices are given in each tenant's base currency, which the trade checks take at a price of 1;
+  // uploads that no record took up are removed after a while, and the row says when.
+  `
+  ALTER TABLE tenants ADD COLUMN base_currency TEXT NOT NULL DEFAULT 'IQD';
+  ALTER TABLE uploads ADD COLUMN removed_at TEXT;
+  CREATE INDEX uploads_by_staff ON uploads (staff_id, created_at);
+  `,
 ];

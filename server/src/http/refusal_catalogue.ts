@@ -498,10 +498,15 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: '{field} ئەوەندە بچووکە کە هیچ بڕێک {currency} نادرێت',
     ku: '{field} ئەوقاس بچویکە کو چ بڕێ {currency} نادەت',
   },
-  'amountOut does not match amountIn × rateUsed': {
-    ar: 'amountOut لا يساوي amountIn × rateUsed',
-    ckb: 'amountOut یەکسان نییە بە amountIn × rateUsed',
-    ku: 'amountOut نە وەکی amountIn × rateUsed یە',
+  "amountOut must be {expected} {currency}: amountIn × rateUsed rounded to the currency's decimals": {
+    ar: 'يجب أن يكون amountOut مساويًا {expected} {currency}: أي amountIn × rateUsed مقرّبًا إلى منازل العملة العشرية',
+    ckb: 'amountOut دەبێت {expected} {currency} بێت: amountIn × rateUsed نزیک کراوە بۆ ژمارەی دوای فاریزەی دراوەکە',
+    ku: 'پێدڤییە amountOut {expected} {currency} بیت: amountIn × rateUsed نێزیک کری بۆ ژمارێن پشتی فاریزێ یێن دراڤی',
+  },
+  'type must be {type} for a trade that takes {from} in and pays {to} out': {
+    ar: 'يجب أن يكون type مساويًا {type} لعملية تستلم {from} وتدفع {to}',
+    ckb: 'type دەبێت {type} بێت بۆ ئاڵوگۆڕێک کە {from} وەردەگرێت و {to} دەدات',
+    ku: 'پێدڤییە type {type} بیت بۆ گوهۆڕینەکا کو {from} وەردگریت و {to} ددەت',
   },
 
   // Expenses and the treasury.
