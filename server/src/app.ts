@@ -28,7 +28,7 @@ import { referenceRoutes } from './routes/reference';
 import { releaseRoutes } from './routes/releases';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
-import { notFoundHandler, registerStaticApp } from './routes/static_app';
+import { badUrlHandler, notFoundHandler, registerStaticApp } from './routes/static_app';
 import { tradeRoutes } from './routes/trades';
 import { transferRoutes } from './routes/transfers';
 import { uploadRoutes } from './routes/uploads';
@@ -78,12 +78,14 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     write: (work) => inWriteTransaction(db, config.writeWaitMs, work),
   };
 
-  const app = Fastify({
+  let appFolder: string | null = null;
+  const app: FastifyInstance = Fastify({
     // Off: request logs would carry bearer tokens and the device tokens in stream queries.
     logger: false,
     // Wrong types are refused, never converted ({"identifier": 5} is not "5"), and bodies are left as sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: 'idle',
+    frameworkErrors: (error, request, reply) => badUrlHandler(config, () => appFolder)(error, request, reply),
   });
   app.decorateRequest('signedIn', null);
   installJsonBodyParser(app);
@@ -141,7 +143,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(devPushRoutes, { office });
 
   const servesApp = await registerStaticApp(app, config.staticDir);
-  app.setNotFoundHandler(notFoundHandler(servesApp ? config.staticDir : null));
+  appFolder = servesApp ? config.staticDir : null;
+  app.setNotFoundHandler(notFoundHandler(appFolder));
 
   // Open event streams would otherwise hold the server open forever.
   app.addHook('preClose', async () => {

@@ -159,7 +159,7 @@ describe('payout sanity', () => {
 });
 
 describe('stored text hygiene', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     [
       'a NUL in a name',
       { senderName: 'Rawa\u0000Karim' },
@@ -186,6 +186,59 @@ describe('stored text hygiene', () => {
       'note must not contain control characters or direction overrides',
     ],
     [
+      'a name of only direction marks',
+      { senderName: '\u200f\u200e\u061c' },
+      'senderName must not contain control characters or direction overrides',
+    ],
+    [
+      'a right-to-left mark inside a name',
+      { senderName: 'Rawa\u200fKarim' },
+      'senderName must not contain control characters or direction overrides',
+    ],
+    [
+      'an Arabic letter mark after a name',
+      { receiverName: 'فاطمة كريم\u061c' },
+      'receiverName must not contain control characters or direction overrides',
+    ],
+    // Every embedding, override and isolate, each on its own.
+    ...[0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map(
+      (code) =>
+        [
+          `U+${code.toString(16).toUpperCase()} in a name`,
+          { receiverName: `Dilan ${String.fromCharCode(code)}Ali` },
+          'receiverName must not contain control characters or direction overrides',
+        ] as [string, Record<string, unknown>, string],
+    ),
+    [
+      'a name of only zero-width characters',
+      { senderName: '\u200b\u200c\u200d\u2060' },
+      'senderName must contain a letter or a digit',
+    ],
+    [
+      'a name of only Hangul fillers',
+      { senderName: '\u3164 \u3164' },
+      'senderName must contain a letter or a digit',
+    ],
+    [
+      'a name of only punctuation',
+      { receiverName: '- . -' },
+      'receiverName must contain a letter or a digit',
+    ],
+    ['a lone high surrogate in a name', { senderName: 'Rawa \ud800' }, 'senderName is not valid text'],
+    ['a lone low surrogate in a note', { note: '\udfff' }, 'note is not valid text'],
+    ['a lone surrogate in an attachment', { attachments: ['\ud83d'] }, 'attachments[0] is not valid text'],
+    [
+      'a lone surrogate in a field name',
+      { 'x\ud800': 'y' },
+      'Request body holds a field name that is not valid text',
+    ],
+    ['a phone of five digits', { senderPhone: '+964 75' }, 'senderPhone must hold at least 6 digits'],
+    [
+      'a phone of five Arabic-Indic digits',
+      { receiverPhone: '٠٧٥ ٠١' },
+      'receiverPhone must hold at least 6 digits',
+    ],
+    [
       'letters in a phone',
       { senderPhone: '+964 750 CALL ME' },
       'senderPhone may hold only digits, a leading +, spaces and dashes',
@@ -206,15 +259,32 @@ describe('stored text hygiene', () => {
     const answer = await initiate(teller, tellerShift, {
       senderName: 'ئارام عوسمان',
       senderPhone: '+964 750-123 4567',
-      receiverName: 'فاطمة كريم',
+      // A zero-width non-joiner between letters, as Kurdish spelling has it.
+      receiverName: 'هاو\u200cڕێ کریم',
       note: 'First line\r\nsecond line',
     });
     expect(answer.body.transaction).toMatchObject({
       senderName: 'ئارام عوسمان',
       senderPhone: '+964 750-123 4567',
-      receiverName: 'فاطمة كريم',
+      receiverName: 'هاو\u200cڕێ کریم',
       note: 'First line\r\nsecond line',
     });
+  });
+
+  it('stores phones typed in Arabic-Indic digits in ASCII digits, and finds them by either', async () => {
+    const answer = await initiate(teller, tellerShift, {
+      senderPhone: '+٩٦٤ ٧٥٠ ٨٨٨ ٤٤٣٣',
+      receiverPhone: '۰۷۷۰ ۹۹۹ ۱۱۲۲',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.transaction).toMatchObject({
+      senderPhone: '+964 750 888 4433',
+      receiverPhone: '0770 999 1122',
+    });
+    for (const search of ['07508884433', '٠٧٥٠٨٨٨٤٤٣٣', '۰۷۷۰۹۹۹۱۱۲۲']) {
+      const found = await teller.call('GET', `/dashboard/transfers?search=${encodeURIComponent(search)}`);
+      expect(found.body.items.map((item: { id: string }) => item.id)).toEqual([answer.body.transaction.id]);
+    }
   });
 
   it.each([
@@ -300,6 +370,26 @@ describe('idempotency keys', () => {
     expect(again).toMatchObject({ status: 200, body: first.body });
     expect(await transferCount(teller)).toBe(seeded + 1);
     expect((await drawer(teller)).USD).toBe(150);
+  });
+
+  it.each([
+    ['an object', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+    ['a list', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+  ])('refuses a key’s body nested thousands deep in %s with 400, recording nothing', async (_, nested) => {
+    const answer = await office.call('POST', '/dashboard/transfers/initiate', {
+      token: teller.token,
+      rawBody: `{"initiatorShiftId":"${tellerShift}","currencyCode":"USD","amount":10,"senderName":"A","receiverName":"B","note":${nested(5000)}}`,
+      headers: { 'Idempotency-Key': 'deep' },
+    });
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Request body is nested too deeply' } });
+    expect(await transferCount(teller)).toBe(seeded);
+    // A body as deep as the limit itself still reaches the checks.
+    const atLimit = await office.call('POST', '/dashboard/transfers/initiate', {
+      token: teller.token,
+      rawBody: `{"initiatorShiftId":"${tellerShift}","note":${nested(30)}}`,
+      headers: { 'Idempotency-Key': 'deep-2' },
+    });
+    expect(atLimit).toMatchObject({ status: 400, body: { message: 'currencyCode is required' } });
   });
 
   it('forgets a stored answer after a day: the key then starts a new request', async () => {

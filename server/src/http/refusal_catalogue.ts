@@ -47,6 +47,11 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: 'بنکەی زانیارییەکان سەرقاڵە. دوای کەمێک دووبارە هەوڵ بدەرەوە.',
     ku: 'بنگەهێ زانیاریان یێ مژویلە. پشتی کێمەکێ دووبارە هەول بدە.',
   },
+  'The address is not valid': {
+    ar: 'العنوان غير صالح',
+    ckb: 'ناونیشانەکە دروست نییە',
+    ku: 'ناڤنیشان نە دروستە',
+  },
   'Request body must be a JSON object': {
     ar: 'يجب أن يكون محتوى الطلب كائن JSON',
     ckb: 'ناوەڕۆکی داواکاری دەبێت ئۆبجێکتێکی JSON بێت',
@@ -174,6 +179,31 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: 'يمكن أن يحتوي {field} على أرقام فقط، مع + في أوله ومسافات وشرطات',
     ckb: '{field} تەنها دەتوانێت ژمارە، + لە سەرەتادا، بۆشایی و داش لەخۆ بگرێت',
     ku: '{field} تنێ دشێت ژمارە، + ل دەستپێکێ، ڤالاهی و داش تێدا بن',
+  },
+  '{field} must contain a letter or a digit': {
+    ar: 'يجب أن يحتوي {field} على حرف أو رقم',
+    ckb: '{field} دەبێت پیتێک یان ژمارەیەکی تێدا بێت',
+    ku: 'پێدڤییە {field} پیتەک یان ژمارەیەک تێدا هەبیت',
+  },
+  '{field} must hold at least {count} digits': {
+    ar: 'يجب أن يحتوي {field} على {count} أرقام على الأقل',
+    ckb: '{field} دەبێت لانیکەم {count} ژمارەی تێدا بێت',
+    ku: 'پێدڤییە {field} کێمتر ژ {count} ژمارەیان تێدا نەبن',
+  },
+  '{field} is not valid text': {
+    ar: 'يحتوي {field} على محرف غير صالح',
+    ckb: '{field} پیتێکی نادروستی تێدایە',
+    ku: '{field} پیتەکا نە دروست تێدایە',
+  },
+  '{field} holds a field name that is not valid text': {
+    ar: 'يحتوي {field} على اسم حقل فيه محرف غير صالح',
+    ckb: '{field} ناوی خانەیەکی تێدایە کە پیتێکی نادروستی تێدایە',
+    ku: '{field} ناڤێ خانەکێ تێدایە کو پیتەکا نە دروست تێدا هەیە',
+  },
+  'Request body is nested too deeply': {
+    ar: 'محتوى الطلب متداخل بعمق زائد',
+    ckb: 'ناوەڕۆکی داواکارییەکە زۆر قووڵ لەناو یەکدایە',
+    ku: 'ناڤەڕۆکا داخوازیێ گەلەک کویر د ناڤ ئێکدا یە',
   },
   '{field} must start with "/"': {
     ar: 'يجب أن يبدأ {field} بالرمز "/"',

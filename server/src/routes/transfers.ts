@@ -13,6 +13,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
 import { publicOrigin } from '../http/public_origin';
 import {
+  asciiDigits,
   type FromSchema,
   listOf,
   noteText,
@@ -21,6 +22,7 @@ import {
   oneOf,
   phoneText,
   plainText,
+  searchText,
   text,
 } from '../http/validation';
 import {
@@ -74,7 +76,7 @@ const listQuerySchema = objectBody({
   offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
   status: oneOf(statuses),
   customerName: text(200),
-  search: plainText(100),
+  search: searchText(100),
 });
 
 /** How many digits a phone search needs: fewer would match half the list. */
@@ -99,7 +101,8 @@ function samePhone(column: string): string {
  * leading zeros, one's digits end the other's). Every form that applies is tried.
  */
 export function searchClause(term: string): { sql: string; params: unknown[] } | null {
-  const trimmed = term.trim();
+  // Typed on an Arabic keyboard, a serial or a phone comes in Arabic-Indic digits.
+  const trimmed = asciiDigits(term.trim());
   const tests: string[] = [];
   const params: unknown[] = [];
   const serial = /^(?:TR-?)?0*(\d{1,9})$/i.exec(trimmed);
