@@ -577,6 +577,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: 'ئەم هەنگاوە ({step}) تەنها بۆ خەرجییەکی {needed} دەکرێت؛ دۆخی ئەم خەرجییە: {status}',
     ku: 'ئەڤ پێنگاڤە ({step}) تنێ بۆ مەزاخەکێ {needed} دهێتە کرن؛ دۆخێ ڤی مەزاخی: {status}',
   },
+  'You recorded this expense, so another admin must approve it': {
+    ar: 'أنت من سجّل هذا المصروف، لذا يجب أن يعتمده مدير آخر',
+    ckb: 'تۆ ئەم خەرجییەت تۆمار کردووە، بۆیە دەبێت بەڕێوەبەرێکی تر پەسەندی بکات',
+    ku: 'تە ئەڤ مەزاخە تۆمار کرییە، لەوما پێدڤییە ڕێڤەبەرەکێ دیتر پەسەند بکەت',
+  },
+  'You recorded this expense, so another admin must pay it': {
+    ar: 'أنت من سجّل هذا المصروف، لذا يجب أن يدفعه مدير آخر',
+    ckb: 'تۆ ئەم خەرجییەت تۆمار کردووە، بۆیە دەبێت بەڕێوەبەرێکی تر بیدات',
+    ku: 'تە ئەڤ مەزاخە تۆمار کرییە، لەوما پێدڤییە ڕێڤەبەرەکێ دیتر بدەت',
+  },
+  '{field}: this expense category is no longer in use': {
+    ar: '{field}: فئة المصاريف هذه لم تعد مستخدمة',
+    ckb: '{field}: ئەم پۆلی خەرجییە چیتر بەکارنایەت',
+    ku: '{field}: ئەڤ پۆلا مەزاخێ ئێدی ناهێتە بکارئینان',
+  },
   'Not enough {currency} in {account}: {held} held': {
     ar: 'لا يكفي رصيد {currency} في {account}: المتوفر {held}',
     ckb: 'بڕی پێویستی {currency} لە {account} دا نییە: {held} هەیە',

@@ -65,8 +65,10 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
   it('lists the seeded expenses newest first, with their category, status and amount', async () => {
     await openScreen();
 
-    await waitFor(() => expect(cardTexts()[0]).toContain('Rent'));
+    await waitFor(() => expect(cardTexts()[0]).toContain('Team lunch'));
     expect(cardTexts()).toEqual([
+      'Team lunchMeals · Approved42.50 USD',
+      'Printer tonerOffice supplies · Approved30000 IQD',
       'January rentRent · Rejected1200.00 USD',
       'No descriptionMeals · Pending60000 IQD',
       'Receipt paperOffice supplies · Approved45000 IQD',
@@ -91,7 +93,8 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     await admin.registry.read(httpClientProvider).post(`${EXPENSES}/${rejected?.id}/reject`);
     app.render(<ExpensesScreen />);
 
-    await waitFor(() => expect(screen.getAllByText('$25.00')).toHaveLength(1));
+    // With the seed's own two of this month: 42.50 dollars and 30000 dinars.
+    await waitFor(() => expect(screen.getAllByText('$67.50')).toHaveLength(1));
     // The seeded IQD expenses of three weeks ago count only when they fall in this month too.
     const seededThisMonth = [
       [350_000, 24],
@@ -103,7 +106,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
         return at.getMonth() === new Date().getMonth() && at.getFullYear() === new Date().getFullYear();
       })
       .reduce((sum, [amount]) => sum + (amount as number), 0);
-    expect(summaryFigure()).toBe(`$25.00  /  ${15_000 + seededThisMonth} IQD`);
+    expect(summaryFigure()).toBe(`$67.50  /  ${15_000 + 30_000 + seededThisMonth} IQD`);
     // Pending: the seeded one and the two recorded now that were not rejected.
     expect(screen.getByText('3 items')).toBeTruthy();
   });
@@ -223,6 +226,6 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     ).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     // Without the categories every card is in the "General" category.
-    expect(cardTexts()[0]).toBe('January rentGeneral · Rejected1200.00 USD');
+    expect(cardTexts()[0]).toBe('Team lunchGeneral · Approved42.50 USD');
   });
 });
