@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
@@ -10,6 +11,7 @@ import type { BackOffice } from './context';
 import { clearData, keptOnReset, lowerBusyTimeout, openDatabase } from './db/database';
 import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
+import { removeUploadedFiles } from './db/uploads';
 import { inWriteTransaction } from './db/write_lock';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
@@ -110,6 +112,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     const reset = async () => {
       // The seeded days lie relative to the real time again.
       clock.reset();
+      await removeUploadedFiles(db, resolve(config.uploadsDir));
       clearData(db);
       if (!snapshot.restore()) {
         await seedDemoData(db, config.demoPassword, folders, clock.now());

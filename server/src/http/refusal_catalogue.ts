@@ -638,6 +638,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: 'لە یەک جاردا زۆرترین {count} فایل دەنێردرێت',
     ku: 'د ئێک جاردا پترین {count} فایل دهێنە فرێکرن',
   },
+  'Your role may not upload attachments': {
+    ar: 'دورك لا يسمح برفع المرفقات',
+    ckb: 'ڕۆڵەکەت ڕێگە نادات هاوپێچ باربکەیت',
+    ku: 'ڕۆلێ تە دەستویریێ نادەت پاشکۆیان باربکەی',
+  },
+  'You have reached the upload limit of {files} files or {size} MB a day': {
+    ar: 'بلغت حد الرفع: {files} ملفًا أو {size} ميغابايت في اليوم',
+    ckb: 'گەیشتیتە سنووری بارکردن: {files} فایل یان {size} MB لە ڕۆژێکدا',
+    ku: 'تو گەهشتیە سنۆرێ بارکرنێ: {files} فایل یان {size} MB د ڕۆژەکێ دا',
+  },
+  'The upload is not a complete multipart/form-data body': {
+    ar: 'محتوى الرفع ليس نص multipart/form-data كاملًا',
+    ckb: 'ناوەڕۆکی بارکردنەکە multipart/form-dataی تەواو نییە',
+    ku: 'ناڤەڕۆکا بارکرنێ multipart/form-data یا تەمام نینە',
+  },
   '{field}: no file was sent': {
     ar: '{field}: لم يُرسل أي ملف',
     ckb: '{field}: هیچ فایلێک نەنێردرا',
