@@ -110,12 +110,11 @@ async function signIn(url, identifier, from) {
   return answer.body.access_token;
 }
 
-const tally = (answers) =>
-  Object.entries(
-    answers.reduce((counts, { status }) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }), {}),
-  )
-    .map(([status, count]) => `${status}: ${count}`)
-    .join(', ');
+function tally(answers) {
+  const counts = new Map();
+  for (const { status } of answers) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, count]) => `${status}: ${count}`).join(', ');
+}
 
 function summary(times) {
   const sorted = [...times].sort((a, b) => a - b);
