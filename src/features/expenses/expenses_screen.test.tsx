@@ -154,6 +154,18 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     expect(petty?.balances[0]?.balance).toBe(2_000_000);
   });
 
+  it('offers a teller the accounts to pay from without asking for the vault balances', async () => {
+    const app = await openScreen('teller@tavrin.test');
+    const dialog = await openDialog(app);
+
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Paid From Treasury' }));
+    const offered = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    expect(offered).toEqual(['Main safe', 'Back-office vault', 'Petty cash']);
+    const paths = (await office.requests()).map((request) => request.path);
+    expect(paths).toContain('/dashboard/expenses/accounts');
+    expect(paths).not.toContain('/dashboard/treasury/accounts');
+  });
+
   it('refuses an amount the currency cannot carry without asking the server', async () => {
     const app = await openScreen();
     const dialog = await openDialog(app);
