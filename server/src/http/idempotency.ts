@@ -60,10 +60,9 @@ export async function runMoneyRequest<T>(
   const { db } = office;
   const key = idempotencyKey(request);
   const afterCommit: AfterCommit = [];
-  let at = office.clock.iso();
   const answer = await office.write((): { status: number; body: unknown } => {
     // Booked at the moment the lock was had, and nothing left over from an attempt that did not run.
-    at = office.clock.iso();
+    const at = office.clock.iso();
     afterCommit.length = 0;
     const ledger: Ledger = {
       db,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type ApiError, badRequest } from './errors';
 
 /** Deeper than any body this server takes; the fingerprint of a repeated request walks the whole body. */
-export const maxBodyDepth = 32;
+const maxBodyDepth = 32;
 
 const unpairedSurrogate = /[\ud800-\udfff]/u;
 
@@ -17,7 +17,7 @@ function childName(parent: string, key: string | number): string {
  * `maxBodyDepth`, or a text (value or key) with half of a surrogate pair, which JSON's "\ud800"
  * can spell but no character is, and which would be stored as replacement characters.
  */
-export function bodyProblem(body: unknown): ApiError | null {
+function bodyProblem(body: unknown): ApiError | null {
   const pending: Array<{ value: unknown; name: string; depth: number }> = [
     { value: body, name: '', depth: 0 },
   ];

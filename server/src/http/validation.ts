@@ -29,7 +29,7 @@ const visiblePattern = '^(?:\\s*$|[\\s\\S]*(?!\\p{Default_Ignorable_Code_Point})
 const phoneDigit = '0-9\\u0660-\\u0669\\u06f0-\\u06f9';
 const phonePattern = `^ *\\+?[${phoneDigit} -]*$`;
 /** Fewer digits make no telephone number, and would match half the list in a search. */
-export const minPhoneDigits = 6;
+const minPhoneDigits = 6;
 const phoneLengthPattern = `^(?: *$|(?:[^${phoneDigit}]*[${phoneDigit}]){${minPhoneDigits}})`;
 
 /** A name or other one-line text that is stored and shown to people. */

@@ -61,7 +61,7 @@ export interface TradeInput {
 }
 
 /** The tenant's base currency: the one its prices are given in. */
-export function baseCurrencyOf(db: Db, tenantId: string): string {
+function baseCurrencyOf(db: Db, tenantId: string): string {
   return db.prepare('SELECT base_currency FROM tenants WHERE id = ?').pluck().get(tenantId) as string;
 }
 
@@ -71,7 +71,7 @@ export function baseCurrencyOf(db: Db, tenantId: string): string {
  * currency's buy price over the paid currency's sell price, the base currency's price being 1.
  * Null when a price is missing.
  */
-export function dayRateOf(from: CurrencyRow, to: CurrencyRow, base: string): Money | null {
+function dayRateOf(from: CurrencyRow, to: CurrencyRow, base: string): Money | null {
   const buy = from.code === base ? money(1) : money(from.buy_price);
   const sell = to.code === base ? money(1) : money(to.sell_price);
   return buy.lte(0) || sell.lte(0) ? null : buy.div(sell);

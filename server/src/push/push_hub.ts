@@ -23,7 +23,7 @@ interface Stream {
 }
 
 /** Streams one session may hold open at once (a few tabs); opening another closes the oldest. */
-export const maxStreamsPerSession = 3;
+const maxStreamsPerSession = 3;
 
 /**
  * The development stand-in for the push service: a signed-in browser holds an event stream open
