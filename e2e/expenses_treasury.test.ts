@@ -13,7 +13,8 @@ const DAY_MS = 24 * 3600 * 1000;
 
 /**
  * The seeded IQD expenses that are not rejected ([amount, days ago], recorded 5 hours into that
- * day's past), summed over those that fall in this month on the browser's clock.
+ * day's past), summed over those that fall in this month on the browser's clock, and the 30000 of
+ * the one the seed always records in this month.
  */
 function seededDinarsThisMonth(now = new Date()): number {
   const seeded: Array<[number, number]> = [
@@ -26,7 +27,7 @@ function seededDinarsThisMonth(now = new Date()): number {
       ([amount, daysAgo]) => [amount, new Date(now.getTime() - daysAgo * DAY_MS - 5 * 3600 * 1000)] as const,
     )
     .filter(([, at]) => at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth())
-    .reduce((sum, [amount]) => sum + amount, 0);
+    .reduce((sum, [amount]) => sum + amount, 30_000);
 }
 
 async function openFromMore(page: Page, identifier: string, entry: string) {
@@ -43,10 +44,11 @@ test.describe('in English', () => {
     await openFromMore(page, 'officer@tavrin.test', 'Expenses');
     const expenses = new ExpensesPage(page);
 
-    // The seeded rejected 1200 USD counts nowhere; the dinars only for what falls in this month.
-    await expect(expenses.summary).toContainText(`$0.00  /  ${seededDinarsThisMonth()} IQD`);
-    await expect(expenses.cards).toHaveCount(4);
-    await expect(expenses.cards.first()).toHaveText('January rentRent · Rejected1200.00 USD');
+    // The seeded rejected 1200 USD counts nowhere, this month's 42.50 does; the dinars only for
+    // what falls in this month.
+    await expect(expenses.summary).toContainText(`$42.50  /  ${seededDinarsThisMonth()} IQD`);
+    await expect(expenses.cards).toHaveCount(6);
+    await expect(expenses.cards.first()).toHaveText('Team lunchMeals · Approved42.50 USD');
 
     await expenses.openDialog();
     await expenses.submit();
@@ -73,7 +75,7 @@ test.describe('in English', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1]?.idempotencyKey).toBe(posts[0]?.idempotencyKey);
     await expect(expenses.cards.first()).toHaveText('Generator oilUtilities · Pending120.00 USD');
-    await expect(expenses.summary).toContainText('$120.00  /  ');
+    await expect(expenses.summary).toContainText('$162.50  /  ');
     await expect(expenses.root.getByText('2 items')).toBeVisible();
 
     // Nothing left the main safe yet.

@@ -135,7 +135,10 @@ async function run(mode, { connections, seconds, serverDir }) {
   // Lifting the limits makes every attempt of the storm cost a password hash.
   const lifted = {
     BACKOFFICE_SIGNIN_MAX_FAILURES: '1000000',
+    BACKOFFICE_SIGNIN_MAX_FAILURES_PER_IDENTIFIER: '1000000',
     BACKOFFICE_SIGNIN_MAX_FAILURES_PER_ADDRESS: '1000000',
+    // Every attempt waits for its hash instead of being turned away as busy.
+    BACKOFFICE_HASH_QUEUE: '10000',
   };
   const server = await startServer(serverDir, mode === 'forced' ? lifted : {});
   try {

@@ -1,14 +1,19 @@
+import { resolve } from 'node:path';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AccessTokens, loadSigningKey } from './auth/access_tokens';
+import { HashQueue } from './auth/passwords';
 import { Sessions } from './auth/sessions';
 import { SignInThrottle } from './auth/sign_in_throttle';
+import { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { BackOffice } from './context';
-import { clearData, keptOnReset, openDatabase } from './db/database';
+import { clearData, keptOnReset, lowerBusyTimeout, openDatabase } from './db/database';
 import { ensureBusinessData, isSeeded, seedDemoData } from './db/seed';
 import { SeedSnapshot } from './db/seed_snapshot';
+import { removeUploadedFiles } from './db/uploads';
+import { inWriteTransaction } from './db/write_lock';
 import { installErrorHandling } from './http/errors';
 import { installJsonBodyParser } from './http/json_body';
 import { refusalLanguage } from './http/refusal_language';
@@ -27,7 +32,7 @@ import { referenceRoutes } from './routes/reference';
 import { releaseRoutes } from './routes/releases';
 import { settingsRoutes } from './routes/settings';
 import { shiftRoutes } from './routes/shifts';
-import { notFoundHandler, registerStaticApp } from './routes/static_app';
+import { badUrlHandler, notFoundHandler, registerStaticApp } from './routes/static_app';
 import { tradeRoutes } from './routes/trades';
 import { transferRoutes } from './routes/transfers';
 import { uploadRoutes } from './routes/uploads';
@@ -35,43 +40,56 @@ import { FaultQueue, faultHooks, RequestLog, testControlRoutes } from './test_co
 
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   const db = openDatabase(config.dbPath);
+  const clock = new Clock();
   const folders = { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir };
-  const snapshot = new SeedSnapshot(db, keptOnReset);
+  const snapshot = new SeedSnapshot(db, keptOnReset, clock.now);
   if (!isSeeded(db)) {
-    await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
+    await seedDemoData(db, config.demoPassword, folders, clock.now(), config.seedTransfers);
     if (config.testControls) snapshot.take();
-  } else ensureBusinessData(db, folders);
+  } else ensureBusinessData(db, folders, clock.now());
+  lowerBusyTimeout(db);
 
   const runtime = { accessTokenTtlSeconds: config.accessTokenTtlSeconds };
-  const push = new PushService(db, new PushHub());
+  const push = new PushService(db, new PushHub(), clock.now);
   const office: BackOffice = {
     config,
     db,
     runtime,
+    clock,
     accessTokens: new AccessTokens(
       loadSigningKey(db, config.tokenSecret),
       () => runtime.accessTokenTtlSeconds,
+      clock.now,
     ),
+    hashes: new HashQueue(2, config.hashQueueLength),
     sessions: new Sessions(
       db,
       { refreshTtlSeconds: config.refreshTokenTtlSeconds, maxAgeSeconds: config.sessionMaxAgeSeconds },
       // A stream opened with a session must not outlive it.
       (sessionIds) => push.hub.closeSessions(sessionIds),
+      clock.now,
     ),
-    signInThrottle: new SignInThrottle({
-      maxFailuresPerIdentifier: config.signInMaxFailures,
-      maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
-      windowSeconds: config.signInWindowSeconds,
-    }),
+    signInThrottle: new SignInThrottle(
+      {
+        maxFailuresPerIdentifierAndAddress: config.signInMaxFailures,
+        maxFailuresPerIdentifier: config.signInMaxFailuresPerIdentifier,
+        maxFailuresPerAddress: config.signInMaxFailuresPerAddress,
+        windowSeconds: config.signInWindowSeconds,
+      },
+      clock.now,
+    ),
     push,
+    write: (work) => inWriteTransaction(db, config.writeWaitMs, work),
   };
 
-  const app = Fastify({
+  let appFolder: string | null = null;
+  const app: FastifyInstance = Fastify({
     // Off: request logs would carry bearer tokens and the device tokens in stream queries.
     logger: false,
     // Wrong types are refused, never converted ({"identifier": 5} is not "5"), and bodies are left as sent.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: 'idle',
+    frameworkErrors: (error, request, reply) => badUrlHandler(config, () => appFolder)(error, request, reply),
   });
   app.decorateRequest('signedIn', null);
   installJsonBodyParser(app);
@@ -94,9 +112,12 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     app.addHook('onRequest', faultPlayer.onRequest);
     app.addHook('onSend', faultPlayer.onSend);
     const reset = async () => {
+      // The seeded days lie relative to the real time again.
+      clock.reset();
+      await removeUploadedFiles(db, resolve(config.uploadsDir));
       clearData(db);
       if (!snapshot.restore()) {
-        await seedDemoData(db, config.demoPassword, folders, config.seedTransfers);
+        await seedDemoData(db, config.demoPassword, folders, clock.now(), config.seedTransfers);
         snapshot.take();
       }
       runtime.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
@@ -155,7 +176,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(devPushRoutes, { office });
 
   const servesApp = await registerStaticApp(app, config.staticDir);
-  app.setNotFoundHandler(notFoundHandler(servesApp ? config.staticDir : null));
+  appFolder = servesApp ? config.staticDir : null;
+  app.setNotFoundHandler(notFoundHandler(appFolder));
 
   // Open event streams would otherwise hold the server open forever.
   app.addHook('preClose', async () => {

@@ -8,10 +8,17 @@ export interface ServerConfig {
   refreshTokenTtlSeconds: number;
   /** Absolute lifetime of a sign-in session; refreshing does not extend it. */
   sessionMaxAgeSeconds: number;
-  /** Failed sign-ins allowed per identifier and per client address within the window. */
+  /** Failed password checks allowed per identifier and client address together within the window. */
   signInMaxFailures: number;
+  /** The ceiling per identifier, from all addresses together. */
+  signInMaxFailuresPerIdentifier: number;
+  /** Per client address, on any identifiers: a flood guard. */
   signInMaxFailuresPerAddress: number;
   signInWindowSeconds: number;
+  /** Password checks that may wait for a hashing slot before sign-ins are answered 503. */
+  hashQueueLength: number;
+  /** How long a write waits for the database's write lock (held by another process) before 503. */
+  writeWaitMs: number;
   demoPassword: string;
   /** Whether demoPassword is the built-in default (only then is it printed at start). */
   demoPasswordIsDefault: boolean;
@@ -23,6 +30,11 @@ export interface ServerConfig {
   downloadsDir: string;
   /** Largest accepted upload, per file, in megabytes. */
   uploadLimitMb: number;
+  /** What one member may upload within 24 hours: files, and megabytes in all. */
+  uploadQuotaFiles: number;
+  uploadQuotaMb: number;
+  /** Uploads that no record refers to are removed once they are this many hours old. */
+  uploadUnusedHours: number;
   corsOrigins: string[];
   /** Origin of the links the server writes; null: the listening address. */
   publicOrigin: string | null;
@@ -104,8 +116,23 @@ export function loadConfig(env: Env = {}): ServerConfig {
     refreshTokenTtlSeconds: integer(env, 'BACKOFFICE_REFRESH_TTL_SECONDS', 30 * 24 * 3600, 1, 31_536_000),
     sessionMaxAgeSeconds: integer(env, 'BACKOFFICE_SESSION_MAX_AGE_SECONDS', 30 * 24 * 3600, 1, 31_536_000),
     signInMaxFailures: integer(env, 'BACKOFFICE_SIGNIN_MAX_FAILURES', 5, 1, 1_000_000),
-    signInMaxFailuresPerAddress: integer(env, 'BACKOFFICE_SIGNIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 1_000_000),
+    signInMaxFailuresPerIdentifier: integer(
+      env,
+      'BACKOFFICE_SIGNIN_MAX_FAILURES_PER_IDENTIFIER',
+      50,
+      1,
+      1_000_000,
+    ),
+    signInMaxFailuresPerAddress: integer(
+      env,
+      'BACKOFFICE_SIGNIN_MAX_FAILURES_PER_ADDRESS',
+      100,
+      1,
+      1_000_000,
+    ),
     signInWindowSeconds: integer(env, 'BACKOFFICE_SIGNIN_WINDOW_SECONDS', 15 * 60, 1, 86_400),
+    hashQueueLength: integer(env, 'BACKOFFICE_HASH_QUEUE', 32, 0, 10_000),
+    writeWaitMs: integer(env, 'BACKOFFICE_WRITE_WAIT_MS', 2000, 0, 60_000),
     demoPassword: demoPassword ?? defaultDemoPassword,
     demoPasswordIsDefault: demoPassword === undefined,
     tokenSecret,
@@ -113,6 +140,9 @@ export function loadConfig(env: Env = {}): ServerConfig {
     uploadsDir: text(env, 'BACKOFFICE_UPLOADS_DIR') ?? 'data/uploads',
     downloadsDir: text(env, 'BACKOFFICE_DOWNLOADS_DIR') ?? 'data/downloads',
     uploadLimitMb: integer(env, 'BACKOFFICE_UPLOAD_LIMIT_MB', 10, 1, 100),
+    uploadQuotaFiles: integer(env, 'BACKOFFICE_UPLOAD_QUOTA_FILES', 200, 1, 1_000_000),
+    uploadQuotaMb: integer(env, 'BACKOFFICE_UPLOAD_QUOTA_MB', 200, 1, 1_000_000),
+    uploadUnusedHours: integer(env, 'BACKOFFICE_UPLOAD_UNUSED_HOURS', 24, 1, 8760),
     corsOrigins: corsOrigins ?? defaultCorsOrigins,
     publicOrigin: origin(env, 'BACKOFFICE_PUBLIC_ORIGIN'),
     rateBandPercent: integer(env, 'BACKOFFICE_RATE_BAND_PERCENT', 10, 0, 100),

@@ -22,6 +22,16 @@ export interface FaultRequest {
   drop?: boolean;
 }
 
+/**
+ * The body of POST /__test__/clock: moves the server's clock by `advanceMs` (negative goes back), or
+ * puts it at `at` (an ISO 8601 moment); exactly one of the two. Time goes on from there, and a reset
+ * (or DELETE /__test__/clock) returns to the real time. Answered, like GET, as `{"now"}`.
+ */
+export interface ClockRequest {
+  advanceMs?: number;
+  at?: string;
+}
+
 /** One request as it arrived, in the list GET /__test__/requests answers (`{"requests": […]}`). */
 export interface ArrivedRequest {
   method: string;

@@ -7,7 +7,7 @@ import { findTenantBySubdomain } from './db/tenants';
 import { badRequest, conflict, notFound } from './http/errors';
 import { objectBody, text, textMap, wholeNumber } from './http/validation';
 import type { PushMessage } from './push/push_hub';
-import type { ArrivedRequest, FaultRequest, ReleaseRequest } from './test_control_types';
+import type { ArrivedRequest, ClockRequest, FaultRequest, ReleaseRequest } from './test_control_types';
 
 export const testControlsPrefix = '/__test__/';
 
@@ -108,6 +108,12 @@ const faultBody = objectBody(
   ['method', 'path'],
 );
 
+const clockBody = objectBody({
+  // Up to a year either way.
+  advanceMs: wholeNumber(-31_536_000_000, 31_536_000_000),
+  at: text(40, 1),
+});
+
 const pushBody = objectBody(
   {
     identifier: text(320, 1),
@@ -158,6 +164,29 @@ export async function testControlRoutes(
   app.post(`${testControlsPrefix}reset`, async () => {
     await reset();
     return { success: true };
+  });
+
+  // The server's clock, moved so that lifetimes run out without waiting for them; a reset puts it back.
+  const clockAnswer = () => ({ now: office.clock.iso() });
+  app.get(`${testControlsPrefix}clock`, async () => clockAnswer());
+  app.post<{ Body: ClockRequest }>(
+    `${testControlsPrefix}clock`,
+    { schema: { body: clockBody } },
+    async (request) => {
+      const { advanceMs, at } = request.body;
+      if ((advanceMs === undefined) === (at === undefined)) throw badRequest('advanceMs or at is required');
+      if (advanceMs !== undefined) office.clock.advance(advanceMs);
+      if (at !== undefined) {
+        const moment = Date.parse(at);
+        if (!Number.isFinite(moment)) throw badRequest('at is not in the expected form');
+        office.clock.set(moment);
+      }
+      return clockAnswer();
+    },
+  );
+  app.delete(`${testControlsPrefix}clock`, async () => {
+    office.clock.reset();
+    return clockAnswer();
   });
 
   app.post<{ Body: { seconds: number } }>(
@@ -245,7 +274,7 @@ export async function testControlRoutes(
           forceUpdate ? 1 : 0,
           minSupportedCode,
           roles === null ? null : JSON.stringify(roles),
-          new Date().toISOString(),
+          office.clock.iso(),
           file.sha256,
         );
       return { downloadPath: downloadUrl, sha256: file.sha256 };

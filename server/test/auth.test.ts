@@ -1,6 +1,6 @@
 import { jwtVerify, SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type BackOfficeUnderTest, demoPassword, sleep, startBackOffice } from './harness';
+import { type BackOfficeUnderTest, demoPassword, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
 
@@ -150,16 +150,18 @@ describe('sign-in', () => {
 });
 
 describe('access tokens', () => {
-  it('refuses a token once its TTL has passed, and a refreshed one works', async () => {
-    await office.call('POST', '/__test__/token-ttl', { body: { seconds: 1 } });
+  it('refuses a token once its TTL has passed on the server clock, and a refreshed one works', async () => {
     const session = await office.signIn('admin@tavrin.test');
-    await sleep(2100);
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 899_000 } });
+    expect((await office.call('GET', '/dashboard/settings', { token: session.accessToken })).status).toBe(
+      200,
+    );
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 2_000 } });
 
     const expired = await office.call('GET', '/dashboard/settings', { token: session.accessToken });
     expect(expired.status).toBe(401);
     expect(expired.body).toEqual({ message: 'Access token expired' });
 
-    await office.call('POST', '/__test__/token-ttl', { body: { seconds: 900 } });
     // As the app does it: the expired bearer and the tenant header go along.
     const refreshed = await office.call('POST', '/dashboard/auth/refresh', {
       body: { refresh_token: session.refreshToken },
@@ -177,6 +179,7 @@ describe('access tokens', () => {
     ['a token signed with another key', 'other-key'],
     ['an unsigned token', 'alg-none'],
     ['a payload changed after signing', 'tampered'],
+    ['its signature spelled with another last character of the same bytes', 'respelled'],
   ])('refuses a request with %s', async (_, kind) => {
     const session = await office.signIn('admin@tavrin.test');
     const [, payload] = session.accessToken.split('.');
@@ -193,10 +196,20 @@ describe('access tokens', () => {
       const claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString());
       const changed = Buffer.from(JSON.stringify({ ...claims, sub: 'someone-else' })).toString('base64url');
       token = `${header}.${changed}.${signature}`;
+    } else if (kind === 'respelled') {
+      // 43 characters carry 256 bits: the last one's two lowest bits are dropped by the decoder.
+      const [header, , signature = ''] = session.accessToken.split('.');
+      const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+      const last = alphabet.indexOf(signature.slice(-1));
+      const respelled = `${signature.slice(0, -1)}${alphabet[last ^ 1]}`;
+      expect(Buffer.from(respelled, 'base64url')).toEqual(Buffer.from(signature, 'base64url'));
+      token = `${header}.${payload}.${respelled}`;
     }
     const answer = await office.call('GET', '/dashboard/settings', { token });
     expect(answer.status).toBe(401);
-    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body).toEqual({
+      message: kind === undefined ? 'Sign-in required' : 'Invalid access token',
+    });
   });
 });
 
@@ -268,14 +281,21 @@ describe('refresh', () => {
   });
 
   it('refuses a refresh token past its own lifetime', async () => {
-    const shortLived = await startBackOffice({ refreshTokenTtlSeconds: 1 });
+    const shortLived = await startBackOffice({ testControls: true, refreshTokenTtlSeconds: 3600 });
     try {
       const session = await shortLived.signIn('admin@tavrin.test');
-      await sleep(1100);
-      const answer = await shortLived.call('POST', '/dashboard/auth/refresh', {
-        body: { refresh_token: session.refreshToken },
+      const refresh = (token: string) =>
+        shortLived.call('POST', '/dashboard/auth/refresh', { body: { refresh_token: token } });
+      await shortLived.call('POST', '/__test__/clock', { body: { advanceMs: 3_599_000 } });
+      const renewed = await refresh(session.refreshToken);
+      expect(renewed.status).toBe(200);
+      // The new one lives its own hour from now.
+      await shortLived.call('POST', '/__test__/clock', { body: { advanceMs: 3_601_000 } });
+      const answer = await refresh(renewed.body.refresh_token);
+      expect(answer).toMatchObject({
+        status: 401,
+        body: { message: 'Session expired. Please sign in again.' },
       });
-      expect(answer.status).toBe(401);
     } finally {
       await shortLived.close();
     }
@@ -390,31 +410,33 @@ describe('change password', () => {
 });
 
 describe('session lifetime', () => {
-  // Waits out a session of four seconds, beyond the default time-out on a busy machine.
   it('ends a session at its absolute lifetime, however recently it was refreshed', async () => {
-    const maxAgeSeconds = 4;
-    const short = await startBackOffice({ sessionMaxAgeSeconds: maxAgeSeconds });
+    const maxAgeSeconds = 8 * 3600;
+    const short = await startBackOffice({ testControls: true, sessionMaxAgeSeconds: maxAgeSeconds });
     try {
-      const session = await short.signIn('admin@tavrin.test');
-      // The session began before this moment, so it has surely ended by this plus its lifetime.
-      const signedInBy = Date.now();
-      await sleep(1000);
-      const renewed = await short.call('POST', '/dashboard/auth/refresh', {
-        body: { refresh_token: session.refreshToken },
-      });
-      expect(renewed.status).toBe(200);
+      const advance = (ms: number) => short.call('POST', '/__test__/clock', { body: { advanceMs: ms } });
+      const refresh = (token: string) =>
+        short.call('POST', '/dashboard/auth/refresh', { body: { refresh_token: token } });
       const settingsWith = (token: string) => short.call('GET', '/dashboard/settings', { token });
-      expect((await settingsWith(renewed.body.access_token)).status).toBe(200);
+      const session = await short.signIn('admin@tavrin.test');
+      // Refreshed every ten minutes, as a busy counter would, up to a minute before the end.
+      let tokens = { access: session.accessToken, refresh: session.refreshToken };
+      for (let minutes = 10; minutes < maxAgeSeconds / 60; minutes += 10) {
+        await advance(10 * 60_000);
+        const renewed = await refresh(tokens.refresh);
+        expect(renewed.status).toBe(200);
+        tokens = { access: renewed.body.access_token, refresh: renewed.body.refresh_token };
+      }
+      await advance(9 * 60_000);
+      expect((await settingsWith(tokens.access)).status).toBe(200);
 
-      await sleep(signedInBy + maxAgeSeconds * 1000 + 200 - Date.now());
-      expect((await settingsWith(renewed.body.access_token)).status).toBe(401);
-      const again = await short.call('POST', '/dashboard/auth/refresh', {
-        body: { refresh_token: renewed.body.refresh_token },
-      });
+      await advance(61_000);
+      expect((await settingsWith(tokens.access)).status).toBe(401);
+      const again = await refresh(tokens.refresh);
       expect(again.status).toBe(401);
       expect(again.body).toEqual({ message: 'Session expired. Please sign in again.' });
     } finally {
       await short.close();
     }
-  }, 20_000);
+  });
 });

@@ -19,6 +19,7 @@ beforeAll(async () => {
     db,
     'demo1234',
     { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir },
+    Date.now(),
     history,
   );
 });

@@ -31,6 +31,8 @@ describe('customers', () => {
     ['a part of a Latin name, in any case', 'weber', ['Daniel Weber']],
     ['a Kurdish name', 'شیلان', ['شیلان ئەحمەد']],
     ['a phone number fragment', '1234519', ['Hana Novak']],
+    ['a phone number fragment in Arabic-Indic digits', '١٢٣٤٥١٩', ['Hana Novak']],
+    ['a phone number fragment in Eastern Arabic-Indic digits', '۱۲۳۴۵۱۹', ['Hana Novak']],
     ['a serial', 'C-A1010', ['Kemal Yilmaz']],
     ['a LIKE wildcard, taken literally', '%', []],
   ])('searches by %s', async (_, q, names) => {

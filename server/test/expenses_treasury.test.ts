@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ExpenseCategory, ExpenseItem } from '../../src/features/expenses/models';
 import { TreasuryAccount, TreasuryMovement } from '../../src/features/treasury/models';
@@ -15,6 +19,9 @@ beforeEach(async () => {
   officer = await actor(office, 'officer@tavrin.test');
 });
 afterAll(() => office.close());
+
+/** Alpha's seeded expenses: four of past weeks and two of this month. */
+const seededExpenses = 6;
 
 async function balance(accountId: string, code: string) {
   const answer = await officer.call('GET', '/dashboard/treasury/accounts');
@@ -182,6 +189,12 @@ describe('expenses', () => {
     ],
     ['an unknown category', { categoryId: 'ecat_b_meals' }, 400, 'categoryId: no such expense category'],
     ['dinar fractions', { currencyCode: 'IQD', amount: 10.5 }, 400, 'amount must be a whole number of IQD'],
+    [
+      'an inactive category',
+      { categoryId: 'ecat_a_travel' },
+      400,
+      'categoryId: this expense category is no longer in use',
+    ],
   ])('refuses %s and takes nothing', async (_, fields, status, message) => {
     const answer = await officer.call('POST', '/dashboard/expenses', {
       categoryId: 'ecat_a_meals',
@@ -192,6 +205,7 @@ describe('expenses', () => {
     });
     expect(answer).toMatchObject({ status, body: { message } });
     expect(await balance('tra_a_main', 'USD')).toBe(25000);
+    expect((await officer.call('GET', '/dashboard/expenses')).body).toHaveLength(seededExpenses);
   });
 
   it('records a repeated request with the same Idempotency-Key once', async () => {
@@ -207,18 +221,100 @@ describe('expenses', () => {
     expect(second.body).toEqual(first.body);
     const listed = (await officer.call('GET', '/dashboard/expenses')).body as Array<{ id: string }>;
     expect(listed.filter((e) => e.id === first.body.id)).toHaveLength(1);
-    expect(listed).toHaveLength(5);
+    expect(listed).toHaveLength(seededExpenses + 1);
+  });
+});
+
+describe('four eyes on an expense', () => {
+  let onFile: BackOfficeUnderTest;
+  let folder: string;
+  let db: Database.Database;
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'four-eyes-'));
+    onFile = await startBackOffice({ testControls: true, dbPath: join(folder, 'office.sqlite') });
+    db = new Database(join(folder, 'office.sqlite'));
+  });
+  afterAll(async () => {
+    db.close();
+    await onFile.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['approve', 'Pending', 'You recorded this expense, so another admin must approve it'],
+    ['pay', 'Approved', 'You recorded this expense, so another admin must pay it'],
+  ])('refuses the admin who recorded an expense to %s it, with 409', async (decision, status, message) => {
+    await onFile.call('POST', '/__test__/reset');
+    const admin = await actor(onFile, 'admin@tavrin.test');
+    const created = await admin.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_meals',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 25000,
+    });
+    // Approved by someone else (as another admin would), for the payment's case.
+    if (status === 'Approved') {
+      db.prepare(`UPDATE expenses SET status = 'Approved' WHERE id = ?`).run(created.body.id);
+    }
+    const answer = await admin.call('POST', `/dashboard/expenses/${created.body.id}/${decision}`);
+    expect(answer).toMatchObject({ status: 409, body: { message } });
+    const listed = (await admin.call('GET', '/dashboard/expenses')).body as Array<{
+      id: string;
+      status: string;
+    }>;
+    expect(listed.find((e) => e.id === created.body.id)?.status).toBe(status);
+    const petty = ((await admin.call('GET', '/dashboard/treasury/accounts')).body as unknown[])
+      .map((json) => TreasuryAccount.fromJson(json))
+      .find((a) => a.id === 'tra_a_petty');
+    expect(petty?.balances.find((b) => b.currencyCode === 'IQD')?.balance).toBe(2_000_000);
+  });
+
+  it('lets the recorder reject their own expense: no money moves', async () => {
+    await onFile.call('POST', '/__test__/reset');
+    const admin = await actor(onFile, 'admin@tavrin.test');
+    const created = await admin.call('POST', '/dashboard/expenses', {
+      categoryId: 'ecat_a_meals',
+      treasuryAccountId: 'tra_a_petty',
+      currencyCode: 'IQD',
+      amount: 25000,
+    });
+    const answer = await admin.call('POST', `/dashboard/expenses/${created.body.id}/reject`);
+    expect(answer).toMatchObject({ status: 200, body: { status: 'Rejected' } });
   });
 });
 
 describe('treasury access', () => {
-  it('lets an expense recorder list accounts but only managers see movements', async () => {
-    const teller = await actor(office, 'teller@tavrin.test');
-    expect((await teller.call('GET', '/dashboard/treasury/accounts')).status).toBe(200);
-    expect((await teller.call('GET', '/dashboard/treasury/movements')).status).toBe(403);
-    const changer = await actor(office, 'changer@tavrin.test');
-    expect((await changer.call('GET', '/dashboard/expenses')).status).toBe(403);
-    expect((await changer.call('GET', '/dashboard/treasury/accounts')).status).toBe(403);
+  it.each([
+    ['the teller', 'teller@tavrin.test', 403, 200],
+    ['the exchange officer', 'changer@tavrin.test', 403, 403],
+    ['a customer', 'customer@tavrin.test', 403, 403],
+    ['the account officer', 'officer@tavrin.test', 200, 200],
+    ['the admin', 'admin@tavrin.test', 200, 200],
+  ])('shows %s the vault balances only with treasury access', async (_, identifier, treasury, payable) => {
+    const member = await actor(office, identifier);
+    for (const path of ['/dashboard/treasury/accounts', '/dashboard/treasury/movements']) {
+      const answer = await member.call('GET', path);
+      expect(answer.status).toBe(treasury);
+      if (treasury === 403) expect(answer.body).toEqual({ message: 'Your role may not view the treasury' });
+    }
+    // The add-expense dialog's own list: the accounts it may pay from, and nothing they hold.
+    const accounts = await member.call('GET', '/dashboard/expenses/accounts');
+    expect(accounts.status).toBe(payable);
+    if (payable === 200) {
+      expect(accounts.body).toEqual([
+        {
+          id: 'tra_a_main',
+          name: 'Main safe',
+          type: 'Safe',
+          details: 'Ground floor, behind the counter',
+          isActive: true,
+        },
+        { id: 'tra_a_vault', name: 'Back-office vault', type: 'Vault', details: null, isActive: true },
+        { id: 'tra_a_petty', name: 'Petty cash', type: null, details: 'Front desk drawer', isActive: true },
+      ]);
+    } else {
+      expect(accounts.body).toEqual({ message: 'Your role may not record expenses' });
+    }
   });
 
   it('names an account without a type as a safe in the app', async () => {

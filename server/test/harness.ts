@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,11 @@ export interface CallOptions {
   token?: string;
   tenant?: string;
   headers?: Record<string, string>;
+  /**
+   * The client address to call from: another loopback address (127.0.0.2 and so on) stands for
+   * another device, since the server takes the address from the connection.
+   */
+  from?: string;
 }
 
 export interface Session {
@@ -68,7 +74,10 @@ export async function startBackOffice(overrides: Partial<ServerConfig> = {}): Pr
     let payload: string | undefined = options.rawBody;
     if (options.body !== undefined) payload = JSON.stringify(options.body);
     if (payload !== undefined) headers['content-type'] ??= 'application/json';
-    const response = await fetch(`${base}${path}`, { method, headers, body: payload });
+    const response =
+      options.from === undefined
+        ? await fetch(`${base}${path}`, { method, headers, body: payload })
+        : await requestFrom(options.from, `${base}${path}`, method, headers, payload);
     const text = await response.text();
     const isJson = response.headers.get('content-type')?.includes('application/json');
     return {
@@ -87,6 +96,31 @@ export async function startBackOffice(overrides: Partial<ServerConfig> = {}): Pr
   }
 
   return { app, base, links: `http://localhost:${port}`, call, signIn, close: () => app.close() };
+}
+
+/** A request sent from a given local address, answered as a fetch Response. */
+function requestFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(url, { method, headers, localAddress }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) answerHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        resolve(new Response(Buffer.concat(chunks), { status: incoming.statusCode, headers: answerHeaders }));
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(payload);
+  });
 }
 
 export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

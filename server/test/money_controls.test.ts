@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Actor, actor, drawer, openShift, uploadImage } from './business';
-import { type BackOfficeUnderTest, startBackOffice } from './harness';
+import { type BackOfficeUnderTest, demoPassword, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
 let teller: Actor;
@@ -159,7 +159,7 @@ describe('payout sanity', () => {
 });
 
 describe('stored text hygiene', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     [
       'a NUL in a name',
       { senderName: 'Rawa\u0000Karim' },
@@ -186,6 +186,59 @@ describe('stored text hygiene', () => {
       'note must not contain control characters or direction overrides',
     ],
     [
+      'a name of only direction marks',
+      { senderName: '\u200f\u200e\u061c' },
+      'senderName must not contain control characters or direction overrides',
+    ],
+    [
+      'a right-to-left mark inside a name',
+      { senderName: 'Rawa\u200fKarim' },
+      'senderName must not contain control characters or direction overrides',
+    ],
+    [
+      'an Arabic letter mark after a name',
+      { receiverName: 'فاطمة كريم\u061c' },
+      'receiverName must not contain control characters or direction overrides',
+    ],
+    // Every embedding, override and isolate, each on its own.
+    ...[0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map(
+      (code) =>
+        [
+          `U+${code.toString(16).toUpperCase()} in a name`,
+          { receiverName: `Dilan ${String.fromCharCode(code)}Ali` },
+          'receiverName must not contain control characters or direction overrides',
+        ] as [string, Record<string, unknown>, string],
+    ),
+    [
+      'a name of only zero-width characters',
+      { senderName: '\u200b\u200c\u200d\u2060' },
+      'senderName must contain a letter or a digit',
+    ],
+    [
+      'a name of only Hangul fillers',
+      { senderName: '\u3164 \u3164' },
+      'senderName must contain a letter or a digit',
+    ],
+    [
+      'a name of only punctuation',
+      { receiverName: '- . -' },
+      'receiverName must contain a letter or a digit',
+    ],
+    ['a lone high surrogate in a name', { senderName: 'Rawa \ud800' }, 'senderName is not valid text'],
+    ['a lone low surrogate in a note', { note: '\udfff' }, 'note is not valid text'],
+    ['a lone surrogate in an attachment', { attachments: ['\ud83d'] }, 'attachments[0] is not valid text'],
+    [
+      'a lone surrogate in a field name',
+      { 'x\ud800': 'y' },
+      'Request body holds a field name that is not valid text',
+    ],
+    ['a phone of five digits', { senderPhone: '+964 75' }, 'senderPhone must hold at least 6 digits'],
+    [
+      'a phone of five Arabic-Indic digits',
+      { receiverPhone: '٠٧٥ ٠١' },
+      'receiverPhone must hold at least 6 digits',
+    ],
+    [
       'letters in a phone',
       { senderPhone: '+964 750 CALL ME' },
       'senderPhone may hold only digits, a leading +, spaces and dashes',
@@ -206,15 +259,32 @@ describe('stored text hygiene', () => {
     const answer = await initiate(teller, tellerShift, {
       senderName: 'ئارام عوسمان',
       senderPhone: '+964 750-123 4567',
-      receiverName: 'فاطمة كريم',
+      // A zero-width non-joiner between letters, as Kurdish spelling has it.
+      receiverName: 'هاو\u200cڕێ کریم',
       note: 'First line\r\nsecond line',
     });
     expect(answer.body.transaction).toMatchObject({
       senderName: 'ئارام عوسمان',
       senderPhone: '+964 750-123 4567',
-      receiverName: 'فاطمة كريم',
+      receiverName: 'هاو\u200cڕێ کریم',
       note: 'First line\r\nsecond line',
     });
+  });
+
+  it('stores phones typed in Arabic-Indic digits in ASCII digits, and finds them by either', async () => {
+    const answer = await initiate(teller, tellerShift, {
+      senderPhone: '+٩٦٤ ٧٥٠ ٨٨٨ ٤٤٣٣',
+      receiverPhone: '۰۷۷۰ ۹۹۹ ۱۱۲۲',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.transaction).toMatchObject({
+      senderPhone: '+964 750 888 4433',
+      receiverPhone: '0770 999 1122',
+    });
+    for (const search of ['07508884433', '٠٧٥٠٨٨٨٤٤٣٣', '۰۷۷۰۹۹۹۱۱۲۲']) {
+      const found = await teller.call('GET', `/dashboard/transfers?search=${encodeURIComponent(search)}`);
+      expect(found.body.items.map((item: { id: string }) => item.id)).toEqual([answer.body.transaction.id]);
+    }
   });
 
   it.each([
@@ -315,75 +385,166 @@ describe('idempotency keys', () => {
     expect((await drawer(teller)).USD).toBe(150);
   });
 
-  describe('after a day', () => {
-    afterEach(() => {
-      vi.useRealTimers();
+  it.each([
+    ['an object', (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`],
+    ['a list', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`],
+  ])('refuses a key’s body nested thousands deep in %s with 400, recording nothing', async (_, nested) => {
+    const answer = await office.call('POST', '/dashboard/transfers/initiate', {
+      token: teller.token,
+      rawBody: `{"initiatorShiftId":"${tellerShift}","currencyCode":"USD","amount":10,"senderName":"A","receiverName":"B","note":${nested(5000)}}`,
+      headers: { 'Idempotency-Key': 'deep' },
     });
-
-    it('forgets a stored answer: the key then starts a new request', async () => {
-      // Tokens outlive the jump in time; only the stored answers should age.
-      await office.call('POST', '/__test__/token-ttl', { body: { seconds: 3 * 24 * 3600 } });
-      teller = await actor(office, 'teller@tavrin.test');
-      const key = { 'Idempotency-Key': 'yesterday' };
-      const body = {
-        initiatorShiftId: tellerShift,
-        currencyCode: 'USD',
-        amount: 50,
-        customFee: 0,
-        ...walkIns,
-      };
-      await teller.call('POST', '/dashboard/transfers/initiate', body, key);
-      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 23 * 3600 * 1000 });
-      expect((await teller.call('POST', '/dashboard/transfers/initiate', body, key)).status).toBe(200);
-      expect(await transferCount(teller)).toBe(seeded + 1);
-
-      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
-      const later = await teller.call('POST', '/dashboard/transfers/initiate', { ...body, amount: 60 }, key);
-      expect(later.status).toBe(200);
-      expect(await transferCount(teller)).toBe(seeded + 2);
+    expect(answer).toMatchObject({ status: 400, body: { message: 'Request body is nested too deeply' } });
+    expect(await transferCount(teller)).toBe(seeded);
+    // A body as deep as the limit itself still reaches the checks.
+    const atLimit = await office.call('POST', '/dashboard/transfers/initiate', {
+      token: teller.token,
+      rawBody: `{"initiatorShiftId":"${tellerShift}","note":${nested(30)}}`,
+      headers: { 'Idempotency-Key': 'deep-2' },
     });
+    expect(atLimit).toMatchObject({ status: 400, body: { message: 'currencyCode is required' } });
+  });
+
+  it('forgets a stored answer after a day: the key then starts a new request', async () => {
+    // Tokens outlive the jump in time; only the stored answers should age.
+    await office.call('POST', '/__test__/token-ttl', { body: { seconds: 3 * 24 * 3600 } });
+    teller = await actor(office, 'teller@tavrin.test');
+    const key = { 'Idempotency-Key': 'yesterday' };
+    const body = {
+      initiatorShiftId: tellerShift,
+      currencyCode: 'USD',
+      amount: 50,
+      customFee: 0,
+      ...walkIns,
+    };
+    await teller.call('POST', '/dashboard/transfers/initiate', body, key);
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 23 * 3600 * 1000 } });
+    expect((await teller.call('POST', '/dashboard/transfers/initiate', body, key)).status).toBe(200);
+    expect(await transferCount(teller)).toBe(seeded + 1);
+
+    await office.call('POST', '/__test__/clock', { body: { advanceMs: 2 * 3600 * 1000 } });
+    const later = await teller.call('POST', '/dashboard/transfers/initiate', { ...body, amount: 60 }, key);
+    expect(later.status).toBe(200);
+    expect(await transferCount(teller)).toBe(seeded + 2);
   });
 });
 
+/**
+ * Another process holding the database's write lock, as a backup or a script would: taken when
+ * this resolves, given back by `release` (or after `forMs` on its own).
+ */
+async function holdWriteLock(dbPath: string, forMs?: number) {
+  const holder = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const db = new (require('better-sqlite3'))(process.argv[1]);
+       db.exec('BEGIN IMMEDIATE');
+       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('held', 'yes')").run();
+       const release = () => { db.exec('COMMIT'); process.exit(0); };
+       process.stdin.on('data', release);
+       if (process.argv[2]) setTimeout(release, Number(process.argv[2]));
+       console.log('locked');`,
+      dbPath,
+      forMs === undefined ? '' : String(forMs),
+    ],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise((done) => holder.once('exit', done));
+  await new Promise((locked) => holder.stdout.once('data', locked));
+  return {
+    exited,
+    release: async () => {
+      holder.stdin.end('release\n');
+      await exited;
+    },
+  };
+}
+
 describe('a busy database', () => {
   let folder: string;
-  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  let onFile: BackOfficeUnderTest;
+  let member: Actor;
+  let shiftId: string;
+  const writeWaitMs = 400;
 
-  it('makes a money request wait for another writer instead of failing', async () => {
+  beforeEach(async () => {
     folder = mkdtempSync(join(tmpdir(), 'busy-'));
-    const dbPath = join(folder, 'office.sqlite');
-    const onFile = await startBackOffice({ dbPath });
-    try {
-      const member = await actor(onFile, 'teller@tavrin.test');
-      const shift = await openShift(member, 'stf_a_teller', { USD: 100 });
-      // Another process holds the write lock for a moment, as a second server or a script would.
-      const holder = spawn(
-        process.execPath,
-        [
-          '-e',
-          `const db = new (require('better-sqlite3'))(process.argv[1]);
-           db.exec('BEGIN IMMEDIATE');
-           db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('held', 'yes')").run();
-           console.log('locked');
-           Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 400);
-           db.exec('COMMIT');`,
-          dbPath,
-        ],
-        { stdio: ['ignore', 'pipe', 'inherit'] },
-      );
-      await new Promise((locked) => holder.stdout.once('data', locked));
-      const pending = member.call('POST', '/dashboard/transfers/initiate', {
-        initiatorShiftId: shift.id,
-        currencyCode: 'USD',
-        amount: 10,
-        ...walkIns,
-      });
-      const answer = await pending;
-      await new Promise((exited) => holder.once('exit', exited));
-      expect(answer.status).toBe(200);
-      expect(await drawer(member)).toEqual({ USD: 110 });
-    } finally {
-      await onFile.close();
-    }
+    const staticDir = join(folder, 'app');
+    mkdirSync(staticDir);
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Tavrin</title>');
+    onFile = await startBackOffice({ dbPath: join(folder, 'office.sqlite'), staticDir, writeWaitMs });
+    member = await actor(onFile, 'teller@tavrin.test');
+    shiftId = (await openShift(member, 'stf_a_teller', { USD: 100 })).id;
+  });
+  afterEach(async () => {
+    await onFile.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const initiate = (key: string) =>
+    member.call(
+      'POST',
+      '/dashboard/transfers/initiate',
+      { initiatorShiftId: shiftId, currencyCode: 'USD', amount: 10, ...walkIns },
+      { 'Idempotency-Key': key },
+    );
+
+  it('makes a money request wait for a short outside lock instead of failing', async () => {
+    const lock = await holdWriteLock(join(folder, 'office.sqlite'), 150);
+    const answer = await initiate('short-lock');
+    await lock.exited;
+    expect(answer.status).toBe(200);
+    expect(await drawer(member)).toEqual({ USD: 110 });
+  });
+
+  it.each([
+    ['a money write', () => initiate('long-lock')],
+    [
+      'a sign-in',
+      () =>
+        onFile.call('POST', '/dashboard/auth/login-auto', {
+          body: { identifier: 'officer@tavrin.test', password: demoPassword },
+        }),
+    ],
+  ])(
+    'answers %s 503 with Retry-After once the lock outlasts the wait, having done nothing',
+    async (_, write) => {
+      const lock = await holdWriteLock(join(folder, 'office.sqlite'));
+      try {
+        const started = performance.now();
+        const waiting = write().then((answer) => ({ answer, ms: performance.now() - started }));
+        // Meanwhile the page and the reads answer at once.
+        const page = await onFile.call('GET', '/', { headers: { accept: 'text/html' } });
+        const pageMs = performance.now() - started;
+        const read = await member.call('GET', '/dashboard/shifts/active');
+        const readMs = performance.now() - started;
+        const { answer, ms } = await waiting;
+
+        expect(page.status).toBe(200);
+        expect(read.status).toBe(200);
+        expect(pageMs).toBeLessThan(writeWaitMs);
+        expect(readMs).toBeLessThan(writeWaitMs);
+        expect(answer.status).toBe(503);
+        expect(answer.body).toEqual({ message: 'The database is busy. Try again in a moment.' });
+        expect(answer.headers.get('retry-after')).toBe('1');
+        expect(ms).toBeGreaterThanOrEqual(writeWaitMs - 50);
+        expect(ms).toBeLessThan(writeWaitMs + 1000);
+      } finally {
+        await lock.release();
+      }
+      expect(await drawer(member)).toEqual({ USD: 100 });
+    },
+  );
+
+  it('records the retry under the same key once the lock is given back', async () => {
+    const lock = await holdWriteLock(join(folder, 'office.sqlite'));
+    expect((await initiate('retried')).status).toBe(503);
+    await lock.release();
+    const first = await initiate('retried');
+    const again = await initiate('retried');
+    expect(first.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect(await drawer(member)).toEqual({ USD: 110 });
   });
 });

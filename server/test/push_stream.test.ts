@@ -150,6 +150,27 @@ describe('the development push stream', () => {
       expect((await push('officer@tavrin.test', { n: 'y' })).body).toEqual({ delivered: 1 });
     });
 
+    it('keeps only three streams of one session open: a fourth closes the oldest', async () => {
+      const token = await signIn('teller@tavrin.test');
+      await register(token, 'teller-tab');
+      const opened = [];
+      for (let tab = 0; tab < 4; tab++) {
+        const stream = await open('teller-tab', { ticket: await ticketFor(token) });
+        expect(await stream.nextFrame()).toBe(': connected');
+        opened.push(stream);
+      }
+      await expect(opened[0]?.nextFrame()).resolves.toBeNull();
+      expect((await push('teller@tavrin.test', { n: 'to the open tabs' })).body).toEqual({ delivered: 1 });
+      for (const stream of opened.slice(1)) {
+        await expect(stream.nextMessage()).resolves.toMatchObject({ data: { n: 'to the open tabs' } });
+      }
+      // Another session of the same member has streams of its own.
+      const other = await signIn('teller@tavrin.test');
+      await open('teller-tab', { ticket: await ticketFor(other) });
+      await push('teller@tavrin.test', { n: 'again' });
+      await expect(opened[1]?.nextMessage()).resolves.toMatchObject({ data: { n: 'again' } });
+    });
+
     it.each([
       ['signing out', 'logout'],
       ['a password change on another device', 'password'],

@@ -14,7 +14,12 @@ let office: BackOfficeUnderTest;
 beforeAll(async () => {
   const config = testConfig();
   db = openDatabase(':memory:');
-  await seedDemoData(db, 'demo1234', { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir });
+  await seedDemoData(
+    db,
+    'demo1234',
+    { uploadsDir: config.uploadsDir, downloadsDir: config.downloadsDir },
+    Date.now(),
+  );
   office = await startBackOffice({ testControls: true });
 });
 afterAll(async () => {

@@ -114,6 +114,30 @@ describe('serving the built app', () => {
     expect(answer.body).toEqual({ message: 'Not found' });
   });
 
+  it.each([
+    ['an API path', '/dashboard/transfers/%E0%A4%A', html, 'refusal'],
+    ['a page path asked for as JSON', '/transfers/%zz', { accept: 'application/json' }, 'refusal'],
+    ['a page path in the browser', '/transfers/%E0%A4%A', html, 'page'],
+    ['the root’s neighbour in the browser', '/%', html, 'page'],
+  ])(
+    'answers a broken %%-escape in %s as usual, with the security headers',
+    async (_, path, headers, kind) => {
+      const answer = await office.call('GET', path, { headers: { ...headers, 'accept-language': 'ckb' } });
+      if (kind === 'page') {
+        expect(answer.status).toBe(200);
+        expect(answer.body).toBe(page);
+        expect(answer.headers.get('cache-control')).toBe('no-cache');
+      } else {
+        expect(answer.status).toBe(400);
+        expect(answer.body).toEqual({ message: 'ناونیشانەکە دروست نییە' });
+        expect(answer.headers.get('content-language')).toBe('ckb');
+      }
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(answer.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    },
+  );
+
   // Sent raw, as fetch would normalise the dots away before they reach the server.
   it.each([
     '/..%2F..%2F..%2Fetc%2Fpasswd',

@@ -9,7 +9,7 @@ describe('with test controls off', () => {
   });
   afterAll(() => office.close());
 
-  it.each(['reset', 'token-ttl', 'faults', 'push', 'releases'])(
+  it.each(['reset', 'token-ttl', 'clock', 'faults', 'push', 'releases'])(
     'POST /__test__/%s is a 404',
     async (control) => {
       const answer = await office.call('POST', `/__test__/${control}`, { body: { seconds: 1 } });
@@ -58,10 +58,61 @@ describe('with test controls on', () => {
       await office.call('POST', '/__test__/reset');
 
       const session = await office.signIn('admin@tavrin.test');
-      await sleep(2100);
+      await office.call('POST', '/__test__/clock', { body: { advanceMs: 2_000 } });
       expect((await office.call('GET', '/dashboard/settings', { token: session.accessToken })).status).toBe(
         200,
       );
+    });
+
+    it('returns the clock to the real time', async () => {
+      await office.call('POST', '/__test__/clock', { body: { advanceMs: 5 * 24 * 3600_000 } });
+      await office.call('POST', '/__test__/reset');
+      const { now } = (await office.call('GET', '/__test__/clock')).body;
+      expect(Math.abs(Date.parse(now) - Date.now())).toBeLessThan(5_000);
+    });
+  });
+
+  describe('clock', () => {
+    const clock = (body: unknown) => office.call('POST', '/__test__/clock', { body });
+    const serverNow = async () => Date.parse((await office.call('GET', '/__test__/clock')).body.now);
+
+    it('moves by advanceMs, either way, and goes on from there', async () => {
+      const before = await serverNow();
+      const moved = await clock({ advanceMs: 3 * 3600_000 });
+      expect(Date.parse(moved.body.now) - before).toBeGreaterThanOrEqual(3 * 3600_000);
+      expect(Date.parse(moved.body.now) - before).toBeLessThan(3 * 3600_000 + 5_000);
+      await clock({ advanceMs: -3 * 3600_000 });
+      expect(Math.abs((await serverNow()) - Date.now())).toBeLessThan(5_000);
+    });
+
+    it('is put at a given moment, which the records then carry', async () => {
+      await clock({ at: '2031-02-03T04:05:06.000Z' });
+      const admin = await office.signIn('admin@tavrin.test');
+      const answer = await office.call('POST', '/dashboard/expenses', {
+        token: admin.accessToken,
+        body: {
+          categoryId: 'ecat_a_meals',
+          treasuryAccountId: 'tra_a_petty',
+          currencyCode: 'IQD',
+          amount: 5000,
+        },
+      });
+      expect(Date.parse(answer.body.createdAt) - Date.parse('2031-02-03T04:05:06.000Z')).toBeLessThan(5_000);
+      expect(Date.parse(answer.body.createdAt)).toBeGreaterThanOrEqual(
+        Date.parse('2031-02-03T04:05:06.000Z'),
+      );
+
+      const back = await office.call('DELETE', '/__test__/clock');
+      expect(Math.abs(Date.parse(back.body.now) - Date.now())).toBeLessThan(5_000);
+    });
+
+    it.each([
+      ['neither field', {}, 'advanceMs or at is required'],
+      ['both fields', { advanceMs: 1, at: '2030-01-01T00:00:00Z' }, 'advanceMs or at is required'],
+      ['a moment that is none', { at: 'next tuesday' }, 'at is not in the expected form'],
+      ['a fraction of a millisecond', { advanceMs: 1.5 }, 'advanceMs must be a whole number'],
+    ])('refuses %s', async (_, body, message) => {
+      expect(await clock(body)).toMatchObject({ status: 400, body: { message } });
     });
   });
 

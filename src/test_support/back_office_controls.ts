@@ -1,5 +1,6 @@
 import type {
   ArrivedRequest,
+  ClockRequest,
   FaultRequest,
   PublishedRelease,
   ReleaseRequest,
@@ -32,7 +33,7 @@ export class BackOfficeControls {
     return this.origin;
   }
 
-  /** Fresh seed data, no sessions, no faults, the token lifetime back to its setting. */
+  /** Fresh seed data, no sessions, no faults, the token lifetime back to its setting, the real time. */
   async reset(): Promise<void> {
     await this.#call('POST', 'reset', {});
   }
@@ -40,6 +41,28 @@ export class BackOfficeControls {
   /** Access-token lifetime for tokens issued from now on. */
   async setTokenTtl(seconds: number): Promise<void> {
     await this.#call('POST', 'token-ttl', { seconds });
+  }
+
+  /**
+   * Moves the back office's clock on by `ms` (back when negative), so that tokens, sessions and
+   * stored answers age without a wait; answers the server's new time. A reset returns to real time.
+   */
+  async advanceClock(ms: number): Promise<Date> {
+    return this.#clock('POST', { advanceMs: ms });
+  }
+
+  /** Puts the back office's clock at `at`; time goes on from there. */
+  async setClock(at: Date): Promise<Date> {
+    return this.#clock('POST', { at: at.toISOString() });
+  }
+
+  /** The back office's clock back to the real time. */
+  async resetClock(): Promise<Date> {
+    return this.#clock('DELETE');
+  }
+
+  async #clock(method: string, body?: ClockRequest): Promise<Date> {
+    return new Date(((await this.#call(method, 'clock', body)) as { now: string }).now);
   }
 
   async fault(rule: FaultRule): Promise<void> {

@@ -55,6 +55,8 @@ export class AccessTokens {
   constructor(
     private readonly key: Uint8Array,
     private readonly ttlSeconds: () => number,
+    /** The server's clock: expiry is judged by it, never by a library's own idea of the time. */
+    private readonly now: () => number = Date.now,
   ) {}
 
   private sign(signingInput: string): Buffer {
@@ -62,7 +64,8 @@ export class AccessTokens {
   }
 
   issue(claims: AccessClaims): string {
-    const issuedAt = Math.floor(Date.now() / 1000);
+    const nowMs = this.now();
+    const issuedAt = Math.floor(nowMs / 1000);
     const payload = {
       tenant: claims.tenant,
       sid: claims.sessionId,
@@ -73,7 +76,7 @@ export class AccessTokens {
       // told from the one it replaces.
       jti: randomUUID(),
       // Rounded up so that a token lives at least the whole TTL, never less.
-      exp: Math.ceil(Date.now() / 1000 + this.ttlSeconds()),
+      exp: Math.ceil(nowMs / 1000 + this.ttlSeconds()),
     };
     const signingInput = `${encodedHeader}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
     return `${signingInput}.${this.sign(signingInput).toString('base64url')}`;
@@ -90,8 +93,11 @@ export class AccessTokens {
     const headerFields = decodeJsonObject(header);
     if (headerFields?.alg !== 'HS256' || headerFields.crit !== undefined)
       throw new AccessTokenError('invalid');
-    const expected = this.sign(`${header}.${payload}`);
-    const given = Buffer.from(signature, 'base64url');
+    // Compared as written, not as decoded: the last base64url character carries bits the decoder
+    // drops, so several spellings decode to the one signature, and only the one this server wrote
+    // is its token.
+    const expected = Buffer.from(this.sign(`${header}.${payload}`).toString('base64url'));
+    const given = Buffer.from(signature);
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
       throw new AccessTokenError('invalid');
     }
@@ -102,7 +108,7 @@ export class AccessTokens {
     if (typeof sub !== 'string' || typeof tenant !== 'string' || typeof sid !== 'string') {
       throw new AccessTokenError('invalid');
     }
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(this.now() / 1000);
     if (typeof claims.nbf === 'number' && claims.nbf > now) throw new AccessTokenError('invalid');
     if (claims.exp <= now) throw new AccessTokenError('expired');
     return { staffId: sub, tenant, sessionId: sid };

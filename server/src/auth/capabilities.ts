@@ -15,6 +15,11 @@ export function requireTransferRole(staff: StaffMember): void {
   if (!transferRoles.has(staff.role)) throw forbidden('Your role may not handle transfers');
 }
 
+/** Photos are attached to transfers and payouts, so only the roles that handle them upload. */
+export function requireUploadRole(staff: StaffMember): void {
+  if (!transferRoles.has(staff.role)) throw forbidden('Your role may not upload attachments');
+}
+
 // A customer sees the transfers they sent or receive (the routes narrow the list to those).
 const transferViewRoles = new Set([...transferRoles, 'CUSTOMER']);
 

@@ -40,6 +40,7 @@ export class Sessions {
     private readonly limits: SessionLimits,
     /** Told of sessions that have just ended, so that what they hold open (event streams) closes. */
     private readonly onEnded: (sessionIds: readonly string[]) => void = () => undefined,
+    private readonly clock: () => number = Date.now,
   ) {}
 
   private issueRefreshToken(sessionId: string, now: number, sessionStartedAt: number): string {
@@ -57,7 +58,7 @@ export class Sessions {
   }
 
   start(staffId: string): { sessionId: string; refreshToken: string } {
-    const now = Date.now();
+    const now = this.clock();
     const sessionId = randomUUID();
     return this.db
       .transaction(() => {
@@ -75,7 +76,7 @@ export class Sessions {
       .prepare(
         'SELECT 1 FROM sessions WHERE id = ? AND staff_id = ? AND revoked_at IS NULL AND created_at > ?',
       )
-      .get(sessionId, staffId, Date.now() - this.limits.maxAgeSeconds * 1000);
+      .get(sessionId, staffId, this.clock() - this.limits.maxAgeSeconds * 1000);
     return found !== undefined;
   }
 
@@ -92,7 +93,7 @@ export class Sessions {
   }
 
   end(sessionId: string): void {
-    const now = Date.now();
+    const now = this.clock();
     this.db
       .transaction(() => {
         this.db
@@ -108,7 +109,7 @@ export class Sessions {
 
   /** `tenantHeader`, when the request named a tenant, must be the session's own; a mismatch consumes nothing. */
   rotate(refreshToken: string, tenantHeader: string | undefined): RotateResult {
-    const now = Date.now();
+    const now = this.clock();
     return this.db
       .transaction((): RotateResult => {
         const row = this.db

@@ -1,114 +1,153 @@
-import { normalizeIdentifier } from '../db/staff';
-
 export interface SignInLimits {
-  /** Failed sign-ins of one identifier within the window before it must wait. */
+  /** Failed attempts on one identifier from one client address within the window before it must wait. */
+  maxFailuresPerIdentifierAndAddress: number;
+  /**
+   * Failed attempts on one identifier from all addresses together: the ceiling against guessing
+   * spread over many addresses, larger so that a stranger's few guesses lock nobody out.
+   */
   maxFailuresPerIdentifier: number;
-  /** Failed sign-ins from one client address within the window before it must wait. */
+  /** Failed attempts from one client address on any identifiers: a guard against a flood of them. */
   maxFailuresPerAddress: number;
   windowSeconds: number;
 }
 
-/** A sign-in under way: it counts as failed until it is known to have succeeded. */
+/** A password check under way: it counts as failed until it is known to have succeeded. */
 export interface SignInAttempt {
   succeeded(): void;
-  /** Neither success nor wrong credentials (a crash): the attempt is not held against anyone. */
+  /** Neither success nor a wrong password (a crash, a full hashing queue): held against nobody. */
   abandoned(): void;
 }
 
 export type SignInAdmission = { ok: true; attempt: SignInAttempt } | { ok: false; retryAfterSeconds: number };
 
-// Bounds the memory a flood of invented identifiers can take.
+interface Failure {
+  at: number;
+  address: string;
+}
+
+// Bounds the memory a flood of invented identifiers or addresses can take.
 const maxTrackedKeys = 50_000;
 
 /**
- * Failed sign-ins per identifier and per client address over a sliding window. An attempt is
- * counted when it starts, so that many parallel guesses cannot all slip in before the first one
- * is known to have failed; success takes it back and clears the identifier's count. Whether the
- * identifier exists plays no part, so a refusal never tells.
+ * Failed password checks over a sliding window, per identity (a member's user name and e-mail are
+ * one identity; an unknown identifier is one of its own) together with the client address, under a
+ * larger ceiling per identity and one per address. The owner at the counter is thus not locked out
+ * by a few wrong guesses made elsewhere, and guessing from many addresses still meets a limit.
+ * An attempt counts when it starts, so parallel guesses cannot all slip in before the first is
+ * known to have failed; a success takes back the failures of its identity from its address.
+ * Whether the identity exists plays no part, so a refusal never tells.
  */
 export class SignInThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly byIdentity = new Map<string, Failure[]>();
+  private readonly byAddress = new Map<string, number[]>();
 
   constructor(
     private readonly limits: SignInLimits,
     private readonly now: () => number = Date.now,
   ) {}
 
-  admit(identifier: string, address: string): SignInAdmission {
+  /** `identities` are the keys of `signInIdentities` (or of one member), `address` the client's. */
+  admit(identities: readonly string[], address: string): SignInAdmission {
     const now = this.now();
-    const keys: [string, number][] = [
-      [`identifier:${normalizeIdentifier(identifier)}`, this.limits.maxFailuresPerIdentifier],
-      [`address:${address}`, this.limits.maxFailuresPerAddress],
-    ];
+    const windowMs = this.limits.windowSeconds * 1000;
     let waitMs = 0;
-    for (const [key, limit] of keys) {
-      const times = this.current(key, now);
-      // Allowed again once enough of the window's failures have aged out to leave room for one.
+    // Allowed again once enough of the window's failures have aged out to leave room for one.
+    const waitFor = (times: readonly number[], limit: number) => {
       const blocking = times.length >= limit ? times[times.length - limit] : undefined;
-      if (blocking !== undefined)
-        waitMs = Math.max(waitMs, blocking + this.limits.windowSeconds * 1000 - now);
+      if (blocking !== undefined) waitMs = Math.max(waitMs, blocking + windowMs - now);
+    };
+    for (const identity of identities) {
+      const failures = this.currentOf(this.byIdentity, identity, now, (failure) => failure.at);
+      waitFor(
+        failures.map((failure) => failure.at),
+        this.limits.maxFailuresPerIdentifier,
+      );
+      waitFor(
+        failures.filter((failure) => failure.address === address).map((failure) => failure.at),
+        this.limits.maxFailuresPerIdentifierAndAddress,
+      );
     }
+    waitFor(
+      this.currentOf(this.byAddress, address, now, (at) => at),
+      this.limits.maxFailuresPerAddress,
+    );
     if (waitMs > 0) return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
 
-    for (const [key] of keys) this.add(key, now);
-    const [[identifierKey], [addressKey]] = keys as [[string, number], [string, number]];
+    const failure: Failure = { at: now, address };
+    for (const identity of identities) this.add(this.byIdentity, identity, failure);
+    this.add(this.byAddress, address, now);
     let settled = false;
+    const settle = (keepOthersOfThePair: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.removeFrom(this.byAddress, address, (at) => at === now, true);
+      for (const identity of identities) {
+        this.removeFrom(
+          this.byIdentity,
+          identity,
+          (one) => (keepOthersOfThePair ? one === failure : one.address === address),
+          keepOthersOfThePair,
+        );
+      }
+    };
     return {
       ok: true,
-      attempt: {
-        succeeded: () => {
-          if (settled) return;
-          settled = true;
-          this.remove(addressKey, now);
-          this.failures.delete(identifierKey);
-        },
-        abandoned: () => {
-          if (settled) return;
-          settled = true;
-          this.remove(addressKey, now);
-          this.remove(identifierKey, now);
-        },
-      },
+      attempt: { succeeded: () => settle(false), abandoned: () => settle(true) },
     };
   }
 
   clear(): void {
-    this.failures.clear();
+    this.byIdentity.clear();
+    this.byAddress.clear();
   }
 
-  private current(key: string, now: number): number[] {
-    const times = this.failures.get(key);
-    if (!times) return [];
+  /** The key's entries still inside the window; the older ones are dropped on the way. */
+  private currentOf<T>(map: Map<string, T[]>, key: string, now: number, timeOf: (entry: T) => number): T[] {
+    const entries = map.get(key);
+    if (!entries) return [];
     const since = now - this.limits.windowSeconds * 1000;
-    while (times.length > 0 && (times[0] ?? 0) <= since) times.shift();
-    if (times.length === 0) this.failures.delete(key);
-    return times;
+    while (entries.length > 0 && timeOf(entries[0] as T) <= since) entries.shift();
+    if (entries.length === 0) map.delete(key);
+    return entries;
   }
 
-  private add(key: string, now: number): void {
-    const times = this.failures.get(key);
-    if (times) {
-      times.push(now);
+  private add<T>(map: Map<string, T[]>, key: string, entry: T): void {
+    const entries = map.get(key);
+    if (entries) {
+      entries.push(entry);
       return;
     }
-    if (this.failures.size >= maxTrackedKeys) this.forgetOldest(now);
-    this.failures.set(key, [now]);
+    if (this.byIdentity.size + this.byAddress.size >= maxTrackedKeys) this.forgetOldest();
+    map.set(key, [entry]);
   }
 
-  private remove(key: string, time: number): void {
-    const times = this.failures.get(key);
-    if (!times) return;
-    const index = times.lastIndexOf(time);
-    if (index >= 0) times.splice(index, 1);
-    if (times.length === 0) this.failures.delete(key);
+  /** Removes the last matching entry (`onlyOne`) or every matching entry of the key. */
+  private removeFrom<T>(
+    map: Map<string, T[]>,
+    key: string,
+    matches: (entry: T) => boolean,
+    onlyOne: boolean,
+  ) {
+    const entries = map.get(key);
+    if (!entries) return;
+    for (let index = entries.length - 1; index >= 0; index--) {
+      if (!matches(entries[index] as T)) continue;
+      entries.splice(index, 1);
+      if (onlyOne) break;
+    }
+    if (entries.length === 0) map.delete(key);
   }
 
-  private forgetOldest(now: number): void {
-    for (const key of [...this.failures.keys()]) this.current(key, now);
+  private forgetOldest(): void {
+    const now = this.now();
+    for (const key of [...this.byIdentity.keys()]) this.currentOf(this.byIdentity, key, now, (f) => f.at);
+    for (const key of [...this.byAddress.keys()]) this.currentOf(this.byAddress, key, now, (at) => at);
     // Still full: the keys least recently started go first (a Map keeps insertion order).
-    for (const key of this.failures.keys()) {
-      if (this.failures.size < maxTrackedKeys) break;
-      this.failures.delete(key);
+    for (const map of [this.byAddress, this.byIdentity] as Map<string, unknown[]>[]) {
+      for (const key of map.keys()) {
+        if (this.byIdentity.size + this.byAddress.size < maxTrackedKeys) return;
+        map.delete(key);
+      }
     }
   }
 }

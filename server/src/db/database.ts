@@ -19,12 +19,23 @@ export function openDatabase(path: string): Db {
   const db = new Database(inMemory ? ':memory:' : resolve(path));
   // The file holds password digests and the token key: readable by its owner only.
   if (created) chmodSync(resolve(path), 0o600);
+  // WAL: readers never wait for a writer, so pages and lists answer while another process writes.
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Long enough for the start (schema steps, seed) to outwait another writer; lowered once the
+  // server answers requests (see lowerBusyTimeout).
   db.pragma('busy_timeout = 5000');
   migrate(db);
   cacheStatements(db);
   return db;
+}
+
+/**
+ * While requests are answered, a synchronous wait for a lock would stop the whole event loop: the
+ * wait is kept tiny, and writes wait for the lock asynchronously instead (write_lock.ts).
+ */
+export function lowerBusyTimeout(db: Db): void {
+  db.pragma('busy_timeout = 20');
 }
 
 /**

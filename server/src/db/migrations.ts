@@ -393,4 +393,11 @@ export const migrations: readonly string[] = [
   ALTER TABLE notifications ADD COLUMN message_values TEXT;
   CREATE INDEX notifications_unread ON notifications (staff_id) WHERE is_read = 0;
   `,
+  // Prices are given in each tenant's base currency, which the trade checks take at a price of 1;
+  // uploads that no record took up are removed after a while, and the row says when.
+  `
+  ALTER TABLE tenants ADD COLUMN base_currency TEXT NOT NULL DEFAULT 'IQD';
+  ALTER TABLE uploads ADD COLUMN removed_at TEXT;
+  CREATE INDEX uploads_by_staff ON uploads (staff_id, created_at);
+  `,
 ];

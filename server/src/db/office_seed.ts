@@ -54,15 +54,37 @@ const expenseCategories: Array<[string, string, boolean]> = [
   ['travel', 'Travel', false],
 ];
 
-// [category, account, currency, amount, description, status, days ago], oldest first.
-const expenses: Array<
-  [string, string, string, string, string | null, 'Paid' | 'Approved' | 'Pending' | 'Rejected', number]
-> = [
-  ['utilities', 'main', 'IQD', '350000', 'Generator fuel', 'Paid', 24],
-  ['supplies', 'petty', 'IQD', '45000', 'Receipt paper', 'Approved', 22],
-  ['meals', 'petty', 'IQD', '60000', null, 'Pending', 21],
-  ['rent', 'main', 'USD', '1200.00', 'January rent', 'Rejected', 20],
+const dayMs = 24 * 3600 * 1000;
+
+type ExpenseStatus = 'Paid' | 'Approved' | 'Pending' | 'Rejected';
+
+// [category, account, currency, amount, description, status, when], oldest first. `when` is days
+// ago, or hours ago within this month, so that a new user's monthly summary always shows something.
+const expenses: Array<[string, string, string, string, string | null, ExpenseStatus, When]> = [
+  ['utilities', 'main', 'IQD', '350000', 'Generator fuel', 'Paid', { daysAgo: 24 }],
+  ['supplies', 'petty', 'IQD', '45000', 'Receipt paper', 'Approved', { daysAgo: 22 }],
+  ['meals', 'petty', 'IQD', '60000', null, 'Pending', { daysAgo: 21 }],
+  ['rent', 'main', 'USD', '1200.00', 'January rent', 'Rejected', { daysAgo: 20 }],
+  ['supplies', 'petty', 'IQD', '30000', 'Printer toner', 'Approved', { hoursAgoThisMonth: 3 }],
+  ['meals', 'main', 'USD', '42.50', 'Team lunch', 'Approved', { hoursAgoThisMonth: 2 }],
 ];
+
+type When = { daysAgo: number } | { hoursAgoThisMonth: number };
+
+/**
+ * The moment an expense was recorded: `daysAgo` days back at five hours before this time of day,
+ * or some hours back but never before the first of this month (local time, as the app counts it).
+ */
+function recordedAt(when: When, now: number): number {
+  if ('daysAgo' in when) return now - when.daysAgo * dayMs - 5 * 3600 * 1000;
+  const monthStart = new Date(now);
+  monthStart.setDate(1);
+  monthStart.setHours(0, 0, 0, 0);
+  return Math.max(monthStart.getTime(), now - when.hoursAgoThisMonth * 3600 * 1000);
+}
+
+/** Approving and paying an expense takes a second member: a tenant of one seeds only what needs none. */
+const needsSecondMember = (status: ExpenseStatus) => status === 'Approved' || status === 'Paid';
 
 // [type, from, to, currency, amount, note, days ago], oldest first; each account's opening
 // balance is what makes these and the paid expenses end at the balances above.
@@ -71,8 +93,6 @@ const movements: Array<[string, string | null, string | null, string, string, st
   ['transfer', 'vault', 'main', 'IQD', '20000000', 'Morning float', 25],
   ['withdrawal', 'main', null, 'USD', '3000.00', null, 23],
 ];
-
-const dayMs = 24 * 3600 * 1000;
 
 /** Treasury, expenses and the app releases; runs inside the seed's transaction. */
 export function seedOfficeData(
@@ -92,6 +112,11 @@ export function seedOfficeData(
   );
   const at = (daysAgo: number) => ledgerAt(now - daysAgo * dayMs - 5 * 3600 * 1000);
   for (const { id: tenantId, prefix } of tenants) {
+    const requester = findStaffById(db, prefix === 'a' ? 'stf_a_officer' : 'stf_b_multi') as StaffMember;
+    const admin = findStaffById(db, prefix === 'a' ? 'stf_a_admin' : 'stf_b_multi') as StaffMember;
+    const expensesHere = expenses.filter(
+      ([, , , , , status]) => admin.id !== requester.id || !needsSecondMember(status),
+    );
     const accountId = (key: string) => `tra_${prefix}_${key}`;
     const account = (key: string | null) =>
       key === null ? null : requireTreasuryAccount(db, tenantId, accountId(key));
@@ -105,7 +130,7 @@ export function seedOfficeData(
       add(from, code, money(amount).neg());
       add(to, code, money(amount));
     }
-    for (const [, key, code, amount, , status] of expenses)
+    for (const [, key, code, amount, , status] of expensesHere)
       if (status === 'Paid') add(key, code, money(amount).neg());
 
     treasuryAccounts.forEach((seeded, index) => {
@@ -151,13 +176,12 @@ export function seedOfficeData(
           }),
       ]);
     }
-    const requester = findStaffById(db, prefix === 'a' ? 'stf_a_officer' : 'stf_b_multi') as StaffMember;
-    const admin = findStaffById(db, prefix === 'a' ? 'stf_a_admin' : 'stf_b_multi') as StaffMember;
-    for (const [category, key, code, amount, description, status, daysAgo] of expenses) {
+    for (const [category, key, code, amount, description, status, when] of expensesHere) {
+      const recorded = recordedAt(when, now);
       steps.push([
-        daysAgo,
+        (now - recorded) / dayMs,
         () => {
-          const expense = recordExpense(at(daysAgo), requester, {
+          const expense = recordExpense(ledgerAt(recorded), requester, {
             categoryId: `ecat_${prefix}_${category}`,
             treasuryAccountId: accountId(key),
             currencyCode: code,
@@ -170,8 +194,10 @@ export function seedOfficeData(
             Paid: ['approve', 'pay'],
             Rejected: ['reject'],
           } as const;
+          // Half a day later, or halfway to now for one of today's.
+          const decided = Math.min(recorded + dayMs / 2, (recorded + now) / 2);
           for (const decision of decisions[status])
-            decideExpense(at(daysAgo - 0.5), admin, expense.id, decision);
+            decideExpense(ledgerAt(decided), admin, expense.id, decision);
         },
       ]);
     }

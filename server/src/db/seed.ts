@@ -183,20 +183,22 @@ function businessSeed(db: Db, now: number, historyTransfers = 0): BusinessSeed {
  * A database seeded before the business tables existed keeps its tenants, staff and sessions and
  * gets the demo business data added once.
  */
-export function ensureBusinessData(db: Db, folders: SeedFolders): void {
+export function ensureBusinessData(db: Db, folders: SeedFolders, now: number): void {
   if (db.prepare('SELECT EXISTS (SELECT 1 FROM currencies)').pluck().get() === 1) return;
   placeSeedFiles(folders);
-  db.transaction(() => seedBusinessData(db, businessSeed(db, Date.now()))).immediate();
+  db.transaction(() => seedBusinessData(db, businessSeed(db, now))).immediate();
 }
 
 /**
  * Writes the demo tenants, staff (all with the one demo password) and their working days into an
- * empty database; `historyTransfers` adds a year of that many transfers before alpha's month.
+ * empty database, the days lying relative to `now`; `historyTransfers` adds a year of that many
+ * transfers before alpha's month.
  */
 export async function seedDemoData(
   db: Db,
   password: string,
   folders: SeedFolders,
+  now: number,
   historyTransfers = 0,
 ): Promise<void> {
   placeSeedFiles(folders);
@@ -224,6 +226,6 @@ export async function seedDemoData(
         digest: digests[index],
       });
     });
-    seedBusinessData(db, businessSeed(db, Date.now(), historyTransfers));
+    seedBusinessData(db, businessSeed(db, now, historyTransfers));
   }).immediate();
 }

@@ -12,6 +12,7 @@ export class SeedSnapshot {
   constructor(
     private readonly db: Db,
     private readonly keptTables: ReadonlySet<string>,
+    private readonly now: () => number = Date.now,
     private readonly maxAgeMs = 15 * 60 * 1000,
   ) {}
 
@@ -29,12 +30,12 @@ export class SeedSnapshot {
           .all(name) as string[];
         return { name, columns, rows: this.db.prepare(`SELECT * FROM "${name}"`).all() };
       });
-    this.takenAt = Date.now();
+    this.takenAt = this.now();
   }
 
   /** Writes the copy into the emptied tables; false when there is none or it is too old. */
   restore(): boolean {
-    if (Date.now() - this.takenAt > this.maxAgeMs) return false;
+    if (this.now() - this.takenAt > this.maxAgeMs) return false;
     this.db
       .transaction(() => {
         this.db.pragma('defer_foreign_keys = ON');

@@ -73,6 +73,22 @@ export function findStaffByIdentifier(db: Db, identifier: string, tenantId?: str
   return rows.map(fromRow);
 }
 
+/** The key under which a member's failed password checks are counted: their user name and e-mail are one. */
+export function signInIdentityOf(staff: StaffMember): string {
+  return `member:${staff.email ?? staff.username}`;
+}
+
+/**
+ * The keys a sign-in with this identifier is counted under: one per member it names, in any tenant
+ * (so the account choice and the tenant's own sign-in share a budget), or, when it names nobody,
+ * the identifier as typed (its case and surrounding blanks aside).
+ */
+export function signInIdentities(db: Db, identifier: string): string[] {
+  const members = findStaffByIdentifier(db, identifier);
+  if (members.length === 0) return [`name:${normalizeIdentifier(identifier)}`];
+  return [...new Set(members.map(signInIdentityOf))];
+}
+
 export function findStaffById(db: Db, id: string): StaffMember | undefined {
   const row = db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
   return row && fromRow(row);

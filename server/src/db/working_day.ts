@@ -1,5 +1,5 @@
 import type { Ledger } from '../ledger/context';
-import { money } from '../ledger/money';
+import { money, roundTo } from '../ledger/money';
 import { endShift, openShiftOf, type ShiftRow, shiftJson, startShift } from '../ledger/shifts';
 import { recordTrade } from '../ledger/trades';
 import {
@@ -10,6 +10,7 @@ import {
   payOutTransfer,
 } from '../ledger/transfers';
 import type { Db } from './database';
+import { requireCurrency } from './reference';
 import { findStaffById, type StaffMember } from './staff';
 
 /**
@@ -283,7 +284,9 @@ function seedWorkingDays(db: Db, now: number, plan: TenantDay, ledgerAt: (at: nu
         fromCurrency: from,
         toCurrency: to,
         amountIn,
-        amountOut: Number(money(amountIn).times(rate).toFixed()),
+        amountOut: Number(
+          roundTo(money(amountIn).times(rate), requireCurrency(db, plan.tenantId, to).precision).toFixed(),
+        ),
         rateUsed: rate,
         customerId: kind % 2 === 0 ? rng.pick(plan.registered) : undefined,
       });

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseBusy, isBusyError } from '../db/write_lock';
 import { refusalLanguage, translateRefusal } from './refusal_language';
 import { describeValidationError } from './validation';
 
@@ -22,6 +23,10 @@ export const notFound = (message = 'Not found') => new ApiError(404, message);
 export const conflict = (message: string) => new ApiError(409, message);
 export const tooManyRequests = (message: string, retryAfterSeconds: number) =>
   new ApiError(429, message, { 'retry-after': String(retryAfterSeconds) });
+
+/** Busy for now (a full queue, a locked database): nothing was done, and the same request may be sent again. */
+export const serviceUnavailable = (message: string, retryAfterSeconds: number) =>
+  new ApiError(503, message, { 'retry-after': String(retryAfterSeconds) });
 
 // Fastify's own texts for these are fine for developers but not for the people at the counter.
 const fastifyMessages: Record<string, string> = {
@@ -63,10 +68,15 @@ export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-    const { status, message } = refusalFor(error);
+  app.setErrorHandler((thrown: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // Another process holds the database: nothing was written, and the same request may come again.
+    const error =
+      thrown instanceof DatabaseBusy || isBusyError(thrown)
+        ? serviceUnavailable('The database is busy. Try again in a moment.', 1)
+        : thrown;
+    const { status, message } = refusalFor(error as FastifyError);
     if (error instanceof ApiError) reply.headers(error.headers);
-    if (status >= 500) {
+    if (status >= 500 && status !== 503) {
       // The path only: a query may carry a device token.
       console.error(`[backoffice] ${request.method} ${request.url.split('?')[0]} failed:`, error);
     }

@@ -46,51 +46,53 @@ function fingerprintOf(request: FastifyRequest): string {
  * Runs a money-moving request in one transaction. With an "Idempotency-Key", the first successful
  * answer is kept for that staff member and key, and a repeat gets it back without doing the work
  * again; refusals are not kept, since they changed nothing and may succeed once the cause is fixed.
+ * While another process holds the database's write lock the request waits for it without holding
+ * up the server, and past the wait it is refused with 503 having done nothing: its key makes the
+ * client's retry safe.
  */
-export function runMoneyRequest<T>(
+export async function runMoneyRequest<T>(
   office: BackOffice,
   staffId: string,
   request: FastifyRequest,
   reply: FastifyReply,
   work: (ledger: Ledger) => T,
-): unknown {
+): Promise<unknown> {
   const { db } = office;
   const key = idempotencyKey(request);
   const afterCommit: AfterCommit = [];
-  const ledger: Ledger = {
-    db,
-    at: new Date().toISOString(),
-    afterCommit,
-    push: office.push,
-    rateBandPercent: office.config.rateBandPercent,
-  };
-  // Immediate: the write lock is taken up front, so a busy database makes this wait (busy timeout)
-  // instead of failing when a read would have to turn into a write half-way.
-  const answer = db
-    .transaction((): { status: number; body: unknown } => {
-      if (key !== undefined) {
-        const oldest = new Date(Date.parse(ledger.at) - storedAnswerLifetimeMs).toISOString();
-        db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(oldest);
-        const earlier = db
-          .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE staff_id = ? AND key = ?')
-          .get(staffId, key) as StoredAnswer | undefined;
-        if (earlier) {
-          if (earlier.fingerprint !== fingerprintOf(request)) {
-            throw new ApiError(422, 'This Idempotency-Key was already used for another request');
-          }
-          return { status: earlier.status, body: JSON.parse(earlier.body) };
+  const answer = await office.write((): { status: number; body: unknown } => {
+    // Booked at the moment the lock was had, and nothing left over from an attempt that did not run.
+    const at = office.clock.iso();
+    afterCommit.length = 0;
+    const ledger: Ledger = {
+      db,
+      at,
+      afterCommit,
+      push: office.push,
+      rateBandPercent: office.config.rateBandPercent,
+    };
+    if (key !== undefined) {
+      const oldest = new Date(Date.parse(at) - storedAnswerLifetimeMs).toISOString();
+      db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(oldest);
+      const earlier = db
+        .prepare('SELECT fingerprint, status, body FROM idempotency_keys WHERE staff_id = ? AND key = ?')
+        .get(staffId, key) as StoredAnswer | undefined;
+      if (earlier) {
+        if (earlier.fingerprint !== fingerprintOf(request)) {
+          throw new ApiError(422, 'This Idempotency-Key was already used for another request');
         }
+        return { status: earlier.status, body: JSON.parse(earlier.body) };
       }
-      const body = work(ledger);
-      if (key !== undefined) {
-        db.prepare(
-          `INSERT INTO idempotency_keys (staff_id, key, fingerprint, status, body, created_at)
+    }
+    const body = work(ledger);
+    if (key !== undefined) {
+      db.prepare(
+        `INSERT INTO idempotency_keys (staff_id, key, fingerprint, status, body, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), ledger.at);
-      }
-      return { status: 200, body };
-    })
-    .immediate();
+      ).run(staffId, key, fingerprintOf(request), 200, JSON.stringify(body), at);
+    }
+    return { status: 200, body };
+  });
   for (const task of afterCommit) {
     // The money has moved and the answer is final: a failing push must not turn it into an error.
     try {

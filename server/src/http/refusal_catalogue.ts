@@ -42,6 +42,16 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: 'Content-Length لەگەڵ ناوەڕۆکی داواکارییەکە ناگونجێت',
     ku: 'Content-Length دگەل ناڤەڕۆکا داخوازیێ ناگونجیت',
   },
+  'The database is busy. Try again in a moment.': {
+    ar: 'قاعدة البيانات مشغولة. حاول مرة أخرى بعد لحظة.',
+    ckb: 'بنکەی زانیارییەکان سەرقاڵە. دوای کەمێک دووبارە هەوڵ بدەرەوە.',
+    ku: 'بنگەهێ زانیاریان یێ مژویلە. پشتی کێمەکێ دووبارە هەول بدە.',
+  },
+  'The address is not valid': {
+    ar: 'العنوان غير صالح',
+    ckb: 'ناونیشانەکە دروست نییە',
+    ku: 'ناڤنیشان نە دروستە',
+  },
   'Request body must be a JSON object': {
     ar: 'يجب أن يكون محتوى الطلب كائن JSON',
     ckb: 'ناوەڕۆکی داواکاری دەبێت ئۆبجێکتێکی JSON بێت',
@@ -170,6 +180,31 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: '{field} تەنها دەتوانێت ژمارە، + لە سەرەتادا، بۆشایی و داش لەخۆ بگرێت',
     ku: '{field} تنێ دشێت ژمارە، + ل دەستپێکێ، ڤالاهی و داش تێدا بن',
   },
+  '{field} must contain a letter or a digit': {
+    ar: 'يجب أن يحتوي {field} على حرف أو رقم',
+    ckb: '{field} دەبێت پیتێک یان ژمارەیەکی تێدا بێت',
+    ku: 'پێدڤییە {field} پیتەک یان ژمارەیەک تێدا هەبیت',
+  },
+  '{field} must hold at least {count} digits': {
+    ar: 'يجب أن يحتوي {field} على {count} أرقام على الأقل',
+    ckb: '{field} دەبێت لانیکەم {count} ژمارەی تێدا بێت',
+    ku: 'پێدڤییە {field} کێمتر ژ {count} ژمارەیان تێدا نەبن',
+  },
+  '{field} is not valid text': {
+    ar: 'يحتوي {field} على محرف غير صالح',
+    ckb: '{field} پیتێکی نادروستی تێدایە',
+    ku: '{field} پیتەکا نە دروست تێدایە',
+  },
+  '{field} holds a field name that is not valid text': {
+    ar: 'يحتوي {field} على اسم حقل فيه محرف غير صالح',
+    ckb: '{field} ناوی خانەیەکی تێدایە کە پیتێکی نادروستی تێدایە',
+    ku: '{field} ناڤێ خانەکێ تێدایە کو پیتەکا نە دروست تێدا هەیە',
+  },
+  'Request body is nested too deeply': {
+    ar: 'محتوى الطلب متداخل بعمق زائد',
+    ckb: 'ناوەڕۆکی داواکارییەکە زۆر قووڵ لەناو یەکدایە',
+    ku: 'ناڤەڕۆکا داخوازیێ گەلەک کویر د ناڤ ئێکدا یە',
+  },
   '{field} must start with "/"': {
     ar: 'يجب أن يبدأ {field} بالرمز "/"',
     ckb: '{field} دەبێت بە "/" دەست پێ بکات',
@@ -191,6 +226,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: 'محاولات تسجيل دخول فاشلة كثيرة. حاول مرة أخرى بعد {minutes} دقيقة.',
     ckb: 'هەوڵی چوونەژوورەوەی سەرنەکەوتوو زۆر بوون. دوای {minutes} خولەک دووبارە هەوڵ بدەرەوە.',
     ku: 'گەلەک هەولێن تێکەتنێ سەرنەکەفتن. پشتی {minutes} خولەکان دووبارە هەول بدە.',
+  },
+  'Too many wrong passwords. Try again in 1 minute.': {
+    ar: 'أُدخلت كلمة مرور خاطئة مرات كثيرة. حاول مرة أخرى بعد دقيقة.',
+    ckb: 'وشەی نهێنی هەڵە زۆر جار نووسرا. دوای یەک خولەک دووبارە هەوڵ بدەرەوە.',
+    ku: 'پەیڤا نهێنی یا شاش گەلەک جاران هاتە نڤیسین. پشتی خولەکەکێ دووبارە هەول بدە.',
+  },
+  'Too many wrong passwords. Try again in {minutes} minutes.': {
+    ar: 'أُدخلت كلمة مرور خاطئة مرات كثيرة. حاول مرة أخرى بعد {minutes} دقيقة.',
+    ckb: 'وشەی نهێنی هەڵە زۆر جار نووسرا. دوای {minutes} خولەک دووبارە هەوڵ بدەرەوە.',
+    ku: 'پەیڤا نهێنی یا شاش گەلەک جاران هاتە نڤیسین. پشتی {minutes} خولەکان دووبارە هەول بدە.',
+  },
+  'Too many sign-ins at once. Try again in a moment.': {
+    ar: 'تجري عمليات تسجيل دخول كثيرة في الوقت نفسه. حاول مرة أخرى بعد لحظة.',
+    ckb: 'لە یەک کاتدا چوونەژوورەوەی زۆر هەیە. دوای کەمێک دووبارە هەوڵ بدەرەوە.',
+    ku: 'د ئێک دەمدا گەلەک تێکەتن هەنە. پشتی کێمەکێ دووبارە هەول بدە.',
   },
   'Sign-in required': { ar: 'يجب تسجيل الدخول', ckb: 'پێویستە بچیتە ژوورەوە', ku: 'پێدڤییە بکەڤیە ژوور' },
   'Access token expired': {
@@ -478,10 +528,15 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ckb: '{field} ئەوەندە بچووکە کە هیچ بڕێک {currency} نادرێت',
     ku: '{field} ئەوقاس بچویکە کو چ بڕێ {currency} نادەت',
   },
-  'amountOut does not match amountIn × rateUsed': {
-    ar: 'amountOut لا يساوي amountIn × rateUsed',
-    ckb: 'amountOut یەکسان نییە بە amountIn × rateUsed',
-    ku: 'amountOut نە وەکی amountIn × rateUsed یە',
+  "amountOut must be {expected} {currency}: amountIn × rateUsed rounded to the currency's decimals": {
+    ar: 'يجب أن يكون amountOut مساويًا {expected} {currency}: أي amountIn × rateUsed مقرّبًا إلى منازل العملة العشرية',
+    ckb: 'amountOut دەبێت {expected} {currency} بێت: amountIn × rateUsed نزیک کراوە بۆ ژمارەی دوای فاریزەی دراوەکە',
+    ku: 'پێدڤییە amountOut {expected} {currency} بیت: amountIn × rateUsed نێزیک کری بۆ ژمارێن پشتی فاریزێ یێن دراڤی',
+  },
+  'type must be {type} for a trade that takes {from} in and pays {to} out': {
+    ar: 'يجب أن يكون type مساويًا {type} لعملية تستلم {from} وتدفع {to}',
+    ckb: 'type دەبێت {type} بێت بۆ ئاڵوگۆڕێک کە {from} وەردەگرێت و {to} دەدات',
+    ku: 'پێدڤییە type {type} بیت بۆ گوهۆڕینەکا کو {from} وەردگریت و {to} ددەت',
   },
 
   // Expenses and the treasury.
@@ -521,6 +576,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: 'لا تُنفَّذ هذه الخطوة ({step}) إلا على مصروف بحالة {needed}؛ حالة هذا المصروف {status}',
     ckb: 'ئەم هەنگاوە ({step}) تەنها بۆ خەرجییەکی {needed} دەکرێت؛ دۆخی ئەم خەرجییە: {status}',
     ku: 'ئەڤ پێنگاڤە ({step}) تنێ بۆ مەزاخەکێ {needed} دهێتە کرن؛ دۆخێ ڤی مەزاخی: {status}',
+  },
+  'You recorded this expense, so another admin must approve it': {
+    ar: 'أنت من سجّل هذا المصروف، لذا يجب أن يعتمده مدير آخر',
+    ckb: 'تۆ ئەم خەرجییەت تۆمار کردووە، بۆیە دەبێت بەڕێوەبەرێکی تر پەسەندی بکات',
+    ku: 'تە ئەڤ مەزاخە تۆمار کرییە، لەوما پێدڤییە ڕێڤەبەرەکێ دیتر پەسەند بکەت',
+  },
+  'You recorded this expense, so another admin must pay it': {
+    ar: 'أنت من سجّل هذا المصروف، لذا يجب أن يدفعه مدير آخر',
+    ckb: 'تۆ ئەم خەرجییەت تۆمار کردووە، بۆیە دەبێت بەڕێوەبەرێکی تر بیدات',
+    ku: 'تە ئەڤ مەزاخە تۆمار کرییە، لەوما پێدڤییە ڕێڤەبەرەکێ دیتر بدەت',
+  },
+  '{field}: this expense category is no longer in use': {
+    ar: '{field}: فئة المصاريف هذه لم تعد مستخدمة',
+    ckb: '{field}: ئەم پۆلی خەرجییە چیتر بەکارنایەت',
+    ku: '{field}: ئەڤ پۆلا مەزاخێ ئێدی ناهێتە بکارئینان',
   },
   'Not enough {currency} in {account}: {held} held': {
     ar: 'لا يكفي رصيد {currency} في {account}: المتوفر {held}',
@@ -567,6 +637,21 @@ export const refusalCatalogue: Readonly<Record<string, RefusalTranslation>> = {
     ar: 'يمكن إرسال {count} ملفات كحد أقصى في المرة الواحدة',
     ckb: 'لە یەک جاردا زۆرترین {count} فایل دەنێردرێت',
     ku: 'د ئێک جاردا پترین {count} فایل دهێنە فرێکرن',
+  },
+  'Your role may not upload attachments': {
+    ar: 'دورك لا يسمح برفع المرفقات',
+    ckb: 'ڕۆڵەکەت ڕێگە نادات هاوپێچ باربکەیت',
+    ku: 'ڕۆلێ تە دەستویریێ نادەت پاشکۆیان باربکەی',
+  },
+  'You have reached the upload limit of {files} files or {size} MB a day': {
+    ar: 'بلغت حد الرفع: {files} ملفًا أو {size} ميغابايت في اليوم',
+    ckb: 'گەیشتیتە سنووری بارکردن: {files} فایل یان {size} MB لە ڕۆژێکدا',
+    ku: 'تو گەهشتیە سنۆرێ بارکرنێ: {files} فایل یان {size} MB د ڕۆژەکێ دا',
+  },
+  'The upload is not a complete multipart/form-data body': {
+    ar: 'محتوى الرفع ليس نص multipart/form-data كاملًا',
+    ckb: 'ناوەڕۆکی بارکردنەکە multipart/form-dataی تەواو نییە',
+    ku: 'ناڤەڕۆکا بارکرنێ multipart/form-data یا تەمام نینە',
   },
   '{field}: no file was sent': {
     ar: '{field}: لم يُرسل أي ملف',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { publicOrigin } from './public_origin';
 
@@ -28,11 +28,17 @@ export function contentSecurityPolicy(linkOrigin: string): string {
 }
 
 /** The security headers of every answer; the policy matters for the app's page and uploads. */
+export function securityHeaders(config: ServerConfig, request: FastifyRequest): Record<string, string> {
+  return {
+    'content-security-policy': contentSecurityPolicy(publicOrigin(config, request)),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
 export function installSecurityHeaders(app: FastifyInstance, config: ServerConfig): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('content-security-policy', contentSecurityPolicy(publicOrigin(config, request)));
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    reply.headers(securityHeaders(config, request));
     return payload;
   });
 }

@@ -13,23 +13,65 @@ export const number = { type: 'number' } as const;
 const hidden = '\\u0000-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
 const hiddenButLineBreaks =
   '\\u0000-\\u0009\\u000b\\u000c\\u000e-\\u001f\\u007f-\\u009f\\u202a-\\u202e\\u2066-\\u2069';
-const singleLinePattern = `^[^${hidden}]*$`;
+// A one-line name also refuses the direction marks (LRM, RLM, ALM): a name needs none of them, and
+// they can make two names that look alike differ.
+const directionMarks = '\\u200e\\u200f\\u061c';
+const singleLinePattern = `^[^${hidden}${directionMarks}]*$`;
 const multiLinePattern = `^[^${hiddenButLineBreaks}]*$`;
-const phonePattern = '^ *\\+?[0-9 -]*$';
+const searchPattern = `^[^${hidden}]*$`;
+// Something to read: a letter or a digit that is not one of the invisible "default ignorable"
+// characters (zero-width spaces and joiners, fillers such as U+3164). A zero-width non-joiner
+// between letters stays, as Kurdish and Persian spelling need it. Blank text is left to the
+// routes, for which it means "not given".
+const visiblePattern = '^(?:\\s*$|[\\s\\S]*(?!\\p{Default_Ignorable_Code_Point})[\\p{L}\\p{N}])';
+// Phones typed on an Arabic keyboard carry Arabic-Indic or Eastern Arabic-Indic digits; the routes
+// store them as ASCII digits (asciiDigits).
+const phoneDigit = '0-9\\u0660-\\u0669\\u06f0-\\u06f9';
+const phonePattern = `^ *\\+?[${phoneDigit} -]*$`;
+/** Fewer digits make no telephone number, and would match half the list in a search. */
+const minPhoneDigits = 6;
+const phoneLengthPattern = `^(?: *$|(?:[^${phoneDigit}]*[${phoneDigit}]){${minPhoneDigits}})`;
 
 /** A name or other one-line text that is stored and shown to people. */
 export const plainText = (maxLength: number, minLength = 0) =>
-  ({ type: 'string', minLength, maxLength, pattern: singleLinePattern }) as const;
+  ({
+    type: 'string',
+    minLength,
+    maxLength,
+    allOf: [{ pattern: singleLinePattern }, { pattern: visiblePattern }],
+  }) as const;
+/** A one-line text that is only looked for, never stored (a search). */
+export const searchText = (maxLength: number) =>
+  ({ type: 'string', minLength: 0, maxLength, pattern: searchPattern }) as const;
 /** A note, reason or description: may run over several lines. */
 export const noteText = (maxLength: number) =>
   ({ type: 'string', minLength: 0, maxLength, pattern: multiLinePattern }) as const;
 export const phoneText = (maxLength = 40) =>
-  ({ type: 'string', minLength: 0, maxLength, pattern: phonePattern }) as const;
+  ({
+    type: 'string',
+    minLength: 0,
+    maxLength,
+    allOf: [{ pattern: phonePattern }, { pattern: phoneLengthPattern }],
+  }) as const;
+
+const arabicIndicZero = 0x0660;
+const easternArabicIndicZero = 0x06f0;
+
+/** Arabic-Indic and Eastern Arabic-Indic digits as ASCII digits; every other character as it was. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= easternArabicIndicZero ? easternArabicIndicZero : arabicIndicZero));
+  });
+}
 
 const patternRefusals: Record<string, string> = {
   [singleLinePattern]: 'must not contain control characters or direction overrides',
+  [searchPattern]: 'must not contain control characters or direction overrides',
   [multiLinePattern]: 'must not contain control characters or direction overrides',
+  [visiblePattern]: 'must contain a letter or a digit',
   [phonePattern]: 'may hold only digits, a leading +, spaces and dashes',
+  [phoneLengthPattern]: `must hold at least ${minPhoneDigits} digits`,
 };
 
 export const textMap = { type: 'object', additionalProperties: { type: 'string' } } as const;

@@ -53,9 +53,10 @@ export interface ExpenseInput {
 export function recordExpense(ledger: Ledger, staff: StaffMember, input: ExpenseInput): ExpenseRow {
   const { db } = ledger;
   const category = db
-    .prepare('SELECT name FROM expense_categories WHERE id = ? AND tenant_id = ?')
-    .get(input.categoryId, staff.tenantId) as { name: string } | undefined;
+    .prepare('SELECT name, is_active FROM expense_categories WHERE id = ? AND tenant_id = ?')
+    .get(input.categoryId, staff.tenantId) as { name: string; is_active: number } | undefined;
   if (!category) throw badRequest('categoryId: no such expense category');
+  if (category.is_active !== 1) throw badRequest('categoryId: this expense category is no longer in use');
   const account = requireTreasuryAccount(db, staff.tenantId, input.treasuryAccountId);
   const currency = requireCurrency(db, staff.tenantId, input.currencyCode);
   const amount = amountIn(input.amount, currency, 'amount');
@@ -91,7 +92,7 @@ const steps: Record<ExpenseDecision, { from: readonly string[]; to: string; colu
 const verbs: Record<ExpenseDecision, string> = { approve: 'approved', pay: 'paid', reject: 'rejected' };
 
 /**
- * An admin's step on an expense. Paying takes the amount out of the expense's treasury account in
+ * An admin's step on an expense, never on one they recorded themselves (rejecting aside). Paying takes the amount out of the expense's treasury account in
  * the same transaction, logged as a movement; an account that cannot cover it refuses with 409.
  */
 export function decideExpense(
@@ -103,6 +104,14 @@ export function decideExpense(
   const { db } = ledger;
   const expense = findExpense(db, staff.tenantId, expenseId);
   if (!expense) throw notFound('Expense not found');
+  // Four eyes on money leaving the treasury: whoever asked for it cannot also let it go.
+  if (decision !== 'reject' && expense.requested_by_staff_id === staff.id) {
+    throw conflict(
+      decision === 'approve'
+        ? 'You recorded this expense, so another admin must approve it'
+        : 'You recorded this expense, so another admin must pay it',
+    );
+  }
   const step = steps[decision];
   if (!step.from.includes(expense.status)) {
     const needed = step.from.map((status) => status.toLowerCase()).join(' or ');

@@ -5,6 +5,7 @@ import { type CurrencyRow, requireCurrency } from '../db/reference';
 import type { StaffMember } from '../db/staff';
 import { attachmentUrl } from '../db/uploads';
 import { ApiError, badRequest, conflict, notFound } from '../http/errors';
+import { asciiDigits } from '../http/validation';
 import { notifyTransferEvent } from '../notifications/transfer_events';
 import { amountIn, rateIn } from './amounts';
 import type { Ledger } from './context';
@@ -129,7 +130,9 @@ function partyOf(db: Db, staff: StaffMember, side: 'sender' | 'receiver', input:
   }
   const name = blankToNull(input[`${side}Name`]);
   if (name === null) throw badRequest(`${side}Name or ${side}CustomerId is required`);
-  return { customerId: null, name, phone: blankToNull(input[`${side}Phone`]) };
+  // Stored in ASCII digits however it was typed, so that every search and receipt reads it alike.
+  const phone = input[`${side}Phone`];
+  return { customerId: null, name, phone: blankToNull(phone === undefined ? undefined : asciiDigits(phone)) };
 }
 
 export interface InitiateInput extends PartyInput, FeeChoice {

@@ -10,12 +10,13 @@ export function registerDeviceToken(
   staff: { id: string; tenantId: string },
   token: string,
   platform: string,
+  now: number = Date.now(),
 ): void {
   db.prepare(
     `INSERT INTO device_tokens (token, tenant_id, staff_id, platform, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (token, tenant_id) DO UPDATE SET staff_id = excluded.staff_id, platform = excluded.platform,
        updated_at = excluded.updated_at`,
-  ).run(token, staff.tenantId, staff.id, platform, Date.now());
+  ).run(token, staff.tenantId, staff.id, platform, now);
 }
 
 /** Removes the token only when it belongs to `staffId`; a caller cannot unregister someone else's device. */

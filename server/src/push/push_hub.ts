@@ -27,7 +27,12 @@ export interface StreamOwner {
 interface Stream {
   owner: StreamOwner;
   subscriber: PushSubscriber;
+  /** Counts up with every stream opened, so the oldest of a session can be told. */
+  order: number;
 }
+
+/** Streams one session may hold open at once (a few tabs); opening another closes the oldest. */
+const maxStreamsPerSession = 3;
 
 /**
  * The development stand-in for the push service: a signed-in browser holds an event stream open
@@ -39,16 +44,18 @@ export class PushHub {
   /** The language each session with an open stream reads in, and how many streams it has open. */
   private readonly sessions = new Map<string, { language: ReaderLanguage; streams: number }>();
   private keepAlive: ReturnType<typeof setInterval> | undefined;
+  private opened = 0;
 
   constructor(private readonly keepAliveMs = 15_000) {}
 
   subscribe(deviceToken: string, owner: StreamOwner, subscriber: PushSubscriber): () => void {
+    this.makeRoomFor(owner.sessionId);
     let set = this.streams.get(deviceToken);
     if (!set) {
       set = new Set();
       this.streams.set(deviceToken, set);
     }
-    const stream: Stream = { owner, subscriber };
+    const stream: Stream = { owner, subscriber, order: this.opened++ };
     set.add(stream);
     const session = this.sessions.get(owner.sessionId);
     this.sessions.set(owner.sessionId, { language: owner.language, streams: (session?.streams ?? 0) + 1 });
@@ -89,6 +96,22 @@ export class PushHub {
     const ended = new Set(sessionIds);
     for (const set of this.streams.values()) {
       for (const stream of [...set]) if (ended.has(stream.owner.sessionId)) stream.subscriber.close();
+    }
+  }
+
+  /** Closes the session's oldest streams until one more fits: a session cannot pile them up. */
+  private makeRoomFor(sessionId: string): void {
+    const ofSession: Array<{ stream: Stream; token: string }> = [];
+    for (const [token, set] of this.streams) {
+      for (const stream of set) if (stream.owner.sessionId === sessionId) ofSession.push({ stream, token });
+    }
+    ofSession.sort((a, b) => a.stream.order - b.stream.order);
+    const surplus = ofSession.length - (maxStreamsPerSession - 1);
+    for (const { stream, token } of ofSession.slice(0, Math.max(0, surplus))) {
+      const set = this.streams.get(token);
+      set?.delete(stream);
+      if (set?.size === 0) this.streams.delete(token);
+      stream.subscriber.close();
     }
   }
 

@@ -1,18 +1,20 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerGuard, signedIn, tenantHeader } from '../auth/guard';
-import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { HashQueueFull, hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
 import type { RefreshRefusal } from '../auth/sessions';
-import type { SignInAttempt } from '../auth/sign_in_throttle';
+import type { SignInAdmission, SignInAttempt } from '../auth/sign_in_throttle';
 import type { RouteOptions } from '../context';
 import {
   findStaffById,
   findStaffByIdentifier,
   type StaffMember,
+  signInIdentities,
+  signInIdentityOf,
   staffUserJson,
   updatePasswordDigest,
 } from '../db/staff';
 import { findTenantById, findTenantBySubdomain } from '../db/tenants';
-import { badRequest, notFound, tooManyRequests, unauthorized } from '../http/errors';
+import { badRequest, notFound, serviceUnavailable, tooManyRequests, unauthorized } from '../http/errors';
 import { objectBody, text } from '../http/validation';
 
 const invalidCredentials = 'Invalid email or password';
@@ -35,6 +37,44 @@ interface Credentials {
   password: string;
 }
 
+/** The refusal of a throttled password check, worded for what was being tried. */
+function throttled(admission: SignInAdmission & { ok: false }, what: 'sign-in' | 'password') {
+  const minutes = Math.ceil(admission.retryAfterSeconds / 60);
+  if (what === 'password') {
+    return tooManyRequests(
+      minutes === 1
+        ? 'Too many wrong passwords. Try again in 1 minute.'
+        : `Too many wrong passwords. Try again in ${minutes} minutes.`,
+      admission.retryAfterSeconds,
+    );
+  }
+  return tooManyRequests(
+    minutes === 1
+      ? 'Too many failed sign-in attempts. Try again in 1 minute.'
+      : `Too many failed sign-in attempts. Try again in ${minutes} minutes.`,
+    admission.retryAfterSeconds,
+  );
+}
+
+const busyHashing = () => serviceUnavailable('Too many sign-ins at once. Try again in a moment.', 1);
+
+/**
+ * Runs a password check that the throttle admitted, settling the attempt by its outcome: a full
+ * hashing queue or a crash is held against nobody.
+ */
+async function checkedPassword(attempt: SignInAttempt, check: () => Promise<boolean>): Promise<boolean> {
+  let matched: boolean;
+  try {
+    matched = await check();
+  } catch (error) {
+    attempt.abandoned();
+    if (error instanceof HashQueueFull) throw busyHashing();
+    throw error;
+  }
+  if (matched) attempt.succeeded();
+  return matched;
+}
+
 export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
   const guard = bearerGuard(office);
 
@@ -45,47 +85,37 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
   ): Promise<StaffMember[]> {
     const candidates = findStaffByIdentifier(office.db, identifier, tenantId);
     if (candidates.length === 0) {
-      await verifyAgainstDecoy(password);
+      await verifyAgainstDecoy(password, office.hashes);
       return [];
     }
     const verdicts = await Promise.all(
-      candidates.map((staff) => verifyPassword(password, staff.passwordDigest)),
+      candidates.map((staff) => verifyPassword(password, staff.passwordDigest, office.hashes)),
     );
     return candidates.filter((_, index) => verdicts[index]);
   }
 
   /**
    * The matching staff of a sign-in that the throttle lets through, refused alike (and before any
-   * hashing) once the identifier or the client address has failed too often, known or not.
+   * hashing) once the identifier has failed too often from this address or from everywhere, or the
+   * address too often on any identifiers, known or not.
    */
   async function signInMatches(request: FastifyRequest<{ Body: Credentials }>, tenantId?: string) {
-    const admission = office.signInThrottle.admit(request.body.identifier, request.ip);
-    if (!admission.ok) {
-      const minutes = Math.ceil(admission.retryAfterSeconds / 60);
-      throw tooManyRequests(
-        minutes === 1
-          ? 'Too many failed sign-in attempts. Try again in 1 minute.'
-          : `Too many failed sign-in attempts. Try again in ${minutes} minutes.`,
-        admission.retryAfterSeconds,
-      );
-    }
-    const attempt: SignInAttempt = admission.attempt;
-    let matches: StaffMember[];
-    try {
+    const identities = signInIdentities(office.db, request.body.identifier);
+    const admission = office.signInThrottle.admit(identities, request.ip);
+    if (!admission.ok) throw throttled(admission, 'sign-in');
+    let matches: StaffMember[] = [];
+    await checkedPassword(admission.attempt, async () => {
       matches = await matchingStaff(request.body, tenantId);
-    } catch (error) {
-      attempt.abandoned();
-      throw error;
-    }
+      return matches.length > 0;
+    });
     if (matches.length === 0) throw unauthorized(invalidCredentials);
-    attempt.succeeded();
     return matches;
   }
 
   async function signInAnswer(staff: StaffMember) {
     const tenant = findTenantById(office.db, staff.tenantId);
     if (!tenant) throw new Error(`Staff member ${staff.id} has no tenant`);
-    const { sessionId, refreshToken } = office.sessions.start(staff.id);
+    const { sessionId, refreshToken } = await office.write(() => office.sessions.start(staff.id));
     const accessToken = office.accessTokens.issue({
       staffId: staff.id,
       tenant: tenant.subdomain,
@@ -136,7 +166,9 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
     '/dashboard/auth/refresh',
     { schema: { body: objectBody({ refresh_token: text(512) }, ['refresh_token']) } },
     async (request) => {
-      const result = office.sessions.rotate(request.body.refresh_token, tenantHeader(request));
+      const result = await office.write(() =>
+        office.sessions.rotate(request.body.refresh_token, tenantHeader(request)),
+      );
       if (!result.ok) throw unauthorized(refreshRefusals[result.reason]);
       const accessToken = office.accessTokens.issue({
         staffId: result.staffId,
@@ -148,7 +180,7 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
   );
 
   app.post('/dashboard/auth/logout', { onRequest: guard }, async (request) => {
-    office.sessions.end(signedIn(request).sessionId);
+    await office.write(() => office.sessions.end(signedIn(request).sessionId));
     return { success: true };
   });
 
@@ -166,22 +198,31 @@ export const authRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office
     async (request) => {
       const { staff, sessionId } = signedIn(request);
       const current = findStaffById(office.db, staff.id);
-      if (!current || !(await verifyPassword(request.body.currentPassword, current.passwordDigest))) {
-        throw unauthorized('Current password is incorrect');
+      if (!current) throw unauthorized('Session has ended. Please sign in again.');
+      // Guesses of the current password are counted like failed sign-ins of the member, so a
+      // stolen access token cannot try them at the speed of the hashing.
+      const admission = office.signInThrottle.admit([signInIdentityOf(current)], request.ip);
+      if (!admission.ok) throw throttled(admission, 'password');
+      const matched = await checkedPassword(admission.attempt, () =>
+        verifyPassword(request.body.currentPassword, current.passwordDigest, office.hashes),
+      );
+      if (!matched) throw unauthorized('Current password is incorrect');
+      let digest: string;
+      try {
+        digest = await hashPassword(request.body.newPassword, office.hashes);
+      } catch (error) {
+        throw error instanceof HashQueueFull ? busyHashing() : error;
       }
-      const digest = await hashPassword(request.body.newPassword);
       // Whoever else holds a session of this member (a stolen token, a forgotten counter PC) is out
       // at once; only the session that changed the password goes on.
-      office.db
-        .transaction(() => {
-          // Another session may have changed the password (and ended this one) while we hashed.
-          if (!office.sessions.isActive(sessionId, staff.id)) {
-            throw unauthorized('Session has ended. Please sign in again.');
-          }
-          updatePasswordDigest(office.db, staff.id, digest);
-          office.sessions.endAllOthers(staff.id, sessionId);
-        })
-        .immediate();
+      await office.write(() => {
+        // Another session may have changed the password (and ended this one) while we hashed.
+        if (!office.sessions.isActive(sessionId, staff.id)) {
+          throw unauthorized('Session has ended. Please sign in again.');
+        }
+        updatePasswordDigest(office.db, staff.id, digest);
+        office.sessions.endAllOthers(staff.id, sessionId);
+      });
       return { success: true };
     },
   );

@@ -4,7 +4,7 @@ import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
 import type { StaffMember } from '../db/staff';
 import { badRequest, forbidden } from '../http/errors';
-import { text } from '../http/validation';
+import { asciiDigits, text } from '../http/validation';
 import { wire } from '../ledger/money';
 
 interface CustomerRow {
@@ -93,7 +93,8 @@ export const customerRoutes: FastifyPluginAsync<RouteOptions> = async (app, { of
       const limit = Number(request.query.limit ?? 50);
       const offset = Number(request.query.offset ?? 0);
       if (limit < 1 || limit > 100) throw badRequest('limit must be between 1 and 100');
-      const query = request.query.q?.trim() ?? '';
+      // A phone typed on an Arabic keyboard comes in Arabic-Indic digits; phones are kept in ASCII.
+      const query = asciiDigits(request.query.q?.trim() ?? '');
       let where = 'tenant_id = ?';
       const params: unknown[] = [staff.tenantId];
       if (query !== '') {

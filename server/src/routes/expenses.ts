@@ -113,16 +113,31 @@ export const expenseRoutes: FastifyPluginAsync<RouteOptions> = async (app, { off
     });
   }
 
-  // Also read by the add-expense dialog, so whoever records expenses may list the accounts.
-  app.get('/dashboard/treasury/accounts', async (request) => {
-    const { staff } = signedIn(request);
-    if (!mayViewTreasury(staff) && !mayRecordExpenses(staff))
-      throw forbidden('Your role may not view the treasury');
-    const accounts = db
+  const treasuryAccounts = (tenantId: string) =>
+    db
       .prepare(
         'SELECT id, name, type, details, is_active FROM treasury_accounts WHERE tenant_id = ? ORDER BY position',
       )
-      .all(staff.tenantId) as TreasuryAccountRow[];
+      .all(tenantId) as TreasuryAccountRow[];
+
+  // The add-expense dialog's "Paid From Treasury": the accounts an expense may be paid from, and
+  // nothing of what they hold, which is for the treasury's own roles.
+  app.get('/dashboard/expenses/accounts', async (request) => {
+    const { staff } = signedIn(request);
+    if (!mayRecordExpenses(staff)) throw forbidden('Your role may not record expenses');
+    return treasuryAccounts(staff.tenantId).map((account) => ({
+      id: account.id,
+      name: account.name,
+      type: account.type,
+      details: account.details,
+      isActive: account.is_active === 1,
+    }));
+  });
+
+  app.get('/dashboard/treasury/accounts', async (request) => {
+    const { staff } = signedIn(request);
+    if (!mayViewTreasury(staff)) throw forbidden('Your role may not view the treasury');
+    const accounts = treasuryAccounts(staff.tenantId);
     const balances = db.prepare(
       'SELECT id, treasury_account_id, currency_code, balance FROM treasury_balances WHERE treasury_account_id = ? ORDER BY position',
     );

@@ -13,7 +13,13 @@ export const notificationRoutes: FastifyPluginAsync<RouteOptions> = async (app, 
     '/dashboard/notifications/device-token',
     { schema: { body: objectBody({ fcmToken, platform: text(32, 1) }, ['fcmToken', 'platform']) } },
     async (request) => {
-      registerDeviceToken(office.db, signedIn(request).staff, request.body.fcmToken, request.body.platform);
+      registerDeviceToken(
+        office.db,
+        signedIn(request).staff,
+        request.body.fcmToken,
+        request.body.platform,
+        office.clock.now(),
+      );
       return { success: true };
     },
   );

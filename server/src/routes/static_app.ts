@@ -1,8 +1,11 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerConfig } from '../config';
 import { sendRefusal } from '../http/errors';
+import { securityHeaders } from '../http/security_headers';
 
 // Paths that belong to the API: an unknown one is a JSON 404, never the app's page.
 const apiPrefixes = ['/dashboard', '/master', '/dev', '/branding', '/uploads', '/__test__'];
@@ -53,6 +56,15 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
   return true;
 }
 
+/** A page navigation of the single-page app: GET or HEAD, accepting HTML, outside the API. */
+function wantsPage(request: FastifyRequest, path: string): boolean {
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !isApiPath(path) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
 /**
  * Unknown paths: a page navigation of the single-page app (GET, accepts HTML, not an API path) gets
  * index.html so the app's router can take it; everything else gets a JSON 404.
@@ -60,13 +72,37 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
 export function notFoundHandler(staticDir: string | null) {
   return (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
-    const wantsPage =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isApiPath(path) &&
-      (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage && staticDir !== null && existsSync(join(resolve(staticDir), 'index.html'))) {
+    if (
+      wantsPage(request, path) &&
+      staticDir !== null &&
+      existsSync(join(resolve(staticDir), 'index.html'))
+    ) {
       return reply.sendFile('index.html');
     }
     return sendRefusal(request, reply, 404, 'Not found');
+  };
+}
+
+/**
+ * A path whose %-escapes do not decode (the router cannot read it): the usual JSON 400, or for a
+ * page navigation the app, whose router shows its own "not found". Such a request meets none of the
+ * routes' hooks, so the security headers are set here.
+ */
+export function badUrlHandler(config: ServerConfig, staticDir: () => string | null) {
+  return (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+    for (const [name, value] of Object.entries(securityHeaders(config, request))) reply.header(name, value);
+    const path = request.url.split('?')[0] ?? '/';
+    const dir = staticDir();
+    const page = dir === null ? null : join(resolve(dir), 'index.html');
+    if (wantsPage(request, path) && page !== null && existsSync(page)) {
+      // The reply of a request the router could not read has none of the plugins' helpers.
+      readFile(page).then(
+        (html) =>
+          reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html),
+        () => sendRefusal(request, reply, 404, 'Not found'),
+      );
+      return reply;
+    }
+    return sendRefusal(request, reply, 400, 'The address is not valid');
   };
 }

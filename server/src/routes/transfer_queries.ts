@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { StaffMember } from '../db/staff';
+import { asciiDigits } from '../http/validation';
 import type { TransferRow } from '../ledger/transfer_row';
 
 interface Sql {
@@ -91,7 +92,8 @@ function samePhone(value: string): string {
  * none of them finds nothing (null).
  */
 function searchFilter(tenantId: string, term: string): TransferFilter | null {
-  const trimmed = term.trim();
+  // Typed on an Arabic keyboard, a serial or a phone comes in Arabic-Indic digits.
+  const trimmed = asciiDigits(term.trim());
   const tests: string[] = [];
   const params: unknown[] = [];
   const candidates: Sql[] = [];

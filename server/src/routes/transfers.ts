@@ -20,6 +20,7 @@ import {
   oneOf,
   phoneText,
   plainText,
+  searchText,
   text,
 } from '../http/validation';
 import type { TransferRow } from '../ledger/transfer_row';
@@ -73,7 +74,7 @@ const listQuerySchema = objectBody({
   offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
   status: oneOf(statuses),
   customerName: text(200),
-  search: plainText(100),
+  search: searchText(100),
 });
 
 export const transferRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {

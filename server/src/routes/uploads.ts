@@ -3,10 +3,11 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
+import { requireUploadRole } from '../auth/capabilities';
 import { bearerGuard, signedIn } from '../auth/guard';
 import type { RouteOptions } from '../context';
-import { recordUpload, storedName } from '../db/uploads';
-import { ApiError, badRequest, notFound } from '../http/errors';
+import { recordUpload, removeUnusedUploads, storedName, uploadsWithinDay } from '../db/uploads';
+import { ApiError, badRequest, notFound, tooManyRequests } from '../http/errors';
 import { publicOrigin } from '../http/public_origin';
 import { readStoredFile } from '../http/stored_files';
 
@@ -45,15 +46,33 @@ export function imageKindOf(bytes: Buffer): ImageKind | null {
 }
 
 export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { office }) => {
-  const limitBytes = office.config.uploadLimitMb * 1024 * 1024;
-  const directory = resolve(office.config.uploadsDir);
+  const { config, clock } = office;
+  const limitBytes = config.uploadLimitMb * 1024 * 1024;
+  const directory = resolve(config.uploadsDir);
   await app.register(multipart, {
     limits: { fileSize: limitBytes, files: maxFiles, fields: 20, parts: maxFiles + 20 },
     throwFileSizeLimit: true,
   });
+  const quota = { files: config.uploadQuotaFiles, bytes: config.uploadQuotaMb * 1024 * 1024 };
+  const quotaRefusal = (retryAfterSeconds: number) =>
+    tooManyRequests(
+      `You have reached the upload limit of ${config.uploadQuotaFiles} files or ${config.uploadQuotaMb} MB a day`,
+      retryAfterSeconds,
+    );
+  let lastSweep = Number.NEGATIVE_INFINITY;
 
   app.post('/dashboard/attachments/upload', { onRequest: bearerGuard(office) }, async (request) => {
+    const { staff } = signedIn(request);
+    requireUploadRole(staff);
     if (!request.isMultipart()) throw new ApiError(415, 'Send the files as multipart/form-data');
+    // Uploads nobody took up go after a while; looked for at most once a minute.
+    if (clock.now() - lastSweep > 60_000) {
+      lastSweep = clock.now();
+      await removeUnusedUploads(office, directory);
+    }
+    const used = uploadsWithinDay(office.db, staff.id, clock.now());
+    if (used.files >= quota.files || used.bytes >= quota.bytes) throw quotaRefusal(used.retryAfterSeconds);
+
     const accepted: Array<{ bytes: Buffer; kind: ImageKind; fileName: string }> = [];
     try {
       for await (const part of request.parts()) {
@@ -65,32 +84,39 @@ export const uploadRoutes: FastifyPluginAsync<RouteOptions> = async (app, { offi
         accepted.push({ bytes, kind, fileName: part.filename });
       }
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
-        throw new ApiError(413, `Each file must be at most ${office.config.uploadLimitMb} MB`);
+        throw new ApiError(413, `Each file must be at most ${config.uploadLimitMb} MB`);
       }
       if (code === 'FST_FILES_LIMIT')
         throw new ApiError(413, `At most ${maxFiles} files can be sent at once`);
-      throw error;
+      // Nothing but reading the body happens above: a body without its boundary or cut off in a part.
+      throw badRequest('The upload is not a complete multipart/form-data body');
     }
     if (accepted.length === 0) throw badRequest('files: no file was sent');
+    const incoming = accepted.reduce((sum, { bytes }) => sum + bytes.length, 0);
+    if (used.files + accepted.length > quota.files || used.bytes + incoming > quota.bytes) {
+      throw quotaRefusal(used.retryAfterSeconds);
+    }
 
     // Written only once every file passed, so a refused upload leaves nothing behind.
     await mkdir(directory, { recursive: true, mode: 0o700 });
-    const origin = publicOrigin(office.config, request);
-    const { staff } = signedIn(request);
+    const origin = publicOrigin(config, request);
     const attachments = [];
     for (const { bytes, kind, fileName } of accepted) {
       const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
       await writeFile(join(directory, name), bytes, { mode: 0o600, flag: 'wx' });
-      recordUpload(office.db, {
-        name,
-        tenantId: staff.tenantId,
-        staffId: staff.id,
-        contentType: kind.contentType,
-        size: bytes.length,
-        at: new Date().toISOString(),
-      });
+      await office.write(() =>
+        recordUpload(office.db, {
+          name,
+          tenantId: staff.tenantId,
+          staffId: staff.id,
+          contentType: kind.contentType,
+          size: bytes.length,
+          at: clock.iso(),
+        }),
+      );
       attachments.push({
         key: `uploads/${name}`,
         url: `${origin}/uploads/${name}`,

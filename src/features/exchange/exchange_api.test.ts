@@ -52,8 +52,8 @@ describe('ExchangeApi against the back office', () => {
         type: 'sell' as const,
         toCurrency: 'EUR',
         amountIn: 3,
-        amountOut: 3.19,
-        rateUsed: 1.0625,
+        amountOut: 2.75,
+        rateUsed: 0.9175,
         customerId: 'cus_a_07',
         note: '  regular  ',
       },
@@ -62,13 +62,13 @@ describe('ExchangeApi against the back office', () => {
         fromCurrency: 'USD',
         toCurrency: 'EUR',
         amountIn: 3,
-        amountOut: 3.19,
-        rateUsed: 1.0625,
+        amountOut: 2.75,
+        rateUsed: 0.9175,
         customerId: 'cus_a_07',
         note: 'regular',
       },
       // What was sent is what the server records.
-      reads: { type: 'sell', amountOut: 3.19, note: 'regular' },
+      reads: { type: 'sell', amountOut: 2.75, note: 'regular' },
     },
   ])('records $label', async ({ fields, body, reads }) => {
     const { result, requests } = await office.record(() => api.create(trade(fields)));
@@ -102,7 +102,7 @@ describe('ExchangeApi against the back office', () => {
   it('passes a refusal of a trade the drawer cannot cover to the caller', async () => {
     const before = await api.fetchRecent();
     await expect(
-      api.create(trade({ amountIn: 100, amountOut: 1_000_000, rateUsed: 10_000 })),
+      api.create(trade({ amountIn: 400, amountOut: 584_000, rateUsed: 1460 })),
     ).rejects.toMatchObject({
       status: 409,
     });

@@ -80,12 +80,31 @@ describe('ExpensesApi against the back office', () => {
 
     expect(onlyRequestTo(requests, '/dashboard/expenses')).toMatchObject({ method: 'GET', query: null });
     expect(result.map((e) => [e.serial, e.status, e.amount, e.currencyCode])).toEqual([
+      ['EXP-000006', 'Approved', 42.5, 'USD'],
+      ['EXP-000005', 'Approved', 30_000, 'IQD'],
       ['EXP-000004', 'Rejected', 1200, 'USD'],
       ['EXP-000003', 'Pending', 60_000, 'IQD'],
       ['EXP-000002', 'Approved', 45_000, 'IQD'],
       ['EXP-000001', 'Paid', 350_000, 'IQD'],
     ]);
-    expect(result[1]?.description).toBeNull();
+    expect(result[3]?.description).toBeNull();
+  });
+
+  it('lists the accounts an expense may be paid from, to a teller too, without their balances', async () => {
+    const teller = await office.signIn('teller@tavrin.test');
+    const { result, requests } = await office.record(() =>
+      new ExpensesApi(teller.http).fetchPaymentAccounts(),
+    );
+
+    expect(onlyRequestTo(requests, '/dashboard/expenses/accounts')).toMatchObject({
+      method: 'GET',
+      query: null,
+    });
+    expect(result.map((account) => [account.id, account.name, account.balances])).toEqual([
+      ['tra_a_main', 'Main safe', []],
+      ['tra_a_vault', 'Back-office vault', []],
+      ['tra_a_petty', 'Petty cash', []],
+    ]);
   });
 
   it('lists the categories, inactive ones included', async () => {

@@ -3,7 +3,7 @@ import { httpClientProvider } from '../../core/network/api_client';
 import type { HttpClient } from '../../core/network/http_client';
 import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
 import { autoAsync, plain } from '../../core/providers/registry';
-import { treasuryApiProvider } from '../treasury/treasury_api';
+import { TreasuryAccount } from '../treasury/models';
 import { ExpenseCategory, ExpenseItem } from './models';
 
 /**
@@ -33,6 +33,15 @@ export class ExpensesApi {
   async fetchCategories(): Promise<ExpenseCategory[]> {
     const response = await this.http.get<unknown>('/dashboard/expenses/categories');
     return parseList(response.data, ExpenseCategory.fromJson);
+  }
+
+  /**
+   * The treasury accounts an expense may be paid from, without what they hold: the vault balances
+   * are for the treasury's own roles (each account's `balances` reads as empty).
+   */
+  async fetchPaymentAccounts(): Promise<TreasuryAccount[]> {
+    const response = await this.http.get<unknown>('/dashboard/expenses/accounts');
+    return parseList(response.data, TreasuryAccount.fromJson);
   }
 
   /**
@@ -73,8 +82,9 @@ export const expenseCategoriesProvider = autoAsync('expenseCategoriesProvider', 
 
 /**
  * The accounts offered as "Paid From Treasury". Kept apart from the treasury screen's entry, so
- * each screen makes its own request.
+ * each screen makes its own request, and read from the expenses' own list, which whoever records
+ * expenses may read without seeing the vault balances.
  */
 export const treasuryAccountsListProvider = autoAsync('treasuryAccountsListProvider', (ref) =>
-  ref.watch(treasuryApiProvider).fetchAccounts(),
+  ref.watch(expensesApiProvider).fetchPaymentAccounts(),
 );

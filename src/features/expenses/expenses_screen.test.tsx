@@ -65,8 +65,10 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
   it('lists the seeded expenses newest first, with their category, status and amount', async () => {
     await openScreen();
 
-    await waitFor(() => expect(cardTexts()[0]).toContain('Rent'));
+    await waitFor(() => expect(cardTexts()[0]).toContain('Team lunch'));
     expect(cardTexts()).toEqual([
+      'Team lunchMeals · Approved42.50 USD',
+      'Printer tonerOffice supplies · Approved30000 IQD',
       'January rentRent · Rejected1200.00 USD',
       'No descriptionMeals · Pending60000 IQD',
       'Receipt paperOffice supplies · Approved45000 IQD',
@@ -91,7 +93,8 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     await admin.registry.read(httpClientProvider).post(`${EXPENSES}/${rejected?.id}/reject`);
     app.render(<ExpensesScreen />);
 
-    await waitFor(() => expect(screen.getAllByText('$25.00')).toHaveLength(1));
+    // With the seed's own two of this month: 42.50 dollars and 30000 dinars.
+    await waitFor(() => expect(screen.getAllByText('$67.50')).toHaveLength(1));
     // The seeded IQD expenses of three weeks ago count only when they fall in this month too.
     const seededThisMonth = [
       [350_000, 24],
@@ -103,7 +106,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
         return at.getMonth() === new Date().getMonth() && at.getFullYear() === new Date().getFullYear();
       })
       .reduce((sum, [amount]) => sum + (amount as number), 0);
-    expect(summaryFigure()).toBe(`$25.00  /  ${15_000 + seededThisMonth} IQD`);
+    expect(summaryFigure()).toBe(`$67.50  /  ${15_000 + 30_000 + seededThisMonth} IQD`);
     // Pending: the seeded one and the two recorded now that were not rejected.
     expect(screen.getByText('3 items')).toBeTruthy();
   });
@@ -149,6 +152,18 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
       (account) => account.id === 'tra_a_petty',
     );
     expect(petty?.balances[0]?.balance).toBe(2_000_000);
+  });
+
+  it('offers a teller the accounts to pay from without asking for the vault balances', async () => {
+    const app = await openScreen('teller@tavrin.test');
+    const dialog = await openDialog(app);
+
+    fireEvent.mouseDown(within(dialog).getByRole('combobox', { name: 'Paid From Treasury' }));
+    const offered = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    expect(offered).toEqual(['Main safe', 'Back-office vault', 'Petty cash']);
+    const paths = (await office.requests()).map((request) => request.path);
+    expect(paths).toContain('/dashboard/expenses/accounts');
+    expect(paths).not.toContain('/dashboard/treasury/accounts');
   });
 
   it('refuses an amount the currency cannot carry without asking the server', async () => {
@@ -223,6 +238,6 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     ).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     // Without the categories every card is in the "General" category.
-    expect(cardTexts()[0]).toBe('January rentGeneral · Rejected1200.00 USD');
+    expect(cardTexts()[0]).toBe('Team lunchGeneral · Approved42.50 USD');
   });
 });
