@@ -31,7 +31,7 @@ const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.met
 
 /** Times `runs` receipt builds and prints the figures. */
 export async function benchReceipt(runs = 30) {
-  const receipt = 'src/features/transfers/receipt/';
+  const receipt = 'src/features/receipt/';
   const [{ loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer, nodeFontSource }] =
     await Promise.all([
       load(`${receipt}receipt_fonts.ts`),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../../platform/fake';
+import { FakePreferences } from '../../platform/fake';
 import {
   markReceiptShared,
   receiptAlreadyShared,

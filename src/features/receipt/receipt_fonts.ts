@@ -1,4 +1,4 @@
-import fontkit from '@pdf-lib/fontkit';
+import { create as createFont } from 'fontkit';
 import { woffToSfnt } from './woff_to_sfnt';
 
 // The faces of the receipt: Noto Sans (regular, bold, italic) for every text, Noto Naskh Arabic for
@@ -54,7 +54,7 @@ export interface ShapingFont {
   getGlyph(id: number): { advanceWidth: number };
   createSubset(): {
     includeGlyph(id: number): number;
-    encodeStream(): { on(event: string, handler: (chunk?: Uint8Array) => void): unknown };
+    encode(): Uint8Array;
   };
 }
 
@@ -102,7 +102,7 @@ export async function loadReceiptFonts(source: FontFileSource): Promise<ReceiptF
       const files = await Promise.all(
         FONT_FILES[face].map(async (path, index) => {
           const bytes = await woffToSfnt(await source(path));
-          return { key: `${face}${index}`, bytes, font: withFreshCodePoints(fontkit.create(bytes)) };
+          return { key: `${face}${index}`, bytes, font: withFreshCodePoints(createFont(bytes)) };
         }),
       );
       return [face, files] as const;

@@ -1,7 +1,7 @@
 import type Big from 'big.js';
-import { type CurrencyUnit, netAmount } from '../../../core/format/amounts';
-import { textDirectionOf } from '../../../core/locale/supported_locales';
-import { Transfer, type TransferParty, type TransferStatus } from '../models';
+import { type CurrencyUnit, netAmount } from '../../core/format/amounts';
+import { textDirectionOf } from '../../core/locale/supported_locales';
+import { Transfer, type TransferParty, type TransferStatus } from '../transfers/models';
 import { amountInWords } from './amount_in_words';
 import {
   formatReceiptAmount,

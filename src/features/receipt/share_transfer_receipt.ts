@@ -1,8 +1,8 @@
-import type { CurrencyUnit } from '../../../core/format/amounts';
-import type { AppLocale } from '../../../core/locale/supported_locales';
-import type { PreferencesStore, ShareSheet } from '../../../platform/types';
-import type { AppSettings } from '../../settings/models';
-import type { Transfer } from '../models';
+import type { CurrencyUnit } from '../../core/format/amounts';
+import type { AppLocale } from '../../core/locale/supported_locales';
+import type { PreferencesStore, ShareSheet } from '../../platform/types';
+import type { AppSettings } from '../settings/models';
+import type { Transfer } from '../transfers/models';
 import { appLogo, receiptFonts, thermalFonts } from './browser_receipt_assets';
 import { receiptContent } from './receipt_content';
 import { buildReceiptPdf } from './receipt_document';

@@ -6,14 +6,14 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
-import { useMounted } from '../../../core/hooks/use_mounted';
-import { preferencesProvider } from '../../../core/providers/platform_providers';
-import { useRegistry } from '../../../core/providers/registry_react';
-import { usePageStack } from '../../../core/routing/page_stack_host';
-import { useTr } from '../../../l10n/l10n_context';
-import { useCurrencyUnits } from '../../currencies/currency_units';
-import { settingsApiProvider } from '../../settings/settings_api';
-import type { Transfer } from '../models';
+import { useMounted } from '../../core/hooks/use_mounted';
+import { preferencesProvider } from '../../core/providers/platform_providers';
+import { useRegistry } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
+import { useCurrencyUnits } from '../currencies/currency_units';
+import { settingsApiProvider } from '../settings/settings_api';
+import type { Transfer } from '../transfers/models';
 import type { ReceiptFormat } from './share_transfer_receipt';
 
 const ShareIcon = createSvgIcon(

@@ -1,5 +1,5 @@
-import type { CurrencyUnit } from '../../../core/format/amounts';
-import { Transfer } from '../models';
+import type { CurrencyUnit } from '../../core/format/amounts';
+import { Transfer } from '../transfers/models';
 import { receiptContent } from './receipt_content';
 import type { ReceiptFonts } from './receipt_fonts';
 import { type LogoBytes, renderReceiptPdf } from './receipt_pdf';

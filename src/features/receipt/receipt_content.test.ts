@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CurrencyUnit } from '../../../core/format/amounts';
+import type { CurrencyUnit } from '../../core/format/amounts';
 import { makeTransfer } from './receipt.test_driver';
 import { type Block, LIGHT_GREY, receiptContent } from './receipt_content';
 import { receiptStringsFor } from './receipt_strings';

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Transfer } from '../models';
+import { Transfer } from '../transfers/models';
 import type { FontFileSource } from './receipt_fonts';
 
 // Node-side helpers of the receipt tests and timing script: the installed font files, realistic

@@ -1,6 +1,6 @@
 import type Big from 'big.js';
-import { type CurrencyUnit, currencyDecimals, formatMoneyNumber } from '../../../core/format/amounts';
-import { Transfer } from '../models';
+import { type CurrencyUnit, currencyDecimals, formatMoneyNumber } from '../../core/format/amounts';
+import { Transfer } from '../transfers/models';
 
 /** Decimals the receipt writes for a currency: the currency's own (dinars none). */
 export function receiptDecimals(currency: CurrencyUnit): number {

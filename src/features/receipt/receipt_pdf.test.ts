@@ -7,7 +7,7 @@ import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
 
 const appLogo = new Uint8Array(
-  readFileSync(new URL('../../../../assets/images/logo-tavrin.png', import.meta.url)),
+  readFileSync(new URL('../../../assets/images/logo-tavrin.png', import.meta.url)),
 );
 const PRINTED = new Date(2025, 2, 6, 14, 30);
 let fonts: ReceiptFonts;

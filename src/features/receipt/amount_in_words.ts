@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import type { AppLocale } from '../../../core/locale/supported_locales';
+import type { AppLocale } from '../../core/locale/supported_locales';
 
 // An amount written out in words, as a cheque has it: the whole units in words, the minor units as
 // a fraction in figures ("and 50/100"), then the currency code. The words make a figure that was

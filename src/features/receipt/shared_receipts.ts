@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../../platform/types';
+import type { PreferencesStore } from '../../platform/types';
 
 // The transfers whose receipt this device has handed out, so that a reprint says it is a copy.
 // One preference holds the list, newest last; the oldest fall off past the limit so that the

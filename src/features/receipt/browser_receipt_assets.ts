@@ -6,7 +6,7 @@ import sansExtItalic from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-i
 import sansExtRegular from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?url';
 import sansExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
 import symbols from '@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?url';
-import appLogoUrl from '../../../../assets/images/logo-tavrin.png';
+import appLogoUrl from '../../../assets/images/logo-tavrin.png';
 import { type FontFilePath, type FontFileSource, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 
 // The files the receipt needs in the browser build: emitted by the build as assets of their own

@@ -4,17 +4,21 @@ import {
   drawObject,
   endText,
   fill,
+  JpegEmbedder,
   moveText,
-  type PDFContext,
-  PDFDocument,
+  PDFCatalog,
+  PDFContext,
   PDFHexString,
   PDFName,
   PDFNumber,
   type PDFObject,
+  PDFObjectCopier,
   PDFOperator,
   PDFOperatorNames,
-  type PDFPage,
+  PDFPageLeaf,
+  PDFPageTree,
   type PDFRef,
+  PDFStreamWriter,
   PDFString,
   PngEmbedder,
   popGraphicsState,
@@ -26,17 +30,19 @@ import {
   setStrokingRgbColor,
   setTextMatrix,
   stroke,
-} from 'pdf-lib';
+} from '@cantoo/pdf-lib';
 import qrcode from 'qrcode-generator';
 import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
 import { layoutReceipt, type TextMeasurer } from './receipt_layout';
 import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 
-// The A4 receipt. Text is drawn glyph by glyph from our own shaping (pdf-lib's text drawing would
-// reverse Arabic lines and drop mark positioning), into font subsets this module embeds itself: a
-// Type 0 font per font file used, holding only the glyphs drawn, with a ToUnicode map so that the
-// text can be searched and copied.
+// The A4 receipt. Text is drawn glyph by glyph from our own shaping (the PDF library's text drawing
+// would reverse Arabic lines and drop mark positioning), into font subsets this module embeds
+// itself: a Type 0 font per font file used, holding only the glyphs drawn, with a ToUnicode map so
+// that the text can be searched and copied. The document is put together from the library's object
+// layer (context, page tree, writer) alone: its document class would bring forms, SVG, encryption
+// and the standard fonts' metrics into the receipt's download, none of which a receipt uses.
 
 const A4: readonly [number, number] = [595.28, 841.89];
 const COLUMN_WIDTH = 300;
@@ -95,27 +101,16 @@ class SubsetFont {
     return this.cidWidth[Number.parseInt(hex, 16)] ?? 0;
   }
 
-  async embed(tag: string): Promise<void> {
+  embed(tag: string): void {
     const { context, file } = this;
     const { font } = file;
     const scale = 1000 / font.unitsPerEm;
-    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-      const parts: Uint8Array[] = [];
-      const stream = this.subset.encodeStream();
-      stream.on('data', (chunk) => {
-        if (chunk) parts.push(chunk);
-      });
-      stream.on('end', () => {
-        const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-        let offset = 0;
-        for (const part of parts) {
-          out.set(part, offset);
-          offset += part.byteLength;
-        }
-        resolve(out);
-      });
-      stream.on('error', () => reject(new Error(`could not subset ${font.postscriptName}`)));
-    });
+    let bytes: Uint8Array;
+    try {
+      bytes = this.subset.encode();
+    } catch {
+      throw new Error(`could not subset ${font.postscriptName}`);
+    }
     const baseFont = `${tag}+${font.postscriptName || 'Font'}`;
     const fontFile = context.register(context.flateStream(bytes, { Length1: bytes.byteLength }));
     const descriptor = context.register(
@@ -273,53 +268,34 @@ function subsetTag(index: number): string {
   return String.fromCharCode(...[0, 1, 2, 3, 4, 5].map((i) => 65 + ((index * 7 + i * 3) % 26)));
 }
 
-interface PreparedPng {
+/** A logo embedded once, in a document of its own, from which each receipt copies it. */
+interface EmbeddedLogo {
+  readonly context: PDFContext;
+  readonly ref: PDFRef;
   readonly width: number;
   readonly height: number;
-  readonly bitsPerComponent: number;
-  /** Deflated samples of the colour channels and of the alpha channel. */
-  readonly colour: Uint8Array;
-  readonly alpha: Uint8Array | null;
-}
-
-async function deflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 // Unpacking a PNG logo and packing its samples again for the PDF costs more than all the rest of
-// a receipt, and the logo is the same one receipt after receipt: keep the last ones prepared.
-const preparedLogos = new Map<string, PreparedPng>();
+// a receipt, and the logo is the same one receipt after receipt: keep the last ones embedded.
+const embeddedLogos = new Map<string, EmbeddedLogo>();
 
 async function digest(bytes: Uint8Array): Promise<string> {
   const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function preparePng(logo: LogoBytes): Promise<PreparedPng> {
+async function embeddedLogo(logo: LogoBytes): Promise<EmbeddedLogo> {
   const key = await digest(logo);
-  const cached = preparedLogos.get(key);
+  const cached = embeddedLogos.get(key);
   if (cached) return cached;
-  // The embedder's decoded image is not public; its two channels are what the PDF needs.
-  const { image } = (await PngEmbedder.for(logo)) as unknown as {
-    image: {
-      width: number;
-      height: number;
-      bitsPerComponent: number;
-      rgbChannel: Uint8Array;
-      alphaChannel?: Uint8Array;
-    };
-  };
-  const prepared: PreparedPng = {
-    width: image.width,
-    height: image.height,
-    bitsPerComponent: image.bitsPerComponent,
-    colour: await deflate(image.rgbChannel),
-    alpha: image.alphaChannel ? await deflate(image.alphaChannel) : null,
-  };
-  if (preparedLogos.size >= 4) preparedLogos.clear();
-  preparedLogos.set(key, prepared);
-  return prepared;
+  const context = PDFContext.create();
+  const embedder = isJpeg(logo) ? await JpegEmbedder.for(logo) : await PngEmbedder.for(logo);
+  const ref = await embedder.embedIntoContext(context);
+  const embedded: EmbeddedLogo = { context, ref, width: embedder.width, height: embedder.height };
+  if (embeddedLogos.size >= 4) embeddedLogos.clear();
+  embeddedLogos.set(key, embedded);
+  return embedded;
 }
 
 export const isPng = (bytes: Uint8Array) =>
@@ -329,50 +305,22 @@ export const isJpeg = (bytes: Uint8Array) =>
 
 /** Draws the logo fitted into a square `box` wide whose top left corner is at `x`, `top`. */
 async function logoOperators(
-  doc: PDFDocument,
-  page: PDFPage,
+  context: PDFContext,
+  page: PDFPageLeaf,
   logo: LogoBytes,
   x: number,
   top: number,
   box: number,
 ): Promise<PDFOperator[]> {
-  const fitted = (w: number, h: number) => {
-    const fit = Math.min(box / w, box / h);
-    return { width: w * fit, height: h * fit, x: x + (box - w * fit) / 2, y: top - (box + h * fit) / 2 };
-  };
-  if (isJpeg(logo)) {
-    const jpeg = await doc.embedJpg(logo);
-    const at = fitted(jpeg.width, jpeg.height);
-    page.drawImage(jpeg, at);
-    return [];
-  }
-  const image = await preparePng(logo);
-  const { context } = doc;
-  const common = { Type: 'XObject', Subtype: 'Image', Width: image.width, Height: image.height };
-  const smask = image.alpha
-    ? context.register(
-        context.stream(image.alpha, {
-          ...common,
-          BitsPerComponent: image.bitsPerComponent,
-          ColorSpace: 'DeviceGray',
-          Filter: 'FlateDecode',
-        }),
-      )
-    : undefined;
-  const ref = context.register(
-    context.stream(image.colour, {
-      ...common,
-      BitsPerComponent: image.bitsPerComponent,
-      ColorSpace: 'DeviceRGB',
-      Filter: 'FlateDecode',
-      ...(smask ? { SMask: smask } : {}),
-    }),
-  );
-  const name = page.node.newXObject('Logo', ref);
-  const at = fitted(image.width, image.height);
+  const image = await embeddedLogo(logo);
+  const ref = PDFObjectCopier.for(image.context, context).copy(image.ref);
+  const name = page.newXObject('Logo', ref);
+  const fit = Math.min(box / image.width, box / image.height);
+  const width = image.width * fit;
+  const height = image.height * fit;
   return [
     pushGraphicsState(),
-    concatTransformationMatrix(at.width, 0, 0, at.height, at.x, at.y),
+    concatTransformationMatrix(width, 0, 0, height, x + (box - width) / 2, top - (box + height) / 2),
     drawObject(name),
     popGraphicsState(),
   ];
@@ -413,19 +361,18 @@ export async function renderReceiptPdf(
 ): Promise<Uint8Array> {
   const shape = cachedShaper(fonts);
   const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(shape));
-  const doc = await PDFDocument.create();
-  doc.setTitle(title);
-  doc.setProducer('Tavrin Exchange');
-  doc.setCreator('Tavrin Exchange');
-  const page = doc.addPage([...A4]);
+  const context = PDFContext.create();
+  const pageTreeRef = context.nextRef();
+  const page = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
+  page.set(PDFName.of('MediaBox'), context.obj([0, 0, ...A4]));
   const left = (A4[0] - COLUMN_WIDTH) / 2;
   const top = A4[1] - TOP_MARGIN;
   const subsets = new Map<FontFile, SubsetFont>();
   const subsetFor = (file: FontFile): SubsetFont => {
     let subset = subsets.get(file);
     if (!subset) {
-      subset = new SubsetFont(doc.context, file, PDFName.of(`R${subsets.size}`));
-      page.node.setFontDictionary(subset.resourceName, subset.ref);
+      subset = new SubsetFont(context, file, PDFName.of(`R${subsets.size}`));
+      page.setFontDictionary(subset.resourceName, subset.ref);
       subsets.set(file, subset);
     }
     return subset;
@@ -438,7 +385,7 @@ export async function renderReceiptPdf(
         const shaped = shape(item.text, item.style, item.rtl);
         const baseline = top - item.baseline;
         ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
-        ops.push(...textOperators(doc.context, shaped, subsetFor, item.style.size, left + item.x, baseline));
+        ops.push(...textOperators(context, shaped, subsetFor, item.style.size, left + item.x, baseline));
         ops.push(endText(), popGraphicsState());
         break;
       }
@@ -467,12 +414,28 @@ export async function renderReceiptPdf(
         ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
         break;
       case 'logo':
-        if (logo) ops.push(...(await logoOperators(doc, page, logo, left + item.x, top - item.y, item.size)));
+        if (logo)
+          ops.push(...(await logoOperators(context, page, logo, left + item.x, top - item.y, item.size)));
         break;
     }
   }
-  page.pushOperators(...ops);
+  page.addContentStream(context.register(context.contentStream(ops)));
   let index = 0;
-  for (const subset of subsets.values()) await subset.embed(subsetTag(index++));
-  return doc.save({ useObjectStreams: true });
+  for (const subset of subsets.values()) subset.embed(subsetTag(index++));
+
+  const pageTree = PDFPageTree.withContext(context);
+  pageTree.pushLeafNode(context.register(page));
+  context.assign(pageTreeRef, pageTree);
+  context.trailerInfo.Root = context.register(PDFCatalog.withContextAndPages(context, pageTreeRef));
+  const now = PDFString.fromDate(new Date());
+  context.trailerInfo.Info = context.register(
+    context.obj({
+      Title: PDFHexString.fromText(title),
+      Producer: PDFHexString.fromText('Tavrin Exchange'),
+      Creator: PDFHexString.fromText('Tavrin Exchange'),
+      CreationDate: now,
+      ModDate: now,
+    }),
+  );
+  return PDFStreamWriter.forContext(context, 50).serializeToBuffer();
 }
