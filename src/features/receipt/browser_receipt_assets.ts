@@ -1,16 +1,18 @@
-import naskh from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?url';
-import sansItalic from '@fontsource/noto-sans/files/noto-sans-latin-400-italic.woff?url';
-import sansRegular from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?url';
-import sansBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?url';
-import sansExtItalic from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-italic.woff?url';
-import sansExtRegular from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?url';
-import sansExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?url';
-import symbols from '@fontsource/noto-sans-math/files/noto-sans-math-latin-400-normal.woff?url';
+import naskh from '@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff?receipt-font';
+import sansItalic from '@fontsource/noto-sans/files/noto-sans-latin-400-italic.woff?receipt-font';
+import sansRegular from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff?receipt-font';
+import sansBold from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff?receipt-font';
+import sansExtItalic from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-italic.woff?receipt-font';
+import sansExtRegular from '@fontsource/noto-sans/files/noto-sans-latin-ext-400-normal.woff?receipt-font';
+import sansExtBold from '@fontsource/noto-sans/files/noto-sans-latin-ext-700-normal.woff?receipt-font';
+import sansVietItalic from '@fontsource/noto-sans/files/noto-sans-vietnamese-400-italic.woff?receipt-font';
+import sansVietRegular from '@fontsource/noto-sans/files/noto-sans-vietnamese-400-normal.woff?receipt-font';
+import sansVietBold from '@fontsource/noto-sans/files/noto-sans-vietnamese-700-normal.woff?receipt-font';
 import appLogoUrl from '../../../assets/images/logo-tavrin.png';
 import { type FontFilePath, type FontFileSource, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 
-// The files the receipt needs in the browser build: emitted by the build as assets of their own
-// and fetched from the app's own origin the first time a receipt is made.
+// The files the receipt needs in the browser build: subset and emitted by the build as assets of
+// their own, and fetched from the app's own origin the first time a receipt is made.
 
 const FILE_URLS: Readonly<Record<FontFilePath, string>> = {
   'noto-sans/files/noto-sans-latin-400-normal.woff': sansRegular,
@@ -19,8 +21,10 @@ const FILE_URLS: Readonly<Record<FontFilePath, string>> = {
   'noto-sans/files/noto-sans-latin-ext-700-normal.woff': sansExtBold,
   'noto-sans/files/noto-sans-latin-400-italic.woff': sansItalic,
   'noto-sans/files/noto-sans-latin-ext-400-italic.woff': sansExtItalic,
+  'noto-sans/files/noto-sans-vietnamese-400-normal.woff': sansVietRegular,
+  'noto-sans/files/noto-sans-vietnamese-700-normal.woff': sansVietBold,
+  'noto-sans/files/noto-sans-vietnamese-400-italic.woff': sansVietItalic,
   'noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff': naskh,
-  'noto-sans-math/files/noto-sans-math-latin-400-normal.woff': symbols,
 };
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -51,8 +55,10 @@ const CANVAS_FACES: readonly { family: string; url: string; weight: string; styl
   { family: 'Receipt Sans Ext', url: sansExtRegular, weight: '400', style: 'normal' },
   { family: 'Receipt Sans Ext', url: sansExtBold, weight: '700', style: 'normal' },
   { family: 'Receipt Sans Ext', url: sansExtItalic, weight: '400', style: 'italic' },
+  { family: 'Receipt Sans Viet', url: sansVietRegular, weight: '400', style: 'normal' },
+  { family: 'Receipt Sans Viet', url: sansVietBold, weight: '700', style: 'normal' },
+  { family: 'Receipt Sans Viet', url: sansVietItalic, weight: '400', style: 'italic' },
   { family: 'Receipt Naskh', url: naskh, weight: '400', style: 'normal' },
-  { family: 'Receipt Symbols', url: symbols, weight: '400', style: 'normal' },
 ];
 
 let canvasFonts: Promise<void> | null = null;

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { subsetReceiptFont } from '../../../scripts/receipt_font_subset.mjs';
 import { Transfer } from '../transfers/models';
 import type { FontFileSource } from './receipt_fonts';
 
@@ -12,9 +13,11 @@ import type { FontFileSource } from './receipt_fonts';
 
 const require = createRequire(import.meta.url);
 
-/** The same installed font files that the app's build ships, read from disk. */
-export const nodeFontSource: FontFileSource = async (path) =>
-  new Uint8Array(await readFile(require.resolve(`@fontsource/${path}`)));
+/** The font files as the app's build ships them: the installed files, subset for receipts. */
+export const nodeFontSource: FontFileSource = async (path) => {
+  const file = require.resolve(`@fontsource/${path}`);
+  return subsetReceiptFont(file, new Uint8Array(await readFile(file)));
+};
 
 /** A transfer as the back office sends it, with `overrides` merged into the JSON. */
 export function transferJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {

@@ -107,19 +107,26 @@ describe('the A4 receipt as poppler reads it', () => {
     );
   });
 
+  it('reads back names in any Latin or Arabic spelling as typed, and a letter no face has as itself', async () => {
+    const names = {
+      senderName: 'Łukasz Żółć-Ǆemal',
+      receiverName: 'Nguyễn Thị Bảo',
+      payoutStaffName: 'ﻋﻠﻲ',
+      note: 'Иван\u200f Petrov',
+    };
+    const cells = pdfCells(await build(names, 'en')).map((cell) => cell.normalize('NFC'));
+    expect(cells).toEqual(
+      expect.arrayContaining(['Łukasz Żółć-Ǆemal', 'Nguyễn Thị Bảo', 'Staff (Out): علي', 'Иван Petrov']),
+    );
+  });
+
   it('embeds only the glyphs used, as subsets, and stays small', async () => {
     const pdf = await build({}, 'ar');
     expect(pdf.byteLength).toBeLessThan(100 * 1024);
     const fonts = pdfFonts(pdf);
     expect(fonts.every((f) => f.embedded && f.subset && /^[A-Z]{6}\+/.test(f.name))).toBe(true);
     expect(new Set(fonts.map((f) => f.name.split('+')[1]))).toEqual(
-      new Set([
-        'NotoSans-Regular',
-        'NotoSans-Bold',
-        'NotoSans-Italic',
-        'NotoNaskhArabic-Regular',
-        'NotoSansMath-Regular',
-      ]),
+      new Set(['NotoSans-Regular', 'NotoSans-Bold', 'NotoSans-Italic', 'NotoNaskhArabic-Regular']),
     );
   });
 });

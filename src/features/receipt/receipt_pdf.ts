@@ -1,11 +1,14 @@
 import {
   beginText,
+  closePath,
   concatTransformationMatrix,
   drawObject,
   endText,
   fill,
   JpegEmbedder,
+  lineTo,
   moveText,
+  moveTo,
   PDFCatalog,
   PDFContext,
   PDFHexString,
@@ -74,8 +77,11 @@ class SubsetFont {
     this.subset = file.font.createSubset();
   }
 
-  /** The code of the glyph standing for `codePoints`, as four hex digits. */
-  encode(glyphId: number, codePoints: readonly number[]): string {
+  /**
+   * The code of the glyph standing for `codePoints`, as four hex digits; `advance` (thousandths of
+   * the size) in place of the glyph's own, for a blank that carries a drawn sign.
+   */
+  encode(glyphId: number, codePoints: readonly number[], advance?: number): string {
     let subsetId = this.subsetIds.get(glyphId);
     if (subsetId === undefined) {
       subsetId = this.subset.includeGlyph(glyphId);
@@ -90,7 +96,8 @@ class SubsetFont {
       this.cidGlyph.push(subsetId);
       this.cidText.push(codePoints);
       this.cidWidth.push(
-        Math.round((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm),
+        advance ??
+          Math.round((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm),
       );
     }
     return cid.toString(16).padStart(4, '0');
@@ -235,7 +242,11 @@ function textOperators(
     for (const glyph of run.glyphs) {
       const x = round(x0 + glyph.x);
       const y = round(y0 + glyph.y);
-      const hex = subset.encode(glyph.id, glyph.codePoints);
+      const hex = subset.encode(
+        glyph.id,
+        glyph.codePoints,
+        glyph.sign && Math.round((glyph.sign.advance * 1000) / size),
+      );
       if (array === null || y !== lineY) {
         close();
         if (x !== penX || y !== lineY) {
@@ -257,6 +268,40 @@ function textOperators(
 }
 
 const colour = ([r, g, b]: Rgb) => setFillingRgbColor(r / 255, g / 255, b / 255);
+
+/**
+ * The signs of a shaped line that no face has, as filled shapes at their glyphs' places (after the
+ * text object: shapes cannot be drawn inside one). The arrow: a shaft at the height of a dash and
+ * a head, in the text's colour.
+ */
+function signOperators(shaped: ShapedLine, size: number, x0: number, y0: number): PDFOperator[] {
+  const ops: PDFOperator[] = [];
+  for (const run of shaped.runs) {
+    for (const glyph of run.glyphs) {
+      if (!glyph.sign) continue;
+      const em = size;
+      const x = x0 + glyph.x;
+      const axis = y0 + 0.29 * em;
+      const tail = x + 0.1 * em;
+      const tip = x + glyph.sign.advance - 0.1 * em;
+      const headBase = tip - 0.32 * em;
+      ops.push(
+        rectangle(
+          round(tail),
+          round(axis - 0.035 * em),
+          round(headBase + 0.05 * em - tail),
+          round(0.07 * em),
+        ),
+        moveTo(round(headBase), round(axis + 0.2 * em)),
+        lineTo(round(tip), round(axis)),
+        lineTo(round(headBase), round(axis - 0.2 * em)),
+        closePath(),
+        fill(),
+      );
+    }
+  }
+  return ops;
+}
 
 /** The measurer of the PDF: widths of the shaped glyphs. */
 export function pdfMeasurer(shape: Shaper): TextMeasurer {
@@ -386,7 +431,11 @@ export async function renderReceiptPdf(
         const baseline = top - item.baseline;
         ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
         ops.push(...textOperators(context, shaped, subsetFor, item.style.size, left + item.x, baseline));
-        ops.push(endText(), popGraphicsState());
+        ops.push(
+          endText(),
+          ...signOperators(shaped, item.style.size, left + item.x, baseline),
+          popGraphicsState(),
+        );
         break;
       }
       case 'rule': {

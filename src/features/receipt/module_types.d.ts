@@ -2,3 +2,9 @@
 declare module 'fontkit' {
   export function create(buffer: Uint8Array, postscriptName?: string): unknown;
 }
+
+// A font file subset for receipts by the build (scripts/receipt_chunk_plugin.mjs): its address.
+declare module '*.woff?receipt-font' {
+  const url: string;
+  export default url;
+}
