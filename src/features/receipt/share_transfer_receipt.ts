@@ -10,7 +10,7 @@ import { receiptFileName } from './receipt_format';
 import { fetchLogoBytes, loadReceiptLogo } from './receipt_logo';
 import { receiptStringsFor } from './receipt_strings';
 import { renderThermalReceipt } from './receipt_thermal';
-import { markReceiptShared, receiptAlreadyShared } from './shared_receipts';
+import { handOutReceipt, receiptKindOf } from './shared_receipts';
 
 /** The A4 PDF, or the image for a 58 mm or 80 mm thermal printer. */
 export type ReceiptFormat = 'a4' | 'thermal58' | 'thermal80';
@@ -29,16 +29,15 @@ export interface ShareReceiptRequest {
 }
 
 /**
- * Builds the receipt of a transfer and offers it to the share facility. Once it went to a target,
- * the device remembers it, and every later receipt of that transfer is marked as a copy. Rejects
- * when the branding, the fonts, the build or the share facility fail; a logo that cannot be had
- * falls back to the app's own.
+ * Builds the receipt of a transfer and offers it to the share facility. Once a receipt of a kind
+ * (the sender's, the receiver's, the cancellation's) went to a target, the device remembers it,
+ * and every later receipt of that kind is marked as a copy. Rejects when the branding, the fonts,
+ * the build or the share facility fail; a logo that cannot be had falls back to the app's own.
  */
 export async function shareTransferReceipt(request: ShareReceiptRequest): Promise<'shared' | 'dismissed'> {
-  const { transfer, format, preferences } = request;
+  const { transfer, format } = request;
   const settings = await request.fetchSettings();
   const strings = receiptStringsFor(request.locale);
-  const copy = receiptAlreadyShared(preferences, transfer.id);
   const logo = await loadReceiptLogo(settings.logoUrl, {
     download: fetchLogoBytes,
     appLogo,
@@ -46,31 +45,22 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
     log: (line) => console.debug(line),
   });
   const printedAt = new Date();
-  let file: { bytes: Uint8Array; fileName: string; mimeType: string };
-  if (format === 'a4') {
-    const bytes = await buildReceiptPdf(
-      { transfer, companyName: settings.companyName, strings, copy, printedAt, unitOf: request.unitOf },
-      { fonts: await receiptFonts(), logo },
-    );
-    file = { bytes, fileName: receiptFileName(transfer, 'pdf'), mimeType: 'application/pdf' };
-  } else {
-    await thermalFonts();
-    const content = receiptContent({
-      transfer,
-      companyName: settings.companyName,
-      strings,
-      copy,
-      printedAt,
-      hasLogo: true,
-      unitOf: request.unitOf,
-    });
-    const bytes = await renderThermalReceipt(content, logo, format === 'thermal58' ? 58 : 80);
-    file = { bytes, fileName: receiptFileName(transfer, 'png'), mimeType: 'image/png' };
-  }
-  const outcome = await request.share.shareFile({ ...file, title: strings.documentTitle });
-  if (outcome === 'shared') {
-    // The receipt is out; failing to remember it must not turn that into an error.
-    await markReceiptShared(preferences, transfer.id).catch(() => undefined);
-  }
-  return outcome;
+  const input = { transfer, companyName: settings.companyName, strings, printedAt, unitOf: request.unitOf };
+  const title = strings.documentTitle;
+  return handOutReceipt({
+    transferId: transfer.id,
+    kind: receiptKindOf(transfer.status),
+    preferences: request.preferences,
+    share: request.share,
+    make: async (copy) => {
+      if (format === 'a4') {
+        const bytes = await buildReceiptPdf({ ...input, copy }, { fonts: await receiptFonts(), logo });
+        return { bytes, fileName: receiptFileName(transfer, 'pdf'), mimeType: 'application/pdf', title };
+      }
+      await thermalFonts();
+      const content = receiptContent({ ...input, copy, hasLogo: true });
+      const bytes = await renderThermalReceipt(content, logo, format === 'thermal58' ? 58 : 80);
+      return { bytes, fileName: receiptFileName(transfer, 'png'), mimeType: 'image/png', title };
+    },
+  });
 }
