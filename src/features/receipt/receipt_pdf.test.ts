@@ -53,7 +53,7 @@ describe('the A4 receipt as poppler reads it', () => {
         'Fee',
         'Net',
         'Rate',
-        'One thousand five hundred USD',
+        'One thousand five hundred US dollars',
         '- 15.50 USD',
         '1,484.50 USD',
         '1480.0000 IQD/USD',
@@ -82,7 +82,7 @@ describe('the A4 receipt as poppler reads it', () => {
         'سعر الصرف',
         'مكتمل',
         'نسخة',
-        'ألف وخمسمائة USD',
+        'ألف وخمسمائة دولار أمريكي',
       ],
     ],
     [
@@ -96,10 +96,10 @@ describe('the A4 receipt as poppler reads it', () => {
         'نرخی گۆڕینەوە',
         'تەواوبوو',
         'کۆپی',
-        'هەزار و پێنج سەد USD',
+        'هەزار و پێنج سەد دۆلاری ئەمریکی',
       ],
     ],
-    ['ku', ['هنێرەر', 'وەرگر', 'بڕێ هنارتی', 'پاقژ', 'تەمام بوو', 'کۆپی', 'هەزار و پێنج سەد USD']],
+    ['ku', ['هنێرەر', 'وەرگر', 'بڕێ هنارتی', 'پاقژ', 'تەمام بوو', 'کۆپی', 'هەزار و پێنج سەد دۆلارێ ئەمریکی']],
   ] as const)('a %s reprint reads back in its own language', async (locale, expected) => {
     const lines = pdfCells(await build({}, locale, true));
     expect(lines).toEqual(
@@ -121,7 +121,7 @@ describe('the A4 receipt as poppler reads it', () => {
   });
 
   it('embeds only the glyphs used, as subsets, and stays small', async () => {
-    const pdf = await build({}, 'ar');
+    const pdf = await build({ note: 'Second instalment' }, 'ar');
     expect(pdf.byteLength).toBeLessThan(100 * 1024);
     const fonts = pdfFonts(pdf);
     expect(fonts.every((f) => f.embedded && f.subset && /^[A-Z]{6}\+/.test(f.name))).toBe(true);

@@ -8,9 +8,10 @@ import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { preferencesProvider } from '../../core/providers/platform_providers';
-import { useRegistry } from '../../core/providers/registry_react';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import { currenciesListProvider } from '../currencies/currencies_api';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { settingsApiProvider } from '../settings/settings_api';
 import type { Transfer } from '../transfers/models';
@@ -67,6 +68,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
   const pageStack = usePageStack();
   const isMounted = useMounted();
   const unitOf = useCurrencyUnits();
+  const currencies = useWatch(currenciesListProvider).value;
   const [busy, setBusy] = useState(false);
   // Set before the first render after a tap, so a second tap in the same moment does nothing.
   const running = useRef(false);
@@ -88,6 +90,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         preferences: registry.read(preferencesProvider),
         share: registry.platform.share,
         unitOf,
+        currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
       });
     } catch (error) {
       if (isMounted()) pageStack.showSnackBar(tr(T.failed) + String(error));

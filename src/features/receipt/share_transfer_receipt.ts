@@ -26,6 +26,8 @@ export interface ShareReceiptRequest {
   readonly share: ShareSheet;
   /** A currency's unit from the tenant's list, for its decimals. */
   readonly unitOf?: (code: string) => CurrencyUnit;
+  /** The server's name of a currency from the tenant's list, for the amount in words. */
+  readonly currencyName?: (code: string) => string | null;
 }
 
 /**
@@ -45,7 +47,14 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
     log: (line) => console.debug(line),
   });
   const printedAt = new Date();
-  const input = { transfer, companyName: settings.companyName, strings, printedAt, unitOf: request.unitOf };
+  const input = {
+    transfer,
+    companyName: settings.companyName,
+    strings,
+    printedAt,
+    unitOf: request.unitOf,
+    currencyName: request.currencyName,
+  };
   const title = strings.documentTitle;
   return handOutReceipt({
     transferId: transfer.id,
