@@ -81,15 +81,25 @@ function withPdfFile<T>(pdf: Uint8Array, use: (file: string, dir: string) => T):
  * poppler puts around right-to-left text.
  */
 export function pdfCells(pdf: Uint8Array): string[] {
+  return pdfPageCells(pdf).flat();
+}
+
+/** The cells of `pdfCells`, page by page. */
+export function pdfPageCells(pdf: Uint8Array): string[][] {
   const text = withPdfFile(pdf, (file) =>
     String(poppler('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']).stdout),
   );
   return text
-    .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
-    .split('\n')
-    .flatMap((line) => line.split(/\s{3,}/))
-    .map((cell) => cell.trim())
-    .filter((cell) => cell !== '');
+    .replace(/\f$/, '')
+    .split('\f')
+    .map((page) =>
+      page
+        .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
+        .split('\n')
+        .flatMap((line) => line.split(/\s{3,}/))
+        .map((cell) => cell.trim())
+        .filter((cell) => cell !== ''),
+    );
 }
 
 /** The embedded fonts as `pdffonts` lists them: name, and whether embedded and subset. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { makeTransfer, nodeFontSource, pdfCells, pdfFonts } from './receipt.test_driver';
+import { makeTransfer, nodeFontSource, pdfCells, pdfFonts, pdfPageCells } from './receipt.test_driver';
 import { buildReceiptPdf } from './receipt_document';
 import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
@@ -118,6 +118,26 @@ describe('the A4 receipt as poppler reads it', () => {
     expect(cells).toEqual(
       expect.arrayContaining(['Łukasz Żółć-Ǆemal', 'Nguyễn Thị Bảo', 'Staff (Out): علي', 'Иван Petrov']),
     );
+  });
+
+  it('keeps a note in the lines it was typed in, and a receipt a little too long on one sheet', async () => {
+    const pages = pdfPageCells(await build({ note: 'Second instalment\nfor the\trent' }, 'ar'));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toEqual(
+      // poppler reads the signature line's colon out of place; the line is there all the same.
+      expect.arrayContaining(['Second instalment', 'for the rent', expect.stringMatching(/^التوقيع/)]),
+    );
+  });
+
+  it('goes on over a second sheet for a long note, each sheet numbered', async () => {
+    const note = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of the note`).join('\n');
+    const pages = pdfPageCells(await build({ note }, 'en'));
+    expect(pages).toHaveLength(2);
+    expect(pages[0]).toEqual(expect.arrayContaining(['ALPHA EXCHANGE', 'Line 1 of the note', '1/2']));
+    expect(pages[1]).toEqual(
+      expect.arrayContaining(['Line 40 of the note', `Signature: ${'_'.repeat(24)}`, '2/2']),
+    );
+    expect(pages.flat().filter((cell) => cell.startsWith('Line '))).toHaveLength(40);
   });
 
   it('embeds only the glyphs used, as subsets, and stays small', async () => {

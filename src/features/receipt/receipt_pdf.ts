@@ -35,9 +35,9 @@ import {
   stroke,
 } from '@cantoo/pdf-lib';
 import qrcode from 'qrcode-generator';
-import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
+import { BLACK, LIGHT_GREY, type ReceiptContent, type Rgb, type TextStyle } from './receipt_content';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
-import { layoutReceipt, type TextMeasurer } from './receipt_layout';
+import { layoutReceipt, paginate, type TextMeasurer } from './receipt_layout';
 import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 
 // The A4 receipt. Text is drawn glyph by glyph from our own shaping (the PDF library's text drawing
@@ -50,6 +50,9 @@ import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 const A4: readonly [number, number] = [595.28, 841.89];
 const COLUMN_WIDTH = 300;
 const TOP_MARGIN = 32;
+const BOTTOM_MARGIN = 32;
+/** The smallest a receipt is set to keep it on one sheet. */
+const MIN_SCALE = 0.85;
 
 /** The logo as encoded image bytes (PNG or JPEG). */
 export type LogoBytes = Uint8Array;
@@ -406,74 +409,111 @@ export async function renderReceiptPdf(
 ): Promise<Uint8Array> {
   const shape = cachedShaper(fonts);
   const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(shape));
+  const usable = A4[1] - TOP_MARGIN - BOTTOM_MARGIN;
+  // A receipt a little too long for its sheet is set a little smaller; a longer one (a long note)
+  // goes on over more sheets.
+  const fitted = layout.height > usable && layout.height * MIN_SCALE <= usable;
+  const scale = fitted ? usable / layout.height : 1;
+  const pages = fitted ? [{ offset: 0, items: layout.items }] : paginate(layout, usable);
   const context = PDFContext.create();
   const pageTreeRef = context.nextRef();
-  const page = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
-  page.set(PDFName.of('MediaBox'), context.obj([0, 0, ...A4]));
+  const pageTree = PDFPageTree.withContext(context);
   const left = (A4[0] - COLUMN_WIDTH) / 2;
-  const top = A4[1] - TOP_MARGIN;
   const subsets = new Map<FontFile, SubsetFont>();
-  const subsetFor = (file: FontFile): SubsetFont => {
-    let subset = subsets.get(file);
-    if (!subset) {
-      subset = new SubsetFont(context, file, PDFName.of(`R${subsets.size}`));
-      page.setFontDictionary(subset.resourceName, subset.ref);
-      subsets.set(file, subset);
-    }
-    return subset;
-  };
+  for (const [number, { offset, items }] of pages.entries()) {
+    const page = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
+    page.set(PDFName.of('MediaBox'), context.obj([0, 0, ...A4]));
+    const top = A4[1] - TOP_MARGIN + offset;
+    const onPage = new Set<SubsetFont>();
+    const subsetFor = (file: FontFile): SubsetFont => {
+      let subset = subsets.get(file);
+      if (!subset) {
+        subset = new SubsetFont(context, file, PDFName.of(`R${subsets.size}`));
+        subsets.set(file, subset);
+      }
+      if (!onPage.has(subset)) {
+        page.setFontDictionary(subset.resourceName, subset.ref);
+        onPage.add(subset);
+      }
+      return subset;
+    };
+    const drawText = (
+      text: string,
+      style: TextStyle,
+      rtl: boolean,
+      x: number,
+      baseline: number,
+    ): PDFOperator[] => {
+      const shaped = shape(text, style, rtl);
+      return [
+        pushGraphicsState(),
+        colour(style.color ?? BLACK),
+        beginText(),
+        ...textOperators(context, shaped, subsetFor, style.size, x, baseline),
+        endText(),
+        ...signOperators(shaped, style.size, x, baseline),
+        popGraphicsState(),
+      ];
+    };
 
-  const ops: PDFOperator[] = [];
-  for (const item of layout.items) {
-    switch (item.kind) {
-      case 'text': {
-        const shaped = shape(item.text, item.style, item.rtl);
-        const baseline = top - item.baseline;
-        ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
-        ops.push(...textOperators(context, shaped, subsetFor, item.style.size, left + item.x, baseline));
-        ops.push(
-          endText(),
-          ...signOperators(shaped, item.style.size, left + item.x, baseline),
-          popGraphicsState(),
-        );
-        break;
-      }
-      case 'rule': {
-        const [r, g, b] = item.color;
-        ops.push(
-          pushGraphicsState(),
-          setFillingRgbColor(r / 255, g / 255, b / 255),
-          rectangle(left + item.x, top - item.y - 1, item.width, 1),
-          fill(),
-          popGraphicsState(),
-        );
-        break;
-      }
-      case 'box':
-        ops.push(
-          pushGraphicsState(),
-          setStrokingRgbColor(0, 0, 0),
-          setLineWidth(1),
-          rectangle(left + item.x, top - item.y - item.height, item.width, item.height),
-          stroke(),
-          popGraphicsState(),
-        );
-        break;
-      case 'qr':
-        ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
-        break;
-      case 'logo':
-        if (logo)
-          ops.push(...(await logoOperators(context, page, logo, left + item.x, top - item.y, item.size)));
-        break;
+    const ops: PDFOperator[] = [];
+    if (scale !== 1) {
+      // Smaller about the column's top centre, which stays where it was.
+      const [cx, cy] = [A4[0] / 2, A4[1] - TOP_MARGIN];
+      ops.push(
+        pushGraphicsState(),
+        concatTransformationMatrix(scale, 0, 0, scale, cx * (1 - scale), cy * (1 - scale)),
+      );
     }
+    for (const item of items) {
+      switch (item.kind) {
+        case 'text':
+          ops.push(...drawText(item.text, item.style, item.rtl, left + item.x, top - item.baseline));
+          break;
+        case 'rule': {
+          const [r, g, b] = item.color;
+          ops.push(
+            pushGraphicsState(),
+            setFillingRgbColor(r / 255, g / 255, b / 255),
+            rectangle(left + item.x, top - item.y - 1, item.width, 1),
+            fill(),
+            popGraphicsState(),
+          );
+          break;
+        }
+        case 'box':
+          ops.push(
+            pushGraphicsState(),
+            setStrokingRgbColor(0, 0, 0),
+            setLineWidth(1),
+            rectangle(left + item.x, top - item.y - item.height, item.width, item.height),
+            stroke(),
+            popGraphicsState(),
+          );
+          break;
+        case 'qr':
+          ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
+          break;
+        case 'logo':
+          if (logo)
+            ops.push(...(await logoOperators(context, page, logo, left + item.x, top - item.y, item.size)));
+          break;
+      }
+    }
+    if (scale !== 1) ops.push(popGraphicsState());
+    if (pages.length > 1) {
+      // Which sheet of how many, at its foot, so that a sheet that went missing is noticed.
+      const mark = `${number + 1}/${pages.length}`;
+      const style: TextStyle = { size: 8, color: LIGHT_GREY };
+      const width = shape(mark, style, false).width;
+      ops.push(...drawText(mark, style, false, (A4[0] - width) / 2, BOTTOM_MARGIN / 2));
+    }
+    page.addContentStream(context.register(context.contentStream(ops)));
+    pageTree.pushLeafNode(context.register(page));
   }
-  page.addContentStream(context.register(context.contentStream(ops)));
   let index = 0;
   for (const subset of subsets.values()) subset.embed(subsetTag(index++));
 
-  const pageTree = PDFPageTree.withContext(context);
-  pageTree.pushLeafNode(context.register(page));
   context.assign(pageTreeRef, pageTree);
   context.trailerInfo.Root = context.register(PDFCatalog.withContextAndPages(context, pageTreeRef));
   const now = PDFString.fromDate(new Date());
