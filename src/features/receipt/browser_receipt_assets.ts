@@ -35,12 +35,41 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
 
 export const browserFontSource: FontFileSource = (path) => fetchBytes(FILE_URLS[path]);
 
+/** How far the first load of the fonts has come: files in, of how many. */
+export type LoadProgress = (done: number, total: number) => void;
+
+/** `load` for each of `items`, in parallel, telling `progress` each time one is in. */
+function counted<T, R>(
+  items: readonly T[],
+  load: (item: T) => Promise<R>,
+  progress?: LoadProgress,
+): Promise<R[]> {
+  let done = 0;
+  progress?.(0, items.length);
+  return Promise.all(
+    items.map(async (item) => {
+      const result = await load(item);
+      progress?.(++done, items.length);
+      return result;
+    }),
+  );
+}
+
 let fonts: Promise<ReceiptFonts> | null = null;
 
-/** The PDF's fonts, loaded once; a failed load is tried again on the next receipt. */
-export function receiptFonts(): Promise<ReceiptFonts> {
+/**
+ * The PDF's fonts, loaded once; a failed load is tried again on the next receipt. `progress`
+ * hears of each file of a first load.
+ */
+export function receiptFonts(progress?: LoadProgress): Promise<ReceiptFonts> {
   if (!fonts) {
-    fonts = loadReceiptFonts(browserFontSource);
+    const paths = Object.keys(FILE_URLS) as FontFilePath[];
+    fonts = counted(paths, async (path) => [path, await browserFontSource(path)] as const, progress).then(
+      (files) => {
+        const bytes = new Map(files);
+        return loadReceiptFonts(async (path) => bytes.get(path) ?? browserFontSource(path));
+      },
+    );
     fonts.catch(() => {
       fonts = null;
     });
@@ -64,13 +93,15 @@ const CANVAS_FACES: readonly { family: string; url: string; weight: string; styl
 let canvasFonts: Promise<void> | null = null;
 
 /** The same faces for the thermal image's canvas, registered with the document once. */
-export function thermalFonts(): Promise<void> {
+export function thermalFonts(progress?: LoadProgress): Promise<void> {
   if (!canvasFonts) {
-    canvasFonts = Promise.all(
-      CANVAS_FACES.map(async ({ family, url, weight, style }) => {
+    canvasFonts = counted(
+      CANVAS_FACES,
+      async ({ family, url, weight, style }) => {
         const face = await new FontFace(family, `url(${JSON.stringify(url)})`, { weight, style }).load();
         document.fonts.add(face);
-      }),
+      },
+      progress,
     ).then(() => undefined);
     canvasFonts.catch(() => {
       canvasFonts = null;

@@ -70,6 +70,8 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
   const unitOf = useCurrencyUnits();
   const currencies = useWatch(currenciesListProvider).value;
   const [busy, setBusy] = useState(false);
+  // How far a first receipt has loaded its fonts; null while the work cannot be measured.
+  const [progress, setProgress] = useState<number | null>(null);
   // Set before the first render after a tap, so a second tap in the same moment does nothing.
   const running = useRef(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -79,6 +81,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    setProgress(null);
     try {
       const { shareTransferReceipt } = await import('./share_transfer_receipt');
       const api = registry.read(settingsApiProvider);
@@ -90,6 +93,9 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         preferences: registry.read(preferencesProvider),
         share: registry.platform.share,
         unitOf,
+        onProgress: (fraction) => {
+          if (isMounted()) setProgress(fraction);
+        },
         currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
       });
     } catch (error) {
@@ -106,7 +112,19 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         variant="outlined"
         disabled={busy}
         onClick={() => void share('a4')}
-        startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <ShareIcon />}
+        aria-busy={busy}
+        startIcon={
+          busy ? (
+            <CircularProgress
+              size={16}
+              aria-hidden
+              variant={progress === null ? 'indeterminate' : 'determinate'}
+              value={progress === null ? undefined : Math.max(5, progress * 100)}
+            />
+          ) : (
+            <ShareIcon />
+          )
+        }
         sx={{ flex: 1 }}
       >
         {tr(T.share)}

@@ -3,7 +3,7 @@ import type { AppLocale } from '../../core/locale/supported_locales';
 import type { PreferencesStore, ShareSheet } from '../../platform/types';
 import type { AppSettings } from '../settings/models';
 import type { Transfer } from '../transfers/models';
-import { appLogo, receiptFonts, thermalFonts } from './browser_receipt_assets';
+import { appLogo, type LoadProgress, receiptFonts, thermalFonts } from './browser_receipt_assets';
 import { receiptContent } from './receipt_content';
 import { buildReceiptPdf } from './receipt_document';
 import { receiptFileName } from './receipt_format';
@@ -28,6 +28,11 @@ export interface ShareReceiptRequest {
   readonly unitOf?: (code: string) => CurrencyUnit;
   /** The server's name of a currency from the tenant's list, for the amount in words. */
   readonly currencyName?: (code: string) => string | null;
+  /**
+   * Hears how far a first receipt has come in loading its fonts (0 to 1), and `null` once it
+   * waits on work it cannot measure (the build, the share sheet).
+   */
+  readonly onProgress?: (fraction: number | null) => void;
 }
 
 /**
@@ -56,6 +61,7 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
     currencyName: request.currencyName,
   };
   const title = strings.documentTitle;
+  const progress: LoadProgress = (done, total) => request.onProgress?.(total === 0 ? 1 : done / total);
   return handOutReceipt({
     transferId: transfer.id,
     kind: receiptKindOf(transfer.status),
@@ -63,10 +69,13 @@ export async function shareTransferReceipt(request: ShareReceiptRequest): Promis
     share: request.share,
     make: async (copy) => {
       if (format === 'a4') {
-        const bytes = await buildReceiptPdf({ ...input, copy }, { fonts: await receiptFonts(), logo });
+        const fonts = await receiptFonts(progress);
+        request.onProgress?.(null);
+        const bytes = await buildReceiptPdf({ ...input, copy }, { fonts, logo });
         return { bytes, fileName: receiptFileName(transfer, 'pdf'), mimeType: 'application/pdf', title };
       }
-      await thermalFonts();
+      await thermalFonts(progress);
+      request.onProgress?.(null);
       const content = receiptContent({ ...input, copy, hasLogo: true });
       const bytes = await renderThermalReceipt(content, logo, format === 'thermal58' ? 58 : 80);
       return { bytes, fileName: receiptFileName(transfer, 'png'), mimeType: 'image/png', title };
