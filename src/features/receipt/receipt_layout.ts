@@ -218,7 +218,7 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
     const rtl = rtlOf(text);
     // A note keeps the lines it was typed in; tabs and other control characters print as blanks.
     for (const typed of text.text.split(/\r\n|\r|\n/)) {
-      const clean = typed.replace(/[\u0000-\u001f\u007f-\u009f]/g, ' ');
+      const clean = typed.replace(/\p{Cc}/gu, ' ');
       for (const line of clean.trim() === '' ? [''] : wrapText(clean, text.style, rtl, max, measure)) {
         y += placeLine(line, text.style, rtl, (w) => xFor(align, w));
       }
