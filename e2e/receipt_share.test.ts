@@ -2,12 +2,14 @@
 // receipt's code and fonts, and the button says so (busy, with how many font files are in) while
 // the page stays free to use, until the receipt arrives as a download.
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { pdfCells } from '../src/features/receipt/receipt.test_driver';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { Transfer } from '../src/features/transfers/models';
 import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
 import { chooseLanguageOnce, signInAs } from './support/sign_in';
@@ -90,6 +92,15 @@ test('the first receipt on a slow link shows its progress and leaves the page fr
   await expect(spinner).toHaveAttribute('aria-valuenow', '50');
   expect(await taskDelay(page)).toBeLessThan(100);
   await expect(share).toBeDisabled();
+  await expectAccessible(page, 'the transfer detail while its first receipt loads');
+  const shotsDir = process.env.SHOTS_DIR;
+  if (shotsDir) {
+    for (const width of [412, 1280]) {
+      await page.setViewportSize({ width, height: 900 });
+      await share.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(shotsDir, `receipt-share-loading-${width}.png`) });
+    }
+  }
 
   await fonts.release();
   const download = await downloaded;
