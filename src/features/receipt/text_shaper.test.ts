@@ -1,12 +1,18 @@
 // @vitest-environment node
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { create } from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RECEIPT_FONT_RANGES } from '../../../scripts/receipt_font_subset.mjs';
+import { RECEIPT_FONT_RANGES, receiptFontSet } from '../../../scripts/receipt_font_subset.mjs';
 import { amountInWords } from './amount_in_words';
 import { nodeFontSource } from './receipt.test_driver';
 import type { TextStyle } from './receipt_content';
-import { type FontFile, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
+import { FONT_FILES, type FontFile, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
 import { shapeLine } from './text_shaper';
+import { woffToSfnt } from './woff_to_sfnt';
+
+const require = createRequire(import.meta.url);
 
 let fonts: ReceiptFonts;
 const REGULAR: TextStyle = { size: 10 };
@@ -86,15 +92,9 @@ describe('drawing text with the shipped faces', () => {
   });
 
   it('keeps every character of its ranges that the installed font files have', async () => {
-    const { FONT_FILES } = await import('./receipt_fonts');
-    const { readFile } = await import('node:fs/promises');
-    const { createRequire } = await import('node:module');
-    const { woffToSfnt } = await import('./woff_to_sfnt');
-    const { create } = await import('fontkit');
-    const require = createRequire(import.meta.url);
     for (const [face, files] of Object.entries(FONT_FILES)) {
-      const set = face === 'naskh' ? RECEIPT_FONT_RANGES.arabic : RECEIPT_FONT_RANGES.latin;
       for (const [index, path] of files.entries()) {
+        const set = RECEIPT_FONT_RANGES[receiptFontSet(path)];
         const original = create(
           await woffToSfnt(new Uint8Array(await readFile(require.resolve(`@fontsource/${path}`)))),
         ) as FontFile['font'];
