@@ -4,9 +4,9 @@
 // once through double taps and a lost answer, and the receipt handed over.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { pdfCells } from '../src/features/receipt/receipt.test_driver';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
 import { Transfer } from '../src/features/transfers/models';
-import { pdfCells } from '../src/features/transfers/receipt/receipt.test_driver';
 import { type InitiateTransferRequest, TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
 import { expectAccessible } from './support/axe';

@@ -2,7 +2,7 @@
 // so the receipt arrives as a download, which poppler then reads back.
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { pdfCells, pdfImageSizes, transferJson } from '../src/features/transfers/receipt/receipt.test_driver';
+import { pdfCells, pdfImageSizes, transferJson } from '../src/features/receipt/receipt.test_driver';
 import type { ReceiptHarness } from './harness/receipt_page';
 import { type HarnessServer, startHarnessServer } from './support/harness_server';
 

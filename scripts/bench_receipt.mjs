@@ -1,20 +1,25 @@
 #!/usr/bin/env node
-// Receipt benchmark: the time to build the A4 receipt of a cross-currency transfer with an Arabic
-// sender and a Sorani receiver once the receipt's code and fonts are loaded, and the file's size.
-// Prints figures (median of the runs, with the fastest and slowest); fails only when it cannot run.
-// `npm run bench` prints them after the start-up figures.
+// Receipt benchmark: what a first receipt downloads (the lazy chunk, gzip level 9, and the font
+// files, as the production build emits them), then the time to build the A4 receipt of a
+// cross-currency transfer with an Arabic sender and a Sorani receiver once the receipt's code and
+// fonts are loaded, and the file's size. Prints figures (median of the runs, with the fastest and
+// slowest); fails only when it cannot run. `npm run bench` prints them after the start-up figures.
 //
 //   node scripts/bench_receipt.mjs
 //   node scripts/bench_receipt.mjs --runs 50
-import { readFileSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TARGET_MS = 100;
 const TARGET_BYTES = 100 * 1024;
+const TARGET_CHUNK_GZIP = 200 * 1000;
+const TARGET_FONT_BYTES = 200 * 1000;
 const WARM_UP = 5;
 
 function parseRuns(argv) {
@@ -29,9 +34,50 @@ function parseRuns(argv) {
 
 const load = (path) => tsImport(pathToFileURL(join(root, path)).href, import.meta.url);
 
-/** Times `runs` receipt builds and prints the figures. */
-export async function benchReceipt(runs = 30) {
-  const receipt = 'src/features/transfers/receipt/';
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/**
+ * The receipt's lazy chunk and the font files it fetches, in the production build in `appDir`
+ * (built here into a folder of its own when none is given).
+ */
+async function downloadFigures(appDir) {
+  let dir = appDir;
+  let made = null;
+  if (!dir) {
+    made = mkdtempSync(join(tmpdir(), 'tavrin-bench-receipt-'));
+    dir = made;
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+  }
+  try {
+    const assets = join(dir, 'assets');
+    const names = readdirSync(assets);
+    const chunkName = names.find((name) => /^share_transfer_receipt-.*\.js$/.test(name));
+    if (!chunkName) throw new Error('the build has no receipt chunk');
+    const chunk = readFileSync(join(assets, chunkName));
+    const code = chunk.toString('utf8');
+    const fonts = names.filter((name) => name.endsWith('.woff') && code.includes(name));
+    const fontBytes = fonts.reduce((sum, name) => sum + readFileSync(join(assets, name)).length, 0);
+    return {
+      chunkRaw: chunk.length,
+      chunkGzip: gzipSync(chunk, { level: 9 }).length,
+      fonts: fonts.length,
+      fontBytes,
+    };
+  } finally {
+    if (made) rmSync(made, { recursive: true, force: true });
+  }
+}
+
+/** Times `runs` receipt builds and prints the figures; `appDir`: an existing production build. */
+export async function benchReceipt(runs = 30, { appDir } = {}) {
+  const download = await downloadFigures(appDir);
+  const receipt = 'src/features/receipt/';
   const [{ loadReceiptFonts }, { buildReceiptPdf }, { receiptStringsFor }, { makeTransfer, nodeFontSource }] =
     await Promise.all([
       load(`${receipt}receipt_fonts.ts`),
@@ -62,6 +108,9 @@ export async function benchReceipt(runs = 30) {
   const verdict = (ok) => (ok ? 'within' : 'OVER');
   console.log(
     [
+      'Receipt download (first receipt, production build):',
+      `  lazy chunk: ${kb(download.chunkGzip)} gzip (${kb(download.chunkRaw)} raw); target ≤ ${kb(TARGET_CHUNK_GZIP)} gzip: ${verdict(download.chunkGzip <= TARGET_CHUNK_GZIP)}`,
+      `  fonts: ${kb(download.fontBytes)} in ${download.fonts} files; target ≤ ${kb(TARGET_FONT_BYTES)}: ${verdict(download.fontBytes <= TARGET_FONT_BYTES)}`,
       `Receipt PDF (A4, Arabic sender, Sorani receiver, USD paid out in IQD), ${runs} builds after ${WARM_UP} warm-up builds:`,
       `  fonts unpacked and parsed once: ${fontsMs.toFixed(0)} ms`,
       `  build time: median ${median.toFixed(1)} ms (min ${times[0].toFixed(1)}, max ${times[times.length - 1].toFixed(1)}); target ≤ ${TARGET_MS} ms: ${verdict(median <= TARGET_MS)}`,

@@ -1,12 +1,9 @@
 // Exposes the app's "Share receipt" path to the browser test: the real receipt code, fonts and
 // browser share facility (a download in headless Chromium), with the branding given by the test.
 import type { AppLocale } from '../../src/core/locale/supported_locales';
+import { type ReceiptFormat, shareTransferReceipt } from '../../src/features/receipt/share_transfer_receipt';
 import { AppSettings } from '../../src/features/settings/models';
 import { Transfer } from '../../src/features/transfers/models';
-import {
-  type ReceiptFormat,
-  shareTransferReceipt,
-} from '../../src/features/transfers/receipt/share_transfer_receipt';
 import { WebPreferences } from '../../src/platform/web/preferences';
 import { WebShareSheet } from '../../src/platform/web/share_sheet';
 

@@ -14,7 +14,7 @@ export interface HarnessServer {
 // React is published as CommonJS; a page that renders with it needs it bundled as a module first.
 const REACT = ['react', 'react/jsx-dev-runtime', 'react-dom/client'];
 // The receipt's PDF library brings CommonJS modules, which the browser loads only once bundled.
-const RECEIPT = ['pdf-lib', '@pdf-lib/fontkit'];
+const RECEIPT = ['@cantoo/pdf-lib', 'fontkit'];
 
 /**
  * A Vite dev server over the repository with the app's own configuration, serving the harness

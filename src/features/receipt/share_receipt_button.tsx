@@ -6,14 +6,15 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
-import { useMounted } from '../../../core/hooks/use_mounted';
-import { preferencesProvider } from '../../../core/providers/platform_providers';
-import { useRegistry } from '../../../core/providers/registry_react';
-import { usePageStack } from '../../../core/routing/page_stack_host';
-import { useTr } from '../../../l10n/l10n_context';
-import { useCurrencyUnits } from '../../currencies/currency_units';
-import { settingsApiProvider } from '../../settings/settings_api';
-import type { Transfer } from '../models';
+import { useMounted } from '../../core/hooks/use_mounted';
+import { preferencesProvider } from '../../core/providers/platform_providers';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
+import { currenciesListProvider } from '../currencies/currencies_api';
+import { useCurrencyUnits } from '../currencies/currency_units';
+import { settingsApiProvider } from '../settings/settings_api';
+import type { Transfer } from '../transfers/models';
 import type { ReceiptFormat } from './share_transfer_receipt';
 
 const ShareIcon = createSvgIcon(
@@ -67,7 +68,10 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
   const pageStack = usePageStack();
   const isMounted = useMounted();
   const unitOf = useCurrencyUnits();
+  const currencies = useWatch(currenciesListProvider).value;
   const [busy, setBusy] = useState(false);
+  // How far a first receipt has loaded its fonts; null while the work cannot be measured.
+  const [progress, setProgress] = useState<number | null>(null);
   // Set before the first render after a tap, so a second tap in the same moment does nothing.
   const running = useRef(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -77,6 +81,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    setProgress(null);
     try {
       const { shareTransferReceipt } = await import('./share_transfer_receipt');
       const api = registry.read(settingsApiProvider);
@@ -88,6 +93,10 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         preferences: registry.read(preferencesProvider),
         share: registry.platform.share,
         unitOf,
+        onProgress: (fraction) => {
+          if (isMounted()) setProgress(fraction);
+        },
+        currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
       });
     } catch (error) {
       if (isMounted()) pageStack.showSnackBar(tr(T.failed) + String(error));
@@ -103,7 +112,19 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         variant="outlined"
         disabled={busy}
         onClick={() => void share('a4')}
-        startIcon={busy ? <CircularProgress size={16} aria-hidden /> : <ShareIcon />}
+        aria-busy={busy}
+        startIcon={
+          busy ? (
+            <CircularProgress
+              size={16}
+              aria-hidden
+              variant={progress === null ? 'indeterminate' : 'determinate'}
+              value={progress === null ? undefined : Math.max(5, progress * 100)}
+            />
+          ) : (
+            <ShareIcon />
+          )
+        }
         sx={{ flex: 1 }}
       >
         {tr(T.share)}

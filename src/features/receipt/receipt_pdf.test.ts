@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { makeTransfer, nodeFontSource, pdfCells, pdfFonts } from './receipt.test_driver';
+import { makeTransfer, nodeFontSource, pdfCells, pdfFonts, pdfPageCells } from './receipt.test_driver';
 import { buildReceiptPdf } from './receipt_document';
 import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
 
 const appLogo = new Uint8Array(
-  readFileSync(new URL('../../../../assets/images/logo-tavrin.png', import.meta.url)),
+  readFileSync(new URL('../../../assets/images/logo-tavrin.png', import.meta.url)),
 );
 const PRINTED = new Date(2025, 2, 6, 14, 30);
 let fonts: ReceiptFonts;
@@ -53,7 +53,7 @@ describe('the A4 receipt as poppler reads it', () => {
         'Fee',
         'Net',
         'Rate',
-        'One thousand five hundred USD',
+        'One thousand five hundred US dollars',
         '- 15.50 USD',
         '1,484.50 USD',
         '1480.0000 IQD/USD',
@@ -82,7 +82,7 @@ describe('the A4 receipt as poppler reads it', () => {
         'سعر الصرف',
         'مكتمل',
         'نسخة',
-        'ألف وخمسمائة USD',
+        'ألف وخمسمائة دولار أمريكي',
       ],
     ],
     [
@@ -96,10 +96,10 @@ describe('the A4 receipt as poppler reads it', () => {
         'نرخی گۆڕینەوە',
         'تەواوبوو',
         'کۆپی',
-        'هەزار و پێنج سەد USD',
+        'هەزار و پێنج سەد دۆلاری ئەمریکی',
       ],
     ],
-    ['ku', ['هنێرەر', 'وەرگر', 'بڕێ هنارتی', 'پاقژ', 'تەمام بوو', 'کۆپی', 'هەزار و پێنج سەد USD']],
+    ['ku', ['هنێرەر', 'وەرگر', 'بڕێ هنارتی', 'پاقژ', 'تەمام بوو', 'کۆپی', 'هەزار و پێنج سەد دۆلارێ ئەمریکی']],
   ] as const)('a %s reprint reads back in its own language', async (locale, expected) => {
     const lines = pdfCells(await build({}, locale, true));
     expect(lines).toEqual(
@@ -107,19 +107,46 @@ describe('the A4 receipt as poppler reads it', () => {
     );
   });
 
+  it('reads back names in any Latin or Arabic spelling as typed, and a letter no face has as itself', async () => {
+    const names = {
+      senderName: 'Łukasz Żółć-Ǆemal',
+      receiverName: 'Nguyễn Thị Bảo',
+      payoutStaffName: 'ﻋﻠﻲ',
+      note: 'Иван\u200f Petrov',
+    };
+    const cells = pdfCells(await build(names, 'en')).map((cell) => cell.normalize('NFC'));
+    expect(cells).toEqual(
+      expect.arrayContaining(['Łukasz Żółć-Ǆemal', 'Nguyễn Thị Bảo', 'Staff (Out): علي', 'Иван Petrov']),
+    );
+  });
+
+  it('keeps a note in the lines it was typed in, and a receipt a little too long on one sheet', async () => {
+    const pages = pdfPageCells(await build({ note: 'Second instalment\nfor the\trent' }, 'ar'));
+    expect(pages).toHaveLength(1);
+    expect(pages[0]).toEqual(
+      // poppler reads the signature line's colon out of place; the line is there all the same.
+      expect.arrayContaining(['Second instalment', 'for the rent', expect.stringMatching(/^التوقيع/)]),
+    );
+  });
+
+  it('goes on over a second sheet for a long note, each sheet numbered', async () => {
+    const note = Array.from({ length: 40 }, (_, i) => `Line ${i + 1} of the note`).join('\n');
+    const pages = pdfPageCells(await build({ note }, 'en'));
+    expect(pages).toHaveLength(2);
+    expect(pages[0]).toEqual(expect.arrayContaining(['ALPHA EXCHANGE', 'Line 1 of the note', '1/2']));
+    expect(pages[1]).toEqual(
+      expect.arrayContaining(['Line 40 of the note', `Signature: ${'_'.repeat(24)}`, '2/2']),
+    );
+    expect(pages.flat().filter((cell) => cell.startsWith('Line '))).toHaveLength(40);
+  });
+
   it('embeds only the glyphs used, as subsets, and stays small', async () => {
-    const pdf = await build({}, 'ar');
+    const pdf = await build({ note: 'Second instalment' }, 'ar');
     expect(pdf.byteLength).toBeLessThan(100 * 1024);
     const fonts = pdfFonts(pdf);
     expect(fonts.every((f) => f.embedded && f.subset && /^[A-Z]{6}\+/.test(f.name))).toBe(true);
     expect(new Set(fonts.map((f) => f.name.split('+')[1]))).toEqual(
-      new Set([
-        'NotoSans-Regular',
-        'NotoSans-Bold',
-        'NotoSans-Italic',
-        'NotoNaskhArabic-Regular',
-        'NotoSansMath-Regular',
-      ]),
+      new Set(['NotoSans-Regular', 'NotoSans-Bold', 'NotoSans-Italic', 'NotoNaskhArabic-Regular']),
     );
   });
 });

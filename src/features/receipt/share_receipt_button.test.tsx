@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack } from '../../../core/routing/page_stack';
-import { PageStackHost, PageStackLayers } from '../../../core/routing/page_stack_host';
-import { createTestApp, renderWithApp } from '../../../test_support/render';
-import { Transfer } from '../models';
+import { PageStack } from '../../core/routing/page_stack';
+import { PageStackHost, PageStackLayers } from '../../core/routing/page_stack_host';
+import { createTestApp, renderWithApp } from '../../test_support/render';
+import { Transfer } from '../transfers/models';
 import { ShareReceiptButton } from './share_receipt_button';
 import type { ShareReceiptRequest } from './share_transfer_receipt';
 

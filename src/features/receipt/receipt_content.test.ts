@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CurrencyUnit } from '../../../core/format/amounts';
+import type { CurrencyUnit } from '../../core/format/amounts';
 import { makeTransfer } from './receipt.test_driver';
 import { type Block, LIGHT_GREY, receiptContent } from './receipt_content';
 import { receiptStringsFor } from './receipt_strings';
@@ -64,13 +64,13 @@ describe('receiptContent', () => {
       '0750 987 6543',
       'FINANCIAL',
       'Amount Sent | 1,500.00 USD',
-      'One thousand five hundred USD',
+      'One thousand five hundred US dollars',
       'Fee | - 15.50 USD',
       'Net | 1,484.50 USD',
       'Rate | 1480.0000 IQD/USD',
       'PAYOUT AMOUNT',
       '2,197,740 IQD',
-      'Two million one hundred ninety-seven thousand seven hundred forty IQD',
+      'Two million one hundred ninety-seven thousand seven hundred forty Iraqi dinars',
       'Staff (In): Karwan Aziz',
       'Staff (Out): سارا محمود',
       'Shift: AB12CD34 → 99FFEE11',
@@ -113,8 +113,22 @@ describe('receiptContent', () => {
     expect(text).toContain('479,362 IQD');
   });
 
-  it('marks a missing rate with a dash beside the currency pair', () => {
-    expect(lines(content({ payoutExchangeRate: null }).blocks)).toContain('Rate | — IQD/USD');
+  it.each([
+    ['a missing rate with a dash', { payoutExchangeRate: null }, 'Rate | — IQD/USD'],
+    [
+      'a rate below one with all its digits',
+      {
+        currencyCode: 'IQD',
+        amount: 1_500_000,
+        fee: 0,
+        payoutCurrencyCode: 'USD',
+        payoutExchangeRate: 0.000684931,
+        payoutAmount: 1027.4,
+      },
+      'Rate | 0.000684931 USD/IQD',
+    ],
+  ])('writes %s beside the currency pair', (_name, overrides, expected) => {
+    expect(lines(content(overrides).blocks)).toContain(expected);
   });
 
   it('uses the app title for an empty company name and # with the id without a serial', () => {

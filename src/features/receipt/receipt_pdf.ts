@@ -1,20 +1,27 @@
 import {
   beginText,
+  closePath,
   concatTransformationMatrix,
   drawObject,
   endText,
   fill,
+  JpegEmbedder,
+  lineTo,
   moveText,
-  type PDFContext,
-  PDFDocument,
+  moveTo,
+  PDFCatalog,
+  PDFContext,
   PDFHexString,
   PDFName,
   PDFNumber,
   type PDFObject,
+  PDFObjectCopier,
   PDFOperator,
   PDFOperatorNames,
-  type PDFPage,
+  PDFPageLeaf,
+  PDFPageTree,
   type PDFRef,
+  PDFStreamWriter,
   PDFString,
   PngEmbedder,
   popGraphicsState,
@@ -26,21 +33,26 @@ import {
   setStrokingRgbColor,
   setTextMatrix,
   stroke,
-} from 'pdf-lib';
+} from '@cantoo/pdf-lib';
 import qrcode from 'qrcode-generator';
-import { BLACK, type ReceiptContent, type Rgb } from './receipt_content';
+import { BLACK, LIGHT_GREY, type ReceiptContent, type Rgb, type TextStyle } from './receipt_content';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
-import { layoutReceipt, type TextMeasurer } from './receipt_layout';
+import { layoutReceipt, paginate, type TextMeasurer } from './receipt_layout';
 import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 
-// The A4 receipt. Text is drawn glyph by glyph from our own shaping (pdf-lib's text drawing would
-// reverse Arabic lines and drop mark positioning), into font subsets this module embeds itself: a
-// Type 0 font per font file used, holding only the glyphs drawn, with a ToUnicode map so that the
-// text can be searched and copied.
+// The A4 receipt. Text is drawn glyph by glyph from our own shaping (the PDF library's text drawing
+// would reverse Arabic lines and drop mark positioning), into font subsets this module embeds
+// itself: a Type 0 font per font file used, holding only the glyphs drawn, with a ToUnicode map so
+// that the text can be searched and copied. The document is put together from the library's object
+// layer (context, page tree, writer) alone: its document class would bring forms, SVG, encryption
+// and the standard fonts' metrics into the receipt's download, none of which a receipt uses.
 
 const A4: readonly [number, number] = [595.28, 841.89];
 const COLUMN_WIDTH = 300;
 const TOP_MARGIN = 32;
+const BOTTOM_MARGIN = 32;
+/** The smallest a receipt is set to keep it on one sheet. */
+const MIN_SCALE = 0.85;
 
 /** The logo as encoded image bytes (PNG or JPEG). */
 export type LogoBytes = Uint8Array;
@@ -68,8 +80,11 @@ class SubsetFont {
     this.subset = file.font.createSubset();
   }
 
-  /** The code of the glyph standing for `codePoints`, as four hex digits. */
-  encode(glyphId: number, codePoints: readonly number[]): string {
+  /**
+   * The code of the glyph standing for `codePoints`, as four hex digits; `advance` (thousandths of
+   * the size) in place of the glyph's own, for a blank that carries a drawn sign.
+   */
+  encode(glyphId: number, codePoints: readonly number[], advance?: number): string {
     let subsetId = this.subsetIds.get(glyphId);
     if (subsetId === undefined) {
       subsetId = this.subset.includeGlyph(glyphId);
@@ -84,7 +99,8 @@ class SubsetFont {
       this.cidGlyph.push(subsetId);
       this.cidText.push(codePoints);
       this.cidWidth.push(
-        Math.round((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm),
+        advance ??
+          Math.round((this.file.font.getGlyph(glyphId).advanceWidth * 1000) / this.file.font.unitsPerEm),
       );
     }
     return cid.toString(16).padStart(4, '0');
@@ -95,27 +111,16 @@ class SubsetFont {
     return this.cidWidth[Number.parseInt(hex, 16)] ?? 0;
   }
 
-  async embed(tag: string): Promise<void> {
+  embed(tag: string): void {
     const { context, file } = this;
     const { font } = file;
     const scale = 1000 / font.unitsPerEm;
-    const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-      const parts: Uint8Array[] = [];
-      const stream = this.subset.encodeStream();
-      stream.on('data', (chunk) => {
-        if (chunk) parts.push(chunk);
-      });
-      stream.on('end', () => {
-        const out = new Uint8Array(parts.reduce((n, p) => n + p.byteLength, 0));
-        let offset = 0;
-        for (const part of parts) {
-          out.set(part, offset);
-          offset += part.byteLength;
-        }
-        resolve(out);
-      });
-      stream.on('error', () => reject(new Error(`could not subset ${font.postscriptName}`)));
-    });
+    let bytes: Uint8Array;
+    try {
+      bytes = this.subset.encode();
+    } catch {
+      throw new Error(`could not subset ${font.postscriptName}`);
+    }
     const baseFont = `${tag}+${font.postscriptName || 'Font'}`;
     const fontFile = context.register(context.flateStream(bytes, { Length1: bytes.byteLength }));
     const descriptor = context.register(
@@ -240,7 +245,11 @@ function textOperators(
     for (const glyph of run.glyphs) {
       const x = round(x0 + glyph.x);
       const y = round(y0 + glyph.y);
-      const hex = subset.encode(glyph.id, glyph.codePoints);
+      const hex = subset.encode(
+        glyph.id,
+        glyph.codePoints,
+        glyph.sign && Math.round((glyph.sign.advance * 1000) / size),
+      );
       if (array === null || y !== lineY) {
         close();
         if (x !== penX || y !== lineY) {
@@ -263,6 +272,40 @@ function textOperators(
 
 const colour = ([r, g, b]: Rgb) => setFillingRgbColor(r / 255, g / 255, b / 255);
 
+/**
+ * The signs of a shaped line that no face has, as filled shapes at their glyphs' places (after the
+ * text object: shapes cannot be drawn inside one). The arrow: a shaft at the height of a dash and
+ * a head, in the text's colour.
+ */
+function signOperators(shaped: ShapedLine, size: number, x0: number, y0: number): PDFOperator[] {
+  const ops: PDFOperator[] = [];
+  for (const run of shaped.runs) {
+    for (const glyph of run.glyphs) {
+      if (!glyph.sign) continue;
+      const em = size;
+      const x = x0 + glyph.x;
+      const axis = y0 + 0.29 * em;
+      const tail = x + 0.1 * em;
+      const tip = x + glyph.sign.advance - 0.1 * em;
+      const headBase = tip - 0.32 * em;
+      ops.push(
+        rectangle(
+          round(tail),
+          round(axis - 0.035 * em),
+          round(headBase + 0.05 * em - tail),
+          round(0.07 * em),
+        ),
+        moveTo(round(headBase), round(axis + 0.2 * em)),
+        lineTo(round(tip), round(axis)),
+        lineTo(round(headBase), round(axis - 0.2 * em)),
+        closePath(),
+        fill(),
+      );
+    }
+  }
+  return ops;
+}
+
 /** The measurer of the PDF: widths of the shaped glyphs. */
 export function pdfMeasurer(shape: Shaper): TextMeasurer {
   return { width: (text, style, rtl) => shape(text, style, rtl).width };
@@ -273,53 +316,34 @@ function subsetTag(index: number): string {
   return String.fromCharCode(...[0, 1, 2, 3, 4, 5].map((i) => 65 + ((index * 7 + i * 3) % 26)));
 }
 
-interface PreparedPng {
+/** A logo embedded once, in a document of its own, from which each receipt copies it. */
+interface EmbeddedLogo {
+  readonly context: PDFContext;
+  readonly ref: PDFRef;
   readonly width: number;
   readonly height: number;
-  readonly bitsPerComponent: number;
-  /** Deflated samples of the colour channels and of the alpha channel. */
-  readonly colour: Uint8Array;
-  readonly alpha: Uint8Array | null;
-}
-
-async function deflate(data: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
 // Unpacking a PNG logo and packing its samples again for the PDF costs more than all the rest of
-// a receipt, and the logo is the same one receipt after receipt: keep the last ones prepared.
-const preparedLogos = new Map<string, PreparedPng>();
+// a receipt, and the logo is the same one receipt after receipt: keep the last ones embedded.
+const embeddedLogos = new Map<string, EmbeddedLogo>();
 
 async function digest(bytes: Uint8Array): Promise<string> {
   const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-async function preparePng(logo: LogoBytes): Promise<PreparedPng> {
+async function embeddedLogo(logo: LogoBytes): Promise<EmbeddedLogo> {
   const key = await digest(logo);
-  const cached = preparedLogos.get(key);
+  const cached = embeddedLogos.get(key);
   if (cached) return cached;
-  // The embedder's decoded image is not public; its two channels are what the PDF needs.
-  const { image } = (await PngEmbedder.for(logo)) as unknown as {
-    image: {
-      width: number;
-      height: number;
-      bitsPerComponent: number;
-      rgbChannel: Uint8Array;
-      alphaChannel?: Uint8Array;
-    };
-  };
-  const prepared: PreparedPng = {
-    width: image.width,
-    height: image.height,
-    bitsPerComponent: image.bitsPerComponent,
-    colour: await deflate(image.rgbChannel),
-    alpha: image.alphaChannel ? await deflate(image.alphaChannel) : null,
-  };
-  if (preparedLogos.size >= 4) preparedLogos.clear();
-  preparedLogos.set(key, prepared);
-  return prepared;
+  const context = PDFContext.create();
+  const embedder = isJpeg(logo) ? await JpegEmbedder.for(logo) : await PngEmbedder.for(logo);
+  const ref = await embedder.embedIntoContext(context);
+  const embedded: EmbeddedLogo = { context, ref, width: embedder.width, height: embedder.height };
+  if (embeddedLogos.size >= 4) embeddedLogos.clear();
+  embeddedLogos.set(key, embedded);
+  return embedded;
 }
 
 export const isPng = (bytes: Uint8Array) =>
@@ -329,50 +353,22 @@ export const isJpeg = (bytes: Uint8Array) =>
 
 /** Draws the logo fitted into a square `box` wide whose top left corner is at `x`, `top`. */
 async function logoOperators(
-  doc: PDFDocument,
-  page: PDFPage,
+  context: PDFContext,
+  page: PDFPageLeaf,
   logo: LogoBytes,
   x: number,
   top: number,
   box: number,
 ): Promise<PDFOperator[]> {
-  const fitted = (w: number, h: number) => {
-    const fit = Math.min(box / w, box / h);
-    return { width: w * fit, height: h * fit, x: x + (box - w * fit) / 2, y: top - (box + h * fit) / 2 };
-  };
-  if (isJpeg(logo)) {
-    const jpeg = await doc.embedJpg(logo);
-    const at = fitted(jpeg.width, jpeg.height);
-    page.drawImage(jpeg, at);
-    return [];
-  }
-  const image = await preparePng(logo);
-  const { context } = doc;
-  const common = { Type: 'XObject', Subtype: 'Image', Width: image.width, Height: image.height };
-  const smask = image.alpha
-    ? context.register(
-        context.stream(image.alpha, {
-          ...common,
-          BitsPerComponent: image.bitsPerComponent,
-          ColorSpace: 'DeviceGray',
-          Filter: 'FlateDecode',
-        }),
-      )
-    : undefined;
-  const ref = context.register(
-    context.stream(image.colour, {
-      ...common,
-      BitsPerComponent: image.bitsPerComponent,
-      ColorSpace: 'DeviceRGB',
-      Filter: 'FlateDecode',
-      ...(smask ? { SMask: smask } : {}),
-    }),
-  );
-  const name = page.node.newXObject('Logo', ref);
-  const at = fitted(image.width, image.height);
+  const image = await embeddedLogo(logo);
+  const ref = PDFObjectCopier.for(image.context, context).copy(image.ref);
+  const name = page.newXObject('Logo', ref);
+  const fit = Math.min(box / image.width, box / image.height);
+  const width = image.width * fit;
+  const height = image.height * fit;
   return [
     pushGraphicsState(),
-    concatTransformationMatrix(at.width, 0, 0, at.height, at.x, at.y),
+    concatTransformationMatrix(width, 0, 0, height, x + (box - width) / 2, top - (box + height) / 2),
     drawObject(name),
     popGraphicsState(),
   ];
@@ -413,66 +409,122 @@ export async function renderReceiptPdf(
 ): Promise<Uint8Array> {
   const shape = cachedShaper(fonts);
   const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(shape));
-  const doc = await PDFDocument.create();
-  doc.setTitle(title);
-  doc.setProducer('Tavrin Exchange');
-  doc.setCreator('Tavrin Exchange');
-  const page = doc.addPage([...A4]);
+  const usable = A4[1] - TOP_MARGIN - BOTTOM_MARGIN;
+  // A receipt a little too long for its sheet is set a little smaller; a longer one (a long note)
+  // goes on over more sheets.
+  const fitted = layout.height > usable && layout.height * MIN_SCALE <= usable;
+  const scale = fitted ? usable / layout.height : 1;
+  const pages = fitted ? [{ offset: 0, items: layout.items }] : paginate(layout, usable);
+  const context = PDFContext.create();
+  const pageTreeRef = context.nextRef();
+  const pageTree = PDFPageTree.withContext(context);
   const left = (A4[0] - COLUMN_WIDTH) / 2;
-  const top = A4[1] - TOP_MARGIN;
   const subsets = new Map<FontFile, SubsetFont>();
-  const subsetFor = (file: FontFile): SubsetFont => {
-    let subset = subsets.get(file);
-    if (!subset) {
-      subset = new SubsetFont(doc.context, file, PDFName.of(`R${subsets.size}`));
-      page.node.setFontDictionary(subset.resourceName, subset.ref);
-      subsets.set(file, subset);
-    }
-    return subset;
-  };
+  for (const [number, { offset, items }] of pages.entries()) {
+    const page = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
+    page.set(PDFName.of('MediaBox'), context.obj([0, 0, ...A4]));
+    const top = A4[1] - TOP_MARGIN + offset;
+    const onPage = new Set<SubsetFont>();
+    const subsetFor = (file: FontFile): SubsetFont => {
+      let subset = subsets.get(file);
+      if (!subset) {
+        subset = new SubsetFont(context, file, PDFName.of(`R${subsets.size}`));
+        subsets.set(file, subset);
+      }
+      if (!onPage.has(subset)) {
+        page.setFontDictionary(subset.resourceName, subset.ref);
+        onPage.add(subset);
+      }
+      return subset;
+    };
+    const drawText = (
+      text: string,
+      style: TextStyle,
+      rtl: boolean,
+      x: number,
+      baseline: number,
+    ): PDFOperator[] => {
+      const shaped = shape(text, style, rtl);
+      return [
+        pushGraphicsState(),
+        colour(style.color ?? BLACK),
+        beginText(),
+        ...textOperators(context, shaped, subsetFor, style.size, x, baseline),
+        endText(),
+        ...signOperators(shaped, style.size, x, baseline),
+        popGraphicsState(),
+      ];
+    };
 
-  const ops: PDFOperator[] = [];
-  for (const item of layout.items) {
-    switch (item.kind) {
-      case 'text': {
-        const shaped = shape(item.text, item.style, item.rtl);
-        const baseline = top - item.baseline;
-        ops.push(pushGraphicsState(), colour(item.style.color ?? BLACK), beginText());
-        ops.push(...textOperators(doc.context, shaped, subsetFor, item.style.size, left + item.x, baseline));
-        ops.push(endText(), popGraphicsState());
-        break;
-      }
-      case 'rule': {
-        const [r, g, b] = item.color;
-        ops.push(
-          pushGraphicsState(),
-          setFillingRgbColor(r / 255, g / 255, b / 255),
-          rectangle(left + item.x, top - item.y - 1, item.width, 1),
-          fill(),
-          popGraphicsState(),
-        );
-        break;
-      }
-      case 'box':
-        ops.push(
-          pushGraphicsState(),
-          setStrokingRgbColor(0, 0, 0),
-          setLineWidth(1),
-          rectangle(left + item.x, top - item.y - item.height, item.width, item.height),
-          stroke(),
-          popGraphicsState(),
-        );
-        break;
-      case 'qr':
-        ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
-        break;
-      case 'logo':
-        if (logo) ops.push(...(await logoOperators(doc, page, logo, left + item.x, top - item.y, item.size)));
-        break;
+    const ops: PDFOperator[] = [];
+    if (scale !== 1) {
+      // Smaller about the column's top centre, which stays where it was.
+      const [cx, cy] = [A4[0] / 2, A4[1] - TOP_MARGIN];
+      ops.push(
+        pushGraphicsState(),
+        concatTransformationMatrix(scale, 0, 0, scale, cx * (1 - scale), cy * (1 - scale)),
+      );
     }
+    for (const item of items) {
+      switch (item.kind) {
+        case 'text':
+          ops.push(...drawText(item.text, item.style, item.rtl, left + item.x, top - item.baseline));
+          break;
+        case 'rule': {
+          const [r, g, b] = item.color;
+          ops.push(
+            pushGraphicsState(),
+            setFillingRgbColor(r / 255, g / 255, b / 255),
+            rectangle(left + item.x, top - item.y - 1, item.width, 1),
+            fill(),
+            popGraphicsState(),
+          );
+          break;
+        }
+        case 'box':
+          ops.push(
+            pushGraphicsState(),
+            setStrokingRgbColor(0, 0, 0),
+            setLineWidth(1),
+            rectangle(left + item.x, top - item.y - item.height, item.width, item.height),
+            stroke(),
+            popGraphicsState(),
+          );
+          break;
+        case 'qr':
+          ops.push(...qrOperators(item.data, left + item.x, top - item.y, item.size));
+          break;
+        case 'logo':
+          if (logo)
+            ops.push(...(await logoOperators(context, page, logo, left + item.x, top - item.y, item.size)));
+          break;
+      }
+    }
+    if (scale !== 1) ops.push(popGraphicsState());
+    if (pages.length > 1) {
+      // Which sheet of how many, at its foot, so that a sheet that went missing is noticed.
+      const mark = `${number + 1}/${pages.length}`;
+      const style: TextStyle = { size: 8, color: LIGHT_GREY };
+      const width = shape(mark, style, false).width;
+      ops.push(...drawText(mark, style, false, (A4[0] - width) / 2, BOTTOM_MARGIN / 2));
+    }
+    page.addContentStream(context.register(context.contentStream(ops)));
+    pageTree.pushLeafNode(context.register(page));
   }
-  page.pushOperators(...ops);
   let index = 0;
-  for (const subset of subsets.values()) await subset.embed(subsetTag(index++));
-  return doc.save({ useObjectStreams: true });
+  for (const subset of subsets.values()) subset.embed(subsetTag(index++));
+
+  context.assign(pageTreeRef, pageTree);
+  context.trailerInfo.Root = context.register(PDFCatalog.withContextAndPages(context, pageTreeRef));
+  const now = PDFString.fromDate(new Date());
+  context.trailerInfo.Info = context.register(
+    context.obj({
+      Title: PDFHexString.fromText(title),
+      Producer: PDFHexString.fromText('Tavrin Exchange'),
+      Creator: PDFHexString.fromText('Tavrin Exchange'),
+      CreationDate: now,
+      ModDate: now,
+    }),
+  );
+  return PDFStreamWriter.forContext(context, 50).serializeToBuffer();
 }

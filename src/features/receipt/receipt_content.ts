@@ -1,11 +1,12 @@
 import type Big from 'big.js';
-import { type CurrencyUnit, netAmount } from '../../../core/format/amounts';
-import { textDirectionOf } from '../../../core/locale/supported_locales';
-import { Transfer, type TransferParty, type TransferStatus } from '../models';
+import { type CurrencyUnit, netAmount } from '../../core/format/amounts';
+import { textDirectionOf } from '../../core/locale/supported_locales';
+import { Transfer, type TransferParty, type TransferStatus } from '../transfers/models';
 import { amountInWords } from './amount_in_words';
 import {
   formatReceiptAmount,
   formatReceiptDate,
+  formatReceiptRate,
   receiptDecimals,
   receiptNumber,
   shiftText,
@@ -78,6 +79,8 @@ export interface ReceiptContentInput {
    * without decimals, two for any other).
    */
   readonly unitOf?: (code: string) => CurrencyUnit;
+  /** The server's name of a currency, where the amount in words knows none in the language. */
+  readonly currencyName?: (code: string) => string | null;
 }
 
 const codeOnly = (code: string): CurrencyUnit => ({ code });
@@ -147,7 +150,8 @@ function money(value: Big.BigSource, unit: CurrencyUnit): string {
 }
 
 function words(value: Big.BigSource, unit: CurrencyUnit, input: ReceiptContentInput): Block[] {
-  const text = amountInWords(Number(value), receiptDecimals(unit), unit.code, input.strings.language);
+  const currency = { code: unit.code, serverName: input.currencyName?.(unit.code) ?? null };
+  const text = amountInWords(Number(value), receiptDecimals(unit), currency, input.strings.language);
   return text ? [space(2), { kind: 'text', text: auto(text, WORDS), align: 'end' }] : [];
 }
 
@@ -180,7 +184,7 @@ function financial(input: ReceiptContentInput): Block[] {
     const rate = transfer.payoutExchangeRate;
     blocks.push(
       space(4),
-      row(strings.rateLabel, `${rate === null ? '—' : rate.toFixed(4)} ${payout.code}/${unit.code}`),
+      row(strings.rateLabel, `${rate === null ? '—' : formatReceiptRate(rate)} ${payout.code}/${unit.code}`),
       space(6),
       centred(auto(strings.payoutHeading, SECTION_LABEL)),
       centred(ltr(money(transfer.payoutAmount ?? 0, payout), { size: 20, bold: true })),

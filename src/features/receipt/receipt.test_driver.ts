@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Transfer } from '../models';
+import { subsetReceiptFont } from '../../../scripts/receipt_font_subset.mjs';
+import { Transfer } from '../transfers/models';
 import type { FontFileSource } from './receipt_fonts';
 
 // Node-side helpers of the receipt tests and timing script: the installed font files, realistic
@@ -12,9 +13,11 @@ import type { FontFileSource } from './receipt_fonts';
 
 const require = createRequire(import.meta.url);
 
-/** The same installed font files that the app's build ships, read from disk. */
-export const nodeFontSource: FontFileSource = async (path) =>
-  new Uint8Array(await readFile(require.resolve(`@fontsource/${path}`)));
+/** The font files as the app's build ships them: the installed files, subset for receipts. */
+export const nodeFontSource: FontFileSource = async (path) => {
+  const file = require.resolve(`@fontsource/${path}`);
+  return subsetReceiptFont(file, new Uint8Array(await readFile(file)));
+};
 
 /** A transfer as the back office sends it, with `overrides` merged into the JSON. */
 export function transferJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -78,15 +81,25 @@ function withPdfFile<T>(pdf: Uint8Array, use: (file: string, dir: string) => T):
  * poppler puts around right-to-left text.
  */
 export function pdfCells(pdf: Uint8Array): string[] {
+  return pdfPageCells(pdf).flat();
+}
+
+/** The cells of `pdfCells`, page by page. */
+export function pdfPageCells(pdf: Uint8Array): string[][] {
   const text = withPdfFile(pdf, (file) =>
     String(poppler('pdftotext', ['-layout', '-enc', 'UTF-8', file, '-']).stdout),
   );
   return text
-    .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
-    .split('\n')
-    .flatMap((line) => line.split(/\s{3,}/))
-    .map((cell) => cell.trim())
-    .filter((cell) => cell !== '');
+    .replace(/\f$/, '')
+    .split('\f')
+    .map((page) =>
+      page
+        .replace(/[\u200e\u200f\u202a-\u202e]/g, '')
+        .split('\n')
+        .flatMap((line) => line.split(/\s{3,}/))
+        .map((cell) => cell.trim())
+        .filter((cell) => cell !== ''),
+    );
 }
 
 /** The embedded fonts as `pdffonts` lists them: name, and whether embedded and subset. */

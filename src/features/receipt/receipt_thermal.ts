@@ -15,7 +15,8 @@ const DOTS_PER_POINT = 1.75;
 const MARGIN_DOTS = 8;
 
 /** The CSS families under which the receipt's font files are registered for the canvas. */
-export const THERMAL_FAMILIES = '"Receipt Sans", "Receipt Sans Ext", "Receipt Naskh", "Receipt Symbols"';
+export const THERMAL_FAMILIES =
+  '"Receipt Sans", "Receipt Sans Ext", "Receipt Sans Viet", "Receipt Naskh", sans-serif';
 
 function cssFont(style: TextStyle, rtl: boolean, scale: number): string {
   // Naskh has no italic: the browser would slant Arabic letters, which the PDF never does.

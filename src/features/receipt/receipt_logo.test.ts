@@ -7,7 +7,7 @@ import { fetchLogoBytes, loadReceiptLogo } from './receipt_logo';
 
 const APP_LOGO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 1]);
 const TENANT_LOGO = new Uint8Array(
-  readFileSync(new URL('../../../../assets/images/logo-tavrin.png', import.meta.url)),
+  readFileSync(new URL('../../../assets/images/logo-tavrin.png', import.meta.url)),
 );
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 

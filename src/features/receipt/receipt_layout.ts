@@ -108,6 +108,50 @@ export function wrapText(
   return lines;
 }
 
+/** Where an item starts and ends down the column. */
+function extent(item: Placed): { top: number; bottom: number } {
+  switch (item.kind) {
+    case 'text': {
+      const ascent = ASCENT * item.style.size;
+      return {
+        top: item.baseline - ascent,
+        bottom: item.baseline + (item.rtl ? ARABIC_DESCENT : LATIN_DESCENT) * item.style.size,
+      };
+    }
+    case 'rule':
+      return { top: item.y, bottom: item.y + 1 };
+    case 'box':
+      return { top: item.y, bottom: item.y + item.height };
+    case 'logo':
+    case 'qr':
+      return { top: item.y, bottom: item.y + item.size };
+  }
+}
+
+export interface LayoutPage {
+  /** Where the page starts down the column. */
+  readonly offset: number;
+  readonly items: readonly Placed[];
+}
+
+/**
+ * The items cut into pages of `height`: an item that would run past the page's end starts the
+ * next page, so nothing of a long receipt falls off its sheet.
+ */
+export function paginate(layout: ReceiptLayout, height: number): LayoutPage[] {
+  const pages: { offset: number; items: Placed[] }[] = [{ offset: 0, items: [] }];
+  for (const item of layout.items) {
+    const { top, bottom } = extent(item);
+    let page = pages[pages.length - 1] as { offset: number; items: Placed[] };
+    if (bottom - page.offset > height && top > page.offset) {
+      page = { offset: top, items: [] };
+      pages.push(page);
+    }
+    page.items.push(item);
+  }
+  return pages;
+}
+
 /** Lays `content` out in a column `width` wide. */
 export function layoutReceipt(content: ReceiptContent, width: number, measure: TextMeasurer): ReceiptLayout {
   const items: Placed[] = [];
@@ -172,8 +216,12 @@ export function layoutReceipt(content: ReceiptContent, width: number, measure: T
 
   const paragraph = (text: ReceiptText, align: Align, max = width) => {
     const rtl = rtlOf(text);
-    for (const line of wrapText(text.text, text.style, rtl, max, measure)) {
-      y += placeLine(line, text.style, rtl, (w) => xFor(align, w));
+    // A note keeps the lines it was typed in; tabs and other control characters print as blanks.
+    for (const typed of text.text.split(/\r\n|\r|\n/)) {
+      const clean = typed.replace(/\p{Cc}/gu, ' ');
+      for (const line of clean.trim() === '' ? [''] : wrapText(clean, text.style, rtl, max, measure)) {
+        y += placeLine(line, text.style, rtl, (w) => xFor(align, w));
+      }
     }
   };
 

@@ -3,6 +3,7 @@ import { makeTransfer } from './receipt.test_driver';
 import {
   formatReceiptAmount,
   formatReceiptDate,
+  formatReceiptRate,
   receiptFileName,
   receiptNumber,
   shiftText,
@@ -34,6 +35,20 @@ describe('formatReceiptAmount', () => {
     [1500.5, { code: 'JPY', precision: 0 }, '1,501'],
   ])("%s follows the tenant's precision of %j: %s", (value, unit, expected) => {
     expect(formatReceiptAmount(value, unit)).toBe(expected);
+  });
+});
+
+describe('formatReceiptRate', () => {
+  it.each([
+    [1480, '1480.0000'],
+    [1460.5, '1460.5000'],
+    [0.000684931, '0.000684931'],
+    [0.00068493150684931, '0.00068493150684931'],
+    [1e-7, '0.0000001'],
+    [1.23456789, '1.23456789'],
+    [0.85, '0.8500'],
+  ])('%s is written %s', (rate, expected) => {
+    expect(formatReceiptRate(rate)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
-import type { AppLocale } from '../../../core/locale/supported_locales';
-import { lookupAppLocalizations, monthNamesFor, type Texts, trWith } from '../../../l10n';
-import type { TransferStatus } from '../models';
-import { transferStatusLabel } from '../transfer_labels';
+import type { AppLocale } from '../../core/locale/supported_locales';
+import { lookupAppLocalizations, monthNamesFor, type Texts, trWith } from '../../l10n';
+import type { TransferStatus } from '../transfers/models';
+import { transferStatusLabel } from '../transfers/transfer_labels';
 
 /**
  * Every text of the receipt in one language, resolved before the document is built so that the

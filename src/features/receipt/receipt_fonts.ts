@@ -1,26 +1,28 @@
-import fontkit from '@pdf-lib/fontkit';
+import { create as createFont } from 'fontkit';
 import { woffToSfnt } from './woff_to_sfnt';
 
-// The faces of the receipt: Noto Sans (regular, bold, italic) for every text, Noto Naskh Arabic for
-// what Noto Sans lacks, and Noto Sans Math for the few signs that neither has. The font packages split each face by script into several files, so a face
-// here is the list of its files, tried in order for every character.
+// The faces of the receipt: Noto Sans (regular, bold, italic) for every text and Noto Naskh Arabic
+// for what Noto Sans lacks. The font packages split each face by script into several files, so a
+// face here is the list of its files, tried in order for every character. The app ships each file
+// subset to the characters a receipt can print (scripts/receipt_font_subset.mjs).
 
 export const FONT_FILES = {
   sansRegular: [
     'noto-sans/files/noto-sans-latin-400-normal.woff',
     'noto-sans/files/noto-sans-latin-ext-400-normal.woff',
+    'noto-sans/files/noto-sans-vietnamese-400-normal.woff',
   ],
   sansBold: [
     'noto-sans/files/noto-sans-latin-700-normal.woff',
     'noto-sans/files/noto-sans-latin-ext-700-normal.woff',
+    'noto-sans/files/noto-sans-vietnamese-700-normal.woff',
   ],
   sansItalic: [
     'noto-sans/files/noto-sans-latin-400-italic.woff',
     'noto-sans/files/noto-sans-latin-ext-400-italic.woff',
+    'noto-sans/files/noto-sans-vietnamese-400-italic.woff',
   ],
   naskh: ['noto-naskh-arabic/files/noto-naskh-arabic-arabic-400-normal.woff'],
-  // The last resort, for signs none of the others has: the arrow of the shift line.
-  symbols: ['noto-sans-math/files/noto-sans-math-latin-400-normal.woff'],
 } as const;
 
 export type FaceName = keyof typeof FONT_FILES;
@@ -41,6 +43,7 @@ export interface ShapingFont {
   readonly bbox: { minX: number; minY: number; maxX: number; maxY: number };
   readonly postscriptName: string;
   hasGlyphForCodePoint(codePoint: number): boolean;
+  glyphForCodePoint(codePoint: number): { id: number; advanceWidth: number };
   layout(
     text: string,
     features?: string[],
@@ -54,7 +57,7 @@ export interface ShapingFont {
   getGlyph(id: number): { advanceWidth: number };
   createSubset(): {
     includeGlyph(id: number): number;
-    encodeStream(): { on(event: string, handler: (chunk?: Uint8Array) => void): unknown };
+    encode(): Uint8Array;
   };
 }
 
@@ -102,7 +105,7 @@ export async function loadReceiptFonts(source: FontFileSource): Promise<ReceiptF
       const files = await Promise.all(
         FONT_FILES[face].map(async (path, index) => {
           const bytes = await woffToSfnt(await source(path));
-          return { key: `${face}${index}`, bytes, font: withFreshCodePoints(fontkit.create(bytes)) };
+          return { key: `${face}${index}`, bytes, font: withFreshCodePoints(createFont(bytes)) };
         }),
       );
       return [face, files] as const;

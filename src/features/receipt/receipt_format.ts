@@ -1,6 +1,6 @@
-import type Big from 'big.js';
-import { type CurrencyUnit, currencyDecimals, formatMoneyNumber } from '../../../core/format/amounts';
-import { Transfer } from '../models';
+import Big from 'big.js';
+import { type CurrencyUnit, currencyDecimals, formatMoneyNumber } from '../../core/format/amounts';
+import { Transfer } from '../transfers/models';
 
 /** Decimals the receipt writes for a currency: the currency's own (dinars none). */
 export function receiptDecimals(currency: CurrencyUnit): number {
@@ -13,6 +13,16 @@ export function receiptDecimals(currency: CurrencyUnit): number {
  */
 export function formatReceiptAmount(value: Big.BigSource, currency: CurrencyUnit): string {
   return formatMoneyNumber(value, currency, { groupThousands: true });
+}
+
+/**
+ * A rate as the server recorded it: every significant digit it has (a rounded rate is a wrong
+ * price), and at least four decimals: 1480.0000, 0.000684931.
+ */
+export function formatReceiptRate(rate: number): string {
+  const exact = new Big(String(rate));
+  const decimals = Math.max(0, -exact.e + exact.c.length - 1);
+  return exact.toFixed(Math.max(4, decimals));
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

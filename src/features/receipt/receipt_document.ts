@@ -1,5 +1,5 @@
-import type { CurrencyUnit } from '../../../core/format/amounts';
-import { Transfer } from '../models';
+import type { CurrencyUnit } from '../../core/format/amounts';
+import { Transfer } from '../transfers/models';
 import { receiptContent } from './receipt_content';
 import type { ReceiptFonts } from './receipt_fonts';
 import { type LogoBytes, renderReceiptPdf } from './receipt_pdf';
@@ -16,6 +16,8 @@ export interface ReceiptDocumentInput {
   readonly printedAt?: Date;
   /** A currency's unit from the tenant's list, for its decimals. */
   readonly unitOf?: (code: string) => CurrencyUnit;
+  /** The server's name of a currency, for the amount in words. */
+  readonly currencyName?: (code: string) => string | null;
 }
 
 /** The A4 receipt of a transfer, as PDF bytes; no network and no view tree needed. */
@@ -31,6 +33,7 @@ export function buildReceiptPdf(
     printedAt: input.printedAt ?? new Date(),
     hasLogo: resources.logo !== null,
     unitOf: input.unitOf,
+    currencyName: input.currencyName,
   });
   const title = `${input.strings.documentTitle} ${Transfer.reference(input.transfer)}`;
   return renderReceiptPdf(content, resources.fonts, resources.logo, title);
