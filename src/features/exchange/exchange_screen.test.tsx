@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
-import { ExchangeScreen, tradeRateText } from './exchange_screen';
+import { ExchangeScreen } from './exchange_screen';
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);
@@ -240,16 +240,5 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     expect(face.textContent).toContain("Couldn't load exchanges");
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(tiles()).toHaveLength(43));
-  });
-});
-
-describe('tradeRateText', () => {
-  it.each([
-    [1480, '1480.0000'],
-    [0.915, '0.9150'],
-    [0.00068027, '0.00068027'],
-    [1.23456, '1.23456'],
-  ])('writes %d as %s', (rate, text) => {
-    expect(tradeRateText(rate)).toBe(text);
   });
 });

@@ -5,9 +5,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { type CurrencyUnit, formatFixed, formatMoney } from '../../core/format/amounts';
+import { type CurrencyUnit, formatMoney } from '../../core/format/amounts';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useScreenContext } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
@@ -16,12 +15,15 @@ import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../co
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
+import { currenciesListProvider } from '../currencies/currencies_api';
 import { useCurrencyUnits } from '../currencies/currency_units';
+import type { Currency } from '../currencies/models';
 import { RECENT_TRADES_LIMIT, tradesListProvider } from './exchange_api';
 import { T } from './exchange_texts';
 import type { Trade } from './models';
-import { startNewExchange } from './start_new_exchange';
+import { useStartNewExchange } from './start_new_exchange';
 import { tradeTypeLabel } from './trade_labels';
+import { recordedQuoteLine } from './trade_rates';
 
 const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
 const CurrencyExchangeIcon = createSvgIcon(
@@ -29,21 +31,12 @@ const CurrencyExchangeIcon = createSvgIcon(
   'CurrencyExchange',
 );
 
-/**
- * A trade's rate with four decimals, or with all of its own when it has more (a dinar-to-dollar
- * rate such as 0.00068027 would otherwise read 0.0007).
- */
-export function tradeRateText(rate: number): string {
-  const own = String(rate).split('.')[1]?.length ?? 0;
-  return own > 4 && !String(rate).includes('e') ? String(rate) : formatFixed(rate, 4);
-}
-
 /** The Exchange tab: the recent trades and the way to a new one. */
 export function ExchangeScreen() {
   const tr = useTr();
   const registry = useRegistry();
-  const context = useScreenContext();
   const trades = useWatch(tradesListProvider);
+  const newExchange = useStartNewExchange();
 
   // A pull waits for the new list, so its indicator shows for as long as the fetch runs.
   const refresh = async () => {
@@ -76,7 +69,8 @@ export function ExchangeScreen() {
             <Tooltip title={tr(T.newExchange)}>
               <IconButton
                 aria-label={tr(T.newExchange)}
-                onClick={() => void startNewExchange(context, registry)}
+                disabled={newExchange.busy}
+                onClick={() => void newExchange.start()}
                 sx={{ width: 48, height: 48 }}
               >
                 <AddIcon />
@@ -93,6 +87,7 @@ export function ExchangeScreen() {
 function TradeList({ trades }: { trades: readonly Trade[] }) {
   const tr = useTr();
   const unitOf = useCurrencyUnits();
+  const prices = useWatch(currenciesListProvider).value;
   return (
     <Box sx={{ p: 2, maxWidth: 720, width: '100%', marginInline: 'auto' }}>
       <Box
@@ -103,7 +98,7 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
           // Trades carry no id the client keeps; the server's order does not change while shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index}>
-            <TradeTile trade={trade} unitOf={unitOf} />
+            <TradeTile trade={trade} unitOf={unitOf} prices={prices} />
           </li>
         ))}
       </Box>
@@ -119,7 +114,15 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
 const typeColor = (theme: Theme, trade: Trade) =>
   toneColor(theme, trade.type === 'buy' ? 'success' : 'error');
 
-function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
+function TradeTile({
+  trade,
+  unitOf,
+  prices,
+}: {
+  trade: Trade;
+  unitOf: (code: string) => CurrencyUnit;
+  prices: readonly Currency[] | undefined;
+}) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
   return (
@@ -158,7 +161,7 @@ function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => 
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {`${tr(T.exchangeRate)}: `}
-        <bdi>{tradeRateText(trade.rateUsed)}</bdi>
+        <bdi dir="ltr">{recordedQuoteLine(prices, trade)}</bdi>
       </Typography>
       {trade.note !== null && trade.note !== '' && (
         <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>

@@ -16,7 +16,6 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 import { RefreshIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
@@ -25,66 +24,12 @@ import { useCurrencyUnits } from '../currencies/currency_units';
 import { CloseShiftDialog, DifferenceText } from './close_shift_dialog';
 import { countDifference, type Shift } from './models';
 import { HistoryOffIcon, PlayIcon, PowerIcon } from './shift_icons';
-import { shiftTexts } from './shift_texts';
+import { shiftsScreenTexts, shiftTexts } from './shift_texts';
 import { clockTime, dayMonthYear } from './shift_times';
 import { activeShiftProvider, shiftsHistoryProvider } from './shifts_api';
 import { StartShiftScreen } from './start_shift_screen';
 
-const T = {
-  title: { ku: 'دەمێن کاری', en: 'Shifts', ckb: 'نۆرەکانی کار', ar: 'المناوبات' },
-  loadFailed: {
-    ku: 'دەمێن کاری بار نەبوون: ',
-    en: 'Error loading shifts: ',
-    ckb: 'هەڵە لە بارکردنی نۆرەکان: ',
-    ar: 'خطأ في تحميل المناوبات: ',
-  },
-  noActive: {
-    ku: 'چ دەمێ کاری یێ ڤەکری نینە',
-    en: 'No Active Shift',
-    ckb: 'هیچ نۆرەیەکی کراوە نییە',
-    ar: 'لا توجد مناوبة نشطة',
-  },
-  active: { ku: 'دەمێ کاری یێ ڤەکری', en: 'Active Shift', ckb: 'نۆرەی کراوە', ar: 'المناوبة النشطة' },
-  open: { ku: 'ڤەکری', en: 'OPEN', ckb: 'کراوە', ar: 'مفتوحة' },
-  started: { ku: 'دەستپێک: ', en: 'Started: ', ckb: 'دەستپێک: ', ar: 'بدأت: ' },
-  running: {
-    ku: 'پارێ نوکە د سندوقێ دا:',
-    en: 'Drawer Running Balances:',
-    ckb: 'باڵانسی ئێستای سندوق:',
-    ar: 'أرصدة الدرج الحالية:',
-  },
-  history: { ku: 'مێژوویا دەمێن کاری', en: 'Shifts History', ckb: 'مێژووی نۆرەکان', ar: 'سجل المناوبات' },
-  historyFailed: {
-    ku: 'مێژوو بار نەبوو: ',
-    en: 'Failed to load history: ',
-    ckb: 'مێژوو بار نەبوو: ',
-    ar: 'فشل تحميل السجل: ',
-  },
-  noHistory: {
-    ku: 'چ مێژوویا دەمێن کاری نەهاتە دیتن.',
-    en: 'No shift history found.',
-    ckb: 'هیچ مێژوویەکی نۆرە نەدۆزرایەوە.',
-    ar: 'لا يوجد سجل مناوبات.',
-  },
-  openingFloat: {
-    ku: 'پارێ دەستپێکێ:',
-    en: 'Drawer opening float:',
-    ckb: 'پارەی سەرەتای سندوق:',
-    ar: 'رصيد الدرج الافتتاحي:',
-  },
-  closingTotal: {
-    ku: 'کۆیێ گرتنێ:',
-    en: 'Drawer closing total:',
-    ckb: 'کۆی داخستنی سندوق:',
-    ar: 'إجمالي الدرج عند الإغلاق:',
-  },
-  countDifference: {
-    ku: 'جیاوازیا ژمارتنێ:',
-    en: 'Count difference:',
-    ckb: 'جیاوازیی ژماردن:',
-    ar: 'فرق العدّ:',
-  },
-} as const satisfies Record<string, Texts>;
+const T = shiftsScreenTexts;
 
 /** An amount in its currency's own decimals, without the code. */
 function amountText(value: number, unit: CurrencyUnit): string {
@@ -342,12 +287,17 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
     });
 
   const closeShift = (shift: Shift) =>
-    opening.run(() =>
-      stack.showDialog<boolean>((closeDialog) => <CloseShiftDialog shift={shift} close={closeDialog} />, {
-        label: tr(shiftTexts.closeShift),
-        dismissible: false,
-      }),
-    );
+    opening.run(async () => {
+      await stack.showDialog<boolean>(
+        (closeDialog) => <CloseShiftDialog shift={shift} close={closeDialog} />,
+        {
+          label: tr(shiftTexts.closeShift),
+        },
+      );
+      // Left without an answer, the shift may have been closed all the same: show what the server holds.
+      registry.invalidate(activeShiftProvider);
+      registry.invalidate(shiftsHistoryProvider);
+    });
 
   let body: ReactNode;
   if (active.status === 'loading') {
