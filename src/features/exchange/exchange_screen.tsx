@@ -15,9 +15,7 @@ import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../co
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
-import { currenciesListProvider } from '../currencies/currencies_api';
 import { useCurrencyUnits } from '../currencies/currency_units';
-import type { Currency } from '../currencies/models';
 import { RECENT_TRADES_LIMIT, tradesListProvider } from './exchange_api';
 import { T } from './exchange_texts';
 import type { Trade } from './models';
@@ -87,7 +85,6 @@ export function ExchangeScreen() {
 function TradeList({ trades }: { trades: readonly Trade[] }) {
   const tr = useTr();
   const unitOf = useCurrencyUnits();
-  const prices = useWatch(currenciesListProvider).value;
   return (
     <Box sx={{ p: 2, maxWidth: 720, width: '100%', marginInline: 'auto' }}>
       <Box
@@ -98,7 +95,7 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
           // Trades carry no id the client keeps; the server's order does not change while shown.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
           <li key={index}>
-            <TradeTile trade={trade} unitOf={unitOf} prices={prices} />
+            <TradeTile trade={trade} unitOf={unitOf} />
           </li>
         ))}
       </Box>
@@ -114,15 +111,7 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
 const typeColor = (theme: Theme, trade: Trade) =>
   toneColor(theme, trade.type === 'buy' ? 'success' : 'error');
 
-function TradeTile({
-  trade,
-  unitOf,
-  prices,
-}: {
-  trade: Trade;
-  unitOf: (code: string) => CurrencyUnit;
-  prices: readonly Currency[] | undefined;
-}) {
+function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
   return (
@@ -161,7 +150,7 @@ function TradeTile({
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {`${tr(T.exchangeRate)}: `}
-        <bdi dir="ltr">{recordedQuoteLine(prices, trade)}</bdi>
+        <bdi dir="ltr">{recordedQuoteLine(trade)}</bdi>
       </Typography>
       {trade.note !== null && trade.note !== '' && (
         <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>

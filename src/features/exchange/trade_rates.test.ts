@@ -61,9 +61,10 @@ describe('a recorded trade’s rate', () => {
     [{ fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', rateUsed: 1460 }, '1 USD = 1460 IQD'],
     [{ fromCurrencyCode: 'IQD', toCurrencyCode: 'USD', rateUsed: 0.0006802721 }, '1 USD = 1470 IQD'],
     [{ fromCurrencyCode: 'EUR', toCurrencyCode: 'USD', rateUsed: 1.0816326531 }, '1 EUR = 1.0816326531 USD'],
+    [{ fromCurrencyCode: 'USD', toCurrencyCode: 'EUR', rateUsed: 0.9096573209 }, '1 EUR = 1.09932 USD'],
     [{ fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', rateUsed: 0 }, '—'],
   ])('%j reads %s', (trade, line) => {
-    expect(recordedQuoteLine(SEEDED, trade)).toBe(line);
+    expect(recordedQuoteLine(trade)).toBe(line);
   });
 });
 

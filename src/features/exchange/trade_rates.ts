@@ -53,18 +53,20 @@ export function tradeDayQuote(
   return { way, quote: quoteOf(rate, from, way) };
 }
 
-/** A recorded trade's rate as the counter says it: "1 USD = 1460 IQD". */
-export function recordedQuoteLine(
-  prices: readonly Currency[] | undefined,
-  trade: { readonly fromCurrencyCode: string; readonly toCurrencyCode: string; readonly rateUsed: number },
-): string {
+/**
+ * A recorded trade's rate as the counter says it: "1 USD = 1460 IQD". The currency worth more is
+ * the one of which the multiplier gives more than one of the other, so no prices are needed.
+ */
+export function recordedQuoteLine(trade: {
+  readonly fromCurrencyCode: string;
+  readonly toCurrencyCode: string;
+  readonly rateUsed: number;
+}): string {
   if (!(trade.rateUsed > 0)) return '—';
-  const way = quoteWay(prices, trade.fromCurrencyCode, trade.toCurrencyCode);
   const rate = new Big(String(trade.rateUsed));
+  const from = trade.fromCurrencyCode;
+  const to = trade.toCurrencyCode;
   // Quoted one for one, the multiplier keeps all of its own digits; turned round, six are true.
-  const quote =
-    way.unit === trade.fromCurrencyCode
-      ? rate.toFixed()
-      : quoteText(quoteOf(rate, trade.fromCurrencyCode, way));
-  return `1 ${way.unit} = ${quote} ${way.per}`;
+  if (rate.gte(1)) return `1 ${from} = ${rate.toFixed()} ${to}`;
+  return `1 ${to} = ${quoteText(new Big(1).div(rate))} ${from}`;
 }

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
-import { localeControllerProvider } from '../../core/locale/locale_controller';
 import type { Registry } from '../../core/providers/registry';
 import { useRegistry } from '../../core/providers/registry_react';
 import type { PageStack } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
-import { trFor } from '../../l10n/tr';
+import { useTr } from '../../l10n/l10n_context';
+import type { Tr } from '../../l10n/tr';
 import { ensureActiveShift } from './ensure_active_shift';
 import type { Shift } from './models';
 import { shiftCheckFailedText } from './shift_texts';
@@ -17,6 +17,8 @@ export interface MoneyActionContext {
   readonly stack: PageStack;
   /** Whether that screen is still shown. */
   readonly isMounted: () => boolean;
+  /** The screen's language, for the failure of the check. */
+  readonly tr: Tr;
 }
 
 /**
@@ -36,10 +38,7 @@ export async function withOpenShift<T>(
       context.registry,
     );
   } catch (failure) {
-    if (context.isMounted()) {
-      const tr = trFor(context.registry.read(localeControllerProvider));
-      context.stack.showSnackBar(tr(shiftCheckFailedText) + String(failure));
-    }
+    if (context.isMounted()) context.stack.showSnackBar(context.tr(shiftCheckFailedText) + String(failure));
     return undefined;
   }
   if (shift === null || !context.isMounted()) return undefined;
@@ -57,11 +56,12 @@ export function useOpenShiftAction(): {
   const registry = useRegistry();
   const stack = usePageStack();
   const isMounted = useMounted();
+  const tr = useTr();
   const guard = useSubmitGuard();
   const run = useCallback(
     <T,>(open: (shift: Shift) => Promise<T>) =>
-      guard.run(() => withOpenShift({ registry, stack, isMounted }, open)).then((answer) => answer),
-    [guard.run, registry, stack, isMounted],
+      guard.run(() => withOpenShift({ registry, stack, isMounted, tr }, open)),
+    [guard.run, registry, stack, isMounted, tr],
   );
   return { run, busy: guard.busy };
 }

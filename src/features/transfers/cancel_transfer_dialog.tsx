@@ -61,6 +61,7 @@ function CancelTransferDialog({ transfer, close }: { transfer: Transfer; close: 
           onChange={(event) => dialog.setReason(event.target.value)}
           error={dialog.required}
           helperText={dialog.required ? tr(cancelTexts.required) : undefined}
+          slotProps={{ formHelperText: { role: dialog.required ? 'alert' : undefined } }}
           disabled={dialog.form.locked}
           autoFocus
           fullWidth

@@ -181,7 +181,9 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     // Dollars are bought at 1460 dinars, euros at 1590: 1 EUR = 1.08904 USD, whichever way it goes.
     await waitFor(() => expect(rateField()?.value).toBe('1.08904'));
     // "1 EUR = [1.08904] USD"
-    const adornments = rateField()?.closest('.MuiInputBase-root')?.querySelectorAll('.MuiInputAdornment-root');
+    const adornments = rateField()
+      ?.closest('.MuiInputBase-root')
+      ?.querySelectorAll('.MuiInputAdornment-root');
     expect(Array.from(adornments ?? [], (a) => a.textContent)).toEqual(['1 EUR =', 'USD']);
     expect(payoutAmount()).toBe('91.82 EUR');
     expect(screen.getByText(/^Today's rate:/).textContent).toBe("Today's rate: 1 EUR = 1.08904 USD");

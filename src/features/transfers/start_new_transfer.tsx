@@ -4,16 +4,13 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import type { Tr } from '../../l10n/tr';
 import type { Customer } from '../customers/models';
 import { type MoneyActionContext, withOpenShift } from '../shifts/with_open_shift';
 import { openNewTransfer } from './open_new_transfer';
 import { transfersListProvider } from './transfers_providers';
 
 /** What the way to a new transfer needs of the screen it starts on. */
-export interface ActionContext extends MoneyActionContext {
-  readonly tr: Tr;
-}
+export type ActionContext = MoneyActionContext;
 
 /**
  * The new-transfer form behind the open-shift check, with `initialSender` as the sender when a

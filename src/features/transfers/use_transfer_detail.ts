@@ -37,7 +37,7 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
   const payoutGuard = useSubmitGuard();
   const cancelGuard = useSubmitGuard();
   const reloadGuard = useSubmitGuard();
-  const context = { registry, stack, isMounted };
+  const context = { registry, stack, isMounted, tr };
 
   const refresh = useCallback(
     () =>
