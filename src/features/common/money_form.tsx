@@ -6,10 +6,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useArmed } from '../../core/hooks/use_armed';
+import { type MoneyWriteOutcome, useMoneyWrite } from '../../core/hooks/use_money_write';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
-import { IdempotencyKey } from '../../core/network/idempotency';
-import { type MoneyWriteOptions, outcomeUnknown } from '../../core/network/money_write';
+import type { MoneyWriteOptions } from '../../core/network/money_write';
 import { useLayerControls } from '../../core/routing/layer_controls';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -29,7 +29,7 @@ import { commonTexts } from './common_texts';
 // - the failure's text (`failureText`).
 //
 // A later "waiting for the network" mode (a write that could not reach the server kept and sent
-// again under its key when the connection returns) belongs in `attempt` below.
+// again under its key when the connection returns) belongs in `settle` below.
 
 export type MoneyFormPhase =
   /** Being filled in; also after a refusal, which recorded nothing. */
@@ -89,37 +89,35 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
   const layer = useLayerControls();
   const isMounted = useMounted();
   const guard = useSubmitGuard();
-  const key = useRef(new IdempotencyKey());
-  const sent = useRef<{ request: Q } | null>(null);
-  const phaseNow = useRef<MoneyFormPhase>('editing');
-  const [phase, setPhaseState] = useState<MoneyFormPhase>('editing');
-  const [failure, setFailure] = useState<unknown>(null);
   const latest = useRef(options);
   latest.current = options;
+  const write = useMoneyWrite<Q, R>((request, writeOptions) => latest.current.send(request, writeOptions));
+  const phaseNow = useRef<MoneyFormPhase>('editing');
+  const [phase, setPhaseState] = useState<MoneyFormPhase>('editing');
+  // A new submit takes the last refusal off the screen, even when its own checks stop it.
+  const [failureShown, setFailureShown] = useState(true);
 
   const setPhase = useCallback((next: MoneyFormPhase) => {
     phaseNow.current = next;
     setPhaseState(next);
   }, []);
 
-  const attempt = useCallback(
-    async (request: Q) => {
-      sent.current = { request };
-      setFailure(null);
+  // Where a later "waiting for the network" mode would keep an attempt that never reached the
+  // server and send it again under its key once the connection returns.
+  const settle = useCallback(
+    async (sending: Promise<MoneyWriteOutcome<R> | undefined>) => {
       setPhase('sending');
-      let result: R;
-      try {
-        result = await latest.current.send(request, { idempotencyKey: key.current.for(request) });
-      } catch (error) {
-        setPhase(outcomeUnknown(error) ? 'unknown' : 'editing');
-        if (isMounted()) setFailure(error);
+      setFailureShown(true);
+      const outcome = await sending;
+      if (outcome === undefined) return;
+      if (outcome.kind === 'failed') {
+        setPhase(outcome.unknown ? 'unknown' : 'editing');
         return;
       }
-      key.current.completed();
       setPhase('recorded');
-      await latest.current.onRecorded(result);
+      await latest.current.onRecorded(outcome.result);
     },
-    [isMounted, setPhase],
+    [setPhase],
   );
 
   const submit = useCallback(
@@ -127,24 +125,24 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
       guard
         .run(async () => {
           if (phaseNow.current !== 'editing') return;
-          setFailure(null);
+          setFailureShown(false);
           const request = await prepare();
           if (request === null || !isMounted()) return;
-          await attempt(request);
+          await settle(write.attempt(request));
         })
         .then(() => undefined),
-    [guard.run, attempt, isMounted],
+    [guard.run, settle, write.attempt, isMounted],
   );
 
   const retry = useCallback(
     () =>
       guard
         .run(async () => {
-          if (phaseNow.current !== 'unknown' || sent.current === null) return;
-          await attempt(sent.current.request);
+          if (phaseNow.current !== 'unknown') return;
+          await settle(write.retryAttempt());
         })
         .then(() => undefined),
-    [guard.run, attempt],
+    [guard.run, settle, write.retryAttempt],
   );
 
   const asking = useRef(false);
@@ -179,7 +177,8 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
     busy: guard.busy,
     locked: guard.busy || phase !== 'editing',
     outcomeUnknown: phase === 'unknown',
-    failureText: failure === null ? null : failureText(tr, options.failedText, failure),
+    failureText:
+      write.failure === null || !failureShown ? null : failureText(tr, options.failedText, write.failure),
     submit,
     retry,
     leave,
