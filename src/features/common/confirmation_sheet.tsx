@@ -89,7 +89,9 @@ function ConfirmationSheet({
           gap: 2,
         })}
       >
-        <Typography variant="h6">{total.label}</Typography>
+        <Typography variant="h6" component="p">
+          {total.label}
+        </Typography>
         <Typography
           variant="h4"
           component="p"
