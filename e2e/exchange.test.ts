@@ -178,7 +178,8 @@ test.describe('in English', () => {
     await expect(exchange.tiles).toHaveCount(44);
     // The drawer moved once: the seeded 5550 dollars and 24197000 dinars, one trade of 100 dollars.
     const shift = await shifts.fetchActive();
-    const held = (code: string) => shift?.drawerBalances.find((line) => line.currencyCode === code)?.currentBalance;
+    const held = (code: string) =>
+      shift?.drawerBalances.find((line) => line.currencyCode === code)?.currentBalance;
     expect([held('USD'), held('IQD')]).toEqual([5650, 24_051_000]);
   });
 
@@ -223,7 +224,9 @@ for (const { locale, mode } of [
       await page.waitForTimeout(300);
       await page.screenshot({ path: testInfo.outputPath('form.png') });
       if (process.env.SHOTS_DIR) {
-        await page.screenshot({ path: `${process.env.SHOTS_DIR}/exchange-form-${locale}-${mode}-${width}.png` });
+        await page.screenshot({
+          path: `${process.env.SHOTS_DIR}/exchange-form-${locale}-${mode}-${width}.png`,
+        });
       }
       await expectAccessible(page, testInfo.title);
 

@@ -67,9 +67,11 @@ export class ExchangePage extends PageObject {
 
   /** Taps `answer` on a dialog that ignores taps for a moment after it rises. */
   async waitUntilArmed(button: Locator): Promise<void> {
-    await button.page().waitForFunction(
-      (element) => element?.getAttribute('aria-disabled') === 'false',
-      await button.elementHandle(),
-    );
+    await button
+      .page()
+      .waitForFunction(
+        (element) => element?.getAttribute('aria-disabled') === 'false',
+        await button.elementHandle(),
+      );
   }
 }
