@@ -60,7 +60,11 @@ export interface MoneyFormOptions<Q, R> {
 
 export interface MoneyForm<Q> {
   readonly phase: MoneyFormPhase;
-  /** A submit or a retry runs (its checks, confirmations, the write and what follows it). */
+  /**
+   * The write of a submit or a retry runs, or what follows it: the submit shows its spinner. (While
+   * the checks and confirmations run, the form stays as it is: a confirmation is over it, and the
+   * focus must find its button again when the cashier goes back to edit.)
+   */
   readonly busy: boolean;
   /** The inputs may not change: something runs, the outcome is unknown, or it was recorded. */
   readonly locked: boolean;
@@ -172,10 +176,11 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
     return () => layer.onLeave(null);
   }, [layer, leave]);
 
+  const writing = guard.busy && phase !== 'editing';
   return {
     phase,
-    busy: guard.busy,
-    locked: guard.busy || phase !== 'editing',
+    busy: writing,
+    locked: writing || phase !== 'editing',
     outcomeUnknown: phase === 'unknown',
     failureText:
       write.failure === null || !failureShown ? null : failureText(tr, options.failedText, write.failure),
