@@ -279,6 +279,41 @@ test('Back and Escape while a slow payout runs: the page holds, then the detail 
   expect(await payouts(backOffice, taken)).toHaveLength(1);
 });
 
+test('a payout in dinars with the keyboard alone, at a counter PC', async ({ page, backOffice }) => {
+  await page.setViewportSize({ width: 1280, height: 860 });
+  const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
+  const { detail, payout } = await openPayout(page, taken);
+  const currency = payout.root.getByRole('combobox', { name: 'Payout currency' });
+  await currency.focus();
+  // The picker opens on the chosen currency; the next one down is the dinar.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(payout.rate).toHaveValue('1460');
+  await page.keyboard.press('Tab');
+  await expect(payout.rate).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(payout.confirmation).toBeVisible();
+  const tick = payout.confirmation.getByRole('checkbox', { name: "Receiver's identity checked" });
+  await expect(payout.confirmation.getByRole('button', { name: 'Edit', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'false',
+  );
+  for (let presses = 0; presses < 10; presses++) {
+    if (await tick.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(tick).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await expect(payout.confirmPayOut).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
+  expect((await payouts(backOffice, taken)).map((r) => r.body)).toEqual([
+    expect.objectContaining({ currencyCode: 'IQD', payoutExchangeRate: 1460 }),
+  ]);
+});
+
 test('a double tap on "Pay out" sends one payout', async ({ page, backOffice }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
   const { detail, payout } = await openPayout(page, taken);
