@@ -29,6 +29,10 @@ export interface MoneyWrite<Q, R> {
   retry(): Promise<R | undefined>;
 }
 
+function recordedOf<R>(outcome: MoneyWriteOutcome<R> | undefined): R | undefined {
+  return outcome?.kind === 'recorded' ? outcome.result : undefined;
+}
+
 /**
  * A money write: one guard against double taps, one idempotency key per user action kept for its
  * retries, and the failure to show. `send` calls the API object with the options given. Forms use
@@ -69,16 +73,13 @@ export function useMoneyWrite<Q, R>(
     [attempt],
   );
 
-  const recordedOf = (outcome: MoneyWriteOutcome<R> | undefined) =>
-    outcome?.kind === 'recorded' ? outcome.result : undefined;
-
   return {
     busy: guard.busy,
     failure,
     canRetry: failure !== null && outcomeUnknown(failure),
     attempt,
     retryAttempt,
-    submit: useCallback((request: Q) => attempt(request).then(recordedOf), [attempt]),
-    retry: useCallback(() => retryAttempt().then(recordedOf), [retryAttempt]),
+    submit: useCallback((request: Q) => attempt(request).then((outcome) => recordedOf(outcome)), [attempt]),
+    retry: useCallback(() => retryAttempt().then((outcome) => recordedOf(outcome)), [retryAttempt]),
   };
 }
