@@ -147,7 +147,7 @@ test('dollars paid out in dinars at the prefilled rate: the amount the server re
     payoutAmount: 479362,
     payoutCurrencyCode: 'IQD',
   });
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479362 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479362 IQD']));
 });
 
 test('euros paid out in dollars at the cross rate of the two buy prices', async ({ page, backOffice }) => {
@@ -166,7 +166,7 @@ test('euros paid out in dollars at the cross rate of the two buy prices', async 
     payoutAmount: 217.81,
     payoutCurrencyCode: 'USD',
   });
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 217.81 USD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 217.81 USD']));
 });
 
 test('a drawer that holds too little: the red line, and the refusal in the server’s words', async ({
@@ -355,7 +355,7 @@ test('an answer lost after the server paid out: "Try again" shows the one payout
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'completed', payoutAmount: 146000 });
   // Handed out once: the seeded 21500000 dinars less 146000.
   expect(await drawer(backOffice, 'IQD')).toBe(21354000);
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
 });
 
 test('left after a lost answer, the detail reads the transfer again and shows it paid', async ({
