@@ -89,7 +89,13 @@ export function AccountsScreen() {
       </ListFace>
     );
   } else if (accounts.status === 'error') {
-    body = <FailedListFace text={tr(T.failed)} onRetry={() => registry.invalidate(accountsListProvider)} />;
+    body = (
+      <FailedListFace
+        text={tr(T.failed)}
+        failure={accounts.error}
+        onRetry={() => registry.invalidate(accountsListProvider)}
+      />
+    );
   } else if (accounts.value.length === 0) {
     body = <EmptyListFace icon={WalletIcon} text={tr(T.empty)} />;
   } else {

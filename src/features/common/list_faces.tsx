@@ -6,6 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { failureText } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import { ErrorIcon, RefreshIcon } from './icons';
@@ -58,13 +59,18 @@ export function EmptyListFace({ icon: Icon, text }: { icon: ComponentType<SvgIco
   );
 }
 
-/** A list that could not be loaded: the failure said, and Retry (held while a retry runs). */
+/**
+ * A list that could not be loaded: the list's own words, why it failed in the user's language, and
+ * Retry (held while a retry runs).
+ */
 export function FailedListFace({
   text,
+  failure,
   onRetry,
   retrying = false,
 }: {
   text: string;
+  failure: unknown;
   onRetry: () => void;
   retrying?: boolean;
 }) {
@@ -72,7 +78,12 @@ export function FailedListFace({
   return (
     <ListFace>
       <ErrorIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
-      <Typography role="alert">{text}</Typography>
+      <Box role="alert">
+        <Typography>{text}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {failureText(failure, tr)}
+        </Typography>
+      </Box>
       <Button variant="outlined" onClick={onRetry} disabled={retrying} sx={{ minHeight: 48, width: 'auto' }}>
         {tr(commonTexts.retry)}
       </Button>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { failureLine } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
 import { hasMore, type Paged, pagedListTexts } from './paged_list';
 
@@ -24,8 +25,7 @@ export function LoadMoreFooter({ list, busy, failure, onLoadMore }: LoadMoreFoot
       </Typography>
       {failure !== null && (
         <Typography role="alert" variant="body2" color="error" sx={{ textAlign: 'center' }}>
-          {tr(pagedListTexts.loadMoreFailed)}
-          {String(failure)}
+          {failureLine(tr, pagedListTexts.loadMoreFailed, failure)}
         </Typography>
       )}
       <Button

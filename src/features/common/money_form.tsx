@@ -9,6 +9,7 @@ import { useArmed } from '../../core/hooks/use_armed';
 import { type MoneyWriteOutcome, useMoneyWrite } from '../../core/hooks/use_money_write';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { failureLine } from '../../core/network/failure_text';
 import type { MoneyWriteOptions } from '../../core/network/money_write';
 import { useLayerControls } from '../../core/routing/layer_controls';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
@@ -26,7 +27,7 @@ import { commonTexts } from './common_texts';
 //   says that nothing was;
 // - the hold of the form's page or dialog while anything of the submit runs (back, Escape and a tap
 //   outside do nothing), and the questions before a half-filled form or an unknown outcome is left;
-// - the failure's text (`failureText`).
+// - the failure's text (`failureLine`: the form's lead-in, then the failure in the user's language).
 //
 // A later "waiting for the network" mode (a write that could not reach the server kept and sent
 // again under its key when the connection returns) belongs in `settle` below.
@@ -80,11 +81,6 @@ export interface MoneyForm<Q> {
   retry(): Promise<void>;
   /** The way out (back, Escape, the form's own Cancel): asks first when that would lose something. */
   leave(): void;
-}
-
-/** A money write's failure as the form shows it: its lead-in, then the failure's own text. */
-export function failureText(tr: Tr, lead: Texts, failure: unknown): string {
-  return tr(lead) + String(failure);
 }
 
 export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q> {
@@ -183,7 +179,7 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
     locked: writing || phase !== 'editing',
     outcomeUnknown: phase === 'unknown',
     failureText:
-      write.failure === null || !failureShown ? null : failureText(tr, options.failedText, write.failure),
+      write.failure === null || !failureShown ? null : failureLine(tr, options.failedText, write.failure),
     submit,
     retry,
     leave,

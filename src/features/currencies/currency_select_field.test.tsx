@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { AppLocale } from '../../core/locale/supported_locales';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
 import { CurrencySelectField } from './currency_select_field';
@@ -23,11 +24,11 @@ function TwoPickers({ initial }: { initial: string | null }) {
   );
 }
 
-async function show(initial: string | null = null) {
+async function show(initial: string | null = null, locale: AppLocale = 'en') {
   const app = await signInTestApp(office);
   await app.auth.login('changer@tavrin.test', DEMO_PASSWORD);
   await office.clearRequests();
-  app.render(<TwoPickers initial={initial} />);
+  app.render(<TwoPickers initial={initial} />, locale);
   return app;
 }
 
@@ -50,6 +51,20 @@ describe('CurrencySelectField', () => {
     expect(screen.getByRole('status').textContent).toBe('USD IQD');
     expect((await listRequests()).length).toBe(1);
   });
+
+  it.each([
+    ['ar', ['USD — دولار أمريكي', 'IQD — دينار عراقي', 'EUR — يورو', 'TRY — ليرة تركية']],
+    ['ckb', ['USD — دۆلاری ئەمریکی', 'IQD — دیناری عێراقی', 'EUR — یۆرۆ', 'TRY — لیرەی تورکی']],
+    ['ku', ['USD — دۆلارێ ئەمریکی', 'IQD — دینارێ عیراقی', 'EUR — یۆرۆ', 'TRY — لیرەیا تورکی']],
+  ] satisfies [AppLocale, string[]][])(
+    'names the currencies in %s, beside their codes',
+    async (locale, names) => {
+      await show('USD', locale);
+      fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'To currency' }));
+      const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+      expect(options.map((o) => o.textContent)).toEqual(names);
+    },
+  );
 
   it('shows no selection for a code the list does not hold exactly', async () => {
     await show('usd');

@@ -6,14 +6,15 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { Ref } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
+import { glossary } from '../common/glossary_texts';
 import { RefreshIcon } from '../common/icons';
 import { currenciesListProvider } from './currencies_api';
+import { currencyName } from './currency_names';
 
 const T = {
-  currency: { ku: 'دراڤ', en: 'Currency', ckb: 'دراو', ar: 'العملة' },
   failed: {
     ku: 'لیستا دراڤان بار نەبوو',
     en: 'Failed to load currencies',
@@ -48,9 +49,10 @@ export function CurrencySelectField({
   ref,
 }: CurrencySelectFieldProps) {
   const tr = useTr();
+  const catalogue = useAppLocalizations();
   const registry = useRegistry();
   const currencies = useWatch(currenciesListProvider);
-  const shownLabel = label ?? tr(T.currency);
+  const shownLabel = label ?? tr(glossary.currency);
   const helperText = error ?? undefined;
 
   if (currencies.status === 'loading' || (currencies.status === 'error' && currencies.isRefreshing)) {
@@ -118,6 +120,7 @@ export function CurrencySelectField({
   }
 
   const list = currencies.value;
+  const language = catalogue.localeName;
   const selected = value !== null && list.some((c) => c.code === value) ? value : '';
   return (
     <TextField
@@ -133,7 +136,7 @@ export function CurrencySelectField({
     >
       {list.map((currency) => (
         <MenuItem key={currency.code} value={currency.code}>
-          <bdi>{`${currency.code} — ${currency.name}`}</bdi>
+          <bdi>{`${currency.code} — ${currencyName({ code: currency.code, serverName: currency.name }, language)}`}</bdi>
         </MenuItem>
       ))}
     </TextField>

@@ -5,10 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useTr } from '../../l10n/l10n_context';
+import { glossary } from '../common/glossary_texts';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
 import { idLine } from './customer_lines';
-import { FIXED_ENGLISH } from './customer_texts';
+import { customerCardTexts } from './customer_texts';
 import type { Customer } from './models';
 
 export interface CustomerCardProps {
@@ -22,10 +24,10 @@ export interface CustomerCardProps {
 }
 
 function StatusBadge({ blocked }: { blocked: boolean }) {
+  const tr = useTr();
   return (
     <Box
       component="span"
-      lang="en"
       sx={(theme) => {
         const dark = theme.palette.mode === 'dark';
         const tone = blocked ? theme.palette.error : theme.palette.primary;
@@ -41,14 +43,15 @@ function StatusBadge({ blocked }: { blocked: boolean }) {
         };
       }}
     >
-      {blocked ? FIXED_ENGLISH.blocked : FIXED_ENGLISH.active}
+      {tr(blocked ? glossary.blocked : glossary.active)}
     </Box>
   );
 }
 
 /** One customer of the Customers tab: who they are, and the ways to their history and a transfer. */
 export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: CustomerCardProps) {
-  const id = idLine(customer);
+  const tr = useTr();
+  const id = idLine(customer, tr);
   return (
     <Card variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -92,13 +95,12 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
       {(onHistory || onTransfer) && <Divider sx={{ marginBlock: 1.5 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         {onHistory && (
-          <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
-            {FIXED_ENGLISH.history}
+          <Button startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
+            {tr(customerCardTexts.history)}
           </Button>
         )}
         {onTransfer && (
           <Button
-            lang="en"
             variant="contained"
             startIcon={
               transferBusy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <SwapIcon />
@@ -109,7 +111,7 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
             // The theme stretches filled buttons across their form; on a card it sits beside History.
             sx={{ minHeight: 48, width: 'auto' }}
           >
-            {FIXED_ENGLISH.transfer}
+            {tr(glossary.transfer)}
           </Button>
         )}
       </Box>

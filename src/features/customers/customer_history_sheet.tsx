@@ -5,11 +5,13 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
 import { formatAmountIqdAware } from '../../core/format/amounts';
+import { failureLine } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import type { Transfer } from '../transfers/models';
+import { transferStatusLabel } from '../transfers/transfer_labels';
 import { historyRole, localMinute } from './customer_lines';
-import { customerTexts, FIXED_ENGLISH } from './customer_texts';
+import { customerCardTexts, customerTexts } from './customer_texts';
 import type { Customer } from './models';
 import { useCustomerHistory } from './use_customer_history';
 
@@ -51,7 +53,7 @@ function HistoryRow({
 }) {
   const tr = useTr();
   const role = historyRole(transfer, customer);
-  const status = transfer.status.toUpperCase();
+
   return (
     <ListItem divider={divider} sx={{ gap: 2, alignItems: 'flex-start', paddingInline: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -63,10 +65,9 @@ function HistoryRow({
           {' • '}
           <Box
             component="span"
-            lang="en"
             sx={{ color: transfer.status === 'completed' ? 'success.main' : 'warning.main', fontWeight: 600 }}
           >
-            {status}
+            {tr(transferStatusLabel(transfer.status)).toUpperCase()}
           </Box>
         </Typography>
       </Box>
@@ -82,7 +83,7 @@ export function CustomerHistorySheet({ customer }: { customer: Customer }) {
   const tr = useTr();
   const { load, loadMore, loadingMore, moreFailure } = useCustomerHistory(customer);
   const { height, setHeight, handlers } = useDraggableHeight();
-  const title = FIXED_ENGLISH.historyTitle(customer.name);
+  const title = tr(customerCardTexts.historyTitle)(customer.name);
 
   return (
     <Box sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}>
@@ -108,20 +109,19 @@ export function CustomerHistorySheet({ customer }: { customer: Customer }) {
         </Box>
       )}
       {load.kind === 'failed' && (
-        <Typography role="alert" color="error" lang="en" sx={{ padding: 2 }}>
-          {FIXED_ENGLISH.historyFailed}
-          {String(load.error)}
+        <Typography role="alert" color="error" sx={{ padding: 2 }}>
+          {failureLine(tr, customerCardTexts.historyFailed, load.error)}
         </Typography>
       )}
       {load.kind === 'done' && (
         <>
-          <Typography variant="h6" component="h2" lang="en" sx={{ paddingInline: 2, paddingBlockEnd: 1 }}>
+          <Typography variant="h6" component="h2" sx={{ paddingInline: 2, paddingBlockEnd: 1 }}>
             <bdi>{title}</bdi>
           </Typography>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             {load.page.items.length === 0 ? (
-              <Typography color="text.secondary" lang="en" sx={{ padding: 2 }}>
-                {FIXED_ENGLISH.noHistory}
+              <Typography color="text.secondary" sx={{ padding: 2 }}>
+                {tr(customerCardTexts.noHistory)}
               </Typography>
             ) : (
               <List aria-label={title}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { trFor } from '../../l10n/tr';
 import { Transfer } from '../transfers/models';
 import { historyRole, idLine, localMinute } from './customer_lines';
 import { Customer } from './models';
@@ -12,7 +13,11 @@ describe('idLine', () => {
     [{ idNumber: 'NC-1', nationality: 'Iraqi' }, 'ID: NC-1 (Iraqi)'],
     [{ idNumberType: 'Passport', nationality: 'Iraqi' }, null],
   ])('%j reads %j', (fields, line) => {
-    expect(idLine(customer(fields))).toBe(line);
+    expect(idLine(customer(fields), trFor('en'))).toBe(line);
+  });
+
+  it('names a missing kind and nationality in the language of the screen', () => {
+    expect(idLine(customer({ idNumber: '123' }), trFor('ar'))).toBe('الهوية: 123 (غير محددة)');
   });
 });
 

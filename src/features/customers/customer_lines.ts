@@ -1,12 +1,13 @@
+import type { Tr } from '../../l10n/tr';
 import type { Transfer } from '../transfers/models';
-import { FIXED_ENGLISH } from './customer_texts';
+import { customerCardTexts } from './customer_texts';
 import type { Customer } from './models';
 
 /** "Passport: 123 (Iraqi)"; null for a customer without an identity number. */
-export function idLine(customer: Customer): string | null {
+export function idLine(customer: Customer, tr: Tr): string | null {
   if (customer.idNumber === null) return null;
-  const kind = customer.idNumberType ?? FIXED_ENGLISH.noIdType;
-  const nationality = customer.nationality ?? FIXED_ENGLISH.noNationality;
+  const kind = customer.idNumberType ?? tr(customerCardTexts.noIdType);
+  const nationality = customer.nationality ?? tr(customerCardTexts.noNationality);
   return `${kind}: ${customer.idNumber} (${nationality})`;
 }
 

@@ -9,7 +9,9 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { failureLine } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
+import { glossary } from '../common/glossary_texts';
 import { CloseIcon } from '../common/icons';
 import { BlockIcon, SearchIcon } from './customer_icons';
 import { customerFieldTexts } from './customer_texts';
@@ -46,7 +48,7 @@ function BlockedBadge() {
       }}
     >
       <BlockIcon sx={{ fontSize: 14 }} aria-hidden />
-      {tr(customerFieldTexts.blocked)}
+      {tr(glossary.blocked)}
     </Box>
   );
 }
@@ -148,7 +150,7 @@ export function CustomerSearchField({
   };
   const helper =
     search.failure !== null
-      ? `${tr(customerFieldTexts.searchFailed)}${String(search.failure)}`
+      ? failureLine(tr, customerFieldTexts.searchFailed, search.failure)
       : (error ?? undefined);
   const noMatches = search.answered !== null && search.results.length === 0 && !search.searching;
 

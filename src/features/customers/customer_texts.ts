@@ -34,7 +34,6 @@ export const customerFieldTexts = {
     ckb: 'بە ناو، تەلەفۆن یان زنجیرە بگەڕێ',
     ar: 'ابحث بالاسم أو الهاتف أو الرقم التسلسلي',
   },
-  blocked: { ku: 'ڕاگرتی', en: 'Blocked', ckb: 'بلۆککراو', ar: 'محظور' },
   remove: {
     ku: (name: string) => `لابرنا ${name}`,
     en: (name: string) => `Remove ${name}`,
@@ -56,16 +55,34 @@ export const customerFieldTexts = {
   },
 } as const satisfies Record<string, Texts<unknown>>;
 
-// Texts the customer card and its history sheet show in English whatever the language.
-export const FIXED_ENGLISH = {
-  failedToLoad: 'Failed to load customers: ',
-  active: 'Active',
-  blocked: 'Blocked',
-  noIdType: 'ID',
-  noNationality: 'N/A',
-  history: 'History',
-  transfer: 'Transfer',
-  historyTitle: (name: string) => `${name} - History`,
-  historyFailed: 'Error loading history: ',
-  noHistory: 'No transfer history found.',
-} as const;
+/** The customer card and its history sheet. */
+export const customerCardTexts = {
+  failedToLoad: {
+    ku: 'کڕیار بار نەبوون: ',
+    en: 'Failed to load customers: ',
+    ckb: 'کڕیاران بار نەبوون: ',
+    ar: 'تعذّر تحميل العملاء: ',
+  },
+  /** The kind of identity document when the server names none. */
+  noIdType: { ku: 'ناسنامە', en: 'ID', ckb: 'ناسنامە', ar: 'الهوية' },
+  noNationality: { ku: 'دیار نەکرییە', en: 'N/A', ckb: 'دیاری نەکراوە', ar: 'غير محددة' },
+  history: { ku: 'مێژوو', en: 'History', ckb: 'مێژوو', ar: 'السجل' },
+  historyTitle: {
+    ku: (name: string) => `${name} - مێژوو`,
+    en: (name: string) => `${name} - History`,
+    ckb: (name: string) => `${name} - مێژوو`,
+    ar: (name: string) => `${name} - السجل`,
+  },
+  historyFailed: {
+    ku: 'مێژوو بار نەبوو: ',
+    en: 'Error loading history: ',
+    ckb: 'مێژوو بار نەبوو: ',
+    ar: 'تعذّر تحميل السجل: ',
+  },
+  noHistory: {
+    ku: 'چ مێژوویا ڤەگوهاستنان نەهاتە دیتن.',
+    en: 'No transfer history found.',
+    ckb: 'هیچ مێژوویەکی گواستنەوە نەدۆزرایەوە.',
+    ar: 'لا يوجد سجل حوالات.',
+  },
+} as const satisfies Record<string, Texts<unknown>>;

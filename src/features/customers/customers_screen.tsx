@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { failureLine } from '../../core/network/failure_text';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -22,7 +23,7 @@ import { startNewTransfer } from '../transfers/start_new_transfer';
 import { CustomerCard } from './customer_card';
 import { CustomerHistorySheet } from './customer_history_sheet';
 import { SearchIcon } from './customer_icons';
-import { customerTexts, FIXED_ENGLISH } from './customer_texts';
+import { customerCardTexts, customerFieldTexts, customerTexts } from './customer_texts';
 import type { Customer } from './models';
 import { useCustomersScreen } from './use_customers_screen';
 
@@ -59,7 +60,7 @@ export function CustomersScreen() {
 
   const openHistory = (customer: Customer) =>
     void stack.showBottomSheet(() => <CustomerHistorySheet customer={customer} />, {
-      label: FIXED_ENGLISH.historyTitle(customer.name),
+      label: tr(customerCardTexts.historyTitle)(customer.name),
     });
 
   const list = screen.shown;
@@ -109,9 +110,8 @@ export function CustomersScreen() {
         />
         {screen.loadFailure !== null && screen.query === '' && (
           <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography color="error" lang="en" sx={{ flex: 1 }}>
-              {FIXED_ENGLISH.failedToLoad}
-              {String(screen.loadFailure)}
+            <Typography color="error" sx={{ flex: 1 }}>
+              {failureLine(tr, customerCardTexts.failedToLoad, screen.loadFailure)}
             </Typography>
             <Button
               variant="outlined"
@@ -125,7 +125,7 @@ export function CustomersScreen() {
         )}
         {screen.searchFailure !== null && screen.query !== '' && (
           <Typography role="alert" color="error">
-            {String(screen.searchFailure)}
+            {failureLine(tr, customerFieldTexts.searchFailed, screen.searchFailure)}
           </Typography>
         )}
         {screen.busy ? (

@@ -9,8 +9,9 @@ import { useTr } from '../../l10n/l10n_context';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
 import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
+import { glossary } from '../common/glossary_texts';
 import type { TreasuryAccount } from '../treasury/models';
-import { FIXED, T } from './expenses_texts';
+import { T } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
 import {
   EXPENSE_CURRENCIES,
@@ -45,9 +46,9 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
       case null:
         return undefined;
       case 'required':
-        return FIXED.enterAmount;
+        return tr(T.enterAmount);
       case 'invalidNumber':
-        return FIXED.invalidNumber;
+        return tr(T.invalidNumber);
       default:
         return tr(amountProblemTexts[problem]);
     }
@@ -70,7 +71,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
         <TextField
           select
-          label={FIXED.category}
+          label={tr(T.category)}
           value={form.categoryId}
           disabled={disabled}
           onChange={(event) => form.setCategoryId(event.target.value)}
@@ -83,7 +84,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
         </TextField>
         <TextField
           select
-          label={FIXED.paidFrom}
+          label={tr(T.paidFrom)}
           value={form.treasuryAccountId}
           disabled={disabled}
           onChange={(event) => form.setTreasuryAccountId(event.target.value)}
@@ -97,7 +98,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
           <TextField
             ref={form.fieldRef('amount')}
-            label={FIXED.amount}
+            label={tr(T.amount)}
             value={form.amountText}
             disabled={disabled}
             onChange={(event) => form.setAmountText(event.target.value)}
@@ -108,7 +109,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
           />
           <TextField
             select
-            label={FIXED.currency}
+            label={tr(glossary.currency)}
             value={form.currencyCode}
             disabled={disabled}
             onChange={(event) => form.setCurrencyCode(event.target.value as ExpenseCurrency)}
@@ -123,18 +124,18 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
         </Box>
         <TextField
           ref={form.fieldRef('description')}
-          label={FIXED.description}
+          label={tr(T.description)}
           value={form.description}
           disabled={disabled}
           onChange={(event) => form.setDescription(event.target.value)}
           error={form.problems.description !== null}
-          helperText={form.problems.description === null ? undefined : FIXED.enterDescription}
+          helperText={form.problems.description === null ? undefined : tr(T.enterDescription)}
           multiline
           maxRows={2}
         />
         <MoneyFormFailure form={form.form} />
       </DialogContent>
-      <MoneyDialogActions form={form.form} cancelLabel={tr(commonTexts.cancel)} submitLabel={FIXED.submit} />
+      <MoneyDialogActions form={form.form} cancelLabel={tr(commonTexts.cancel)} submitLabel={tr(T.submit)} />
     </Box>
   );
 }

@@ -91,8 +91,8 @@ describe('categoryNameFor', () => {
       ],
       'Fuel',
     ],
-    ['"General" when no category has the id', [{ id: 'c9', name: 'Rent' }], 'General'],
-    ['"General" when the categories are not there', null, 'General'],
+    ['none when no category has the id', [{ id: 'c9', name: 'Rent' }], null],
+    ['none when the categories are not there', null, null],
   ])('gives %s', (_label, categories, expected) => {
     expect(categoryNameFor(expense, categories)).toBe(expected);
   });

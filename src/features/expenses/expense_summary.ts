@@ -34,11 +34,14 @@ export function summarizeExpenses(expenses: readonly ExpenseItem[], now: Date = 
 }
 
 /**
- * The name of the expense's category, or "General" when the categories have not loaded, failed
- * or hold no such id.
+ * The name of the expense's category; null (the screen says "General") when the categories have
+ * not loaded, failed or hold no such id.
  */
-export function categoryNameFor(expense: ExpenseItem, categories: readonly ExpenseCategory[] | null): string {
-  return categories?.find((category) => category.id === expense.categoryId)?.name ?? 'General';
+export function categoryNameFor(
+  expense: ExpenseItem,
+  categories: readonly ExpenseCategory[] | null,
+): string | null {
+  return categories?.find((category) => category.id === expense.categoryId)?.name ?? null;
 }
 
 export type ExpenseCategoryIcon = 'supplies' | 'utility' | 'meal' | 'repair' | 'travel' | 'receipt';

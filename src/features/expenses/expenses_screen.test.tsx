@@ -74,7 +74,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
       'Receipt paperOffice supplies · Approved45000 IQD',
       'Generator fuelUtilities · Paid350000 IQD',
     ]);
-    expect(screen.getByText('1 items')).toBeTruthy();
+    expect(screen.getByText('1 item')).toBeTruthy();
   });
 
   it("sums this month's expenses and leaves rejected ones out", async () => {

@@ -32,7 +32,7 @@ import {
   expensesListProvider,
   treasuryAccountsListProvider,
 } from './expenses_api';
-import { FIXED, T } from './expenses_texts';
+import { expenseStatusTexts, T } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
 
 const listOf = <V,>(value: AsyncValue<readonly V[]>): readonly V[] =>
@@ -62,7 +62,7 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
       const categoryList = listOf<ExpenseCategory>(categories);
       const accountList = listOf<TreasuryAccount>(accounts);
       if (categoryList.length === 0 || accountList.length === 0) {
-        stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
+        stack.showSnackBar({ message: tr(T.cannotCreate), durationMs: 4000 });
         return;
       }
       await stack.showDialog<ExpenseItem | null>(
@@ -77,7 +77,8 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
   if (expenses.status === 'error') {
     body = (
       <FailedListFace
-        text={FIXED.loadFailed + String(expenses.error)}
+        text={tr(T.loadFailed)}
+        failure={expenses.error}
         onRetry={() => registry.invalidate(expensesListProvider)}
       />
     );
@@ -145,12 +146,12 @@ function ExpensesList({
   return (
     <ScreenColumn>
       <GradientBanner
-        label={FIXED.summaryTitle}
+        label={tr(T.summaryTitle)}
         from={(t) => t.palette.primary.dark}
         to={(t) => t.palette.secondary.dark}
       >
         <Typography variant="subtitle2" component="h2" sx={{ opacity: 0.9 }}>
-          {FIXED.summaryTitle}
+          {tr(T.summaryTitle)}
         </Typography>
         <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
           <bdi>{`${dollars}  /  ${formatFixed(summary.iqdTotal, 0)} IQD`}</bdi>
@@ -168,8 +169,8 @@ function ExpensesList({
         />
         <StatCard
           icon={HourglassIcon}
-          label={FIXED.pendingApproval}
-          value={`${summary.pendingCount}${FIXED.items}`}
+          label={tr(T.pendingApproval)}
+          value={tr(T.items)(summary.pendingCount)}
           color={(t) => toneColor(t, 'warning')}
         />
       </Box>
@@ -178,7 +179,7 @@ function ExpensesList({
       </Typography>
       {expenses.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
-          {FIXED.none}
+          {tr(T.none)}
         </Typography>
       ) : (
         <Box
@@ -223,8 +224,10 @@ function StatCard({
   );
 }
 
-function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; categoryName: string }) {
-  const Icon = CATEGORY_ICONS[expenseCategoryIcon(categoryName)];
+function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; categoryName: string | null }) {
+  const tr = useTr();
+  const Icon = CATEGORY_ICONS[expenseCategoryIcon(categoryName ?? '')];
+  const status = expenseStatusTexts[expense.status];
   const tone = expenseStatusTone(expense.status);
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -245,13 +248,13 @@ function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; category
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {expense.description ?? FIXED.noDescription}
+          {expense.description === null ? tr(T.noDescription) : <bdi>{expense.description}</bdi>}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          <bdi>{categoryName}</bdi>
+          {categoryName === null ? tr(T.general) : <bdi>{categoryName}</bdi>}
           {' · '}
           <Box component="span" sx={(theme) => ({ fontWeight: 700, color: toneColor(theme, tone) })}>
-            <bdi>{expense.status}</bdi>
+            {status ? tr(status) : <bdi>{expense.status}</bdi>}
           </Box>
         </Typography>
       </Box>

@@ -8,7 +8,7 @@ import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
 import type { TreasuryAccount } from '../treasury/models';
 import { expensesApiProvider, expensesListProvider } from './expenses_api';
-import { FIXED } from './expenses_texts';
+import { T } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
 
 /** The currencies an expense can be recorded in, in the order the drop-down offers them. */
@@ -48,14 +48,6 @@ export interface NewExpense {
   readonly description: string;
 }
 
-/** The failure's lead-in, English in every language as the rest of this dialog. */
-const SUBMIT_FAILED: Texts = {
-  ku: FIXED.submitFailed,
-  en: FIXED.submitFailed,
-  ckb: FIXED.submitFailed,
-  ar: FIXED.submitFailed,
-};
-
 export type ExpenseField = 'amount' | 'description';
 
 /**
@@ -94,7 +86,7 @@ export function useAddExpenseForm(
       registry.invalidate(expensesListProvider);
       if (isMounted()) onRecorded(expense);
     },
-    failedText: SUBMIT_FAILED,
+    failedText: T.submitFailed,
     dirty: amountText !== '' || description !== '',
     close,
   });

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { failureLine } from '../../core/network/failure_text';
 import type { NotificationItem } from '../../core/notifications/models';
 import { AppPaths } from '../../core/routing/app_router';
 import { useNavigate } from '../../core/routing/history_router';
@@ -133,7 +134,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
       stack.pushPage((close) => <TransferDetailById id={id} onBack={() => close()} />, {
         label: title,
       }),
-    markAllReadFailed: (error) => stack.showSnackBar(`${tr(T.markAllReadFailed)}${String(error)}`),
+    markAllReadFailed: (error) => stack.showSnackBar(failureLine(tr, T.markAllReadFailed, error)),
   });
 
   const { first } = inbox;
@@ -145,7 +146,14 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
       </ListFace>
     );
   } else if (first.status === 'error') {
-    body = <FailedListFace text={tr(T.loadFailed)} onRetry={inbox.retry} retrying={first.isRefreshing} />;
+    body = (
+      <FailedListFace
+        text={tr(T.loadFailed)}
+        failure={first.error}
+        onRetry={inbox.retry}
+        retrying={first.isRefreshing}
+      />
+    );
   } else if (inbox.shown === null || inbox.shown.items.length === 0) {
     body = <EmptyListFace icon={NotificationsIcon} text={tr(T.empty)} />;
   } else {

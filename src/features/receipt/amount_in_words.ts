@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import type { AppLocale } from '../../core/locale/supported_locales';
-import { type ArabicNoun, currencyNames, type NamedCurrency } from './currency_names';
+import { type ArabicNoun, currencyNames, type NamedCurrency } from '../currencies/currency_names';
 
 // An amount written out in words, as a cheque has it: the whole units in words, the minor units as
 // a fraction in figures ("and 50/100"), and the currency by its name in the receipt's language,

@@ -1,10 +1,11 @@
+import { transferStatusTexts } from '../common/glossary_texts';
 import type { TransferStatus, TransferType } from './models';
 
 /** One text in the four languages of the app; the active catalogue picks one. */
 export type FourLanguageText = Readonly<Record<'ku' | 'en' | 'ckb' | 'ar', string>>;
 
 const TYPE_LABELS: Readonly<Record<TransferType, FourLanguageText>> = {
-  cashTransfer: { ku: 'حەوالەیا کاش', en: 'Cash transfer', ckb: 'حەواڵەی کاش', ar: 'تحويل نقدي' },
+  cashTransfer: { ku: 'ڤەگوهاستنا کاش', en: 'Cash transfer', ckb: 'گواستنەوەی کاش', ar: 'حوالة نقدية' },
   currencyExchange: {
     ku: 'گوهۆڕینا دراڤی',
     en: 'Currency exchange',
@@ -12,18 +13,11 @@ const TYPE_LABELS: Readonly<Record<TransferType, FourLanguageText>> = {
     ar: 'صرف العملات',
   },
   internalTransfer: {
-    ku: 'حەوالەیا ناڤخۆیی',
+    ku: 'ڤەگوهاستنا ناڤخۆیی',
     en: 'Internal transfer',
-    ckb: 'حەواڵەی ناوخۆیی',
-    ar: 'تحويل داخلي',
+    ckb: 'گواستنەوەی ناوخۆیی',
+    ar: 'حوالة داخلية',
   },
-};
-
-const STATUS_LABELS: Readonly<Record<TransferStatus, FourLanguageText>> = {
-  pending: { ku: 'چاوەڕوان', en: 'Pending', ckb: 'چاوەڕوان', ar: 'قيد الانتظار' },
-  completed: { ku: 'تەمام بوو', en: 'Completed', ckb: 'تەواوبوو', ar: 'مكتمل' },
-  cancelled: { ku: 'هاتە هەلوەشاندن', en: 'Cancelled', ckb: 'هەڵوەشێنرایەوە', ar: 'ملغى' },
-  failed: { ku: 'سەرنەکەفت', en: 'Failed', ckb: 'سەرکەوتوو نەبوو', ar: 'فشل' },
 };
 
 export function transferTypeLabel(type: TransferType): FourLanguageText {
@@ -31,5 +25,5 @@ export function transferTypeLabel(type: TransferType): FourLanguageText {
 }
 
 export function transferStatusLabel(status: TransferStatus): FourLanguageText {
-  return STATUS_LABELS[status];
+  return transferStatusTexts[status];
 }

@@ -10,6 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { FormEvent, ReactNode } from 'react';
+import { failureLine } from '../../core/network/failure_text';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
@@ -161,6 +162,7 @@ export function TransfersScreen() {
     body = (
       <FailedListFace
         text={tr(transfersTexts.loadFailed)}
+        failure={first.error}
         onRetry={list.retry}
         retrying={first.isRefreshing}
       />
@@ -185,7 +187,7 @@ export function TransfersScreen() {
           </Typography>
           {list.loadMoreFailure !== null && (
             <Typography role="alert" variant="body2" color="error" sx={{ textAlign: 'center' }}>
-              {`${tr(transfersTexts.loadMoreFailed)}${String(list.loadMoreFailure)}`}
+              {failureLine(tr, transfersTexts.loadMoreFailed, list.loadMoreFailure)}
             </Typography>
           )}
           {list.canLoadMore && (

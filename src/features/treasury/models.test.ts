@@ -173,9 +173,4 @@ describe('TreasuryMovement.fromJson', () => {
     const m = read({ ...movement, fromTreasuryAccountId: from, toTreasuryAccountId: to });
     expect(TreasuryMovement.isIncoming(m)).toBe(incoming);
   });
-
-  it('titles a movement by its note, else by its type', () => {
-    expect(TreasuryMovement.title(read(movement))).toBe('Morning float');
-    expect(TreasuryMovement.title(read({ ...movement, note: null }))).toBe('Treasury movement (deposit)');
-  });
 });

@@ -89,9 +89,4 @@ export const TreasuryMovement = {
   isIncoming(movement: TreasuryMovement): boolean {
     return movement.toTreasuryAccountId !== null && movement.fromTreasuryAccountId === null;
   },
-
-  /** The note, else the movement's type in a fixed English phrase. */
-  title(movement: TreasuryMovement): string {
-    return movement.note ?? `Treasury movement (${movement.type})`;
-  },
 } as const;

@@ -79,7 +79,8 @@ describe('TreasuryScreen', () => {
     expect(await within(total).findByText('$10.00')).toBeTruthy();
     expect(within(total).getByText('Not counted: GBP (no price)')).toBeTruthy();
     expect(screen.getAllByRole('progressbar', { name: /of the total/ })).toHaveLength(1);
-    expect(screen.getByText('Other Currency')).toBeTruthy();
+    // A currency the tenant does not list is named by the platform.
+    expect(screen.getByText('British Pound')).toBeTruthy();
   });
 
   it('shows the error face when the accounts fail, and Retry loads them', async () => {

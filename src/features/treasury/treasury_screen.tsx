@@ -8,8 +8,9 @@ import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
 import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import { failureLine } from '../../core/network/failure_text';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { LockIcon } from '../common/icons';
 import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
@@ -18,9 +19,11 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
 import { toneColor } from '../common/tone_colors';
 import { currenciesListProvider } from '../currencies/currencies_api';
+import { currencyName } from '../currencies/currency_names';
+import type { Currency } from '../currencies/models';
 import { type TreasuryAccount, TreasuryMovement } from './models';
 import { treasuryAccountsProvider, treasuryMovementsProvider } from './treasury_api';
-import { FIXED, T } from './treasury_texts';
+import { accountTypeTexts, movementTypeTexts, T } from './treasury_texts';
 import { summarizeVault, type VaultBalance } from './vault_summary';
 
 const ArrowDownwardIcon = createSvgIcon(
@@ -57,7 +60,8 @@ export function TreasuryScreen({ onBack }: { onBack?: () => void }) {
   if (accounts.status === 'error') {
     body = (
       <FailedListFace
-        text={FIXED.loadFailed + String(accounts.error)}
+        text={tr(T.loadFailed)}
+        failure={accounts.error}
         onRetry={() => registry.invalidate(treasuryAccountsProvider)}
       />
     );
@@ -101,10 +105,10 @@ function TreasuryContent({
   const summary = summarizeVault(accounts, currencies);
   return (
     <ScreenColumn>
-      <GradientBanner label={FIXED.totalLabel} from={() => '#111827'} to={(t) => t.palette.primary.dark}>
+      <GradientBanner label={tr(T.totalLabel)} from={() => '#111827'} to={(t) => t.palette.primary.dark}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography variant="overline" component="h2" sx={{ letterSpacing: 1.2, lineHeight: 1.5 }}>
-            {FIXED.totalLabel}
+            {tr(T.totalLabel)}
           </Typography>
           <LockIcon aria-hidden fontSize="small" />
         </Box>
@@ -112,7 +116,7 @@ function TreasuryContent({
           <bdi>{`$${formatFixed(summary.dollarTotal, 2)}`}</bdi>
         </Typography>
         <Typography variant="body2" sx={{ opacity: 0.9 }}>
-          {FIXED.totalSubtitle}
+          {tr(summary.fixedRatesUsed ? T.fixedRates : T.todaysPrices)}
         </Typography>
         {summary.unconverted.length > 0 && (
           <Typography variant="body2" sx={{ mt: 1, fontWeight: 600 }}>
@@ -125,28 +129,38 @@ function TreasuryContent({
         {tr(T.vaultBalances)}
       </Typography>
       {summary.balances.length === 0 ? (
-        <Typography color="text.secondary">{FIXED.noBalances}</Typography>
+        <Typography color="text.secondary">{tr(T.noBalances)}</Typography>
       ) : (
-        summary.balances.map((line) => <VaultBalanceCard key={line.currencyCode} line={line} />)
+        summary.balances.map((line) => (
+          <VaultBalanceCard key={line.currencyCode} line={line} currencies={currencies} />
+        ))
       )}
 
       <Typography variant="h6" component="h2">
-        {FIXED.accounts}
+        {tr(T.accounts)}
       </Typography>
       {accounts.map((account) => (
         <AccountDetailCard key={account.id} account={account} />
       ))}
 
       <Typography variant="h6" component="h2">
-        {FIXED.activities}
+        {tr(T.activities)}
       </Typography>
       <VaultActivities />
     </ScreenColumn>
   );
 }
 
-function VaultBalanceCard({ line }: { line: VaultBalance }) {
+function VaultBalanceCard({
+  line,
+  currencies,
+}: {
+  line: VaultBalance;
+  currencies: readonly Currency[] | null;
+}) {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const serverName = currencies?.find((currency) => currency.code === line.currencyCode)?.name ?? null;
   const { currencyCode, amount, share } = line;
   const barColor = currencyCode === 'USD' ? 'primary.main' : currencyCode === 'IQD' ? '#0d9488' : '#4f46e5';
   return (
@@ -155,7 +169,7 @@ function VaultBalanceCard({ line }: { line: VaultBalance }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{currencyCode}</Typography>
           <Typography variant="body2" color="text.secondary">
-            {FIXED.currencyNames[currencyCode] ?? FIXED.otherCurrency}
+            {currencyName({ code: currencyCode, serverName }, language)}
           </Typography>
         </Box>
         <Typography sx={{ fontWeight: 700 }}>
@@ -180,11 +194,13 @@ function VaultBalanceCard({ line }: { line: VaultBalance }) {
 }
 
 function AccountDetailCard({ account }: { account: TreasuryAccount }) {
+  const tr = useTr();
+  const type = accountTypeTexts[account.type.toLowerCase()];
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {account.name}
+          <bdi>{account.name}</bdi>
         </Typography>
         <Box
           component="span"
@@ -198,12 +214,12 @@ function AccountDetailCard({ account }: { account: TreasuryAccount }) {
             bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.2 : 0.1),
           })}
         >
-          {account.type.toUpperCase()}
+          {type ? tr(type) : <bdi>{account.type.toUpperCase()}</bdi>}
         </Box>
       </Box>
       {account.details !== null && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
-          {account.details}
+          <bdi>{account.details}</bdi>
         </Typography>
       )}
       <Divider sx={{ my: 1.5 }} />
@@ -224,6 +240,7 @@ function AccountDetailCard({ account }: { account: TreasuryAccount }) {
 }
 
 function VaultActivities() {
+  const tr = useTr();
   const movements = useWatch(treasuryMovementsProvider);
   if (movements.status === 'loading') {
     return (
@@ -235,14 +252,14 @@ function VaultActivities() {
   if (movements.status === 'error') {
     return (
       <Typography role="alert" color="error" sx={{ overflowWrap: 'anywhere' }}>
-        {FIXED.activitiesFailed + String(movements.error)}
+        {failureLine(tr, T.activitiesFailed, movements.error)}
       </Typography>
     );
   }
   if (movements.value.length === 0) {
     return (
       <Typography color="text.secondary" sx={{ textAlign: 'center', py: 2 }}>
-        {FIXED.noActivities}
+        {tr(T.noActivities)}
       </Typography>
     );
   }
@@ -261,6 +278,9 @@ function VaultActivities() {
 }
 
 function VaultLogCard({ movement }: { movement: TreasuryMovement }) {
+  const tr = useTr();
+  const known = movementTypeTexts[movement.type.toLowerCase()];
+  const kind = known ? tr(known) : movement.type;
   const incoming = TreasuryMovement.isIncoming(movement);
   const tone = incoming ? 'success' : 'error';
   const Arrow = incoming ? ArrowDownwardIcon : ArrowUpwardIcon;
@@ -283,12 +303,12 @@ function VaultLogCard({ movement }: { movement: TreasuryMovement }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {TreasuryMovement.title(movement)}
+          {movement.note === null ? tr(T.movement)(kind) : <bdi>{movement.note}</bdi>}
         </Typography>
         <Typography variant="body2" color="text.secondary">
           <bdi>{movementTime(movement.createdAt)}</bdi>
           {' • '}
-          <bdi>{movement.type}</bdi>
+          <bdi>{kind}</bdi>
         </Typography>
       </Box>
       <Typography sx={(theme) => ({ fontWeight: 700, whiteSpace: 'nowrap', color: toneColor(theme, tone) })}>

@@ -36,6 +36,7 @@ describe('summarizeVault', () => {
     // 100 dollars, 146000 dinars worth 100, 146 euros worth 159, 1460 lira worth 42.5.
     expect(summary.dollarTotal).toBe(401.5);
     expect(summary.unconverted).toEqual([]);
+    expect(summary.fixedRatesUsed).toBe(false);
     expect(lines(summary)).toEqual([
       ['USD', 100, 100 / 401.5],
       ['IQD', 146_000, 100 / 401.5],
@@ -58,6 +59,7 @@ describe('summarizeVault', () => {
     ]);
     const [usd, iqd, eur] = summary.balances.map((line) => Math.round((line.share ?? 0) * 1000) / 10);
     expect([usd, iqd, eur]).toEqual([57.7, 0.4, 41.9]);
+    expect(summary.fixedRatesUsed).toBe(true);
   });
 
   it('leaves a currency without a price out of the total and the bars, and names it', () => {
@@ -72,6 +74,10 @@ describe('summarizeVault', () => {
       ['TRY', 5, null],
     ]);
     expect(summary.unconverted).toEqual(['GBP', 'TRY']);
+    // Priced or left out: nothing was weighed at a fixed rate.
+    expect(summary.fixedRatesUsed).toBe(false);
+    // The dinar without a price of its own is weighed at the fixed rate.
+    expect(summarizeVault([accountHolding(['IQD', 1450])], priced(['USD', 1460])).fixedRatesUsed).toBe(true);
   });
 
   it('keeps the order in which the codes first appear and adds decimals exactly', () => {
@@ -113,6 +119,7 @@ describe('summarizeVault', () => {
       dollarTotal: 0,
       balances: [],
       unconverted: [],
+      fixedRatesUsed: false,
     });
   });
 });

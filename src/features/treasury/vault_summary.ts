@@ -24,6 +24,19 @@ export interface VaultSummary {
   readonly balances: readonly VaultBalance[];
   /** Codes held that the total leaves out, for want of a price. */
   readonly unconverted: readonly string[];
+  /** Some currency was weighed at a fixed rate, the tenant giving no price for it. */
+  readonly fixedRatesUsed: boolean;
+}
+
+/** The tenant's price of a currency, in its base currency; null when it gives none. */
+function priceOf(code: string, currencies: readonly Currency[] | null): Big | null {
+  const price = currencies?.find((currency) => currency.code === code)?.buyPrice ?? 0;
+  return Number.isFinite(price) && price > 0 ? new Big(String(price)) : null;
+}
+
+/** Whether `code` is weighed by the tenant's prices (or is the dollar itself). */
+function pricedByTenant(code: string, currencies: readonly Currency[] | null): boolean {
+  return code === 'USD' || (priceOf(code, currencies) !== null && priceOf('USD', currencies) !== null);
 }
 
 /**
@@ -33,12 +46,8 @@ export interface VaultSummary {
  */
 export function dollarsPerUnit(code: string, currencies: readonly Currency[] | null): Big | null {
   if (code === 'USD') return new Big(1);
-  const priceOf = (wanted: string) => {
-    const price = currencies?.find((currency) => currency.code === wanted)?.buyPrice ?? 0;
-    return Number.isFinite(price) && price > 0 ? new Big(String(price)) : null;
-  };
-  const own = priceOf(code);
-  const dollar = priceOf('USD');
+  const own = priceOf(code, currencies);
+  const dollar = priceOf('USD', currencies);
   if (own !== null && dollar !== null) return own.div(dollar);
   if (code === 'IQD') return new Big(1).div(DINARS_PER_DOLLAR);
   if (code === 'EUR') return new Big(DOLLARS_PER_EURO);
@@ -81,5 +90,6 @@ export function summarizeVault(
       share: shareOf(amount, rates.get(currencyCode)),
     })),
     unconverted: [...rates].filter(([, rate]) => rate === null).map(([code]) => code),
+    fixedRatesUsed: [...rates].some(([code, rate]) => rate !== null && !pricedByTenant(code, currencies)),
   };
 }

@@ -1,8 +1,10 @@
 import type { AppLocale } from '../../core/locale/supported_locales';
 
-// The currency as the amount in words names it, in the receipt's language. The tenants' usual
-// currencies are written out here with every form their grammar needs; any other takes the name
-// the platform knows in that language, else the name the server gives, else its code.
+// A currency's name in the user's language, for the picker, the screens and the receipt (whose
+// amount in words needs the forms a number takes). The tenants' usual currencies are written out
+// here; any other takes the name the platform knows in that language (Intl.DisplayNames knows
+// Arabic; it has no Central Kurdish names and only Latin-script Kurmanji ones, which an
+// Arabic-script screen does not take), else the name the server gives, else its code.
 
 /** An Arabic noun counted by a number: its forms after 1, 2, 3 to 10 and 11 to 99, and its gender. */
 export interface ArabicNoun {
@@ -148,4 +150,18 @@ export function currencyNames<L extends AppLocale>(currency: NamedCurrency, lang
     ku: fallback,
   };
   return names[language];
+}
+
+/**
+ * The name a screen shows beside the code. English screens keep the tenant's own name (the server
+ * writes its names in English); the others name the currency in their language.
+ */
+export function currencyName(currency: NamedCurrency, language: AppLocale): string {
+  if (language === 'en') {
+    return (
+      currency.serverName?.trim() || platformName(currency.code.trim().toUpperCase(), 'en') || currency.code
+    );
+  }
+  const names = currencyNames(currency, language);
+  return typeof names === 'string' ? names : names.singular;
 }
