@@ -41,9 +41,10 @@ async function show() {
 }
 
 const tiles = async () =>
-  (await screen.findAllByRole('listitem')).map((tile) =>
-    Array.from(tile.querySelectorAll('bdi'), (part) => part.textContent),
-  );
+  (await screen.findAllByRole('listitem')).map((tile) => [
+    tile.querySelector('bdi')?.textContent,
+    ...Array.from(tile.querySelectorAll('p'), (line) => line.textContent),
+  ]);
 
 describe('AccountsScreen', () => {
   it('shows each account with its symbol or code, in its own decimals, in the server order', async () => {
@@ -52,7 +53,7 @@ describe('AccountsScreen', () => {
     expect(await tiles()).toEqual([
       ['US', 'Savings', 'US Dollar', '$ 120.50'],
       ['US', 'Rawa Aziz', 'US Dollar', '120.50 USD'],
-      ['KW', 'Unknown customer', 'KWD', '0.000 KWD'],
+      ['KW', 'Unknown customer', 'Kuwaiti Dinar', '0.000 KWD'],
       ['I', 'Unknown customer', 'I', '250000 I'],
     ]);
   });

@@ -6,13 +6,14 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 import { RefreshIcon } from '../common/icons';
 import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { currencyName } from '../currencies/currency_names';
 import { WalletIcon } from '../dashboard/dashboard_icons';
 import { accountsListProvider } from './accounts_api';
 import { CustomerAccount } from './models';
@@ -31,9 +32,18 @@ const T = {
     ckb: 'هێشتا هیچ هەژمارێک نییە',
     ar: 'لا توجد حسابات بعد',
   },
+  unknownCustomer: {
+    ku: 'کڕیارێ نەناسراو',
+    en: 'Unknown customer',
+    ckb: 'کڕیاری نەناسراو',
+    ar: 'عميل غير معروف',
+  },
 } as const satisfies Record<string, Texts>;
 
 function AccountTile({ account }: { account: CustomerAccount }) {
+  const tr = useTr();
+  const language = useAppLocalizations().localeName;
+  const shownName = CustomerAccount.displayName(account);
   const badge = account.currencyCode.slice(0, 2);
   return (
     <Paper
@@ -61,10 +71,12 @@ function AccountTile({ account }: { account: CustomerAccount }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }} noWrap>
-          <bdi>{CustomerAccount.displayName(account)}</bdi>
+          {shownName === null ? tr(T.unknownCustomer) : <bdi>{shownName}</bdi>}
         </Typography>
         <Typography variant="body2" color="text.secondary" noWrap>
-          <bdi>{account.currencyName}</bdi>
+          <bdi>
+            {currencyName({ code: account.currencyCode, serverName: account.currencyName }, language)}
+          </bdi>
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
@@ -89,13 +101,7 @@ export function AccountsScreen() {
       </ListFace>
     );
   } else if (accounts.status === 'error') {
-    body = (
-      <FailedListFace
-        text={tr(T.failed)}
-        failure={accounts.error}
-        onRetry={() => registry.invalidate(accountsListProvider)}
-      />
-    );
+    body = <FailedListFace text={tr(T.failed)} onRetry={() => registry.invalidate(accountsListProvider)} />;
   } else if (accounts.value.length === 0) {
     body = <EmptyListFace icon={WalletIcon} text={tr(T.empty)} />;
   } else {

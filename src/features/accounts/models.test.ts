@@ -36,7 +36,7 @@ describe('CustomerAccount.fromJson', () => {
   it('falls back when customer and currency details are missing', () => {
     expect(account({ customer: null })).toEqual({
       id: 'A1',
-      customerName: 'Unknown customer',
+      customerName: null,
       name: null,
       balance: 0,
       currencyCode: 'USD',
@@ -45,7 +45,7 @@ describe('CustomerAccount.fromJson', () => {
       precision: 2,
     });
     expect(account({ customer: {}, currency: {} })).toMatchObject({
-      customerName: 'Unknown customer',
+      customerName: null,
       currencyName: 'USD',
       precision: 2,
     });
@@ -96,7 +96,7 @@ describe('displayName', () => {
     [{ name: 'Savings', customer: { name: 'Rawa' } }, 'Savings'],
     [{ name: '', customer: { name: 'Rawa' } }, 'Rawa'],
     [{ name: null, customer: { name: 'Rawa' } }, 'Rawa'],
-    [{}, 'Unknown customer'],
+    [{}, null],
   ])('%j shows %s', (extra, expected) => {
     expect(CustomerAccount.displayName(account(extra))).toBe(expected);
   });

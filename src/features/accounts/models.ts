@@ -1,14 +1,12 @@
 import { formatFixed } from '../../core/format/amounts';
 import { readObject } from '../../core/json';
 
-export const UNKNOWN_CUSTOMER = 'Unknown customer';
-
 /** A customer's money held with the exchange house, in one currency. */
 export interface CustomerAccount {
   /** The server's key of the account; lists key their rows by it. */
   readonly id: string;
-  /** The customer's name, or "Unknown customer" when the server sent none. */
-  readonly customerName: string;
+  /** The customer's name; null when the server sent none (the screen says "Unknown customer"). */
+  readonly customerName: string | null;
   /** The account's own name. */
   readonly name: string | null;
   readonly balance: number;
@@ -31,7 +29,7 @@ export const CustomerAccount = {
     const currencyCode = o.text('currencyCode');
     return {
       id,
-      customerName: customer?.optionalText('name') ?? UNKNOWN_CUSTOMER,
+      customerName: customer?.optionalText('name') ?? null,
       name: o.optionalText('name'),
       balance: o.amount('balance'),
       currencyCode,
@@ -41,8 +39,8 @@ export const CustomerAccount = {
     };
   },
 
-  /** The account's own name when it has one, else the customer's. */
-  displayName(account: CustomerAccount): string {
+  /** The account's own name when it has one, else the customer's; null when neither is known. */
+  displayName(account: CustomerAccount): string | null {
     return account.name !== null && account.name !== '' ? account.name : account.customerName;
   },
 

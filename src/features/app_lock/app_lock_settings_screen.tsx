@@ -11,6 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import { useId } from 'react';
+import { failureLine } from '../../core/network/failure_text';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -86,7 +87,7 @@ export function AppLockSettingsScreen({ close }: { close: () => void }) {
       }),
     confirmTurnOff: async () =>
       (await pageStack.showDialog<boolean>((closeDialog) => <TurnOffDialog close={closeDialog} />)) === true,
-    saveFailed: (error) => pageStack.showSnackBar(tr(T.saveFailedPrefix) + String(error)),
+    saveFailed: (error) => pageStack.showSnackBar(failureLine(tr, T.saveFailedPrefix, error)),
     biometricSetUpFailed: () => pageStack.showSnackBar(tr(T.biometricSetUpFailed)),
   });
   const { lock, busy, biometricAvailable } = settings;

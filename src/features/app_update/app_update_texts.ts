@@ -1,4 +1,5 @@
 import type { Texts } from '../../l10n/tr';
+import type { ReleaseNoteBadge } from './release_notes';
 
 // Texts of the update dialog, the what's-new dialog, the version history and the update checks.
 // Northern Kurdish is written in Arabic script, except the one sentence of the manual check that
@@ -20,23 +21,21 @@ export function withoutColon(text: string): string {
 const versionOf = (prefix: string) => (name: string) => `${prefix}${name}`;
 
 export const updateTexts = {
-  // The dialog's title, its two buttons and its progress line are English in both Kurdish
-  // catalogues, as the app has always had them.
   titleRequired: {
-    ku: 'Update required',
+    ku: 'نووکرن پێدڤییە',
     en: 'Update required',
-    ckb: 'Update required',
+    ckb: 'نوێکردنەوە پێویستە',
     ar: 'التحديث مطلوب',
   },
   titleAvailable: {
-    ku: 'Update available',
+    ku: 'نووکرنەک بەردەستە',
     en: 'Update available',
-    ckb: 'Update available',
+    ckb: 'نوێکردنەوەیەک بەردەستە',
     ar: 'يتوفر تحديث',
   },
-  later: { ku: 'Later', en: 'Later', ckb: 'Later', ar: 'لاحقًا' },
-  updateNow: { ku: 'Update now', en: 'Update now', ckb: 'Update now', ar: 'حدّث الآن' },
-  downloading: { ku: 'Downloading…', en: 'Downloading…', ckb: 'Downloading…', ar: 'جارٍ التنزيل…' },
+  later: { ku: 'پاشان', en: 'Later', ckb: 'دواتر', ar: 'لاحقًا' },
+  updateNow: { ku: 'نوکە نوو بکە', en: 'Update now', ckb: 'ئێستا نوێی بکەرەوە', ar: 'حدّث الآن' },
+  downloading: { ku: 'داگرتن…', en: 'Downloading…', ckb: 'دادەگیرێت…', ar: 'جارٍ التنزيل…' },
   subtitle: {
     ku: 'تایبەتمەندی و باشترکرنێن نوی تاقی بکە.',
     en: 'Experience new features and improvements.',
@@ -113,9 +112,9 @@ export const downloadProblemTexts = {
     ar: 'لا يذكر هذا التحديث رقم إصداره، لذلك لا يستطيع التطبيق معرفة إن كان أحدث ولن يثبّته. راجع مسؤول النظام.',
   },
   stalled: {
-    ku: 'داگرتن ڕاوەستیا: چ داتا نەگەهشتن. گرێدانێ بپشکنە و «Update now» دووبارە بکە.',
+    ku: 'داگرتن ڕاوەستیا: چ داتا نەگەهشتن. گرێدانێ بپشکنە و «نوکە نوو بکە» دووبارە بکە.',
     en: 'The download stopped receiving data. Check the connection and tap Update now to try again.',
-    ckb: 'داگرتنەکە وەستا: هیچ داتایەک نەگەیشت. پەیوەندییەکە بپشکنە و «Update now» دووبارە بکەرەوە.',
+    ckb: 'داگرتنەکە وەستا: هیچ داتایەک نەگەیشت. پەیوەندییەکە بپشکنە و «ئێستا نوێی بکەرەوە» دووبارە بکەرەوە.',
     ar: 'توقف التنزيل عن استقبال البيانات. تحقّق من الاتصال واضغط «حدّث الآن» للمحاولة مجددًا.',
   },
   connection: {
@@ -222,3 +221,10 @@ export const checkTexts = {
     ar: 'تعذّر التحقق من التحديثات — ',
   },
 } as const satisfies Record<string, Texts<unknown>>;
+
+/** The type badge of a release note line; English screens keep the marker's name in capitals. */
+export const releaseBadgeTexts: Readonly<Record<ReleaseNoteBadge, Texts>> = {
+  NEW: { ku: 'نوی', en: 'NEW', ckb: 'نوێ', ar: 'جديد' },
+  FIX: { ku: 'چارەسەری', en: 'FIX', ckb: 'چاککردنەوە', ar: 'إصلاح' },
+  IMPROVEMENT: { ku: 'باشترکرن', en: 'IMPROVEMENT', ckb: 'باشترکردن', ar: 'تحسين' },
+};

@@ -1,6 +1,7 @@
 import { appLockControllerProvider } from '../../core/app_lock/app_lock_controller';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { failureLine } from '../../core/network/failure_text';
 import { fcmServiceProvider } from '../../core/notifications/fcm_service';
 import { packageInfoProvider, preferencesProvider } from '../../core/providers/platform_providers';
 import type { Registry } from '../../core/providers/registry';
@@ -151,6 +152,6 @@ export async function checkForUpdateManually(context: ScreenContext, registry: R
     }
     context.pageStack.showSnackBar(tr()(checkTexts.upToDate)(offer.versionName ?? installed.name));
   } catch (error) {
-    if (context.isMounted()) context.pageStack.showSnackBar(`${tr()(checkTexts.failed)}${String(error)}`);
+    if (context.isMounted()) context.pageStack.showSnackBar(failureLine(tr(), checkTexts.failed, error));
   }
 }

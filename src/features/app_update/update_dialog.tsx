@@ -5,6 +5,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { failureText } from '../../core/network/failure_text';
 import { useWatch } from '../../core/providers/registry_react';
 import type { RootNavigator } from '../../core/routing/root_navigator_key';
 import { useTr } from '../../l10n/l10n_context';
@@ -30,7 +31,7 @@ function problemText(tr: Tr, problem: DownloadProblem): string {
     case 'noInstaller':
       return tr(downloadProblemTexts.installerUnavailable);
     case 'other':
-      return problem.text;
+      return failureText(problem.failure, tr);
   }
 }
 

@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { alpha, darken, lighten } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useTr } from '../../l10n/l10n_context';
+import { releaseBadgeTexts } from './app_update_texts';
 import { RELEASE_NOTE_BADGE_COLORS, type ReleaseNoteBadge, type ReleaseNoteLines } from './release_notes';
 import { CampaignIcon } from './update_icons';
 
@@ -42,6 +44,7 @@ export function UpdateDialogHeader({ title, subtitle }: { title: string; subtitl
 }
 
 function Badge({ badge }: { badge: ReleaseNoteBadge }) {
+  const tr = useTr();
   const colour = RELEASE_NOTE_BADGE_COLORS[badge];
   return (
     <Box
@@ -62,7 +65,7 @@ function Badge({ badge }: { badge: ReleaseNoteBadge }) {
         border: `1px solid ${alpha(colour, 0.3)}`,
       })}
     >
-      {badge}
+      {tr(releaseBadgeTexts[badge])}
     </Box>
   );
 }

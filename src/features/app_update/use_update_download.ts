@@ -15,12 +15,12 @@ export type DownloadProblem =
   | { readonly kind: 'download'; readonly failure: DownloadFailure }
   /** No installer here (the browser build): the verified package is offered to save instead. */
   | { readonly kind: 'noInstaller'; readonly saveAddress: string | null; readonly fileName: string }
-  | { readonly kind: 'other'; readonly text: string };
+  | { readonly kind: 'other'; readonly failure: unknown };
 
 function problemOf(error: unknown): DownloadProblem {
   if (error instanceof UpdateRefused) return { kind: 'refused', reason: error.reason };
   if (error instanceof DownloadFailure) return { kind: 'download', failure: error };
-  return { kind: 'other', text: String(error) };
+  return { kind: 'other', failure: error };
 }
 
 /** The name the user's saved copy gets: the version's when it is a plain one. */

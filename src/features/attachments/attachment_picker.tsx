@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
+import { failureLine } from '../../core/network/failure_text';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
@@ -268,14 +269,12 @@ export function AttachmentPicker({ uploads, disabled = false }: AttachmentPicker
       </Box>
       {uploads.failed > 0 && (
         <Typography role="alert" variant="body2" color="error" sx={{ marginBlockStart: 1 }}>
-          {tr(attachmentTexts.failedHelp)}
-          {String(firstFailure)}
+          {failureLine(tr, attachmentTexts.failedHelp, firstFailure)}
         </Typography>
       )}
       {uploads.pickFailure !== null && (
         <Typography role="alert" variant="body2" color="error" sx={{ marginBlockStart: 1 }}>
-          {tr(attachmentTexts.pickFailed)}
-          {String(uploads.pickFailure)}
+          {failureLine(tr, attachmentTexts.pickFailed, uploads.pickFailure)}
         </Typography>
       )}
     </Box>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type FormEvent, useId, useState } from 'react';
+import { failureLine } from '../../core/network/failure_text';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -83,7 +84,7 @@ export function ChangePasswordScreen({ close }: { close: CloseLayer<boolean> }) 
       ? null
       : form.error.kind === 'problem'
         ? tr(T[form.error.problem])
-        : tr(T.failedPrefix) + form.error.detail;
+        : failureLine(tr, T.failedPrefix, form.error.failure);
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();

@@ -23,7 +23,7 @@ export function changePasswordProblem(
 
 /** What the form shows after a failed call: a fixed text, or the fixed prefix and the failure. */
 export type ChangePasswordError =
-  { kind: 'problem'; problem: ChangePasswordProblem | 'currentWrong' } | { kind: 'failed'; detail: string };
+  { kind: 'problem'; problem: ChangePasswordProblem | 'currentWrong' } | { kind: 'failed'; failure: unknown };
 
 /** The change-password form; `onChanged` runs once the server has taken the new password. */
 export function useChangePasswordForm(onChanged: () => void) {
@@ -53,7 +53,7 @@ export function useChangePasswordForm(onChanged: () => void) {
         setError(
           failure instanceof HttpFailure && failure.status === 401
             ? { kind: 'problem', problem: 'currentWrong' }
-            : { kind: 'failed', detail: String(failure) },
+            : { kind: 'failed', failure },
         );
       }
     });

@@ -1,3 +1,4 @@
+import type { StaffRole } from '../../core/auth/models';
 import type { Texts } from '../../l10n/tr';
 
 // One word for one thing. Every screen, the receipt and the notifications name these things with
@@ -28,3 +29,27 @@ export const transferStatusTexts = {
   cancelled: { ku: 'هاتە هەلوەشاندن', en: 'Cancelled', ckb: 'هەڵوەشێنرایەوە', ar: 'ملغاة' },
   failed: { ku: 'سەرنەکەفت', en: 'Failed', ckb: 'سەرکەوتوو نەبوو', ar: 'فشلت' },
 } as const satisfies Record<string, Texts>;
+
+/** A member's role, as the Overview's badge shows it; English keeps the back office's names. */
+export const roleTexts: Readonly<Record<StaffRole, Texts>> = {
+  admin: { ku: 'بەڕێوەبەر', en: 'ADMIN', ckb: 'بەڕێوەبەر', ar: 'مدير النظام' },
+  accountOfficer: {
+    ku: 'کارمەندێ هەژماران',
+    en: 'ACCOUNT OFFICER',
+    ckb: 'کارمەندی هەژمارەکان',
+    ar: 'موظف الحسابات',
+  },
+  exchangeOfficer: {
+    ku: 'کارمەندێ گوهۆڕینێ',
+    en: 'EXCHANGE OFFICER',
+    ckb: 'کارمەندی ئاڵوگۆڕ',
+    ar: 'موظف الصرافة',
+  },
+  transactionOfficer: {
+    ku: 'کارمەندێ ڤەگوهاستنان',
+    en: 'TRANSACTION OFFICER',
+    ckb: 'کارمەندی گواستنەوەکان',
+    ar: 'موظف الحوالات',
+  },
+  customer: { ku: 'کڕیار', en: 'CUSTOMER', ckb: 'کڕیار', ar: 'عميل' },
+};

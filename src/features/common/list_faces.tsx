@@ -60,8 +60,8 @@ export function EmptyListFace({ icon: Icon, text }: { icon: ComponentType<SvgIco
 }
 
 /**
- * A list that could not be loaded: the list's own words, why it failed in the user's language, and
- * Retry (held while a retry runs).
+ * A list that could not be loaded: the list's own words, with why it failed in the user's language
+ * for the lists that say why, and Retry (held while a retry runs).
  */
 export function FailedListFace({
   text,
@@ -70,7 +70,8 @@ export function FailedListFace({
   retrying = false,
 }: {
   text: string;
-  failure: unknown;
+  /** Shown after `text` when given. */
+  failure?: unknown;
   onRetry: () => void;
   retrying?: boolean;
 }) {
@@ -80,9 +81,11 @@ export function FailedListFace({
       <ErrorIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
       <Box role="alert">
         <Typography>{text}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {failureText(failure, tr)}
-        </Typography>
+        {failure !== undefined && (
+          <Typography variant="body2" color="text.secondary">
+            {failureText(failure, tr)}
+          </Typography>
+        )}
       </Box>
       <Button variant="outlined" onClick={onRetry} disabled={retrying} sx={{ minHeight: 48, width: 'auto' }}>
         {tr(commonTexts.retry)}

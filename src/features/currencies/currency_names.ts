@@ -157,11 +157,11 @@ export function currencyNames<L extends AppLocale>(currency: NamedCurrency, lang
  * writes its names in English); the others name the currency in their language.
  */
 export function currencyName(currency: NamedCurrency, language: AppLocale): string {
-  if (language === 'en') {
-    return (
-      currency.serverName?.trim() || platformName(currency.code.trim().toUpperCase(), 'en') || currency.code
-    );
-  }
-  const names = currencyNames(currency, language);
+  const code = currency.code.trim().toUpperCase();
+  // A list that gives no name of its own may repeat the code in its place.
+  const given = currency.serverName?.trim() ?? '';
+  const serverName = given.toUpperCase() === code ? null : given || null;
+  if (language === 'en') return serverName ?? platformName(code, 'en') ?? currency.code;
+  const names = currencyNames({ code, serverName }, language);
   return typeof names === 'string' ? names : names.singular;
 }

@@ -5,12 +5,13 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { StaffRole, type StaffUser } from '../../core/auth/models';
+import type { StaffUser } from '../../core/auth/models';
 import type { AsyncValue } from '../../core/providers/registry';
 import { useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
+import { roleTexts } from '../common/glossary_texts';
 import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { NotificationBell } from '../notifications/notification_bell';
@@ -267,7 +268,7 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
               ),
             })}
           >
-            <bdi>{StaffRole.toApi(user.role).replaceAll('_', ' ')}</bdi>
+            {tr(roleTexts[user.role])}
           </Box>
         </Box>
         {(canTransfer || canViewAccounts) && (

@@ -46,13 +46,7 @@ export function ExchangeScreen() {
   if (trades.status === 'loading') {
     body = <LoadingFace label={tr(commonTexts.loading)} />;
   } else if (trades.status === 'error') {
-    body = (
-      <FailedListFace
-        text={tr(T.loadFailed)}
-        failure={trades.error}
-        onRetry={() => registry.invalidate(tradesListProvider)}
-      />
-    );
+    body = <FailedListFace text={tr(T.loadFailed)} onRetry={() => registry.invalidate(tradesListProvider)} />;
   } else if (trades.value.length === 0) {
     body = <EmptyListFace icon={CurrencyExchangeIcon} text={tr(T.none)} />;
   } else {

@@ -1,3 +1,4 @@
+import { plural } from '../../l10n/plural';
 import type { Texts } from '../../l10n/tr';
 
 // Texts of the Exchange tab and the new exchange form.
@@ -18,18 +19,26 @@ export const T = {
     ar: 'لا توجد عمليات صرافة بعد',
   },
   /** Under a list as long as the back office ever answers: older trades are not in it. */
-  latestOnly: {
-    ku: (count: number) => `تنێ ${count} گوهۆڕینێن دوماهیێ دیار دبن`,
-    en: (count: number) => `Showing the latest ${count} exchanges only`,
-    ckb: (count: number) => `تەنها دوایین ${count} ئاڵوگۆڕ پیشان دەدرێن`,
-    ar: (count: number) => `تُعرض آخر ${count} عملية صرافة فقط`,
-  },
+  latestOnly: plural({
+    ku: { other: (n) => `تنێ ${n} گوهۆڕینێن دوماهیێ دیار دبن` },
+    en: {
+      one: () => 'Showing the latest exchange only',
+      other: (n) => `Showing the latest ${n} exchanges only`,
+    },
+    ckb: { other: (n) => `تەنها دوایین ${n} ئاڵوگۆڕ پیشان دەدرێن` },
+    ar: {
+      one: () => 'تُعرض آخر عملية صرافة فقط',
+      two: () => 'تُعرض آخر عمليتي صرافة فقط',
+      few: (n) => `تُعرض آخر ${n} عمليات صرافة فقط`,
+      other: (n) => `تُعرض آخر ${n} عملية صرافة فقط`,
+    },
+  }),
   exchangeRate: { ku: 'نرخێ گوهۆڕینێ', en: 'Exchange rate', ckb: 'نرخی ئاڵوگۆڕ', ar: 'سعر الصرف' },
   type: { ku: 'جۆر', en: 'Type', ckb: 'جۆر', ar: 'النوع' },
   fromCurrency: { ku: 'ژ دراڤێ', en: 'From currency', ckb: 'لە دراوی', ar: 'من العملة' },
   toCurrency: { ku: 'بۆ دراڤێ', en: 'To currency', ckb: 'بۆ دراوی', ar: 'إلى العملة' },
   amountReceived: { ku: 'بڕێ وەرگرتی', en: 'Amount received', ckb: 'بڕی وەرگیراو', ar: 'المبلغ المستلم' },
-  amountPaidOut: { ku: 'بڕێ دایی', en: 'Amount paid out', ckb: 'بڕی دراو', ar: 'المبلغ المدفوع' },
+  amountPaidOut: { ku: 'بڕێ دایی', en: 'Amount paid out', ckb: 'بڕی دراو', ar: 'المبلغ المسلَّم' },
   customer: {
     ku: 'کڕیار (ب دلێ خۆ)',
     en: 'Customer (optional)',

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { type AmountProblem, readTypedAmount, wireAmount } from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
-import type { Texts } from '../../l10n/tr';
 import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
 import type { TreasuryAccount } from '../treasury/models';

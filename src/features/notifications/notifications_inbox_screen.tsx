@@ -146,14 +146,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
       </ListFace>
     );
   } else if (first.status === 'error') {
-    body = (
-      <FailedListFace
-        text={tr(T.loadFailed)}
-        failure={first.error}
-        onRetry={inbox.retry}
-        retrying={first.isRefreshing}
-      />
-    );
+    body = <FailedListFace text={tr(T.loadFailed)} onRetry={inbox.retry} retrying={first.isRefreshing} />;
   } else if (inbox.shown === null || inbox.shown.items.length === 0) {
     body = <EmptyListFace icon={NotificationsIcon} text={tr(T.empty)} />;
   } else {

@@ -1,26 +1,26 @@
+import { plural } from '../../l10n/plural';
 import type { Texts } from '../../l10n/tr';
 
-// Texts of the inbox and the bell. "Mark all read", "Couldn't load notifications" and "No
-// notifications yet" stay in English in both Kurdish languages, as the app has always shown them.
+// Texts of the inbox and the bell.
 
 export const notificationsTexts = {
   title: { ku: 'ئاگەهداری', en: 'Notifications', ckb: 'ئاگادارکردنەوەکان', ar: 'الإشعارات' },
   markAllRead: {
-    ku: 'Mark all read',
+    ku: 'هەمیان وەک خواندی نیشان بدە',
     en: 'Mark all read',
-    ckb: 'Mark all read',
+    ckb: 'هەمووی وەک خوێندراوە نیشان بدە',
     ar: 'تعليم الكل كمقروء',
   },
   loadFailed: {
-    ku: "Couldn't load notifications",
+    ku: 'ئاگەهداری بار نەبوون',
     en: "Couldn't load notifications",
-    ckb: "Couldn't load notifications",
+    ckb: 'ئاگادارکردنەوەکان بار نەبوون',
     ar: 'تعذّر تحميل الإشعارات',
   },
   empty: {
-    ku: 'No notifications yet',
+    ku: 'هێشتا چ ئاگەهداری نینن',
     en: 'No notifications yet',
-    ckb: 'No notifications yet',
+    ckb: 'هێشتا هیچ ئاگادارکردنەوەیەک نییە',
     ar: 'لا توجد إشعارات بعد',
   },
   loading: {
@@ -39,10 +39,16 @@ export const notificationsTexts = {
   /** Read out before an unread entry's title. */
   unread: { ku: 'نەخواندی', en: 'Unread', ckb: 'نەخوێندراوە', ar: 'غير مقروء' },
   /** The bell's name while there are unread entries. */
-  bellWithCount: {
-    ku: (count: number) => `ئاگەهداری، ${count} نەخواندی`,
-    en: (count: number) => `Notifications, ${count} unread`,
-    ckb: (count: number) => `ئاگادارکردنەوەکان، ${count} نەخوێندراوە`,
-    ar: (count: number) => `الإشعارات، ${count} غير مقروءة`,
-  },
+  bellWithCount: plural({
+    ku: { other: (n) => `ئاگەهداری، ${n} نەخواندی` },
+    en: { other: (n) => `Notifications, ${n} unread` },
+    ckb: { other: (n) => `ئاگادارکردنەوەکان، ${n} نەخوێندراوە` },
+    ar: {
+      one: () => 'الإشعارات، إشعار واحد غير مقروء',
+      two: () => 'الإشعارات، إشعاران غير مقروءين',
+      few: (n) => `الإشعارات، ${n} إشعارات غير مقروءة`,
+      many: (n) => `الإشعارات، ${n} إشعارًا غير مقروء`,
+      other: (n) => `الإشعارات، ${n} إشعار غير مقروء`,
+    },
+  }),
 } as const satisfies Record<string, Texts | Texts<(count: number) => string>>;

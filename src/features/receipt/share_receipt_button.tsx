@@ -7,6 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { createSvgIcon } from '@mui/material/utils';
 import { useRef, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
+import { failureLine } from '../../core/network/failure_text';
 import { preferencesProvider } from '../../core/providers/platform_providers';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -99,7 +100,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
         currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
       });
     } catch (error) {
-      if (isMounted()) pageStack.showSnackBar(tr(T.failed) + String(error));
+      if (isMounted()) pageStack.showSnackBar(failureLine(tr, T.failed, error));
     } finally {
       running.current = false;
       if (isMounted()) setBusy(false);

@@ -4,6 +4,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Big from 'big.js';
 import type { CurrencyUnit } from '../../core/format/amounts';
+import { failureLine } from '../../core/network/failure_text';
 import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { amountText, Centered } from './active_shift_card';
@@ -107,7 +108,7 @@ export function History({
   if (history.status === 'error') {
     return (
       <Centered>
-        <Typography color="error">{tr(T.historyFailed) + String(history.error)}</Typography>
+        <Typography color="error">{failureLine(tr, T.historyFailed, history.error)}</Typography>
       </Centered>
     );
   }

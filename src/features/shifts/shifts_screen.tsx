@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { failureLine } from '../../core/network/failure_text';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -79,7 +80,7 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
     body = (
       <Centered>
         <Typography color="error" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
-          {tr(T.loadFailed) + String(active.error)}
+          {failureLine(tr, T.loadFailed, active.error)}
         </Typography>
       </Centered>
     );

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { failureLine } from '../../core/network/failure_text';
 import type { Registry } from '../../core/providers/registry';
 import { useRegistry } from '../../core/providers/registry_react';
 import type { PageStack } from '../../core/routing/page_stack';
@@ -38,7 +39,8 @@ export async function withOpenShift<T>(
       context.registry,
     );
   } catch (failure) {
-    if (context.isMounted()) context.stack.showSnackBar(context.tr(shiftCheckFailedText) + String(failure));
+    if (context.isMounted())
+      context.stack.showSnackBar(failureLine(context.tr, shiftCheckFailedText, failure));
     return undefined;
   }
   if (shift === null || !context.isMounted()) return undefined;

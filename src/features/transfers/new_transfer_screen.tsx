@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
 import { type CurrencyUnit, formatMoney, netAmount } from '../../core/format/amounts';
+import { failureLine } from '../../core/network/failure_text';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -212,7 +213,7 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
       {problemLine !== null && <ErrorBox>{problemLine}</ErrorBox>}
       {form.recorded.state === 'loadFailed' && (
         <>
-          <ErrorBox>{tr(T.recordedNotLoaded) + String(form.recorded.failure)}</ErrorBox>
+          <ErrorBox>{failureLine(tr, T.recordedNotLoaded, form.recorded.failure)}</ErrorBox>
           <Button
             variant="contained"
             disabled={form.busy}

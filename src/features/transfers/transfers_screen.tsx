@@ -162,7 +162,6 @@ export function TransfersScreen() {
     body = (
       <FailedListFace
         text={tr(transfersTexts.loadFailed)}
-        failure={first.error}
         onRetry={list.retry}
         retrying={first.isRefreshing}
       />

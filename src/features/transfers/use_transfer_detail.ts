@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import { failureLine } from '../../core/network/failure_text';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -51,7 +52,7 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
           } catch (error) {
             if (!isMounted()) return;
             setReloadFailure(error);
-            stack.showSnackBar(`${tr(detailTexts.reloadFailed)}${String(error)}`);
+            stack.showSnackBar(failureLine(tr, detailTexts.reloadFailed, error));
           } finally {
             // The server changed whether or not this page could read it back: the lists must not
             // keep showing the transfer as it was.
