@@ -38,7 +38,7 @@ const T = {
     ckb: 'پێویستە دووبارە بە وشەی نهێنییەکەت بچیتە ژوورەوە.',
     ar: 'ستحتاج إلى تسجيل الدخول مجددًا بكلمة المرور.',
   },
-  signOut: { ku: 'Derkeve', en: 'Sign out', ckb: 'دەرچوون', ar: 'تسجيل الخروج' },
+  signOut: { ku: 'Derkeve', en: 'Sign out', ckb: 'چوونەدەرەوە', ar: 'تسجيل الخروج' },
 } as const satisfies Record<string, Texts>;
 
 /** Shown by the router while the app is locked; its flows are in `useLockScreen`. */

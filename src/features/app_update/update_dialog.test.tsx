@@ -141,8 +141,8 @@ describe('the update dialog', () => {
 
   it.each<[AppLocale, string, string, string]>([
     ['ar', 'التحديث مطلوب', 'لاحقًا', 'حدّث الآن'],
-    ['ckb', 'Update required', 'Later', 'Update now'],
-    ['ku', 'Update required', 'Later', 'Update now'],
+    ['ckb', 'نوێکردنەوە پێویستە', 'دواتر', 'ئێستا نوێی بکەرەوە'],
+    ['ku', 'نووکرن پێدڤییە', 'پاشان', 'نوکە نوو بکە'],
   ])('in %s reads %s, %s and %s', async (locale, title, later, updateNow) => {
     const { dialog } = await open(offer({ forceUpdate: true }), { locale });
     expect(within(dialog).getByRole('heading', { name: title })).toBeTruthy();

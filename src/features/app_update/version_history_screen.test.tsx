@@ -70,7 +70,7 @@ describe('the version history', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     const [dark, fees, empty] = cards() as HTMLElement[];
     expect(within(dark as HTMLElement).getByRole('heading').textContent).toBe('وەشانی 2.0.0');
-    expect(rowsOf(dark as HTMLElement)).toEqual(['NEWدۆخی تاریک']);
+    expect(rowsOf(dark as HTMLElement)).toEqual(['نوێدۆخی تاریک']);
     expect(dark?.textContent).toContain('5 ئازار 2025');
     expect(dark?.textContent).not.toContain('Mar');
     expect(fees?.textContent).toContain('لەم وەشانەدا هیچ نوێکردنەوەیەک پەیوەست بە ڕۆڵەکەتەوە نییە.');
@@ -143,7 +143,7 @@ describe('Check for updates', () => {
 
   it.each([
     ['a server error', { status: 500, body: { message: 'Release store offline' } }, 'Release store offline'],
-    ['an answer that is no JSON object', { status: 200, body: 'maintenance' }, 'expected a JSON object'],
+    ['an answer that is no JSON object', { status: 200, body: 'maintenance' }, "The server's answer couldn't be read."],
   ])('reports %s as a failed check, never as up to date', async (_case, fault, detail) => {
     await office.fault({ method: 'GET', path: '/master/app-settings/latest', ...fault });
     await openHistory();

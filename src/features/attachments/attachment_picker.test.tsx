@@ -146,7 +146,7 @@ describe('AttachmentPicker', { timeout: 30_000 }, () => {
     picker.answers.push(new Error('Camera permission denied'));
     await addFrom('camera');
     expect((await screen.findByRole('alert')).textContent).toBe(
-      "Couldn't open the camera or the gallery — Error: Camera permission denied",
+      "Couldn't open the camera or the gallery — Something unexpected went wrong in the app.",
     );
   });
 });

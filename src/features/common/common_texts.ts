@@ -6,6 +6,9 @@ import type { Texts } from '../../l10n/tr';
 export const commonTexts = {
   back: { ku: 'زڤڕین', en: 'Back', ckb: 'گەڕانەوە', ar: 'رجوع' },
   cancel: { ku: 'پاشگەزبوون', en: 'Cancel', ckb: 'هەڵوەشاندنەوە', ar: 'إلغاء' },
+  /** Under a field left empty that must be filled. */
+  required: { ku: 'پێدڤییە', en: 'Required', ckb: 'پێویستە', ar: 'مطلوب' },
+  clearSearch: { ku: 'پاقژکرنا گەڕیانێ', en: 'Clear search', ckb: 'سڕینەوەی گەڕان', ar: 'مسح البحث' },
   /** Fetches a list again after it failed to load. */
   retry: { ku: 'دووبارە', en: 'Retry', ckb: 'هەوڵدانەوە', ar: 'إعادة المحاولة' },
   /** Refreshes a list for those who cannot pull it down (a mouse, a keyboard). */

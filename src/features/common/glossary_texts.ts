@@ -17,6 +17,8 @@ export const glossary = {
   transfer: { ku: 'ڤەگوهاستن', en: 'Transfer', ckb: 'گواستنەوە', ar: 'حوالة' },
   customer: { ku: 'کڕیار', en: 'Customer', ckb: 'کڕیار', ar: 'العميل' },
   currency: { ku: 'دراڤ', en: 'Currency', ckb: 'دراو', ar: 'العملة' },
+  /** The exchange rate of a payout or a trade. */
+  rate: { ku: 'بهایێ گوهۆڕینێ', en: 'Rate', ckb: 'نرخی گۆڕینەوە', ar: 'سعر الصرف' },
   /** A customer who may take part in transfers; its opposite is `blocked`. */
   active: { ku: 'چالاک', en: 'Active', ckb: 'چالاک', ar: 'نشط' },
   blocked: { ku: 'ڕاگرتی', en: 'Blocked', ckb: 'بلۆککراو', ar: 'محظور' },

@@ -1,4 +1,5 @@
 import type { Texts } from '../../l10n/tr';
+import { commonTexts } from '../common/common_texts';
 
 // Texts of the Customers tab, the customer card, its history sheet and the customer search field.
 
@@ -9,7 +10,7 @@ export const customerTexts = {
     ckb: 'بەدوای کڕیاردا بگەڕێ بە ناو، تەلەفۆن یان زنجیرە...',
     ar: 'ابحث عن العملاء بالاسم أو الهاتف أو الرقم التسلسلي...',
   },
-  clearSearch: { ku: 'پاقژکرنا گەڕیانێ', en: 'Clear search', ckb: 'سڕینەوەی گەڕان', ar: 'مسح البحث' },
+  clearSearch: commonTexts.clearSearch,
   noCustomers: {
     ku: 'چ کڕیار نەهاتنە دیتن',
     en: 'No customers found',

@@ -1,5 +1,7 @@
 import { plural } from '../../l10n/plural';
 import type { Texts } from '../../l10n/tr';
+import { amountProblemTexts } from '../common/amount_texts';
+import { newTransferTexts } from '../transfers/new_transfer_texts';
 
 // Texts of the Exchange tab and the new exchange form.
 
@@ -38,38 +40,28 @@ export const T = {
   fromCurrency: { ku: 'ژ دراڤێ', en: 'From currency', ckb: 'لە دراوی', ar: 'من العملة' },
   toCurrency: { ku: 'بۆ دراڤێ', en: 'To currency', ckb: 'بۆ دراوی', ar: 'إلى العملة' },
   amountReceived: { ku: 'بڕێ وەرگرتی', en: 'Amount received', ckb: 'بڕی وەرگیراو', ar: 'المبلغ المستلم' },
-  amountPaidOut: { ku: 'بڕێ دایی', en: 'Amount paid out', ckb: 'بڕی دراو', ar: 'المبلغ المسلَّم' },
+  amountPaidOut: { ku: 'بڕێ هاتییە دان', en: 'Amount paid out', ckb: 'بڕی دراو', ar: 'المبلغ المسلَّم' },
   customer: {
     ku: 'کڕیار (ب دلێ خۆ)',
     en: 'Customer (optional)',
     ckb: 'کڕیار (ئارەزوومەندانە)',
     ar: 'العميل (اختياري)',
   },
-  note: {
-    ku: 'تێبینی (ب دلێ خۆ)',
-    en: 'Note (optional)',
-    ckb: 'تێبینی (ئارەزوومەندانە)',
-    ar: 'ملاحظة (اختيارية)',
-  },
+  note: newTransferTexts.note,
   noPrices: {
     ku: 'بۆ ڤان دراڤان بهایێن ئەڤرۆ نینن',
     en: 'No prices today for this pair',
     ckb: 'نرخی ئەمڕۆ بۆ ئەم دوو دراوە نییە',
     ar: 'لا أسعار اليوم لهاتين العملتين',
   },
-  selectCurrency: {
-    ku: 'دراڤەکێ هەلبژێرە',
-    en: 'Select a currency',
-    ckb: 'دراوێک هەڵبژێرە',
-    ar: 'اختر عملة',
-  },
+  selectCurrency: newTransferTexts.selectCurrency,
   sameCurrency: {
     ku: 'دڤێت دراڤێ ژێ و دراڤێ بۆ جودا بن',
     en: 'From and to currencies must be different',
     ckb: 'دراوی لە و دراوی بۆ دەبێت جیاواز بن',
     ar: 'يجب أن تختلف العملة المصدر عن العملة الهدف',
   },
-  enterAmount: { ku: 'بڕەکێ بنڤیسە', en: 'Enter an amount', ckb: 'بڕێک بنووسە', ar: 'أدخل مبلغًا' },
+  enterAmount: amountProblemTexts.required,
   outRoundsToZero: {
     ku: 'ئەڤ بڕە گەلەک کێمە بۆ دانا چ دراڤان',
     en: 'The amount is too small to pay anything out',

@@ -1,5 +1,6 @@
 import type { AppLocale } from '../../core/locale/supported_locales';
 import { lookupAppLocalizations, monthNamesFor, type Texts, trWith } from '../../l10n';
+import { glossary } from '../common/glossary_texts';
 import type { TransferStatus } from '../transfers/models';
 import { transferStatusLabel } from '../transfers/transfer_labels';
 
@@ -48,17 +49,14 @@ const T = {
   },
   appTitle: { ku: 'Tavrin Exchange', en: 'Tavrin Exchange', ckb: 'Tavrin Exchange', ar: 'Tavrin Exchange' },
   documentTitle: {
-    ku: 'پسوولا حەوالەیا کاش',
+    ku: 'پسوولا ڤەگوهاستنا کاش',
     en: 'Cash Transfer Receipt',
-    ckb: 'پسوولەی حەواڵەی کاش',
-    ar: 'إيصال تحويل نقدي',
+    ckb: 'پسوولەی گواستنەوەی کاش',
+    ar: 'إيصال حوالة نقدية',
   },
   financial: { ku: 'دارایی', en: 'FINANCIAL', ckb: 'دارایی', ar: 'التفاصيل المالية' },
   amount: { ku: 'بڕێ هنارتی', en: 'Amount Sent', ckb: 'بڕی نێردراو', ar: 'المبلغ المرسل' },
-  fee: { ku: 'کرێ', en: 'Fee', ckb: 'کرێ', ar: 'العمولة' },
-  net: { ku: 'پاقژ', en: 'Net', ckb: 'پوختە', ar: 'الصافي' },
-  rate: { ku: 'بهایێ گوهۆڕینێ', en: 'Rate', ckb: 'نرخی گۆڕینەوە', ar: 'سعر الصرف' },
-  payout: { ku: 'بڕێ هاتییە دان', en: 'PAYOUT AMOUNT', ckb: 'بڕی دراو', ar: 'المبلغ المسلَّم' },
+  payout: { ku: 'بڕێ دانێ', en: 'PAYOUT AMOUNT', ckb: 'بڕی پێدان', ar: 'المبلغ المسلَّم' },
   staffIn: {
     ku: 'کارمەند (وەرگرتن): ',
     en: 'Staff (In): ',
@@ -67,10 +65,10 @@ const T = {
   },
   staffOut: { ku: 'کارمەند (دان): ', en: 'Staff (Out): ', ckb: 'کارمەند (پێدان): ', ar: 'الموظف (تسليم): ' },
   shift: {
-    ku: (s: string) => `شەفت: ${s}`,
+    ku: (s: string) => `دەمێ کاری: ${s}`,
     en: (s: string) => `Shift: ${s}`,
-    ckb: (s: string) => `شەفت: ${s}`,
-    ar: (s: string) => `الوردية: ${s}`,
+    ckb: (s: string) => `نۆرە: ${s}`,
+    ar: (s: string) => `المناوبة: ${s}`,
   },
   copy: { ku: 'کۆپی', en: 'COPY', ckb: 'کۆپی', ar: 'نسخة' },
 } satisfies Record<string, Texts<unknown>>;
@@ -90,9 +88,9 @@ export function receiptStringsFor(locale: AppLocale): ReceiptStrings {
     status: (status) => tr(transferStatusLabel(status)),
     financialHeading: tr(T.financial),
     amountLabel: tr(T.amount),
-    feeLabel: tr(T.fee),
-    netLabel: tr(T.net),
-    rateLabel: tr(T.rate),
+    feeLabel: tr(glossary.fee),
+    netLabel: tr(glossary.net),
+    rateLabel: tr(glossary.rate),
     payoutHeading: tr(T.payout),
     staffInLabel: tr(T.staffIn),
     staffOutLabel: tr(T.staffOut),

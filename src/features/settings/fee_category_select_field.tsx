@@ -12,14 +12,14 @@ const T = {
     ku: 'جۆرێ کرێیێ (ب دلێ خۆ)',
     en: 'Fee category (optional)',
     ckb: 'جۆری کرێ (ئارەزوومەندانە)',
-    ar: 'فئة الرسوم (اختياري)',
+    ar: 'فئة العمولة (اختياري)',
   },
-  defaultFee: { ku: 'کرێیا ئاسایی', en: 'Default fee', ckb: 'کرێی ئاسایی', ar: 'الرسوم الافتراضية' },
+  defaultFee: { ku: 'کرێیا ئاسایی', en: 'Default fee', ckb: 'کرێی ئاسایی', ar: 'العمولة الافتراضية' },
   failed: {
     ku: 'جۆرێن کرێیێ بار نەبوون',
     en: "Couldn't load fee categories",
     ckb: 'جۆرەکانی کرێ بار نەبوون',
-    ar: 'تعذّر تحميل فئات الرسوم',
+    ar: 'تعذّر تحميل فئات العمولة',
   },
 } as const satisfies Record<string, Texts>;
 

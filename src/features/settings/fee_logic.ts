@@ -44,24 +44,24 @@ type FourLanguageText = Readonly<Record<'ku' | 'en' | 'ckb' | 'ar', string>>;
 export type FeeErrorCode = 'enterFee' | 'feeExceedsAmount' | 'feeTakesWholeAmount' | 'feeNegative';
 
 export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> = {
-  enterFee: { ku: 'کرێیێ بنڤیسە', en: 'Enter a fee', ckb: 'کرێ بنووسە', ar: 'أدخل الرسوم' },
+  enterFee: { ku: 'کرێیێ بنڤیسە', en: 'Enter a fee', ckb: 'کرێ بنووسە', ar: 'أدخل العمولة' },
   feeExceedsAmount: {
     ku: 'کرێ نابیت ژ بڕێ پتر بیت',
     en: 'Fee cannot exceed the amount',
     ckb: 'کرێ نابێت لە بڕەکە زیاتر بێت',
-    ar: 'لا يمكن أن تتجاوز الرسوم المبلغ',
+    ar: 'لا يمكن أن تتجاوز العمولة المبلغ',
   },
   feeTakesWholeAmount: {
     ku: 'کرێ دڤێت ژ بڕێ کێمتر بیت، دا تشتەک بۆ وەرگری بمینیت',
     en: 'The fee must be less than the amount, so that the receiver gets something',
     ckb: 'کرێ دەبێت لە بڕەکە کەمتر بێت، تا شتێک بۆ وەرگر بمێنێتەوە',
-    ar: 'يجب أن تكون الرسوم أقل من المبلغ ليبقى للمستلم شيء',
+    ar: 'يجب أن تكون العمولة أقل من المبلغ ليبقى للمستلم شيء',
   },
   feeNegative: {
     ku: 'کرێ نابیت کێمتر ژ سفرێ بیت',
     en: 'Fee cannot be negative',
     ckb: 'کرێ نابێت کەمتر لە سفر بێت',
-    ar: 'لا يمكن أن تكون الرسوم سالبة',
+    ar: 'لا يمكن أن تكون العمولة سالبة',
   },
 };
 

@@ -130,13 +130,13 @@ export const shiftsScreenTexts = {
     ar: 'لا يوجد سجل مناوبات.',
   },
   openingFloat: {
-    ku: 'پارێ دەستپێکێ:',
+    ku: 'پارێ دەستپێکێ یێ سندوقێ:',
     en: 'Drawer opening float:',
     ckb: 'پارەی سەرەتای سندوق:',
     ar: 'رصيد الدرج الافتتاحي:',
   },
   closingTotal: {
-    ku: 'کۆیێ گرتنێ:',
+    ku: 'کۆیێ سندوقێ ل گرتنێ:',
     en: 'Drawer closing total:',
     ckb: 'کۆی داخستنی سندوق:',
     ar: 'إجمالي الدرج عند الإغلاق:',

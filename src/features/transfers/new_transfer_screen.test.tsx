@@ -373,7 +373,7 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
 
       const open = await screen.findByRole('button', { name: 'Open transfer' });
       expect(errorBox().join('')).toMatch(
-        /^The transfer was recorded, but it couldn't be opened\. Don't enter it again\. — Error: Connection lost/,
+        /^The transfer was recorded, but it couldn't be opened\. Don't enter it again\. — Something unexpected went wrong in the app\.$/,
       );
       expect(screen.queryByRole('button', { name: 'Receive cash' })).toBeNull();
       fireEvent.click(open);

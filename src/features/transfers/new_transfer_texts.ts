@@ -1,4 +1,5 @@
 import type { Texts } from '../../l10n/tr';
+import { glossary } from '../common/glossary_texts';
 import type { PartyProblem } from './new_transfer_checks';
 
 // Texts of the new-transfer form and its confirmation sheet.
@@ -6,21 +7,21 @@ import type { PartyProblem } from './new_transfer_checks';
 export const newTransferTexts = {
   title: { ku: 'ڤەگوهاستنا نوی', en: 'New transfer', ckb: 'گواستنەوەی نوێ', ar: 'حوالة جديدة' },
   amount: { ku: 'بڕ', en: 'Amount', ckb: 'بڕ', ar: 'المبلغ' },
-  fee: { ku: 'کرێ', en: 'Fee', ckb: 'کرێ', ar: 'الرسوم' },
+  fee: glossary.fee,
   override: { ku: 'گوهۆڕین', en: 'Override', ckb: 'گۆڕین', ar: 'تعديل' },
-  useAutoFee: { ku: 'کرێیا خۆکار', en: 'Use auto fee', ckb: 'کرێی خۆکار', ar: 'الرسوم التلقائية' },
-  customFee: { ku: 'کرێیا دەستی', en: 'Custom fee', ckb: 'کرێی دەستی', ar: 'رسوم مخصصة' },
+  useAutoFee: { ku: 'کرێیا خۆکار', en: 'Use auto fee', ckb: 'کرێی خۆکار', ar: 'العمولة التلقائية' },
+  customFee: { ku: 'کرێیا دەستی', en: 'Custom fee', ckb: 'کرێی دەستی', ar: 'عمولة مخصصة' },
   feeLoading: {
     ku: 'کرێ تێتە هژمارتن',
     en: 'Working out the fee',
     ckb: 'کرێ هەژمار دەکرێت',
-    ar: 'جارٍ حساب الرسوم',
+    ar: 'جارٍ حساب العمولة',
   },
   feeUnknown: {
     ku: 'ڕێکخستنێن کرێیێ بار نەبوون؛ سێرڤەر کرێیێ دیار دکەت',
     en: "Fee settings didn't load; the server will work out the fee",
     ckb: 'ڕێکخستنەکانی کرێ بار نەبوون؛ ڕاژەکار کرێکە دیاری دەکات',
-    ar: 'لم تُحمَّل إعدادات الرسوم؛ سيحسب الخادم الرسوم',
+    ar: 'لم تُحمَّل إعدادات العمولة؛ سيحسب الخادم العمولة',
   },
   receiverGets: { ku: 'وەرگر وەردگریت', en: 'Receiver gets', ckb: 'وەرگر وەریدەگرێت', ar: 'يستلم المستلم' },
   sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
@@ -85,7 +86,7 @@ export const newTransferTexts = {
     ar: 'فتح الحوالة',
   },
   selectCurrency: {
-    ku: 'دراڤەکی هەلبژێرە',
+    ku: 'دراڤەکێ هەلبژێرە',
     en: 'Select a currency',
     ckb: 'دراوێک هەڵبژێرە',
     ar: 'اختر عملة',
@@ -106,7 +107,7 @@ export const newTransferTexts = {
     ku: (fee: string) => `بڕ دڤێت ژ کرێیێ (${fee}) پتر بیت`,
     en: (fee: string) => `The amount must be more than the fee of ${fee}`,
     ckb: (fee: string) => `بڕەکە دەبێت لە کرێکە (${fee}) زیاتر بێت`,
-    ar: (fee: string) => `يجب أن يكون المبلغ أكبر من الرسوم البالغة ${fee}`,
+    ar: (fee: string) => `يجب أن يكون المبلغ أكبر من العمولة البالغة ${fee}`,
   },
   // The confirmation sheet, turned towards the customer.
   confirmTitle: {

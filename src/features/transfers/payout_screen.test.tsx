@@ -266,7 +266,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     await confirmPayout();
     await waitFor(() =>
       expect(alerts()).toEqual([
-        "Couldn't pay out — Bad response: the server answered 422 (client error): payoutExchangeRate 1.25 is more than 10% away from the published rate 0.918239 USD/EUR",
+        "Couldn't pay out — The server refused the request: payoutExchangeRate 1.25 is more than 10% away from the published rate 0.918239 USD/EUR (HTTP 422)",
       ]),
     );
     // A refusal recorded nothing: the form is the cashier's again.
@@ -284,7 +284,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     await confirmPayout();
     await waitFor(() =>
       expect(alerts()).toEqual([
-        "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed",
+        "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed (HTTP 409)",
       ]),
     );
     expect(await payouts()).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { Texts } from '../../l10n/tr';
+import { glossary } from '../common/glossary_texts';
 import { rateTexts } from '../currencies/rate_texts';
 import { newTransferTexts } from './new_transfer_texts';
 import type { PayoutProblem } from './payout_checks';
@@ -6,46 +7,46 @@ import type { PayoutProblem } from './payout_checks';
 // Texts of the payout form and of its rate check.
 
 export const payoutTexts = {
-  title: { ku: 'دان', en: 'Payout', ckb: 'پێدان', ar: 'صرف الحوالة' },
+  title: glossary.payout,
   from: { ku: 'ژ', en: 'From', ckb: 'لە', ar: 'من' },
   to: { ku: 'بۆ', en: 'To', ckb: 'بۆ', ar: 'إلى' },
   amountSent: { ku: 'بڕێ هاتیە ناردن', en: 'Amount sent', ckb: 'بڕی نێردراو', ar: 'المبلغ المرسل' },
-  fee: { ku: 'کرێ', en: 'Fee', ckb: 'کرێ', ar: 'العمولة' },
-  netToPayOut: { ku: 'پاقژ بۆ دانێ', en: 'Net to pay out', ckb: 'پوختە بۆ پێدان', ar: 'الصافي للصرف' },
-  payoutCurrency: { ku: 'دراڤێ دانێ', en: 'Payout currency', ckb: 'دراوی پێدان', ar: 'عملة الصرف' },
+  fee: glossary.fee,
+  netToPayOut: { ku: 'سافی بۆ دانێ', en: 'Net to pay out', ckb: 'سافی بۆ پێدان', ar: 'الصافي للتسليم' },
+  payoutCurrency: { ku: 'دراڤێ دانێ', en: 'Payout currency', ckb: 'دراوی پێدان', ar: 'عملة التسليم' },
   drawerBalance: { ku: 'پارێ د سندوقێ دا', en: 'Drawer balance', ckb: 'باڵانسی سندوق', ar: 'رصيد الدرج' },
   insufficient: { ku: ' — بەس نینە', en: ' — insufficient', ckb: ' — بەش ناکات', ar: ' — غير كافٍ' },
-  payoutAmount: { ku: 'بڕێ دانێ', en: 'Payout amount', ckb: 'بڕی پێدان', ar: 'مبلغ الصرف' },
+  payoutAmount: { ku: 'بڕێ دانێ', en: 'Payout amount', ckb: 'بڕی پێدان', ar: 'المبلغ المسلَّم' },
   enterRateToSee: {
     ku: 'نرخەکی بنڤیسە دا بڕێ دانێ ببینی',
     en: 'Enter a rate to see the payout amount',
     ckb: 'نرخێک بنووسە بۆ بینینی بڕی پێدان',
-    ar: 'أدخل السعر لمعرفة مبلغ الصرف',
+    ar: 'أدخل سعر الصرف لمعرفة المبلغ المسلَّم',
   },
-  payOut: { ku: 'پارێ بدە', en: 'Pay out', ckb: 'پارەکە بدە', ar: 'صرف المبلغ' },
+  payOut: { ku: 'پارێ بدە', en: 'Pay out', ckb: 'پارەکە بدە', ar: 'تسليم المبلغ' },
   failed: {
     ku: 'دان سەرنەکەفت — ',
     en: "Couldn't pay out — ",
     ckb: 'پێدان سەرنەکەوت — ',
-    ar: 'تعذّر الصرف — ',
+    ar: 'تعذّر التسليم — ',
   },
   payAtThisRate: {
     ku: 'ب ڤی نرخی بدە',
     en: 'Pay out at this rate',
     ckb: 'بەم نرخە بیدە',
-    ar: 'الصرف بهذا السعر',
+    ar: 'التسليم بهذا السعر',
   },
   // The sheet before the cash is handed out.
   confirmTitle: {
     ku: 'پشتڕاستکرنا دانێ',
     en: 'Confirm the payout',
     ckb: 'دڵنیاکردنەوەی پێدان',
-    ar: 'تأكيد الصرف',
+    ar: 'تأكيد التسليم',
   },
   reference: { ku: 'ژمارە', en: 'Reference', ckb: 'ژمارە', ar: 'المرجع' },
   receiver: { ku: 'وەرگر', en: 'Receiver', ckb: 'وەرگر', ar: 'المستلم' },
   phone: { ku: 'تەلەفۆن', en: 'Phone', ckb: 'تەلەفۆن', ar: 'الهاتف' },
-  rate: { ku: 'نرخ', en: 'Rate', ckb: 'نرخ', ar: 'السعر' },
+  rate: glossary.rate,
   handOut: { ku: 'بدە وەرگری', en: 'Hand out', ckb: 'بیدە بە وەرگر', ar: 'سلّم للمستلم' },
   identityChecked: {
     ku: 'ناسنامەیا وەرگری هاتە پشکنین',
@@ -55,14 +56,14 @@ export const payoutTexts = {
   },
   edit: { ku: 'گوهۆڕین', en: 'Edit', ckb: 'دەستکاری', ar: 'تعديل' },
   /** The detail's message once the payout is recorded. */
-  paidOut: { ku: 'پارە هاتە دان', en: 'Paid out', ckb: 'پارەکە درا', ar: 'تم الصرف' },
+  paidOut: { ku: 'پارە هاتە دان', en: 'Paid out', ckb: 'پارەکە درا', ar: 'تم التسليم' },
 } as const satisfies Record<string, Texts>;
 
 const selectPayoutCurrency: Texts = {
   ku: 'دراڤێ دانێ هەلبژێرە',
   en: 'Select a payout currency',
   ckb: 'دراوی پێدان هەڵبژێرە',
-  ar: 'اختر عملة الصرف',
+  ar: 'اختر عملة التسليم',
 };
 
 /** What a check of "Pay out" says. */

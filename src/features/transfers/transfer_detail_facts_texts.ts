@@ -13,7 +13,7 @@ export const factsTexts = {
   cancelledAt: { ku: 'دەمێ هەلوەشاندنێ', en: 'Cancelled on', ckb: 'کاتی هەڵوەشاندنەوە', ar: 'تاريخ الإلغاء' },
   photos: { ku: 'وێنە', en: 'Photos', ckb: 'وێنەکان', ar: 'الصور' },
   atIntake: { ku: 'ل دەمێ وەرگرتنێ', en: 'At intake', ckb: 'لە کاتی وەرگرتن', ar: 'عند الاستلام' },
-  atPayout: { ku: 'ل دەمێ دانێ', en: 'At payout', ckb: 'لە کاتی پێدان', ar: 'عند الصرف' },
+  atPayout: { ku: 'ل دەمێ دانێ', en: 'At payout', ckb: 'لە کاتی پێدان', ar: 'عند التسليم' },
   /** A thumbnail's name and the large view's title: "Photo 2 of 3, at intake". */
   photo: {
     ku: (n: number, of: number, step: string) => `وێنەیێ ${n} ژ ${of}${step === '' ? '' : `، ${step}`}`,

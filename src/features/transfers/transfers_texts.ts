@@ -1,4 +1,7 @@
 import type { Texts } from '../../l10n/tr';
+import { commonTexts } from '../common/common_texts';
+import { glossary } from '../common/glossary_texts';
+import { pagedListTexts } from '../common/paged_list';
 import { tabTexts } from '../dashboard/dashboard_texts';
 
 // Texts of the transfers list, the detail, the cancel dialog and the deep-link page.
@@ -28,7 +31,7 @@ export const transfersTexts = {
   },
   from: { ku: 'ژ', en: 'From', ckb: 'لە', ar: 'من' },
   to: { ku: 'بۆ', en: 'To', ckb: 'بۆ', ar: 'إلى' },
-  loadMore: { ku: 'پتر ببینە', en: 'Load more', ckb: 'زیاتر ببینە', ar: 'تحميل المزيد' },
+  loadMore: pagedListTexts.loadMore,
   loadMoreFailed: {
     ku: 'ڤەگوهاستنێن دی نەهاتنە بارکرن — ',
     en: "Couldn't load more transfers — ",
@@ -47,8 +50,8 @@ export const transfersTexts = {
     ckb: 'ژمارە، ئاماژە یان تەلەفۆن',
     ar: 'الرقم أو المرجع أو الهاتف',
   },
-  searchAction: { ku: 'لێگەڕیان', en: 'Search', ckb: 'گەڕان', ar: 'بحث' },
-  clearSearch: { ku: 'لابرنا لێگەڕیانێ', en: 'Clear search', ckb: 'سڕینەوەی گەڕان', ar: 'مسح البحث' },
+  searchAction: { ku: 'گەڕیان', en: 'Search', ckb: 'گەڕان', ar: 'بحث' },
+  clearSearch: commonTexts.clearSearch,
   searchHint: {
     ku: 'ژمارەیا وەک TR-000123، یان تەلەفۆنا لایەنەکی (6 ژمارە یان پتر)',
     en: 'A serial such as TR-000123, or a party’s phone (6 digits or more)',
@@ -59,14 +62,14 @@ export const transfersTexts = {
 
 export const detailTexts = {
   amountSent: { ku: 'بڕێ هاتیە ناردن', en: 'Amount sent', ckb: 'بڕی نێردراو', ar: 'المبلغ المرسل' },
-  fee: { ku: 'کرێ', en: 'Fee', ckb: 'کرێ', ar: 'العمولة' },
-  net: { ku: 'پاقژ', en: 'Net', ckb: 'پوختە', ar: 'الصافي' },
-  paidOut: { ku: 'هاتیە دان', en: 'Paid out', ckb: 'دراوە', ar: 'المبلغ المصروف' },
+  fee: glossary.fee,
+  net: glossary.net,
+  paidOut: { ku: 'هاتیە دان', en: 'Paid out', ckb: 'دراوە', ar: 'المبلغ المسلَّم' },
   staffIn: { ku: 'کارمەندێ وەرگرتنێ', en: 'Staff in', ckb: 'کارمەندی وەرگرتن', ar: 'موظف الاستلام' },
-  staffOut: { ku: 'کارمەندێ دانێ', en: 'Staff out', ckb: 'کارمەندی پێدان', ar: 'موظف الصرف' },
+  staffOut: { ku: 'کارمەندێ دانێ', en: 'Staff out', ckb: 'کارمەندی پێدان', ar: 'موظف التسليم' },
   date: { ku: 'دیرۆک', en: 'Date', ckb: 'بەروار', ar: 'التاريخ' },
   note: { ku: 'تێبینی', en: 'Note', ckb: 'تێبینی', ar: 'ملاحظة' },
-  payout: { ku: 'دان', en: 'Payout', ckb: 'پێدان', ar: 'صرف' },
+  payout: glossary.payout,
   cancel: { ku: 'هەلوەشاندن', en: 'Cancel', ckb: 'هەڵوەشاندنەوە', ar: 'إلغاء' },
   parties: { ku: 'لایەن', en: 'Parties', ckb: 'لایەنەکان', ar: 'الأطراف' },
   money: { ku: 'پارە', en: 'Money', ckb: 'پارە', ar: 'المبالغ' },
@@ -78,7 +81,7 @@ export const detailTexts = {
     ar: 'تعذّرت إعادة تحميل الحوالة — ',
   },
   stale: {
-    ku: 'ئەڤ پەیجە دبیت بارێ کەڤن نیشان بدەت.',
+    ku: 'ئەڤ لاپەرە دبیت بارەکێ بەرێ یێ ڤەگوهاستنێ نیشان بدەت.',
     en: 'This page may show an earlier state of the transfer.',
     ckb: 'لەوانەیە ئەم پەڕەیە دۆخێکی پێشووی گواستنەوەکە پیشان بدات.',
     ar: 'قد تعرض هذه الصفحة حالة سابقة للحوالة.',
@@ -112,7 +115,7 @@ export const cancelTexts = {
     ckb: 'دڵنیاکردنەوەی هەڵوەشاندن',
     ar: 'تأكيد الإلغاء',
   },
-  required: { ku: 'پێدڤیە', en: 'Required', ckb: 'پێویستە', ar: 'مطلوب' },
+  required: commonTexts.required,
   failed: {
     ku: 'نەهاتە هەلوەشاندن — ',
     en: "Couldn't cancel — ",
