@@ -56,7 +56,11 @@ describe('AppLockSettingsScreen switching the lock on', () => {
     await tap(lockSwitch());
     await typePin('482915');
     await typePin('482915');
-    expect(await screen.findByText("Couldn't save the App Lock setting — Something unexpected went wrong in the app.")).toBeTruthy();
+    expect(
+      await screen.findByText(
+        "Couldn't save the App Lock setting — Something unexpected went wrong in the app.",
+      ),
+    ).toBeTruthy();
     await waitFor(() => expect(lockSwitch().checked).toBe(false));
     expect(state(app).enabled).toBe(false);
   });

@@ -143,7 +143,11 @@ describe('Check for updates', () => {
 
   it.each([
     ['a server error', { status: 500, body: { message: 'Release store offline' } }, 'Release store offline'],
-    ['an answer that is no JSON object', { status: 200, body: 'maintenance' }, "The server's answer couldn't be read."],
+    [
+      'an answer that is no JSON object',
+      { status: 200, body: 'maintenance' },
+      "The server's answer couldn't be read.",
+    ],
   ])('reports %s as a failed check, never as up to date', async (_case, fault, detail) => {
     await office.fault({ method: 'GET', path: '/master/app-settings/latest', ...fault });
     await openHistory();

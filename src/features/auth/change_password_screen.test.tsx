@@ -122,7 +122,9 @@ describe('ChangePasswordScreen', () => {
     submit();
 
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toMatch(/^Couldn't change password — The server ran into a problem: .*Database is down \(HTTP 500\)$/);
+    expect(alert.textContent).toMatch(
+      /^Couldn't change password — The server ran into a problem: .*Database is down \(HTTP 500\)$/,
+    );
     expect(alert.textContent).toContain('500');
 
     await office.fault({ method: 'PATCH', path: PATCH_PATH, delayMs: 300 });

@@ -65,7 +65,9 @@ describe('ShareReceiptButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Share receipt' }));
     await waitFor(() => expect(calls).toHaveLength(1));
     finish(new Error('fonts unavailable'));
-    expect(await screen.findByText("Couldn't generate receipt — Something unexpected went wrong in the app.")).toBeTruthy();
+    expect(
+      await screen.findByText("Couldn't generate receipt — Something unexpected went wrong in the app."),
+    ).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Share receipt' })).toHaveProperty('disabled', false),
     );
