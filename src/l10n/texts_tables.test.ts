@@ -92,7 +92,10 @@ function isNode(value: unknown): value is Node {
 function literalWords(node: Node): string {
   const parts: string[] = [];
   const visit = (value: unknown): void => {
-    if (Array.isArray(value)) return value.forEach(visit);
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item);
+      return;
+    }
     if (!isNode(value)) return;
     if (value.type === 'Literal' && typeof value.value === 'string') parts.push(value.value);
     if (value.type === 'TemplateElement') parts.push(String((value.value as { cooked: string }).cooked));
@@ -117,7 +120,10 @@ function textEntries(): TextEntry[] {
     const { program, errors } = parseSync(file, code);
     expect(errors, file).toEqual([]);
     const visit = (value: unknown): void => {
-      if (Array.isArray(value)) return value.forEach(visit);
+      if (Array.isArray(value)) {
+        for (const item of value) visit(item);
+        return;
+      }
       if (!isNode(value)) return;
       if (value.type === 'ObjectExpression') {
         const variants: Partial<Record<Language, string>> = {};
