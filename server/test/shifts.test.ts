@@ -1,5 +1,8 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Shift } from '../../src/features/shifts/models';
+import { migrations } from '../src/db/migrations';
+import { nextSerialText } from '../src/ledger/serials';
 import { actor, drawer, openShift } from './business';
 import { type BackOfficeUnderTest, startBackOffice } from './harness';
 
@@ -148,5 +151,52 @@ describe('shifts', () => {
     expect(second.status).toBe(200);
     expect(second.body).toEqual(first.body);
     expect((await admin.call('GET', '/dashboard/shifts')).body).toHaveLength(1);
+  });
+});
+
+describe('shift serials', () => {
+  it('numbers the shifts of a tenant in the order they open, from where its series stands', async () => {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const numberOf = (serial: unknown) => Number(String(serial).replace(/^SH-/, ''));
+    const seeded = ((await admin.call('GET', '/dashboard/shifts')).body as Array<{ serial: string }>).map(
+      (shift) => shift.serial,
+    );
+    const first = await openShift(admin, 'stf_a_admin', { USD: 1 });
+    await admin.call('PUT', `/dashboard/shifts/${first.id}/end`, { finalBalances: [] });
+    const second = await openShift(admin, 'stf_a_admin', { USD: 1 });
+
+    expect(first.serial).toMatch(/^SH-\d{6}$/);
+    expect(numberOf(second.serial)).toBe(numberOf(first.serial) + 1);
+    // The teller's seeded shifts came before: the series went on past them.
+    const teller = await actor(office, 'teller@tavrin.test');
+    const tellers = ((await teller.call('GET', '/dashboard/shifts')).body as Array<{ serial: string }>).map(
+      (shift) => numberOf(shift.serial),
+    );
+    expect(Math.max(...tellers, ...seeded.map(numberOf))).toBeLessThan(numberOf(first.serial));
+    expect(Shift.fromJson(second).serial).toBe(second.serial);
+  });
+
+  it('numbers the shifts of a database kept by an older server, and goes on from them', () => {
+    const db = new Database(':memory:');
+    for (const step of migrations.slice(0, -1)) db.exec(step);
+    db.exec(`
+      INSERT INTO tenants (id, subdomain, name) VALUES ('t1', 'one', 'One'), ('t2', 'two', 'Two');
+      INSERT INTO staff (id, tenant_id, username, name, role, account_id, password_digest)
+        VALUES ('s1', 't1', 'a', 'A', 'ADMIN', 'x', 'd'), ('s2', 't2', 'b', 'B', 'ADMIN', 'y', 'd');
+      INSERT INTO shifts (id, tenant_id, staff_id, started_at, ended_at) VALUES
+        ('late', 't1', 's1', '2025-03-02T08:00:00Z', NULL),
+        ('early', 't1', 's1', '2025-03-01T08:00:00Z', '2025-03-01T16:00:00Z'),
+        ('other', 't2', 's2', '2025-03-05T08:00:00Z', NULL);
+    `);
+    db.exec(migrations.at(-1) as string);
+
+    const serials = db.prepare('SELECT id, serial FROM shifts ORDER BY id').all();
+    expect(serials).toEqual([
+      { id: 'early', serial: 'SH-000001' },
+      { id: 'late', serial: 'SH-000002' },
+      { id: 'other', serial: 'SH-000001' },
+    ]);
+    expect(nextSerialText(db, 't1', 'shifts', 'SH')).toBe('SH-000003');
+    expect(nextSerialText(db, 't2', 'shifts', 'SH')).toBe('SH-000002');
   });
 });

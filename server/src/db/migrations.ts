@@ -400,4 +400,18 @@ export const migrations: readonly string[] = [
   ALTER TABLE uploads ADD COLUMN removed_at TEXT;
   CREATE INDEX uploads_by_staff ON uploads (staff_id, created_at);
   `,
+  // A shift has a serial a cashier can read out ("SH-000042"), as transfers have; the shifts kept
+  // so far are numbered in the order they were opened, and the tenant's series goes on from there.
+  `
+  ALTER TABLE shifts ADD COLUMN serial TEXT;
+  UPDATE shifts SET serial = (
+    SELECT 'SH-' || printf('%06d', numbered.n)
+    FROM (SELECT id, ROW_NUMBER() OVER (PARTITION BY tenant_id ORDER BY started_at, rowid) AS n FROM shifts) numbered
+    WHERE numbered.id = shifts.id
+  );
+  INSERT INTO counters (tenant_id, name, value)
+    SELECT tenant_id, 'shifts', COUNT(*) FROM shifts GROUP BY tenant_id
+    ON CONFLICT (tenant_id, name) DO UPDATE SET value = excluded.value;
+  CREATE UNIQUE INDEX shifts_by_serial ON shifts (tenant_id, serial);
+  `,
 ];

@@ -6,11 +6,14 @@ import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { amountIn } from './amounts';
 import type { Ledger } from './context';
 import { type Money, money, roundTo, stored, wire } from './money';
+import { nextSerialText } from './serials';
 
 export interface ShiftRow {
   id: string;
   tenant_id: string;
   staff_id: string;
+  /** "SH-000042", numbered per tenant. */
+  serial: string;
   started_at: string;
   ended_at: string | null;
 }
@@ -134,10 +137,11 @@ export function startShift(
   if (openShiftOf(db, staff.id)) throw conflict('You already have an open shift');
   const floats = drawerCounts(db, staff.tenantId, initialBalances, 'initialBalances');
   const id = randomUUID();
-  db.prepare('INSERT INTO shifts (id, tenant_id, staff_id, started_at) VALUES (?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO shifts (id, tenant_id, staff_id, serial, started_at) VALUES (?, ?, ?, ?, ?)').run(
     id,
     staff.tenantId,
     staff.id,
+    nextSerialText(db, staff.tenantId, 'shifts', 'SH'),
     at,
   );
   for (const line of floats) addDrawerLine(db, id, line.code, line.amount);
@@ -184,6 +188,7 @@ export function shiftJson(db: Db, shift: ShiftRow) {
   const closed = shift.ended_at !== null;
   return {
     id: shift.id,
+    serial: shift.serial,
     staffId: shift.staff_id,
     startTime: shift.started_at,
     endTime: shift.ended_at,

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
 import { useTr } from '../../l10n/l10n_context';
-import type { Shift } from './models';
+import { Shift } from './models';
 import { HistoryOffIcon, PlayIcon, PowerIcon } from './shift_icons';
 import { shiftsScreenTexts, shiftTexts } from './shift_texts';
 import { clockTime } from './shift_times';
@@ -108,7 +108,7 @@ export function ActiveShiftCard({
       <Typography variant="body2">
         {tr(shiftTexts.shiftId)}
         <Box component="bdi" dir="ltr" sx={{ fontFamily: 'monospace', overflowWrap: 'anywhere' }}>
-          {shift.id}
+          {Shift.label(shift)}
         </Box>
       </Typography>
       <Typography variant="body2">

@@ -27,6 +27,7 @@ describe('Shift.fromJson', () => {
     });
     expect(shift).toEqual({
       id: 'SH1',
+      serial: null,
       staffId: 'U1',
       startTime: new Date(Date.UTC(2025, 2, 5, 6, 5)),
       drawerBalances: [
@@ -46,6 +47,14 @@ describe('Shift.fromJson', () => {
         },
       ],
     });
+  });
+
+  it.each([
+    [{ ...base, serial: 'SH-000042' }, 'SH-000042'],
+    [{ ...base, id: '3ada3e18-a673-49b2-8501-9f2c623b7dc4' }, '3ADA3E18'],
+    [{ ...base, id: '3ada3e18-a673', serial: ' ' }, '3ADA3E18'],
+  ])('names the shift %j as %s', (json, label) => {
+    expect(Shift.label(Shift.fromJson(json))).toBe(label);
   });
 
   it.each([

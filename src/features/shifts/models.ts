@@ -32,6 +32,8 @@ export const DrawerBalance = {
 /** A cashier's shift. Whether it is open is known only from the call that returned it. */
 export interface Shift {
   readonly id: string;
+  /** The back office's serial ("SH-000042"); null from a server that gives none. */
+  readonly serial: string | null;
   readonly staffId: string;
   readonly startTime: Date;
   /** In the server's order, which every screen keeps. */
@@ -41,6 +43,7 @@ export interface Shift {
 function readShift(o: JsonObject): Shift {
   return {
     id: o.text('id'),
+    serial: o.optionalText('serial'),
     staffId: o.text('staffId'),
     startTime: o.dateTime('startTime'),
     drawerBalances: o.optionalList('drawerBalances', DrawerBalance.fromJson),
@@ -50,6 +53,14 @@ function readShift(o: JsonObject): Shift {
 export const Shift = {
   fromJson(json: unknown, path = ''): Shift {
     return readShift(readObject(json, path));
+  },
+
+  /**
+   * What a screen calls the shift: its serial, else the first eight characters of its id in
+   * capitals, as the receipt names shifts; never the whole id.
+   */
+  label(shift: Pick<Shift, 'id' | 'serial'>): string {
+    return shift.serial?.trim() || shift.id.slice(0, 8).toUpperCase();
   },
 
   /**

@@ -9,7 +9,7 @@ import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { amountText, Centered } from './active_shift_card';
 import { DifferenceText } from './close_shift_dialog';
-import { countDifference, type Shift } from './models';
+import { countDifference, Shift } from './models';
 import { shiftsScreenTexts, shiftTexts } from './shift_texts';
 import { dayMonthYear } from './shift_times';
 import { shiftsHistoryProvider } from './shifts_api';
@@ -51,7 +51,7 @@ export function PastShiftCard({ shift, unitOf }: { shift: Shift; unitOf: (code: 
         <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           {tr(shiftTexts.shiftId)}
           <Box component="bdi" dir="ltr" sx={{ fontFamily: 'monospace' }}>
-            {shift.id}
+            {Shift.label(shift)}
           </Box>
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ flexShrink: 0 }}>

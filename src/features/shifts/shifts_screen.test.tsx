@@ -69,11 +69,14 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
     expect(
       within(card).getByText((_, node) => node?.tagName === 'P' && node.textContent === started),
     ).toBeTruthy();
-    expect(within(card).getByText(open?.id ?? '-')).toBeTruthy();
+    // The shift by its serial, never its long id.
+    expect(open?.serial).toMatch(/^SH-\d{6}$/);
+    expect(within(card).getByText(open?.serial ?? '-')).toBeTruthy();
+    expect(card.textContent).not.toContain(open?.id ?? '-');
 
     const past = await screen.findAllByRole('article');
     expect(past.length).toBeGreaterThan(3);
-    expect(past.some((article) => article.textContent?.includes(open?.id ?? '-'))).toBe(false);
+    expect(past.some((article) => article.textContent?.includes(open?.serial ?? '-'))).toBe(false);
     // The seeded close two days ago was 20 dollars short; the others balanced.
     const short = past.filter((article) => article.textContent?.includes('short'));
     expect(short.length).toBe(1);

@@ -67,6 +67,7 @@ async function openForm(
   // A member without an open shift still sees the form; only a send would be refused.
   const shift = (await app.registry.read(shiftsApiProvider).fetchActive()) ?? {
     id: 'shf_none',
+    serial: null,
     staffId: 'nobody',
     startTime: new Date(),
     drawerBalances: [],

@@ -23,6 +23,7 @@ const PRICES: Currency[] = [
 
 const SHIFT: Shift = {
   id: 'shf_1',
+  serial: 'SH-000001',
   staffId: 'stf_1',
   startTime: new Date(),
   drawerBalances: [
