@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthAuthenticated, AuthNeedsAccountSelection } from '../../core/auth/auth_state';
 import type { AppLocale } from '../../core/locale/supported_locales';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
@@ -7,7 +7,10 @@ import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_
 import { LoginScreen } from './login_screen';
 
 const office = setUpScreenBackOffice();
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllEnvs();
+});
 
 async function openLogin(locale: AppLocale = 'en') {
   const app = await signInTestApp(office);
@@ -31,6 +34,7 @@ async function loginRequests() {
 
 describe('LoginScreen', () => {
   it('shows the form in the chosen language, with no error box', async () => {
+    vi.stubEnv('VITE_API_ORIGIN', 'https://office.example');
     await openLogin('ar');
     expect(screen.getByRole('heading', { name: 'تسجيل دخول الموظفين' })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: 'اسم المستخدم أو البريد الإلكتروني' })).toBeTruthy();
@@ -38,6 +42,13 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
     expect(screen.getByText('اتصالك مشفّر وآمن')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the connection is encrypted only when the back office is reached over https', async () => {
+    vi.stubEnv('VITE_API_ORIGIN', 'http://192.168.1.20:8080');
+    await openLogin();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(screen.queryByText('Your connection is encrypted and secure')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useId, useRef } from 'react';
 import logoUrl from '../../../assets/images/logo-tavrin.png';
 import { authControllerProvider } from '../../core/auth/auth_controller';
+import { apiOrigin } from '../../core/network/api_config';
 import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { LOCK_PATH, MAIL_PATH } from '../common/icon_paths';
@@ -122,10 +123,13 @@ export function LoginScreen() {
 
           <SubmitButton busy={form.busy} label={tr(T.signIn)} />
 
-          <p className="tv-login-footer">
-            <PlainIcon path={LOCK_PATH} />
-            {tr(T.footer)}
-          </p>
+          {/* Said only where it is true: the back office is reached over https. */}
+          {apiOrigin().startsWith('https:') && (
+            <p className="tv-login-footer">
+              <PlainIcon path={LOCK_PATH} />
+              {tr(T.footer)}
+            </p>
+          )}
         </form>
       </div>
     </main>

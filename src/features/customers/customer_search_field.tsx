@@ -14,7 +14,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { glossary } from '../common/glossary_texts';
 import { CloseIcon } from '../common/icons';
 import { BlockIcon, SearchIcon } from './customer_icons';
-import { customerFieldTexts } from './customer_texts';
+import { customerFieldTexts, customerTexts } from './customer_texts';
 import type { Customer } from './models';
 import { useCustomerSearch } from './use_customer_search';
 
@@ -226,7 +226,7 @@ export function CustomerSearchField({
           color="text.secondary"
           sx={{ paddingInline: 1.5, paddingBlockStart: 0.5 }}
         >
-          {tr(customerFieldTexts.noMatches)}
+          {tr(customerTexts.noMatchFor)(search.answered ?? '')}
         </Typography>
       )}
     </Box>

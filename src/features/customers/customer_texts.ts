@@ -17,6 +17,13 @@ export const customerTexts = {
     ckb: 'هیچ کڕیارێک نەدۆزرایەوە',
     ar: 'لم يتم العثور على عملاء',
   },
+  /** A search that found nothing says what it looked at; the query keeps its own direction. */
+  noMatchFor: {
+    ku: (query: string) => `ناڤ، تەلەفۆن یان ژمارا زنجیرەیا چ کڕیاران «\u2068${query}\u2069» تێدا نینە`,
+    en: (query: string) => `No customer's name, phone or serial contains “\u2068${query}\u2069”`,
+    ckb: (query: string) => `ناو، تەلەفۆن یان زنجیرەی هیچ کڕیارێک «\u2068${query}\u2069»ی تێدا نییە`,
+    ar: (query: string) => `لا يحتوي اسم أي عميل أو هاتفه أو رقمه التسلسلي على «\u2068${query}\u2069»`,
+  },
   sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
   receiver: { ku: 'وەرگر', en: 'Receiver', ckb: 'وەرگر', ar: 'المستلم' },
   dragHandle: {
@@ -25,7 +32,7 @@ export const customerTexts = {
     ckb: 'قەبارەی مێژوو بگۆڕە',
     ar: 'تغيير حجم السجل',
   },
-} as const satisfies Record<string, Texts>;
+} as const satisfies Record<string, Texts<unknown>>;
 
 /** The customer search field of the forms. */
 export const customerFieldTexts = {
@@ -42,12 +49,6 @@ export const customerFieldTexts = {
     ar: (name: string) => `إزالة ${name}`,
   },
   results: { ku: 'ئەنجامێن گەڕیانێ', en: 'Search results', ckb: 'ئەنجامەکانی گەڕان', ar: 'نتائج البحث' },
-  noMatches: {
-    ku: 'چ کڕیار ب ڤێ گەڕیانێ نینن',
-    en: 'No customer matches',
-    ckb: 'هیچ کڕیارێک ناگونجێت',
-    ar: 'لا يوجد عميل مطابق',
-  },
   searchFailed: {
     ku: 'گەڕیان سەرنەکەفت — ',
     en: "Couldn't search — ",

@@ -57,7 +57,12 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     await waitFor(() => expect(cards()).toHaveLength(30));
     type(query);
     await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(names));
-    if (names.length === 0) expect(screen.getByText('No customers found')).toBeTruthy();
+    // A search that found nothing says what it looked at.
+    if (names.length === 0) {
+      expect(
+        screen.getByText("No customer's name, phone or serial contains “\u2068Zzyzx\u2069”"),
+      ).toBeTruthy();
+    }
   });
 
   it('sends no request for a blank after the word, and shows the full list again on clear', async () => {

@@ -144,7 +144,11 @@ export function CustomersScreen() {
             }}
           >
             <PeopleIcon sx={{ fontSize: 48 }} aria-hidden />
-            <Typography>{tr(customerTexts.noCustomers)}</Typography>
+            <Typography sx={{ textAlign: 'center' }}>
+              {screen.shownQuery === ''
+                ? tr(customerTexts.noCustomers)
+                : tr(customerTexts.noMatchFor)(screen.shownQuery)}
+            </Typography>
           </Box>
         ) : (
           <>

@@ -127,6 +127,8 @@ export function useCustomersScreen() {
     query,
     /** The full list while the query is empty, else the results of the newest search. */
     shown,
+    /** The query `shown` answers; empty for the full list. */
+    shownQuery: query === '' ? '' : (results?.query ?? ''),
     busy: loading || searching,
     loadFailure,
     searchFailure,
