@@ -102,7 +102,7 @@ test.describe('in English', () => {
   }) => {
     await openFromMore(page, 'officer@tavrin.test', 'Expenses');
     const expenses = new ExpensesPage(page);
-    await expect(expenses.cards).toHaveCount(4);
+    await expect(expenses.cards).toHaveCount(6);
     await expenses.openDialog();
     await expenses.fill('15', 'Water');
     await backOffice.fault({
