@@ -88,7 +88,7 @@ function isNode(value: unknown): value is Node {
   return typeof value === 'object' && value !== null && typeof (value as Node).start === 'number';
 }
 
-/** The literal parts of a variant: string literals and template parts, in order. */
+/** The literal parts of a variant: string literals, template parts and JSX text, in order. */
 function literalWords(node: Node): string {
   const parts: string[] = [];
   const visit = (value: unknown): void => {
@@ -99,6 +99,7 @@ function literalWords(node: Node): string {
     if (!isNode(value)) return;
     if (value.type === 'Literal' && typeof value.value === 'string') parts.push(value.value);
     if (value.type === 'TemplateElement') parts.push(String((value.value as { cooked: string }).cooked));
+    if (value.type === 'JSXText') parts.push(String(value.value));
     for (const [key, child] of Object.entries(value)) if (key !== 'parent') visit(child);
   };
   visit(node);

@@ -1,3 +1,4 @@
+import { isolate } from '../../l10n/isolate';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 
@@ -19,10 +20,10 @@ export const customerTexts = {
   },
   /** A search that found nothing says what it looked at; the query keeps its own direction. */
   noMatchFor: {
-    ku: (query: string) => `ناڤ، تەلەفۆن یان ژمارا زنجیرەیا چ کڕیاران «\u2068${query}\u2069» تێدا نینە`,
-    en: (query: string) => `No customer's name, phone or serial contains “\u2068${query}\u2069”`,
-    ckb: (query: string) => `ناو، تەلەفۆن یان زنجیرەی هیچ کڕیارێک «\u2068${query}\u2069»ی تێدا نییە`,
-    ar: (query: string) => `لا يحتوي اسم أي عميل أو هاتفه أو رقمه التسلسلي على «\u2068${query}\u2069»`,
+    ku: (query: string) => `ناڤ، تەلەفۆن یان ژمارا زنجیرەیا چ کڕیاران «${isolate(query)}» تێدا نینە`,
+    en: (query: string) => `No customer's name, phone or serial contains “${isolate(query)}”`,
+    ckb: (query: string) => `ناو، تەلەفۆن یان زنجیرەی هیچ کڕیارێک «${isolate(query)}»ی تێدا نییە`,
+    ar: (query: string) => `لا يحتوي اسم أي عميل أو هاتفه أو رقمه التسلسلي على «${isolate(query)}»`,
   },
   sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
   receiver: { ku: 'وەرگر', en: 'Receiver', ckb: 'وەرگر', ar: 'المستلم' },

@@ -27,10 +27,26 @@ import { tabTexts } from './dashboard_texts';
 
 const T = {
   welcome: {
-    ku: (name: string) => `بخێرهاتی، ${name}`,
-    en: (name: string) => `Welcome, ${name}`,
-    ckb: (name: string) => `بەخێربێیت، ${name}`,
-    ar: (name: string) => `أهلًا، ${name}`,
+    ku: (name: string) => (
+      <>
+        بخێرهاتی، <bdi>{name}</bdi>
+      </>
+    ),
+    en: (name: string) => (
+      <>
+        Welcome, <bdi>{name}</bdi>
+      </>
+    ),
+    ckb: (name: string) => (
+      <>
+        بەخێربێیت، <bdi>{name}</bdi>
+      </>
+    ),
+    ar: (name: string) => (
+      <>
+        أهلًا، <bdi>{name}</bdi>
+      </>
+    ),
   },
   pendingTransfers: {
     ku: 'ڤەگوهاستنێن چاوەڕوان',

@@ -1,4 +1,3 @@
-import { plural } from '../../l10n/plural';
 import type { Texts } from '../../l10n/tr';
 
 // Texts of the inbox and the bell.
@@ -39,16 +38,11 @@ export const notificationsTexts = {
   /** Read out before an unread entry's title. */
   unread: { ku: 'نەخواندی', en: 'Unread', ckb: 'نەخوێندراوە', ar: 'غير مقروء' },
   /** The bell's name while there are unread entries. */
-  bellWithCount: plural({
-    ku: { other: (n) => `ئاگەهداری، ${n} نەخواندی` },
-    en: { other: (n) => `Notifications, ${n} unread` },
-    ckb: { other: (n) => `ئاگادارکردنەوەکان، ${n} نەخوێندراوە` },
-    ar: {
-      one: () => 'الإشعارات، إشعار واحد غير مقروء',
-      two: () => 'الإشعارات، إشعاران غير مقروءين',
-      few: (n) => `الإشعارات، ${n} إشعارات غير مقروءة`,
-      many: (n) => `الإشعارات، ${n} إشعارًا غير مقروء`,
-      other: (n) => `الإشعارات، ${n} إشعار غير مقروء`,
-    },
-  }),
+  // The count stays a figure in every language: it is the badge's text, which the name must hold.
+  bellWithCount: {
+    ku: (count: number) => `ئاگەهداری، نەخواندی: ${count}`,
+    en: (count: number) => `Notifications, ${count} unread`,
+    ckb: (count: number) => `ئاگادارکردنەوەکان، نەخوێندراوە: ${count}`,
+    ar: (count: number) => `الإشعارات، غير المقروءة: ${count}`,
+  },
 } as const satisfies Record<string, Texts | Texts<(count: number) => string>>;
