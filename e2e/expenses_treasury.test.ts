@@ -8,6 +8,7 @@ import { MorePage } from './support/pages/more_page';
 import { TreasuryPage } from './support/pages/treasury_page';
 import { signedInClient } from './support/session';
 import { signedIn } from './support/signed_in';
+import { AR } from './support/texts_ar';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -120,9 +121,11 @@ test.describe('in English', () => {
     await expect(expenses.dialog).toBeVisible();
     // The refusal shows where the cashier is looking, and the dialog is theirs again.
     await expect(expenses.dialog.getByRole('alert')).toContainText(
-      'Failed to submit expense: Bad response: the server answered 400',
+      'Failed to submit expense: The server refused the request',
     );
-    await expect(expenses.dialog.getByRole('alert')).toContainText('description: not allowed today');
+    await expect(expenses.dialog.getByRole('alert')).toContainText(
+      'description: not allowed today (HTTP 400)',
+    );
     await expect(expenses.dialog.getByLabel('Amount')).toBeEnabled();
   });
 
@@ -132,7 +135,7 @@ test.describe('in English', () => {
 
     // 125000 dollars, 192000000 dinars at 1460 a dollar, 5000 euros at 1590 / 1460.
     await expect(treasury.total).toContainText('$261952.05');
-    await expect(treasury.total).toContainText('USD Equivalent • Real-time rates');
+    await expect(treasury.total).toContainText("USD Equivalent • Today's prices");
     await expect(treasury.account('Main safe')).toContainText('SAFE');
     await expect(treasury.account('Back-office vault')).toContainText('VAULT');
     // The petty cash has no type from the server.
@@ -183,12 +186,11 @@ for (const { locale, entry, mode } of [
       await look(page, `${entry} (${locale}, ${mode}, ${width} px)`);
 
       if (entry === 'Expenses' || entry === 'المصاريف') {
-        const add = arabic ? 'إضافة مصروف' : 'Add Expense';
-        await screenRoot.getByRole('button', { name: add }).click();
-        const dialog = page.getByRole('dialog', { name: add, exact: true });
-        await dialog.getByRole('button', { name: 'Submit' }).click();
-        await expect(dialog).toContainText('Enter amount');
-        await look(page, `${add} (${locale}, ${mode}, ${width} px)`);
+        const expenses = new ExpensesPage(page, arabic ? AR.expenses : undefined);
+        await expenses.openDialog();
+        await expenses.submit();
+        await expect(expenses.dialog).toContainText(arabic ? AR.expenses.enterAmount : 'Enter amount');
+        await look(page, `${expenses.texts.add} (${locale}, ${mode}, ${width} px)`);
       }
     });
   }

@@ -94,10 +94,10 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(screen.getByRole('listitem').first()).toBeVisible();
         await screen.getByRole('button', { name: expenseTexts.addExpense[locale] }).click();
         const dialog = page.getByRole('dialog', { name: expenseTexts.addExpense[locale], exact: true });
-        await dialog.getByLabel('Amount').fill('120');
-        await dialog.getByLabel('Description').fill('Generator oil');
+        await dialog.getByLabel(expenseTexts.amount[locale]).fill('120');
+        await dialog.getByLabel(expenseTexts.description[locale]).fill('Generator oil');
         await backOffice.fault({ method: 'POST', path: '/dashboard/expenses', status: 502 });
-        await dialog.getByRole('button', { name: 'Submit', exact: true }).click();
+        await dialog.getByRole('button', { name: expenseTexts.submit[locale], exact: true }).click();
         await expect(dialog.getByRole('button', { name: commonTexts.tryAgain[locale] })).toBeVisible();
         await look(page, `an expense without an answer (${at})`, `expense-unknown-${at}`);
 

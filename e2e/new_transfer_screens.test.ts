@@ -10,6 +10,7 @@ const TEXTS = {
     login: undefined,
     customers: 'Customers',
     history: 'History',
+    historyTitle: 'Daniel Weber - History',
     transfer: 'Transfer',
     form: 'New transfer',
     currency: 'Currency',
@@ -24,11 +25,12 @@ const TEXTS = {
   ar: {
     login: AR.login,
     customers: AR.tabs.customers,
-    history: 'History',
-    transfer: 'Transfer',
+    history: 'السجل',
+    historyTitle: 'Daniel Weber - السجل',
+    transfer: 'حوالة',
     form: 'حوالة جديدة',
     currency: 'العملة',
-    currencyOption: 'USD — US Dollar',
+    currencyOption: 'USD — دولار أمريكي',
     amount: 'المبلغ',
     receiverName: 'المستلم: الاسم',
     receiveCash: 'استلام النقد',
@@ -72,9 +74,7 @@ for (const locale of ['en', 'ar'] as const) {
         .getByRole('article', { name: 'Daniel Weber' })
         .getByRole('button', { name: t.history })
         .click();
-      await expect(
-        page.getByRole('dialog', { name: 'Daniel Weber - History' }).getByRole('listitem'),
-      ).toHaveCount(4);
+      await expect(page.getByRole('dialog', { name: t.historyTitle }).getByRole('listitem')).toHaveCount(4);
       await look(page, `history (${locale}, ${mode})`);
       await page.keyboard.press('Escape');
 

@@ -334,7 +334,7 @@ test('a transfer the teller takes in for the officer reaches the officer’s ope
 // Overview's bell and the inbox are written for a person to look at.
 const ARABIC_INBOX = {
   title: 'الإشعارات',
-  unreadCount: (count: number) => `الإشعارات، ${count} غير مقروءة`,
+  unreadCount: (count: number) => `الإشعارات، غير المقروءة: ${count}`,
   unread: 'غير مقروء',
   markAllRead: 'تعليم الكل كمقروء',
   empty: 'لا توجد إشعارات بعد',

@@ -184,7 +184,7 @@ test('a drawer that holds too little: the red line, and the refusal in the serve
   await payout.payOut.click();
   await payout.confirm();
   await expect(payout.errors).toHaveText(
-    "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed",
+    "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed (HTTP 409)",
   );
   await expect(payout.root).toBeVisible();
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'pending' });
@@ -423,16 +423,16 @@ test('a walk-in receiver found by phone, paid out, and the receipt handed over i
 // The payout form and its rate check in both writing directions, both themes and both widths: axe
 // must find nothing serious, and with SHOTS_DIR set the screens are written out for a person.
 const ARABIC = {
-  payout: 'صرف',
+  payout: 'تسليم الحوالة',
   form: {
     ...PAYOUT_TEXTS,
-    title: 'صرف الحوالة',
-    currency: 'عملة الصرف',
+    title: 'تسليم الحوالة',
+    currency: 'عملة التسليم',
     rate: 'سعر الصرف',
-    payOut: 'صرف المبلغ',
+    payOut: 'تسليم المبلغ',
     checkRate: 'تحقّق من سعر الصرف',
-    payAtThisRate: 'الصرف بهذا السعر',
-    confirmTitle: 'تأكيد الصرف',
+    payAtThisRate: 'التسليم بهذا السعر',
+    confirmTitle: 'تأكيد التسليم',
   },
 };
 
@@ -454,7 +454,7 @@ for (const locale of ['en', 'ar'] as const) {
           .click();
         const payout = new PayoutPage(page, arabic ? ARABIC.form : undefined);
         await expect(payout.root).toBeVisible();
-        await payout.chooseCurrency('EUR — Euro');
+        await payout.chooseCurrency(arabic ? 'EUR — يورو' : 'EUR — Euro');
         await expect(payout.rate).not.toHaveValue('');
         // A far rate and a drawer that cannot cover it: the warning and the red line at once.
         await payout.rate.fill('1');

@@ -14,6 +14,8 @@ test.use({ timezoneId: 'Asia/Baghdad' });
 
 interface ShiftAnswer {
   id: string;
+  /** What the screen names the shift by. */
+  serial: string;
   startTime: string;
   drawerBalances: Array<{ currencyCode: string; currentBalance: number }>;
 }
@@ -61,7 +63,7 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   ]);
   await expect(shifts.activeCard).toContainText(`Started: ${baghdadClock(open.startTime)}`);
   await expect(shifts.pastShifts.first()).toBeVisible();
-  await expect(shifts.pastShifts.filter({ hasText: open.id })).toHaveCount(0);
+  await expect(shifts.pastShifts.filter({ hasText: open.serial })).toHaveCount(0);
 
   // Counting: an emptied field and letters are refused before anything is sent.
   await shifts.activeCard.getByRole('button', { name: 'Close Shift' }).click();
@@ -104,7 +106,7 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   await expect(page.getByText('Shift closed successfully!')).toBeVisible();
   await expect(shifts.closeDialog).toBeHidden();
   await expect(shifts.root.getByRole('heading', { name: 'No Active Shift' })).toBeVisible();
-  const closed = shifts.pastShifts.filter({ hasText: open.id });
+  const closed = shifts.pastShifts.filter({ hasText: open.serial });
   await expect(closed).toContainText('USD short 20.00');
   const ends = (await backOffice.requests()).filter((r) => r.method === 'PUT');
   expect(ends.map((r) => r.idempotencyKey)).toEqual([ends[0]?.idempotencyKey, ends[0]?.idempotencyKey]);
@@ -167,7 +169,7 @@ test('a close whose answer was lost is counted once, and the screen shows the sh
   await shifts.closeDialog.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Shift closed successfully!')).toBeVisible();
   await expect(shifts.root.getByRole('heading', { name: 'No Active Shift' })).toBeVisible();
-  await expect(shifts.pastShifts.filter({ hasText: open.id })).toContainText('USD short 10.00');
+  await expect(shifts.pastShifts.filter({ hasText: open.serial })).toContainText('USD short 10.00');
   const ends = (await backOffice.requests()).filter((r) => r.method === 'PUT');
   expect(new Set(ends.map((r) => r.idempotencyKey)).size).toBe(1);
 });

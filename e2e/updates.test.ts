@@ -328,9 +328,9 @@ test.describe('the version history', () => {
     await expect(history.document).toHaveAttribute('dir', 'rtl');
     await expect(history.release(0).heading).toHaveText('الإصدار 1.2.0');
     await expect(history.release(0).rows).toHaveText([
-      'NEWصرف العملات في الكاونتر',
-      'FIXالإيصال يعرض شعار الشركة',
-      'IMPROVEMENTإغلاق الوردية مع النقد المعدود',
+      'جديدصرف العملات في الكاونتر',
+      'إصلاحالإيصال يعرض شعار الشركة',
+      'تحسينإغلاق الوردية مع النقد المعدود',
     ]);
     await expectAccessible(page, 'the version history in Arabic');
     await history.checkButton.click();

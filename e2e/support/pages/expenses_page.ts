@@ -5,7 +5,14 @@ import { PageObject } from '../page_object';
 export class ExpensesPage extends PageObject {
   constructor(
     page: Page,
-    readonly texts = { title: 'Expenses', add: 'Add Expense', summary: 'Monthly Spent Summary' },
+    readonly texts = {
+      title: 'Expenses',
+      add: 'Add Expense',
+      summary: 'Monthly Spent Summary',
+      amount: 'Amount',
+      description: 'Description',
+      submit: 'Submit',
+    },
   ) {
     super(page);
   }
@@ -37,11 +44,11 @@ export class ExpensesPage extends PageObject {
   }
 
   async fill(amount: string, description: string): Promise<void> {
-    await this.dialog.getByLabel('Amount').fill(amount);
-    await this.dialog.getByLabel('Description').fill(description);
+    await this.dialog.getByLabel(this.texts.amount).fill(amount);
+    await this.dialog.getByLabel(this.texts.description).fill(description);
   }
 
   async submit(): Promise<void> {
-    await this.dialog.getByRole('button', { name: 'Submit' }).click();
+    await this.dialog.getByRole('button', { name: this.texts.submit }).click();
   }
 }

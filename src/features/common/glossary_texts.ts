@@ -10,7 +10,7 @@ import type { Texts } from '../../l10n/tr';
 export const glossary = {
   fee: { ku: 'کرێ', en: 'Fee', ckb: 'کرێ', ar: 'العمولة' },
   net: { ku: 'سافی', en: 'Net', ckb: 'سافی', ar: 'الصافي' },
-  payout: { ku: 'دان', en: 'Payout', ckb: 'پێدان', ar: 'التسليم' },
+  payout: { ku: 'دان', en: 'Payout', ckb: 'پێدان', ar: 'تسليم الحوالة' },
   shift: { ku: 'دەمێ کاری', en: 'Shift', ckb: 'نۆرە', ar: 'المناوبة' },
   drawer: { ku: 'سندوق', en: 'Drawer', ckb: 'سندوق', ar: 'الدرج' },
   treasury: { ku: 'گەنجینە', en: 'Treasury', ckb: 'گەنجینە', ar: 'الخزينة' },
