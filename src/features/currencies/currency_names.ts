@@ -3,8 +3,9 @@ import type { AppLocale } from '../../core/locale/supported_locales';
 // A currency's name in the user's language, for the picker, the screens and the receipt (whose
 // amount in words needs the forms a number takes). The tenants' usual currencies are written out
 // here; any other takes the name the platform knows in that language (Intl.DisplayNames knows
-// Arabic; it has no Central Kurdish names and only Latin-script Kurmanji ones, which an
-// Arabic-script screen does not take), else the name the server gives, else its code.
+// Arabic; for both Kurdish languages Chromium answers English names and Node none or Latin-script
+// Kurmanji, which an Arabic-script screen does not take), else the name the server gives, else
+// its code.
 
 /** An Arabic noun counted by a number: its forms after 1, 2, 3 to 10 and 11 to 99, and its gender. */
 export interface ArabicNoun {
