@@ -7,7 +7,7 @@ import { look } from './support/look';
 import { AccountsPage } from './support/pages/accounts_page';
 import { MorePage } from './support/pages/more_page';
 import { ShiftsPage } from './support/pages/shifts_page';
-import { type Locale, type Mode, signedIn } from './support/signed_in';
+import { type Mode, signedIn } from './support/signed_in';
 
 // A cashier in Baghdad: the server sends instants, the screens show the wall clock.
 test.use({ timezoneId: 'Asia/Baghdad' });
@@ -277,7 +277,7 @@ test.describe('screens in every language, theme and width', () => {
       back: 'رجوع',
     },
   } as const;
-  const all: Array<[Locale, Mode, number]> = [];
+  const all: Array<[keyof typeof TEXTS, Mode, number]> = [];
   for (const locale of ['en', 'ar'] as const) {
     for (const mode of ['light', 'dark'] as const)
       for (const width of [412, 1280]) all.push([locale, mode, width]);

@@ -2,8 +2,9 @@ import { expect, type Page } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard_page';
 import { LoginPage } from './pages/login_page';
 import { AR } from './texts_ar';
+import { CKB } from './texts_ckb';
 
-export type Locale = 'en' | 'ar';
+export type Locale = 'en' | 'ar' | 'ckb';
 export type Mode = 'light' | 'dark';
 
 /**
@@ -24,10 +25,11 @@ export async function signedIn(
     },
     [locale, mode] as const,
   );
-  const login = new LoginPage(page, locale === 'ar' ? AR.login : undefined);
+  const texts = locale === 'ar' ? AR : locale === 'ckb' ? CKB : undefined;
+  const login = new LoginPage(page, texts?.login);
   await page.goto('/');
   await login.signIn(identifier, 'demo1234');
-  const dashboard = new DashboardPage(page, locale === 'ar' ? AR.dashboard : undefined);
+  const dashboard = new DashboardPage(page, texts?.dashboard);
   await expect(dashboard.navigation).toBeVisible();
   return dashboard;
 }

@@ -5,9 +5,10 @@ import type { Texts } from '../../l10n/tr';
 export const notificationsTexts = {
   title: { ku: 'ئاگەهداری', en: 'Notifications', ckb: 'ئاگادارکردنەوەکان', ar: 'الإشعارات' },
   markAllRead: {
-    ku: 'هەمیان وەک خواندی نیشان بدە',
+    // Short, so that the inbox's title keeps its room beside it on a phone.
+    ku: 'هەمی خواندی',
     en: 'Mark all read',
-    ckb: 'هەمووی وەک خوێندراوە نیشان بدە',
+    ckb: 'هەمووی خوێندراوە',
     ar: 'تعليم الكل كمقروء',
   },
   loadFailed: {
