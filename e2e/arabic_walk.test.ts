@@ -68,6 +68,9 @@ for (const [who, identifier] of ROLES) {
       const requests = TAB_REQUESTS[tab];
       expect(requests, `the tab "${tab}"`).toBeDefined();
       if (tab !== AR.tabs.overview) {
+        // From More, which asks for nothing, so that no list of the tab before is still watched
+        // (a watched list is not asked for again).
+        await dashboard.open(AR.tabs.more);
         await backOffice.clearRequests();
         await failing(backOffice, requests ?? []);
       }
@@ -79,6 +82,10 @@ for (const [who, identifier] of ROLES) {
       const asked = (await backOffice.requests()).some(
         (request) => request.method === 'GET' && requests?.includes(request.path),
       );
+      // The Overview asks for what the role's cards need, which may be nothing; a tab's list is
+      // always asked for.
+      if (tab !== AR.tabs.overview && tab !== AR.tabs.more)
+        expect(asked, `${tab} asked for its list`).toBe(true);
       if (asked) {
         await expect(page.getByRole('alert').first()).toBeVisible();
         await readInArabic(page, `${role} ${tab} failed`);

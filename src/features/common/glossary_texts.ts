@@ -29,7 +29,7 @@ export const transferStatusTexts = {
   pending: { ku: 'چاوەڕوان', en: 'Pending', ckb: 'چاوەڕوان', ar: 'قيد الانتظار' },
   completed: { ku: 'تەمام بوو', en: 'Completed', ckb: 'تەواوبوو', ar: 'مكتملة' },
   cancelled: { ku: 'هاتە هەلوەشاندن', en: 'Cancelled', ckb: 'هەڵوەشێنرایەوە', ar: 'ملغاة' },
-  failed: { ku: 'سەرنەکەفت', en: 'Failed', ckb: 'سەرکەوتوو نەبوو', ar: 'فشلت' },
+  failed: { ku: 'سەرنەکەفت', en: 'Failed', ckb: 'سەرکەوتوو نەبوو', ar: 'فاشلة' },
 } as const satisfies Record<string, Texts>;
 
 /** A member's role, as the Overview's badge shows it; English keeps the back office's names. */
