@@ -6,6 +6,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { MuiScope } from '../theme/mui_scope';
+import { LayerScopeContext } from './layer_scope';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
 // The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
@@ -20,7 +21,12 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
   const dismiss =
     layer.options.dismissible === false || layer.held ? undefined : () => stack.dismiss(layer.id);
   const transitionProps = { onExited: () => stack.remove(layer.id) };
-  const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
+  const paperProps = {
+    ...(layer.options.label ? { 'aria-label': layer.options.label } : {}),
+    // The kind of layer, for keys that act only where no dialog or sheet is on top.
+    'data-layer-kind': layer.kind,
+  };
+  const content = <LayerScopeContext.Provider value={layer.id}>{layer.content}</LayerScopeContext.Provider>;
   switch (layer.kind) {
     case 'page':
       return (
@@ -31,7 +37,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           slots={{ transition: PageSlide }}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {content}
         </Dialog>
       );
     case 'dialog':
@@ -41,7 +47,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           onClose={dismiss}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {content}
         </Dialog>
       );
     case 'sheet':
@@ -55,7 +61,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           sx={{ zIndex: (theme) => theme.zIndex.modal }}
           slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
         >
-          {layer.content}
+          {content}
         </Drawer>
       );
   }
