@@ -85,10 +85,11 @@ function Group({ title, rows }: { title: string; rows: readonly Row[] }) {
       </Typography>
       <Box
         component="dl"
+        // The same key column in every group, so that the descriptions line up down the sheet.
         sx={{
           margin: 0,
           display: 'grid',
-          gridTemplateColumns: 'minmax(88px, auto) 1fr',
+          gridTemplateColumns: '8rem 1fr',
           columnGap: 2,
           rowGap: 1,
         }}
