@@ -35,6 +35,12 @@ const selectedTab = () =>
     current: 'page',
     hidden: true,
   }).textContent;
+/** A pushed page with a list of its own, refreshed by its shortcut. */
+function ListPage({ name, refreshed }: { name: string; refreshed: string[] }) {
+  useShortcutAction('refresh', () => refreshed.push(name));
+  return <main aria-label={name} />;
+}
+
 const sheet = () => screen.queryByRole('dialog', { name: 'Keyboard shortcuts' });
 
 // Each case renders real tab screens; under a shared machine's load the first passes 15 s.
@@ -80,12 +86,8 @@ describe('the shell’s keyboard shortcuts', { timeout: 45_000 }, () => {
   it('acts only in the layer on top: a page’s own shortcuts, none under a dialog', async () => {
     const { stack } = await shell('admin');
     const refreshed: string[] = [];
-    function Page({ name }: { name: string }) {
-      useShortcutAction('refresh', () => refreshed.push(name));
-      return <main aria-label={name} />;
-    }
     act(() => {
-      void stack.pushPage(() => <Page name="Expenses" />, { label: 'Expenses' });
+      void stack.pushPage(() => <ListPage name="Expenses" refreshed={refreshed} />, { label: 'Expenses' });
     });
     await screen.findByRole('main', { name: 'Expenses' });
     press('KeyR', 'r');
