@@ -6,6 +6,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { MuiScope } from '../theme/mui_scope';
+import { LayerControlsProvider } from './layer_controls';
 import { LayerScopeContext } from './layer_scope';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
@@ -18,15 +19,19 @@ function PageSlide(props: SlideProps) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
-  const dismiss =
-    layer.options.dismissible === false || layer.held ? undefined : () => stack.dismiss(layer.id);
+  // `dismiss` itself ignores a held layer and lets a layer that asks first do so.
+  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
+  const content = (
+    <LayerControlsProvider value={layer.controls}>
+      <LayerScopeContext.Provider value={layer.id}>{layer.content}</LayerScopeContext.Provider>
+    </LayerControlsProvider>
+  );
   const transitionProps = { onExited: () => stack.remove(layer.id) };
   const paperProps = {
     ...(layer.options.label ? { 'aria-label': layer.options.label } : {}),
     // The kind of layer, for keys that act only where no dialog or sheet is on top.
     'data-layer-kind': layer.kind,
   };
-  const content = <LayerScopeContext.Provider value={layer.id}>{layer.content}</LayerScopeContext.Provider>;
   switch (layer.kind) {
     case 'page':
       return (

@@ -25,6 +25,7 @@ import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { ShiftsScreen } from '../shifts/shifts_screen';
+import { maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
@@ -80,7 +81,11 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const showShortcuts = () => registry.read(shortcutActionsProvider).find(null, 'shortcuts')?.(0);
 
   // The router shows the sign-in screen once the session has ended.
-  const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
+  const signOut = () =>
+    signingOut.run(async () => {
+      if (user.canManageShifts && !(await maySignOut(registry, stack))) return;
+      await registry.controller(authControllerProvider).logout();
+    });
 
   const whatsNew = withoutColon(tr(whatsNewHeadingText));
   const version = packageInfo.value?.versionName;

@@ -1,10 +1,8 @@
 import type { StaffUser } from '../../core/auth/models';
-import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
-import { useScreenContext } from '../../core/routing/page_stack_host';
 import { shortcutActionsProvider, useShortcutAction } from '../common/shortcut_actions';
 import { useShortcutKeys } from '../common/shortcut_keys';
-import { startNewExchange } from '../exchange/start_new_exchange';
+import { useStartNewExchange } from '../exchange/start_new_exchange';
 import { useStartNewTransfer } from '../transfers/start_new_transfer';
 import type { _TabDef } from './dashboard_tabs';
 
@@ -27,10 +25,9 @@ export function ShellShortcuts({
   onTab: (index: number, focus: boolean) => void;
 }) {
   const registry = useRegistry();
-  const context = useScreenContext();
   const actions = registry.read(shortcutActionsProvider);
   const newTransfer = useStartNewTransfer();
-  const exchange = useSubmitGuard();
+  const newExchange = useStartNewExchange();
   useShortcutKeys(
     user,
     tabs.map((tab) => tab.label),
@@ -40,10 +37,7 @@ export function ShellShortcuts({
     if (index < tabs.length) onTab(index, true);
   });
   useShortcutAction('newTransfer', user.canHandleTransfers ? () => void newTransfer.start() : null);
-  useShortcutAction(
-    'newExchange',
-    user.canRecordExchanges ? () => void exchange.run(() => startNewExchange(context, registry)) : null,
-  );
+  useShortcutAction('newExchange', user.canRecordExchanges ? () => void newExchange.start() : null);
   // Taken over by the Transfers tab while it is shown (it focuses its lookup); from any other
   // tab, the shell switches to it first.
   useShortcutAction(

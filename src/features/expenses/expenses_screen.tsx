@@ -6,6 +6,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import type { AsyncValue } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -54,18 +55,23 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
     registry.invalidate(treasuryAccountsListProvider);
   };
 
-  const addExpense = () => {
-    const categoryList = listOf<ExpenseCategory>(categories);
-    const accountList = listOf<TreasuryAccount>(accounts);
-    if (categoryList.length === 0 || accountList.length === 0) {
-      stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
-      return;
-    }
-    void stack.showDialog<ExpenseItem | null>(
-      (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
-      { label: tr(T.addExpense) },
-    );
-  };
+  // One dialog however quickly the button is tapped twice.
+  const opening = useSubmitGuard();
+  const addExpense = () =>
+    opening.run(async () => {
+      const categoryList = listOf<ExpenseCategory>(categories);
+      const accountList = listOf<TreasuryAccount>(accounts);
+      if (categoryList.length === 0 || accountList.length === 0) {
+        stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
+        return;
+      }
+      await stack.showDialog<ExpenseItem | null>(
+        (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
+        { label: tr(T.addExpense) },
+      );
+      // Left without an answer, the expense may have been recorded all the same.
+      registry.invalidate(expensesListProvider);
+    });
 
   let body: ReactNode;
   if (expenses.status === 'error') {
@@ -111,7 +117,12 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
             pointerEvents: 'none',
           }}
         >
-          <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void addExpense()}
+            sx={{ pointerEvents: 'auto' }}
+          >
             <AddIcon sx={{ marginInlineEnd: 1 }} />
             {tr(T.addExpense)}
           </Fab>
