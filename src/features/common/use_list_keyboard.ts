@@ -21,6 +21,13 @@ export interface ListKeyboard {
    * in that row (`tabIndex={keys.isCurrent(i) ? 0 : -1}`), so that Tab leaves the list after it.
    */
   isCurrent(index: number): boolean;
+  /** Puts the focus on row `index` (from the list's search field, say). */
+  focusRow(index: number): void;
+  /**
+   * For a search field above the list: ArrowDown goes on into the first row, as from the field
+   * into its results.
+   */
+  readonly intoList: (event: KeyboardEvent<HTMLElement>) => void;
 }
 
 export interface ListKeyboardOptions {
@@ -126,8 +133,21 @@ export function useListKeyboard({ count, onOpen, scrollToIndex }: ListKeyboardOp
     [focusRow],
   );
 
+  const intoList = useCallback(
+    (event: KeyboardEvent<HTMLElement>) => {
+      if (event.key !== LIST_KEYS.next || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+        return;
+      if (latest.current.count === 0) return;
+      event.preventDefault();
+      focusRow(0);
+    },
+    [focusRow],
+  );
+
   return {
     listProps: { onKeyDown },
+    focusRow,
+    intoList,
     rowProps: (index) => ({
       tabIndex: index === current ? 0 : -1,
       ref: refFor(index),

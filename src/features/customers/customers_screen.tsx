@@ -91,6 +91,7 @@ export function CustomersScreen() {
           type="search"
           value={screen.text}
           onChange={(event) => screen.changeText(event.target.value)}
+          onKeyDown={keys.intoList}
           placeholder={tr(customerTexts.searchHint)}
           slotProps={{
             htmlInput: { 'aria-label': tr(customerTexts.searchHint), autoComplete: 'off' },

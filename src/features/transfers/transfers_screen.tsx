@@ -250,6 +250,7 @@ export function TransfersScreen() {
           onChange={(event) => list.setSearchText(event.target.value)}
           helperText={tr(transfersTexts.searchHint)}
           inputRef={searchInput}
+          onKeyDown={keys.intoList}
           slotProps={{
             htmlInput: { enterKeyHint: 'search', autoComplete: 'off' },
             input: {
