@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
+import { TransfersApi } from '../src/features/transfers/transfers_api';
 import { signedInClient } from '../src/test_support/sign_in';
 import { type BackOffice, expect, test } from './support/fixtures';
 import { KeyboardUser } from './support/keyboard';
@@ -242,6 +243,30 @@ for (const locale of ['en', 'ar'] as const) {
     });
   }
 }
+
+test('a transfer opened by its address takes the same keys, and Escape leaves it for the dashboard', async ({
+  page,
+  backOffice,
+}) => {
+  const { client } = await signedInClient(backOffice.url, TELLER);
+  const [pending] = (await new TransfersApi(client.http).fetchTransfers({ search: PENDING })).items;
+  if (!pending) throw new Error(`the seed has no ${PENDING}`);
+  const dashboard = await signedIn(page, TELLER);
+  // As a notification's link opens it.
+  await page.goto(`/transfers/${pending.id}`);
+  const detail = new TransferDetailPage(page, PENDING);
+  await expect(detail.payout).toBeVisible();
+
+  await page.keyboard.press('KeyP');
+  const payout = new PayoutPage(page);
+  await expect(payout.root).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(payout.root).toHaveCount(0);
+  await expect(detail.root).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dashboard.navigation).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
 
 /**
  * What the focus ring of the focused element looks like: its colour, its width and the contrast

@@ -7,6 +7,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { shortcutActionsProvider, useShortcutAction } from './shortcut_actions';
 import { isTypingTarget, matchShortcut } from './shortcuts';
 import { ShortcutsSheet, shortcutsSheetTexts } from './shortcuts_sheet';
+import { useSignedInUser } from './use_signed_in_user';
 
 interface OpenSheet {
   readonly layerId: number;
@@ -20,14 +21,19 @@ interface OpenSheet {
  * shortcuts sheet itself, which a shortcut closes before it acts. Also offers the sheet as the
  * action "shortcuts", for the entry in More.
  */
-export function useShortcutKeys(user: StaffUser, tabs: readonly string[]): void {
+export function useShortcutKeys(
+  user: StaffUser,
+  tabs: readonly string[],
+  /** A screen shown by its own address, with no layer it could close: Escape leaves it so. */
+  onEscape?: () => void,
+): void {
   const registry = useRegistry();
   const stack = usePageStack();
   const tr = useTr();
   const actions = registry.read(shortcutActionsProvider);
   const sheet = useRef<OpenSheet | null>(null);
-  const view = useRef({ user, tabs, tr });
-  view.current = { user, tabs, tr };
+  const view = useRef({ user, tabs, tr, onEscape });
+  view.current = { user, tabs, tr, onEscape };
 
   const showSheet = useCallback(() => {
     if (sheet.current) return;
@@ -54,11 +60,19 @@ export function useShortcutKeys(user: StaffUser, tabs: readonly string[]): void 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.repeat || event.isComposing) return;
+      const leave = view.current.onEscape;
+      // A menu (the receipt's formats, a drop-down's options) keeps its keys.
+      const menuOpen = document.querySelector('.MuiPopover-root') !== null;
+      const layerOpen = stack.getSnapshot().layers.some((layer) => layer.open);
+      if (event.key === 'Escape' && leave && !layerOpen && !menuOpen) {
+        event.preventDefault();
+        leave();
+        return;
+      }
       const match = matchShortcut(event);
       if (!match) return;
       if (isTypingTarget(event.target instanceof Element ? event.target : null)) return;
-      // A menu (the receipt's formats, a drop-down's options) keeps its keys.
-      if (document.querySelector('.MuiPopover-root')) return;
+      if (menuOpen) return;
       const open = stack.getSnapshot().layers.filter((layer) => layer.open);
       let top: Layer | undefined = open.at(-1);
       const shownSheet = sheet.current;
@@ -86,4 +100,18 @@ export function useShortcutKeys(user: StaffUser, tabs: readonly string[]): void 
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [stack, actions, showSheet]);
+}
+
+/**
+ * The shortcuts of a screen that stands in for the shell at its own address (a transfer or the
+ * inbox opened from a notification): the same keys, no tabs, and Escape to leave it.
+ */
+export function RouteShortcuts({ onLeave }: { onLeave: () => void }) {
+  const user = useSignedInUser();
+  return user ? <SignedInRouteShortcuts user={user} onLeave={onLeave} /> : null;
+}
+
+function SignedInRouteShortcuts({ user, onLeave }: { user: StaffUser; onLeave: () => void }) {
+  useShortcutKeys(user, [], onLeave);
+  return null;
 }

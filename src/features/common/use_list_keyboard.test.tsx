@@ -12,6 +12,7 @@ function ButtonList({ opened }: { opened: string[] }) {
   const keys = useListKeyboard({ count: NAMES.length });
   return (
     <>
+      <input aria-label="Search" onKeyDown={keys.intoList} />
       <ul {...keys.listProps}>
         {NAMES.map((name, index) => (
           <li key={name}>
@@ -91,6 +92,17 @@ describe('useListKeyboard', () => {
     key('End');
     // Tab leaves the list from the row it is on, and comes back to that row.
     expect(tabStops()).toEqual(['Lucas', 'Load more']);
+  });
+
+  it('goes on from the lookup above the list into its first row with the down arrow', () => {
+    render(<ButtonList opened={[]} />);
+    const search = screen.getByRole('textbox', { name: 'Search' });
+    act(() => search.focus());
+    // Typing keys and the other arrows stay the field's.
+    for (const name of ['a', 'ArrowUp', 'ArrowLeft', 'Home']) key(name);
+    expect(document.activeElement).toBe(search);
+    key('ArrowDown');
+    expect(focused()).toBe('Rawa');
   });
 
   it('takes the row a click or Tab lands on as the current one', () => {

@@ -15,6 +15,7 @@ import { EmptyListFace, FailedListFace, ListFace, RefreshAction } from '../commo
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { RouteShortcuts } from '../common/shortcut_keys';
 import { type ListRowProps, useListKeyboard } from '../common/use_list_keyboard';
 import { NotificationsIcon } from '../dashboard/dashboard_icons';
 import { TransferDetailById } from '../transfers/transfer_detail_by_id_screen';
@@ -231,5 +232,11 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
 /** The inbox at its own address ("/notifications"): back leads to the dashboard. */
 export function NotificationsInboxRoute() {
   const navigate = useNavigate();
-  return <NotificationsInboxScreen onBack={() => void navigate(AppPaths.dashboard, { replace: true })} />;
+  const back = () => void navigate(AppPaths.dashboard, { replace: true });
+  return (
+    <>
+      <RouteShortcuts onLeave={back} />
+      <NotificationsInboxScreen onBack={back} />
+    </>
+  );
 }

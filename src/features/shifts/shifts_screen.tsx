@@ -9,7 +9,6 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { commonTexts } from '../common/common_texts';
 import { RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
