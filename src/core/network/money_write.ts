@@ -1,4 +1,4 @@
-import { HttpFailure } from './http_failure';
+import { failedForNetwork, HttpFailure } from './http_failure';
 
 // How a request that moves money goes out. It carries the key of the user action it belongs to
 // (the back office records a key once and answers a repeat with its first answer), and it never
@@ -54,6 +54,5 @@ export function outcomeUnknown(error: unknown): boolean {
  * certificate are not the network's doing: they stay an unknown outcome for the cashier to retry.
  */
 export function waitsForNetwork(error: unknown, connected: boolean): boolean {
-  if (!(error instanceof HttpFailure) || !error.noAnswer || error.kind === 'badCertificate') return false;
-  return error.kind === 'connectionError' || !connected;
+  return failedForNetwork(error, connected);
 }

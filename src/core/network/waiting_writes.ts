@@ -82,7 +82,7 @@ export const RESEND_BACKOFF_MS: readonly number[] = [1000, 2000, 5000, 10_000, 1
 
 interface Entry {
   readonly id: number;
-  readonly userId: string | null;
+  readonly userId: string;
   readonly write: NewWaitingWrite<unknown>;
   owner: WaitingWriteOwner<unknown> | null;
   status: WaitingWriteStatus;
@@ -140,12 +140,17 @@ export class WaitingWritesController extends Controller<WaitingWritesState> {
     });
   }
 
-  /** Keeps a write that met no connection; it goes out again at the next try. */
-  add<R>(write: NewWaitingWrite<R>, owner: WaitingWriteOwner<R> | null = null): number {
+  /**
+   * Keeps a write that met no connection; it goes out again at the next try. Null when nobody is
+   * signed in: there is no session to send it under.
+   */
+  add<R>(write: NewWaitingWrite<R>, owner: WaitingWriteOwner<R> | null = null): number | null {
+    const userId = this.#deps.userId();
+    if (userId === null) return null;
     const id = this.#nextId++;
     const entry: Entry = {
       id,
-      userId: this.#deps.userId(),
+      userId,
       write: write as NewWaitingWrite<unknown>,
       owner: owner as WaitingWriteOwner<unknown> | null,
       status: 'waiting',

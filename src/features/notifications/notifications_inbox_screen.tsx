@@ -11,7 +11,13 @@ import { useNavigate } from '../../core/routing/history_router';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  useKeptOffline,
+} from '../common/list_faces';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -136,7 +142,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
     markAllReadFailed: (error) => stack.showSnackBar(`${tr(T.markAllReadFailed)}${String(error)}`),
   });
 
-  const { first } = inbox;
+  const { face: first, offline } = useKeptOffline(inbox.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -151,6 +157,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlock: 2, width: '100%', maxWidth: 720, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}

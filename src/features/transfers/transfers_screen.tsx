@@ -14,7 +14,13 @@ import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { AddIcon, CloseIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useSignedInUser } from '../common/use_signed_in_user';
@@ -149,7 +155,7 @@ export function TransfersScreen() {
     list.submitSearch();
   };
 
-  const { first } = list;
+  const { face: first, offline } = useKeptOffline(list.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -170,6 +176,7 @@ export function TransfersScreen() {
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlockEnd: 2, width: '100%', maxWidth: 960, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}
