@@ -5,8 +5,8 @@ import { HttpFailure, type HttpFailureKind } from './http_failure';
 import { outcomeUnknown, waitsForNetwork } from './money_write';
 import {
   type NewWaitingWrite,
-  WaitingWritesController,
   type WaitingWriteOwner,
+  WaitingWritesController,
   type WriteSettled,
 } from './waiting_writes';
 
@@ -182,7 +182,9 @@ describe('WaitingWritesController', () => {
     expect([r?.status, f?.status, u?.status]).toEqual(['recorded', 'refused', 'unknown']);
     expect(recorded.recordedAway).toEqual(['transfer-7']);
     expect(h.invalidated).toBe(1);
-    expect(f?.failureText((texts) => texts.en)).toMatch(/^Couldn't send — Bad response: the server answered 409/);
+    expect(f?.failureText((texts) => texts.en)).toMatch(
+      /^Couldn't send — Bad response: the server answered 409/,
+    );
     expect([r?.canOpen, f?.canOpen]).toEqual([true, false]);
 
     // Open answers the transfer to show and takes the line away; a refusal can only be dismissed.
