@@ -177,6 +177,25 @@ test('closing or reloading the app while a write waits asks first, and only then
   expect(asked).toEqual(['beforeunload']);
 });
 
+test('signing out while a write waits asks first, and staying keeps it', async ({ page, context }) => {
+  const form = await filledTransfer(page);
+  await context.setOffline(true);
+  await submit(form);
+  await expect(waitingFace(form)).toBeVisible();
+  await form.root.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+
+  const ask = page.getByRole('dialog', { name: 'A transaction is still waiting for the network' });
+  const stay = ask.getByRole('button', { name: 'Stay signed in', exact: true });
+  await expect(stay).toHaveAttribute('aria-disabled', 'false');
+  await stay.click();
+  await expect(ask).toHaveCount(0);
+  await expect(banner(page)).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByRole('status').filter({ hasText: 'Recorded — New transfer' })).toBeVisible();
+});
+
 test('a list whose refresh meets no connection keeps its rows, with a line saying so', async ({
   page,
   context,

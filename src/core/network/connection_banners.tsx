@@ -1,6 +1,5 @@
 import './connection_banners.css';
 import { useTr } from '../../l10n/l10n_context';
-import type { Tr } from '../../l10n/tr';
 import { useRegistry, useWatch } from '../providers/registry_react';
 import { appScreensProvider } from '../routing/app_screens_entry';
 import type { PageStack } from '../routing/page_stack';
@@ -8,9 +7,15 @@ import { networkStatusProvider } from './network_status';
 import { networkTexts } from './network_texts';
 import { type WaitingWrite, type WriteSummary, waitingWritesProvider } from './waiting_writes';
 
-/** "New transfer · 1500.00 USD" */
-function shortSummary(tr: Tr, summary: WriteSummary): string {
-  return `${tr(summary.title)} · ${summary.amount}`;
+/** "New transfer · 1500.00 USD", the amount kept in its own order inside a right-to-left line. */
+function ShortSummary({ summary }: { summary: WriteSummary }) {
+  const tr = useTr();
+  return (
+    <>
+      {`${tr(summary.title)} · `}
+      <bdi>{summary.amount}</bdi>
+    </>
+  );
 }
 
 const SETTLED_LEAD = {
@@ -38,7 +43,7 @@ function SettledBanner({ write, stack }: { write: WaitingWrite; stack: PageStack
       <span className="tv-banner__text">
         <span className="tv-banner__lead">{tr(SETTLED_LEAD[status])}</span>
         {' — '}
-        <bdi>{shortSummary(tr, write.summary)}</bdi>
+        <ShortSummary summary={write.summary} />
         {failure !== null && `\n${failure}`}
       </span>
       {stack !== null && (
@@ -84,7 +89,7 @@ export function ConnectionBanners({ stack }: { stack: PageStack | null }) {
             <ul className="tv-banner__list">
               {waiting.map((write) => (
                 <li key={write.id}>
-                  <bdi>{shortSummary(tr, write.summary)}</bdi>
+                  <ShortSummary summary={write.summary} />
                   {write.status === 'sending' && ` — ${tr(networkTexts.sending)}`}
                 </li>
               ))}

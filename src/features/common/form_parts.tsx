@@ -6,7 +6,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useRef } from 'react';
 import { networkTexts } from '../../core/network/network_texts';
 import type { WriteSummary } from '../../core/network/waiting_writes';
 import { useTr } from '../../l10n/l10n_context';
@@ -130,8 +130,13 @@ export function WriteSummaryView({ summary }: { summary: WriteSummary }) {
  */
 function WaitingFace({ summary }: { summary: WriteSummary }) {
   const tr = useTr();
+  // The submit that led here is at the end of a long form: the face is brought into sight, the
+  // focus left where it is.
+  const face = useRef<HTMLDivElement>(null);
+  useEffect(() => face.current?.scrollIntoView?.({ block: 'nearest' }), []);
   return (
     <Box
+      ref={face}
       role="status"
       sx={(theme) => ({
         display: 'flex',
