@@ -1,0 +1,2 @@
+import { LoginScreen } from '../../features/auth/login_screen';
+export const probe = LoginScreen;

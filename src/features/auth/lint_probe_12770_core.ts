@@ -1,0 +1,2 @@
+import { authControllerProvider } from '../../core/auth/auth_controller';
+export const probe = authControllerProvider;

@@ -1,0 +1,2 @@
+import { test } from '../../../e2e/support/fixtures';
+export const probe = test;

@@ -1,0 +1,2 @@
+import { deferred } from '../../test_support/async';
+export const probe = deferred;

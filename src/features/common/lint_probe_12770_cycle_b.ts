@@ -1,0 +1,2 @@
+import { a } from './lint_probe_12770_cycle_a';
+export const b = () => a;

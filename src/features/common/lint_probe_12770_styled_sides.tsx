@@ -1,0 +1,4 @@
+import { styled } from '@mui/material/styles';
+export const Probe = styled('div')`
+  padding-right: 4px;
+`;

@@ -1,0 +1,2 @@
+import Box from '@mui/material/Box';
+export const Probe = () => <Box sx={{ textAlign: 'right' }} />;

@@ -1,0 +1,1 @@
+export const probe = { root: { '&::before': { position: 'absolute', left: 0 } } };

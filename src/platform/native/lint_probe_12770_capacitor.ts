@@ -1,0 +1,2 @@
+import { App } from '@capacitor/app';
+export const probe = App;

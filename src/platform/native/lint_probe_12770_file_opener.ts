@@ -1,0 +1,2 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+export const probe = FileOpener;

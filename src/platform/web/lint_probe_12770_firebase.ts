@@ -1,0 +1,2 @@
+import { getMessaging } from 'firebase/messaging';
+export const probe = getMessaging;
