@@ -74,9 +74,23 @@ function SettledBanner({ write, stack }: { write: WaitingWrite; stack: PageStack
  * screens do not.
  */
 export function ConnectionBanners({ stack }: { stack: PageStack | null }) {
-  const tr = useTr();
   const { connected } = useWatch(networkStatusProvider);
   const { writes } = useWatch(waitingWritesProvider);
+  // Nothing at all when there is nothing to say: a screen's own status lines stay the only ones.
+  if (connected && writes.length === 0) return null;
+  return <Banners connected={connected} writes={writes} stack={stack} />;
+}
+
+function Banners({
+  connected,
+  writes,
+  stack,
+}: {
+  connected: boolean;
+  writes: readonly WaitingWrite[];
+  stack: PageStack | null;
+}) {
+  const tr = useTr();
   const waiting = writes.filter((write) => write.status === 'waiting' || write.status === 'sending');
   const settled = writes.filter((write) => write.status !== 'waiting' && write.status !== 'sending');
   return (

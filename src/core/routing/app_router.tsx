@@ -11,7 +11,7 @@ import { type AppScreens, appScreensProvider } from './app_screens_entry';
 import { type Guard, Router, RouterContext, type RouterOptions } from './history_router';
 import { NotFoundPage } from './not_found_page';
 import { pageStackProvider } from './page_stack';
-import { PageStackLayers, usePageStack } from './page_stack_host';
+import { PageStackLayers, usePageStackOrNull } from './page_stack_host';
 
 // Where they have always been found; declared apart so that the banners above every screen reach them.
 export { type AppScreens, appScreensProvider };
@@ -188,7 +188,7 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 export function RouterView({ router }: { router: AppRouter }) {
   const { location, error } = useSyncExternalStore(router.subscribe, router.getState, router.getState);
   const path = matchedLocation(location.pathname);
-  const stack = usePageStack();
+  const stack = usePageStackOrNull();
   return (
     <RouterContext.Provider value={router}>
       <ConnectionBanners stack={isSignInArea(path) || path === AppPaths.lock ? null : stack} />

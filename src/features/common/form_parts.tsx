@@ -133,7 +133,10 @@ function WaitingFace({ summary }: { summary: WriteSummary }) {
   // The submit that led here is at the end of a long form: the face is brought into sight, the
   // focus left where it is.
   const face = useRef<HTMLDivElement>(null);
-  useEffect(() => face.current?.scrollIntoView?.({ block: 'nearest' }), []);
+  useEffect(() => {
+    // Newer engines answer a promise here, which must not be taken for the effect's clean-up.
+    void face.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
     <Box
       ref={face}

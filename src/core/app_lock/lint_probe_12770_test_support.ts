@@ -1,2 +1,0 @@
-import { deferred } from '../../test_support/async';
-export const probe = deferred;

@@ -1,2 +1,0 @@
-import { LoginScreen } from '../../features/auth/login_screen';
-export const probe = LoginScreen;

@@ -1,2 +1,0 @@
-import { authControllerProvider } from '../../core/auth/auth_controller';
-export const probe = authControllerProvider;

@@ -1,2 +1,0 @@
-import { test } from '../../../e2e/support/fixtures';
-export const probe = test;

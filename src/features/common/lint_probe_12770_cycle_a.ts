@@ -1,2 +1,0 @@
-import { b } from './lint_probe_12770_cycle_b';
-export const a = () => b;

@@ -1,1 +1,0 @@
-export const probe = { root: { '&::before': { position: 'absolute', left: 0 } } };

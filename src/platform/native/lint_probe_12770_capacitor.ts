@@ -1,2 +1,0 @@
-import { App } from '@capacitor/app';
-export const probe = App;

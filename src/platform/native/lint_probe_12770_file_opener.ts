@@ -1,2 +1,0 @@
-import { FileOpener } from '@capacitor-community/file-opener';
-export const probe = FileOpener;

@@ -1,2 +1,0 @@
-import { getMessaging } from 'firebase/messaging';
-export const probe = getMessaging;
