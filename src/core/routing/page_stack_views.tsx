@@ -5,6 +5,7 @@ import Portal from '@mui/material/Portal';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
+import { ConnectionBanners } from '../network/connection_banners';
 import { MuiScope } from '../theme/mui_scope';
 import { LayerControlsProvider } from './layer_controls';
 import { LayerScopeContext } from './layer_scope';
@@ -42,6 +43,8 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           slots={{ transition: PageSlide }}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
+          {/* A page covers the route's banners: it shows its own. */}
+          <ConnectionBanners stack={stack} />
           {content}
         </Dialog>
       );

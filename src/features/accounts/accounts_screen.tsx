@@ -7,7 +7,14 @@ import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
-import { EmptyListFace, FailedListFace, ListFace, RefreshAction } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { WalletIcon } from '../dashboard/dashboard_icons';
@@ -75,7 +82,7 @@ function AccountTile({ account }: { account: CustomerAccount }) {
 export function AccountsScreen() {
   const tr = useTr();
   const registry = useRegistry();
-  const accounts = useWatch(accountsListProvider);
+  const { face: accounts, offline } = useKeptOffline(useWatch(accountsListProvider));
   const refresh = () => registry.refresh(accountsListProvider);
 
   let body: ReactNode;
@@ -91,23 +98,38 @@ export function AccountsScreen() {
     body = <EmptyListFace icon={WalletIcon} text={tr(T.empty)} />;
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{
-          m: 0,
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-          maxWidth: 720,
-          width: '100%',
-          marginInline: 'auto',
-        }}
-      >
-        {accounts.value.map((account) => (
-          <AccountTile key={account.id} account={account} />
-        ))}
-      </Box>
+      <>
+        {offline && (
+          <Box
+            sx={{
+              paddingInline: 2,
+              paddingBlockStart: 2,
+              maxWidth: 720,
+              width: '100%',
+              marginInline: 'auto',
+            }}
+          >
+            <OfflineListLine />
+          </Box>
+        )}
+        <Box
+          component="ul"
+          sx={{
+            m: 0,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            maxWidth: 720,
+            width: '100%',
+            marginInline: 'auto',
+          }}
+        >
+          {accounts.value.map((account) => (
+            <AccountTile key={account.id} account={account} />
+          ))}
+        </Box>
+      </>
     );
   }
 

@@ -7,6 +7,11 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { failedForNetwork } from '../../core/network/http_failure';
+import { networkStatusProvider } from '../../core/network/network_status';
+import { networkTexts } from '../../core/network/network_texts';
+import type { AsyncValue } from '../../core/providers/entries';
+import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import { ErrorIcon, RefreshIcon } from './icons';
@@ -79,6 +84,43 @@ export function FailedListFace({
         {tr(commonTexts.retry)}
       </Button>
     </ListFace>
+  );
+}
+
+/**
+ * A list's face as it shows: when a refresh failed for want of a connection and the list had rows,
+ * the rows stay (as data) and `offline` is true, for the line above them; any other failure, or one
+ * with nothing loaded before, is the failure it is.
+ */
+export function useKeptOffline<T>(face: AsyncValue<T>): { face: AsyncValue<T>; offline: boolean } {
+  const { connected } = useWatch(networkStatusProvider);
+  if (face.status !== 'error' || face.value === undefined || !failedForNetwork(face.error, connected)) {
+    return { face, offline: false };
+  }
+  return {
+    face: { status: 'data', value: face.value, error: undefined, isRefreshing: face.isRefreshing },
+    offline: true,
+  };
+}
+
+/** Above the rows of a list kept from before: they are the last ones loaded, not the server's now. */
+export function OfflineListLine() {
+  const tr = useTr();
+  return (
+    <Typography
+      role="status"
+      variant="body2"
+      sx={(theme) => ({
+        paddingInline: 2,
+        paddingBlock: 1,
+        marginBlockEnd: 1,
+        borderRadius: '8px',
+        color: 'text.primary',
+        bgcolor: alpha(theme.palette.warning.main, theme.palette.mode === 'dark' ? 0.14 : 0.1),
+      })}
+    >
+      {tr(networkTexts.offlineList)}
+    </Typography>
   );
 }
 

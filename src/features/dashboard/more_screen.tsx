@@ -25,7 +25,7 @@ import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { ShiftsScreen } from '../shifts/shifts_screen';
-import { maySignOut } from '../shifts/sign_out_check';
+import { mayDropWaitingWrites, maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
@@ -83,6 +83,7 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   // The router shows the sign-in screen once the session has ended.
   const signOut = () =>
     signingOut.run(async () => {
+      if (!(await mayDropWaitingWrites(registry, stack))) return;
       if (user.canManageShifts && !(await maySignOut(registry, stack))) return;
       await registry.controller(authControllerProvider).logout();
     });

@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import { useState } from 'react';
-import { type AmountProblem, readTypedAmount, wireAmount } from '../../core/format/amounts';
+import { type AmountProblem, formatMoney, readTypedAmount, wireAmount } from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
 import type { Texts } from '../../l10n/tr';
@@ -8,7 +8,7 @@ import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
 import type { TreasuryAccount } from '../treasury/models';
 import { expensesApiProvider, expensesListProvider } from './expenses_api';
-import { FIXED } from './expenses_texts';
+import { T as expenseTexts, FIXED } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
 
 /** The currencies an expense can be recorded in, in the order the drop-down offers them. */
@@ -47,6 +47,11 @@ export interface NewExpense {
   readonly amount: number;
   readonly description: string;
 }
+
+const fixed = (text: string): Texts => ({ ku: text, en: text, ckb: text, ar: text });
+
+/** The waiting face's labels, English in every language as the rest of this dialog. */
+const FIXED_TEXTS = { category: fixed(FIXED.category), description: fixed(FIXED.description) };
 
 /** The failure's lead-in, English in every language as the rest of this dialog. */
 const SUBMIT_FAILED: Texts = {
@@ -95,6 +100,17 @@ export function useAddExpenseForm(
       if (isMounted()) onRecorded(expense);
     },
     failedText: SUBMIT_FAILED,
+    summary: (expense) => ({
+      title: expenseTexts.addExpense,
+      amount: formatMoney(expense.amount, { code: expense.currencyCode }),
+      details: [
+        {
+          label: FIXED_TEXTS.category,
+          value: categories.find((c) => c.id === expense.categoryId)?.name ?? '—',
+        },
+        { label: FIXED_TEXTS.description, value: expense.description || '—' },
+      ],
+    }),
     dirty: amountText !== '' || description !== '',
     close,
   });

@@ -11,7 +11,14 @@ import { useNavigate } from '../../core/routing/history_router';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
-import { EmptyListFace, FailedListFace, ListFace, RefreshAction } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -145,7 +152,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
   });
 
   const keys = useListKeyboard({ count: inbox.shown?.items.length ?? 0 });
-  const { first } = inbox;
+  const { face: first, offline } = useKeptOffline(inbox.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -160,6 +167,7 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlock: 2, width: '100%', maxWidth: 720, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}

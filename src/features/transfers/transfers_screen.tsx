@@ -13,7 +13,14 @@ import { type FormEvent, type ReactNode, useRef } from 'react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { AddIcon, CloseIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, ListFace, RefreshAction } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useShortcutAction } from '../common/shortcut_actions';
@@ -153,7 +160,7 @@ export function TransfersScreen() {
 
   const keys = useListKeyboard({ count: list.items.length });
 
-  const { first } = list;
+  const { face: first, offline } = useKeptOffline(list.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -174,6 +181,7 @@ export function TransfersScreen() {
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlockEnd: 2, width: '100%', maxWidth: 960, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}
