@@ -157,13 +157,12 @@ test.describe('in English', () => {
     await exchange.choose('To currency', 'IQD');
     await exchange.field('Amount received').fill('100');
     await backOffice.clearRequests();
-    // Recorded, and the answer lost. Chromium sends a request lost on a reused connection again by
-    // itself on each idle one: every one of those loses its answer too, until the page hears of it.
-    await backOffice.fault({ method: 'POST', path: TRADES, after: true, drop: true, times: 10 });
+    // Recorded, and answered with a failure: it may have been recorded. (A lost connection waits for
+    // the network instead: e2e/offline.test.ts.)
+    await backOffice.fault({ method: 'POST', path: TRADES, after: true, status: 502 });
     await exchange.recordButton.click();
     await exchange.confirm();
     await expect(exchange.error).toContainText("The server's answer didn't arrive.");
-    await backOffice.clearFaults();
 
     // An edit would go out under a new key and record a second trade: the form does not take one,
     // and offers no "New exchange" beside "Try again".

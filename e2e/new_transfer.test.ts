@@ -225,21 +225,14 @@ test('a half-filled form asks before Back throws it away', async ({ page, backOf
   expect(await initiates(backOffice)).toEqual([]);
 });
 
-test('an answer lost after the server recorded it: "Try again" shows the one transfer', async ({
+test('a server failure after it recorded the transfer: "Try again" shows the one transfer', async ({
   page,
   backOffice,
 }) => {
   const form = await openSmallTransfer(page);
-  // The server records the first initiate, and its answer never reaches the page. (A dropped
-  // connection would not do here: Chromium sends a POST again by itself when a reused connection
-  // drops before any answer.)
-  let lost = false;
-  await page.route(`**${INITIATE}`, async (route) => {
-    if (lost) return route.continue();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  // The server records the first initiate and answers with a failure. (A lost connection waits for
+  // the network instead: e2e/offline.test.ts.)
+  await backOffice.fault({ method: 'POST', path: INITIATE, after: true, status: 502 });
   await form.receiveCash.click();
   await form.confirm();
 

@@ -330,23 +330,19 @@ test('a double tap on "Pay out" sends one payout', async ({ page, backOffice }) 
   expect(await payouts(backOffice, taken)).toHaveLength(1);
 });
 
-test('an answer lost after the server paid out: "Try again" shows the one payout', async ({
-  page,
-  backOffice,
-}) => {
+test('a server failure after it paid out: "Try again" shows the one payout', async ({ page, backOffice }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
   const { detail, payout } = await openPayout(page, taken);
   await payout.chooseCurrency('IQD — Iraqi Dinar');
   await expect(payout.rate).toHaveValue('1460');
   await backOffice.clearRequests();
-  // Paid out, and the answer lost. Chromium sends a request lost on a reused connection again by
-  // itself on each idle one: every one of those loses its answer too, until the page hears of it.
-  await backOffice.fault({ method: 'POST', path: taken.path, after: true, drop: true, times: 10 });
+  // Paid out, and answered with a failure: it may have been recorded. (A lost connection waits for
+  // the network instead: e2e/offline.test.ts.)
+  await backOffice.fault({ method: 'POST', path: taken.path, after: true, status: 502 });
   await payout.payOut.click();
   await payout.confirm();
 
   await expect(payout.errors).toContainText("The server's answer didn't arrive.");
-  await backOffice.clearFaults();
   await expect(payout.rate).toBeDisabled();
   await payout.tryAgain.click();
   await expect(payout.root).toHaveCount(0);
@@ -359,17 +355,16 @@ test('an answer lost after the server paid out: "Try again" shows the one payout
   await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
 });
 
-test('left after a lost answer, the detail reads the transfer again and shows it paid', async ({
+test('left without an answer, the detail reads the transfer again and shows it paid', async ({
   page,
   backOffice,
 }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
   const { detail, payout } = await openPayout(page, taken);
-  await backOffice.fault({ method: 'POST', path: taken.path, after: true, drop: true, times: 10 });
+  await backOffice.fault({ method: 'POST', path: taken.path, after: true, status: 502 });
   await payout.payOut.click();
   await payout.confirm();
   await expect(payout.errors).toContainText("The server's answer didn't arrive.");
-  await backOffice.clearFaults();
 
   // Leaving without an answer is asked about first.
   await payout.root.getByRole('button', { name: 'Back', exact: true }).click();

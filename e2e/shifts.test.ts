@@ -150,18 +150,16 @@ test('a close whose answer was lost is counted once, and the screen shows the sh
   const shifts = new ShiftsPage(page);
   await shifts.activeCard.getByRole('button', { name: 'Close Shift' }).click();
   await shifts.countedField(0).fill('4990');
-  // Closed, and the answer lost. Chromium sends a request lost on a reused connection again by
-  // itself on each idle one: every one of those loses its answer too, until the page hears of it.
+  // Closed, and answered with a failure: it may have gone through. (A lost connection waits for the
+  // network instead: e2e/offline.test.ts.)
   await backOffice.fault({
     method: 'PUT',
     path: `/dashboard/shifts/${open.id}/end`,
     after: true,
-    drop: true,
-    times: 10,
+    status: 502,
   });
   await shifts.confirmClose();
   await expect(shifts.closeDialog.getByRole('alert')).toContainText("The server's answer didn't arrive.");
-  await backOffice.clearFaults();
   // A re-count would meet a shift already closed: the count waits for Try again.
   await expect(shifts.countedField(0)).toBeDisabled();
   await expect(shifts.closeDialog.getByRole('button', { name: 'Close Shift' })).toHaveCount(0);

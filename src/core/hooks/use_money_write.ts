@@ -5,10 +5,19 @@ import { useMounted } from './use_mounted';
 import { useSubmitGuard } from './use_submit_guard';
 
 /** How one attempt of a money write ended. */
-export type MoneyWriteOutcome<R> =
+export type MoneyWriteOutcome<R, Q = unknown> =
   | { readonly kind: 'recorded'; readonly result: R }
-  /** `unknown`: it may have been recorded all the same (time-out, lost answer, server failure). */
-  | { readonly kind: 'failed'; readonly failure: unknown; readonly unknown: boolean };
+  /**
+   * `unknown`: it may have been recorded all the same (time-out, lost answer, server failure).
+   * `idempotencyKey`: the key it went out under, for a later send of the same request.
+   */
+  | {
+      readonly kind: 'failed';
+      readonly failure: unknown;
+      readonly unknown: boolean;
+      readonly request: Q;
+      readonly idempotencyKey: string;
+    };
 
 export interface MoneyWrite<Q, R> {
   readonly busy: boolean;
@@ -20,16 +29,16 @@ export interface MoneyWrite<Q, R> {
    */
   readonly canRetry: boolean;
   /** Sends `request` once, whatever the number of taps; answers how it ended, or undefined when one ran. */
-  attempt(request: Q): Promise<MoneyWriteOutcome<R> | undefined>;
+  attempt(request: Q): Promise<MoneyWriteOutcome<R, Q> | undefined>;
   /** Sends the last request again, with its key. */
-  retryAttempt(): Promise<MoneyWriteOutcome<R> | undefined>;
+  retryAttempt(): Promise<MoneyWriteOutcome<R, Q> | undefined>;
   /** `attempt`, answering only what was recorded (undefined when it failed or did not run). */
   submit(request: Q): Promise<R | undefined>;
   /** `retryAttempt`, answering only what was recorded. */
   retry(): Promise<R | undefined>;
 }
 
-function recordedOf<R>(outcome: MoneyWriteOutcome<R> | undefined): R | undefined {
+function recordedOf<R, Q>(outcome: MoneyWriteOutcome<R, Q> | undefined): R | undefined {
   return outcome?.kind === 'recorded' ? outcome.result : undefined;
 }
 
@@ -52,7 +61,7 @@ export function useMoneyWrite<Q, R>(
 
   const attempt = useCallback(
     (request: Q) =>
-      guard.run(async (): Promise<MoneyWriteOutcome<R>> => {
+      guard.run(async (): Promise<MoneyWriteOutcome<R, Q>> => {
         setFailure(null);
         last.current = { request };
         const idempotencyKey = key.current.for(request);
@@ -62,7 +71,7 @@ export function useMoneyWrite<Q, R>(
           return { kind: 'recorded', result };
         } catch (error) {
           if (isMounted()) setFailure(error);
-          return { kind: 'failed', failure: error, unknown: outcomeUnknown(error) };
+          return { kind: 'failed', failure: error, unknown: outcomeUnknown(error), request, idempotencyKey };
         }
       }),
     [guard.run, isMounted],

@@ -48,6 +48,7 @@ const screens: AppScreens = {
   dashboard: named('Dashboard'),
   transferDetail: ({ id }) => <h1>Transfer {id} screen</h1>,
   notifications: named('Inbox'),
+  transferPage: named('Transfer'),
 };
 
 /** A control inside a pushed page that needs the router. */

@@ -6,7 +6,9 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { visuallyHidden } from '@mui/utils';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useRef } from 'react';
+import { networkTexts } from '../../core/network/network_texts';
+import type { WriteSummary } from '../../core/network/waiting_writes';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import type { MoneyForm } from './money_form';
@@ -89,14 +91,83 @@ export function BusyButton({
   );
 }
 
-type MoneyFormFace = Pick<MoneyForm<unknown>, 'phase' | 'busy' | 'outcomeUnknown' | 'failureText' | 'retry'>;
+type MoneyFormFace = Pick<
+  MoneyForm<unknown>,
+  'phase' | 'busy' | 'outcomeUnknown' | 'failureText' | 'retry' | 'waiting' | 'sendNow'
+>;
+
+/** What a waiting write records: its kind, its amount in large type, and its parties. */
+export function WriteSummaryView({ summary }: { summary: WriteSummary }) {
+  const tr = useTr();
+  return (
+    <Box
+      component="dl"
+      sx={{ margin: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5 }}
+    >
+      <Typography component="dt" variant="body2" color="text.secondary">
+        {tr(summary.title)}
+      </Typography>
+      <Typography component="dd" sx={{ margin: 0, fontWeight: 700, fontSize: '1.25rem' }}>
+        <bdi>{summary.amount}</bdi>
+      </Typography>
+      {summary.details.map((detail) => (
+        <Box key={tr(detail.label)} sx={{ display: 'contents' }}>
+          <Typography component="dt" variant="body2" color="text.secondary">
+            {tr(detail.label)}
+          </Typography>
+          <Typography component="dd" variant="body2" sx={{ margin: 0, overflowWrap: 'anywhere' }}>
+            <bdi>{detail.value}</bdi>
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * A money form whose write waits for the network: what it records, and that it will go out once.
+ * Announced politely: it takes no focus from what the cashier does next.
+ */
+function WaitingFace({ summary }: { summary: WriteSummary }) {
+  const tr = useTr();
+  // The submit that led here is at the end of a long form: the face is brought into sight, the
+  // focus left where it is.
+  const face = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Newer engines answer a promise here, which must not be taken for the effect's clean-up.
+    void face.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  return (
+    <Box
+      ref={face}
+      role="status"
+      sx={(theme) => ({
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        borderRadius: '10px',
+        border: `1px solid ${alpha(theme.palette.warning.main, 0.6)}`,
+        bgcolor: alpha(theme.palette.warning.main, theme.palette.mode === 'dark' ? 0.12 : 0.08),
+      })}
+    >
+      <Typography sx={{ fontWeight: 600 }}>{tr(networkTexts.waitingFace)}</Typography>
+      <WriteSummaryView summary={summary} />
+      <Typography variant="body2" color="text.secondary">
+        {tr(networkTexts.mayLeave)}
+      </Typography>
+    </Box>
+  );
+}
 
 /**
  * A money form's last failure in an error box; while the answer is lost, first why it is safe to
- * try again.
+ * try again. While the write waits for the network, its waiting face instead.
  */
 export function MoneyFormFailure({ form }: { form: MoneyFormFace }) {
   const tr = useTr();
+  if (form.waiting !== null) return <WaitingFace summary={form.waiting.summary} />;
   if (form.failureText === null) return null;
   return (
     <ErrorBox>
@@ -108,7 +179,8 @@ export function MoneyFormFailure({ form }: { form: MoneyFormFace }) {
 
 /**
  * The one way on of a money form: "Try again" while the outcome is unknown (the same request under
- * the same key), otherwise its submit; nothing once recorded.
+ * the same key), "Try now" while it waits for the network, otherwise its submit; nothing once
+ * recorded.
  */
 export function MoneyFormSubmit({
   form,
@@ -121,6 +193,11 @@ export function MoneyFormSubmit({
 }) {
   const tr = useTr();
   if (form.phase === 'recorded') return null;
+  if (form.waiting !== null) {
+    return (
+      <BusyButton busy={form.busy} label={tr(networkTexts.tryNow)} color={color} onClick={form.sendNow} />
+    );
+  }
   if (form.outcomeUnknown) {
     return (
       <BusyButton
@@ -195,10 +272,12 @@ export function MoneyDialogActions({
   submitLabel: string;
   color?: 'primary' | 'error';
 }) {
+  const tr = useTr();
   return (
     <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2, gap: 1, flexWrap: 'wrap' }}>
+      {/* Leaving a waiting write leaves it waiting: "Cancel" would say it stops it. */}
       <Button onClick={form.leave} disabled={form.busy} sx={{ minHeight: 48 }}>
-        {cancelLabel}
+        {form.waiting !== null ? tr(networkTexts.close) : cancelLabel}
       </Button>
       <MoneyFormSubmit form={form} submitLabel={submitLabel} color={color} />
     </DialogActions>

@@ -10,7 +10,14 @@ import { type MoneyWriteOutcome, useMoneyWrite } from '../../core/hooks/use_mone
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { failureLine } from '../../core/network/failure_text';
-import type { MoneyWriteOptions } from '../../core/network/money_write';
+import { type MoneyWriteOptions, waitsForNetwork } from '../../core/network/money_write';
+import { networkStatusProvider } from '../../core/network/network_status';
+import {
+  type WaitingWriteOwner,
+  type WriteSummary,
+  waitingWritesProvider,
+} from '../../core/network/waiting_writes';
+import { useRegistry } from '../../core/providers/registry_react';
 import { useLayerControls } from '../../core/routing/layer_controls';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -27,16 +34,19 @@ import { commonTexts } from './common_texts';
 //   says that nothing was;
 // - the hold of the form's page or dialog while anything of the submit runs (back, Escape and a tap
 //   outside do nothing), and the questions before a half-filled form or an unknown outcome is left;
-// - the failure's text (`failureLine`: the form's lead-in, then the failure in the user's language).
-//
-// A later "waiting for the network" mode (a write that could not reach the server kept and sent
-// again under its key when the connection returns) belongs in `settle` below.
+// - the failure's text (`failureLine`: the form's lead-in, then the failure in the user's language);
+// - the wait for the network: a write that met no connection, or lost it before any answer, is
+//   kept in memory (`waitingWritesProvider`) and sent again under its key once the connection is
+//   back. The form shows what it records and stays locked; it may be left, and the banner on every
+//   screen follows the write from there.
 
 export type MoneyFormPhase =
   /** Being filled in; also after a refusal, which recorded nothing. */
   | 'editing'
   /** The request is on its way. */
   | 'sending'
+  /** It met no connection: it goes out again, under its key, once the connection is back. */
+  | 'waiting'
   /** The last attempt may have been recorded: only "Try again" goes on. */
   | 'unknown'
   /** The server recorded it; the form hands over to the record. */
@@ -57,6 +67,20 @@ export interface MoneyFormOptions<Q, R> {
   dirty: boolean;
   /** Leaves the form's page or dialog without a result. */
   close: () => void;
+  /** What the request records, as the waiting face and the banner say it: its amount and parties. */
+  summary: (request: Q) => WriteSummary;
+  /**
+   * The transfer the write recorded or changed, which the banner's Open shows when it was recorded
+   * after its form was left; none for writes of other records.
+   */
+  recordedTransfer?: (result: R) => string;
+}
+
+/** A write waiting for the network, as its form shows it. */
+export interface MoneyFormWaiting {
+  readonly summary: WriteSummary;
+  /** It is on its way right now. */
+  readonly sending: boolean;
 }
 
 export interface MoneyForm<Q> {
@@ -72,6 +96,8 @@ export interface MoneyForm<Q> {
   readonly outcomeUnknown: boolean;
   /** The last attempt's failure, after the form's lead-in; null when there is none. */
   readonly failureText: string | null;
+  /** The write waiting for the network; null unless `phase` is `'waiting'`. */
+  readonly waiting: MoneyFormWaiting | null;
   /**
    * Runs `prepare` (the checks in order, the confirmations) and, when it answers a request, sends it
    * under the action's key. A second tap while one runs does nothing.
@@ -79,12 +105,15 @@ export interface MoneyForm<Q> {
   submit(prepare: () => Q | null | Promise<Q | null>): Promise<void>;
   /** After an unknown outcome: the same request under the same key, recorded at most once. */
   retry(): Promise<void>;
+  /** While the write waits: tries now rather than at the next try (still once, under its key). */
+  sendNow(): void;
   /** The way out (back, Escape, the form's own Cancel): asks first when that would lose something. */
   leave(): void;
 }
 
 export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q> {
   const tr = useTr();
+  const registry = useRegistry();
   const stack = usePageStack();
   const layer = useLayerControls();
   const isMounted = useMounted();
@@ -94,30 +123,83 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
   const write = useMoneyWrite<Q, R>((request, writeOptions) => latest.current.send(request, writeOptions));
   const phaseNow = useRef<MoneyFormPhase>('editing');
   const [phase, setPhaseState] = useState<MoneyFormPhase>('editing');
-  // A new submit takes the last refusal off the screen, even when its own checks stop it.
-  const [failureShown, setFailureShown] = useState(true);
+  // The failure on screen: a new submit takes the last refusal off it, even when its own checks stop it.
+  const [failure, setFailure] = useState<unknown>(null);
+  const [waiting, setWaiting] = useState<MoneyFormWaiting | null>(null);
+  const waitingId = useRef<number | null>(null);
 
   const setPhase = useCallback((next: MoneyFormPhase) => {
     phaseNow.current = next;
     setPhaseState(next);
   }, []);
 
-  // Where a later "waiting for the network" mode would keep an attempt that never reached the
-  // server and send it again under its key once the connection returns.
-  const settle = useCallback(
-    async (sending: Promise<MoneyWriteOutcome<R> | undefined>) => {
-      setPhase('sending');
-      setFailureShown(true);
-      const outcome = await sending;
-      if (outcome === undefined) return;
+  // What a write's outcome makes of the form, whoever sent it (the form, or the waiting queue).
+  const conclude = useCallback(
+    async (
+      outcome: { kind: 'recorded'; result: R } | { kind: 'failed'; failure: unknown; unknown: boolean },
+    ) => {
+      setWaiting(null);
       if (outcome.kind === 'failed') {
+        setFailure(outcome.failure);
         setPhase(outcome.unknown ? 'unknown' : 'editing');
         return;
       }
+      setFailure(null);
       setPhase('recorded');
       await latest.current.onRecorded(outcome.result);
     },
     [setPhase],
+  );
+
+  // The queue sends it from here on; the form follows it while it is shown.
+  const wait = useCallback(
+    (request: Q, idempotencyKey: string): boolean => {
+      const form = latest.current;
+      const summary = form.summary(request);
+      const owner: WaitingWriteOwner<R> = {
+        sending: (sending) => setWaiting({ summary, sending }),
+        settled: (outcome) => {
+          waitingId.current = null;
+          void guard.run(() => conclude(outcome));
+        },
+      };
+      const id = registry.controller(waitingWritesProvider).add<R>(
+        {
+          summary,
+          send: () => latest.current.send(request, { idempotencyKey }),
+          failureText: (trIn, error) => failureLine(trIn, latest.current.failedText, error),
+          recordedAway: (result) =>
+            void Promise.resolve(latest.current.onRecorded(result)).catch(() => undefined),
+          recordedTransfer: form.recordedTransfer,
+        },
+        isMounted() ? owner : null,
+      );
+      if (id === null) return false;
+      waitingId.current = isMounted() ? id : null;
+      setFailure(null);
+      setWaiting({ summary, sending: false });
+      setPhase('waiting');
+      return true;
+    },
+    [registry, guard.run, conclude, isMounted, setPhase],
+  );
+
+  const settle = useCallback(
+    async (sending: Promise<MoneyWriteOutcome<R, Q> | undefined>) => {
+      setPhase('sending');
+      setFailure(null);
+      const outcome = await sending;
+      if (outcome === undefined) return;
+      if (
+        outcome.kind === 'failed' &&
+        waitsForNetwork(outcome.failure, registry.controller(networkStatusProvider).state.connected) &&
+        wait(outcome.request, outcome.idempotencyKey)
+      ) {
+        return;
+      }
+      await conclude(outcome);
+    },
+    [setPhase, registry, wait, conclude],
   );
 
   const submit = useCallback(
@@ -125,7 +207,7 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
       guard
         .run(async () => {
           if (phaseNow.current !== 'editing') return;
-          setFailureShown(false);
+          setFailure(null);
           const request = await prepare();
           if (request === null || !isMounted()) return;
           await settle(write.attempt(request));
@@ -145,12 +227,27 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
     [guard.run, settle, write.retryAttempt],
   );
 
+  const sendNow = useCallback(() => {
+    if (waitingId.current !== null) registry.controller(waitingWritesProvider).sendNow(waitingId.current);
+  }, [registry]);
+
+  // Once the form is gone, the banner follows its waiting write.
+  useEffect(
+    () => () => {
+      if (waitingId.current !== null) registry.controller(waitingWritesProvider).release(waitingId.current);
+      waitingId.current = null;
+    },
+    [registry],
+  );
+
   const asking = useRef(false);
   const leave = useCallback(() => {
     if (guard.isRunning() || asking.current) return;
     const { dirty, close } = latest.current;
-    const unknown = phaseNow.current === 'unknown';
-    if (!unknown && (phaseNow.current === 'recorded' || !dirty)) {
+    const now = phaseNow.current;
+    const unknown = now === 'unknown';
+    // A waiting write is not lost by leaving: it stays in the queue, and the banner shows it.
+    if (now === 'waiting' || (!unknown && (now === 'recorded' || !dirty))) {
       close();
       return;
     }
@@ -163,25 +260,29 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
 
   // Back, Escape and a tap outside must not take the form away while its request runs: the cashier
   // would never learn how it ended.
+  const queueSending = waiting?.sending === true;
+  const held = guard.busy || queueSending;
   useEffect(() => {
-    layer.hold(guard.busy);
+    layer.hold(held);
     return () => layer.hold(false);
-  }, [layer, guard.busy]);
+  }, [layer, held]);
   useEffect(() => {
     layer.onLeave(leave);
     return () => layer.onLeave(null);
   }, [layer, leave]);
 
-  const writing = guard.busy && phase !== 'editing';
+  const writing = (guard.busy && phase !== 'editing') || queueSending;
   return {
     phase,
     busy: writing,
     locked: writing || phase !== 'editing',
     outcomeUnknown: phase === 'unknown',
     failureText:
-      write.failure === null || !failureShown ? null : failureLine(tr, options.failedText, write.failure),
+      failure === null || phase === 'waiting' ? null : failureLine(tr, options.failedText, failure),
+    waiting: phase === 'waiting' ? waiting : null,
     submit,
     retry,
+    sendNow,
     leave,
   };
 }

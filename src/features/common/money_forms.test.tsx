@@ -17,8 +17,8 @@ import { transfersApiProvider } from '../transfers/transfers_api';
 import { TreasuryApi } from '../treasury/treasury_api';
 
 // The one money-form flow, over every form that uses it, each in the layer the app opens it in and
-// against the back office: what a lost answer, a server failure, a double tap and a Back or Escape
-// while the request runs do to it.
+// against the back office: what a lost connection, a server failure, a double tap and a Back or
+// Escape while the request runs do to it.
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);
@@ -49,6 +49,8 @@ interface MoneyFormCase {
   confirm(): Promise<void>;
   /** A field of the form that must not change while the outcome is unknown. */
   readonly field: string;
+  /** What the waiting face shows of the filled-in form: its amount and its parties. */
+  readonly waitingShows: readonly string[];
 }
 
 /** The button `name` in the top dialog called `dialog`, tapped once it takes taps. */
@@ -122,6 +124,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Receive cash',
     confirm: () => answer('Check the transfer', 'Confirm and receive cash'),
     field: 'Amount',
+    waitingShows: ['New transfer', '100.00 USD', 'Rawa Kamal', 'Shilan Aziz'],
   },
   {
     name: 'payout',
@@ -152,6 +155,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Pay out',
     confirm: () => answer('Confirm the payout', 'Pay out', "Receiver's identity checked"),
     field: 'Exchange rate',
+    waitingShows: ['Payout', 'IQD', 'Shilan Aziz'],
   },
   {
     name: 'cancel',
@@ -174,6 +178,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Confirm cancel',
     confirm: () => answer('Confirm the cancel', 'Confirm cancel'),
     field: 'Reason',
+    waitingShows: ['Cancel transfer', '100.00 USD', 'Rawa Kamal'],
   },
   {
     name: 'exchange',
@@ -202,6 +207,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'New exchange',
     confirm: () => answer('Confirm the exchange', 'Record the exchange'),
     field: 'Amount received',
+    waitingShows: ['New exchange', '100.00 USD →', 'IQD'],
   },
   {
     name: 'expense',
@@ -233,6 +239,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Submit',
     confirm: async () => {},
     field: 'Amount',
+    waitingShows: ['Add Expense', '12.50', 'Taxi'],
   },
   {
     name: 'start shift',
@@ -258,6 +265,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Start shift',
     confirm: async () => {},
     field: 'Opening amount',
+    waitingShows: ['Start shift', '250.00 USD'],
   },
   {
     name: 'close shift',
@@ -283,6 +291,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Close Shift',
     confirm: async () => {},
     field: 'Counted Cash',
+    waitingShows: ['Close Shift', '4990'],
   },
 ];
 
@@ -303,7 +312,6 @@ async function openCase(form: MoneyFormCase) {
 type Fault = Omit<Parameters<typeof office.fault>[0], 'method' | 'path'>;
 
 const UNKNOWN: Array<[string, Fault]> = [
-  ['an answer lost once the server recorded it', { after: true, drop: true }],
   ['a server failure once it recorded it', { after: true, status: 502 }],
   ['a server failure before it recorded anything', { status: 500 }],
 ];
@@ -335,6 +343,39 @@ describe.each(CASES)('the $name form', { timeout: 60_000 }, (form) => {
       const writes = await opened.writes();
       expect(writes).toHaveLength(2);
       expect(writes[1]?.idempotencyKey).toBe(writes[0]?.idempotencyKey);
+      expect(await opened.recorded()).toBe(1);
+    },
+  );
+
+  it.each<[string, Fault]>([
+    ['the connection lost before any answer', { drop: true }],
+    ['the connection lost once the server recorded it', { after: true, drop: true }],
+  ])(
+    'after %s waits for the network with the amount and parties shown, then records it once under its key',
+    async (_name, fault) => {
+      const opened = await openCase(form);
+      await office.fault({ method: opened.method, path: opened.path, ...fault });
+      const network = opened.app.platform.network;
+      fireEvent.click(opened.submitButton() as HTMLElement);
+      await form.confirm();
+
+      const face = await waitFor(
+        () => within(opened.layer()).getByText(/^Waiting for the network — this will be sent once/),
+        { timeout: 20_000 },
+      );
+      // The connection is gone for good until the device says it is back.
+      act(() => network.setConnected(false));
+      const shown = face.closest('[role="status"]')?.textContent ?? '';
+      for (const text of form.waitingShows) expect(shown).toContain(text);
+      expect(opened.submitButton()).toBeNull();
+      expect(within(opened.layer()).getAllByLabelText(form.field)[0]).toHaveProperty('disabled', true);
+      expect(within(opened.layer()).queryByRole('button', { name: 'Try again' })).toBeNull();
+
+      act(() => network.setConnected(true));
+      await opened.closed;
+      const writes = await opened.writes();
+      expect(writes.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(writes.map((w) => w.idempotencyKey)).size).toBe(1);
       expect(await opened.recorded()).toBe(1);
     },
   );
@@ -376,7 +417,7 @@ describe.each(CASES)('the $name form', { timeout: 60_000 }, (form) => {
 
   it('asks before it is left while the outcome is unknown, and stays unless told to leave', async () => {
     const opened = await openCase(form);
-    await office.fault({ method: opened.method, path: opened.path, after: true, drop: true });
+    await office.fault({ method: opened.method, path: opened.path, after: true, status: 502 });
     fireEvent.click(opened.submitButton() as HTMLElement);
     await form.confirm();
     await waitFor(() => within(opened.layer()).getByRole('button', { name: 'Try again' }), {

@@ -252,13 +252,13 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     expect(within(form).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('after a lost answer locks the form with Try again alone, which records the one trade', async () => {
+  it('after a server failure once recorded locks the form with Try again alone, which records the one trade', async () => {
     await openTab();
     const form = await openForm();
     await choose(form, 'From currency', 'USD');
     await choose(form, 'To currency', 'IQD');
     type(form, 'Amount received', '100');
-    await office.fault({ method: 'POST', path: TRADES, after: true, drop: true });
+    await office.fault({ method: 'POST', path: TRADES, after: true, status: 502 });
     record(form);
     await confirmSheet();
 

@@ -11,7 +11,14 @@ import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { ArrowBackIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  LoadingFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
@@ -33,7 +40,7 @@ const CurrencyExchangeIcon = createSvgIcon(
 export function ExchangeScreen() {
   const tr = useTr();
   const registry = useRegistry();
-  const trades = useWatch(tradesListProvider);
+  const { face: trades, offline } = useKeptOffline(useWatch(tradesListProvider));
   const newExchange = useStartNewExchange();
 
   // A pull waits for the new list, so its indicator shows for as long as the fetch runs.
@@ -50,7 +57,16 @@ export function ExchangeScreen() {
   } else if (trades.value.length === 0) {
     body = <EmptyListFace icon={CurrencyExchangeIcon} text={tr(T.none)} />;
   } else {
-    body = <TradeList trades={trades.value} />;
+    body = (
+      <>
+        {offline && (
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
+            <OfflineListLine />
+          </Box>
+        )}
+        <TradeList trades={trades.value} />
+      </>
+    );
   }
 
   return (

@@ -1,8 +1,15 @@
 import type Big from 'big.js';
 import { useState } from 'react';
-import { type CurrencyUnit, readTypedAmount, tradeAmountOut, wireAmount } from '../../core/format/amounts';
+import {
+  type CurrencyUnit,
+  formatMoney,
+  readTypedAmount,
+  tradeAmountOut,
+  wireAmount,
+} from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import type { Texts } from '../../l10n/tr';
 import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
 import { currenciesListProvider } from '../currencies/currencies_api';
@@ -125,6 +132,9 @@ export interface NewExchangeFormOptions {
   close: () => void;
 }
 
+/** The customer of a trade, as the waiting face names them. */
+const CUSTOMER: Texts = { ku: 'کڕیار', en: 'Customer', ckb: 'کڕیار', ar: 'العميل' };
+
 /**
  * The new exchange form: its fields, the day's rate of the chosen pair, its checks and the one
  * write it makes in `shift`. Whether it is a buy or a sell follows the pair whenever one side is
@@ -174,6 +184,11 @@ export function useNewExchangeForm({
       if (isMounted()) onRecorded(trade);
     },
     failedText: T.failedPrefix,
+    summary: (trade) => ({
+      title: T.newExchange,
+      amount: `${formatMoney(trade.amountIn, unitOf(trade.fromCurrency))} → ${formatMoney(trade.amountOut, unitOf(trade.toCurrency))}`,
+      details: customer === null ? [] : [{ label: CUSTOMER, value: customer.name }],
+    }),
     dirty:
       from !== null ||
       to !== null ||

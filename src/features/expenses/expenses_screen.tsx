@@ -12,7 +12,13 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
+import {
+  FailedListFace,
+  LoadingFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
@@ -43,7 +49,7 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
   const tr = useTr();
   const registry = useRegistry();
   const stack = usePageStack();
-  const expenses = useWatch(expensesListProvider);
+  const { face: expenses, offline } = useKeptOffline(useWatch(expensesListProvider));
   const categories = useWatch(expenseCategoriesProvider);
   const accounts = useWatch(treasuryAccountsListProvider);
   const canRecord = useSignedInUser()?.canRecordExpenses === true;
@@ -88,6 +94,11 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
     const shownCategories = categories.status === 'data' ? categories.value : null;
     body = (
       <PullToRefresh onRefresh={refresh}>
+        {offline && (
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
+            <OfflineListLine />
+          </Box>
+        )}
         <ExpensesList expenses={expenses.value} categories={shownCategories} />
       </PullToRefresh>
     );

@@ -1,6 +1,6 @@
 import type Big from 'big.js';
 import { useState } from 'react';
-import { type AmountProblem, readTypedAmount, wireAmount } from '../../core/format/amounts';
+import { type AmountProblem, formatMoney, readTypedAmount, wireAmount } from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
 import { useFieldFocus } from '../common/field_focus';
@@ -86,6 +86,17 @@ export function useAddExpenseForm(
       if (isMounted()) onRecorded(expense);
     },
     failedText: T.submitFailed,
+    summary: (expense) => ({
+      title: T.addExpense,
+      amount: formatMoney(expense.amount, { code: expense.currencyCode }),
+      details: [
+        {
+          label: T.category,
+          value: categories.find((c) => c.id === expense.categoryId)?.name ?? '—',
+        },
+        { label: T.description, value: expense.description || '—' },
+      ],
+    }),
     dirty: amountText !== '' || description !== '',
     close,
   });

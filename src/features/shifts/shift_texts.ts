@@ -172,3 +172,20 @@ export const signOutTexts = {
     ar: 'تسجيل الخروج على أي حال',
   },
 } as const satisfies Record<string, Texts>;
+
+// Asked before a member signs out while money writes wait for the network.
+
+export const waitingSignOutTexts = {
+  title: {
+    ku: 'مامەلە هێشتا ل بەندا تۆڕێ نە',
+    en: 'A transaction is still waiting for the network',
+    ckb: 'مامەڵە هێشتا چاوەڕوانی تۆڕە',
+    ar: 'ما زالت معاملة بانتظار الشبكة',
+  },
+  body: {
+    ku: 'دەرکەفتن رێگرییێ ل هنارتنا وێ دکەت. ئەگەر بەرسڤا وێ ل رێکێ بەرزە بوو بیت، دبیت هاتبیتە تۆمارکرن: دەمێ پەیوەندی ڤەگەڕیا لیستێ ببینە.',
+    en: 'Signing out stops it from being sent. If its answer was lost on the way, it may have been recorded all the same: look at the list once the connection is back.',
+    ckb: 'دەرچوون ڕێگری لە ناردنی دەکات. ئەگەر وەڵامەکەی لە ڕێگا ون بووبێت، لەوانەیە تۆمار کرابێت: کاتێک پەیوەندی گەڕایەوە سەیری لیستەکە بکە.',
+    ar: 'تسجيل الخروج يمنع إرسالها. إن ضاع ردها في الطريق فربما سُجّلت رغم ذلك: راجع القائمة عند عودة الاتصال.',
+  },
+} as const satisfies Record<string, Texts>;

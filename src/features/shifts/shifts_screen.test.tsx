@@ -132,7 +132,7 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
 
   it.each([
     ['a 500', { status: 500, body: { message: 'Disk full' } }, /Failed to close shift: .*Disk full/s],
-    ['an answer lost once the close was recorded', { after: true, drop: true }, /Failed to close shift: /],
+    ['a server failure once the close was recorded', { after: true, status: 502 }, /Failed to close shift: /],
   ])(
     'after %s keeps the count locked until Try again, which closes it once and shows it closed',
     async (_name, fault, failure) => {

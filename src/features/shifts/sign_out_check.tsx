@@ -7,14 +7,28 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId } from 'react';
 import { useArmed } from '../../core/hooks/use_armed';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
+import { waitingWritesProvider } from '../../core/network/waiting_writes';
 import type { Registry } from '../../core/providers/registry';
 import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
-import { trFor } from '../../l10n/tr';
-import { signOutTexts as T } from './shift_texts';
+import { type Texts, trFor } from '../../l10n/tr';
+import { signOutTexts as T, waitingSignOutTexts } from './shift_texts';
 import { shiftsApiProvider } from './shifts_api';
 
-function OpenShiftDialog({ close, controls }: { close: CloseLayer<boolean>; controls: LayerControls }) {
+interface Question {
+  readonly title: Texts;
+  readonly body: Texts;
+}
+
+function SignOutQuestion({
+  question,
+  close,
+  controls,
+}: {
+  question: Question;
+  close: CloseLayer<boolean>;
+  controls: LayerControls;
+}) {
   const tr = useTr();
   const titleId = useId();
   // It rises under the finger that tapped Sign out.
@@ -25,9 +39,9 @@ function OpenShiftDialog({ close, controls }: { close: CloseLayer<boolean>; cont
   };
   return (
     <Box role="group" aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{tr(T.title)}</DialogTitle>
+      <DialogTitle id={titleId}>{tr(question.title)}</DialogTitle>
       <DialogContent>
-        <Typography>{tr(T.body)}</Typography>
+        <Typography>{tr(question.body)}</Typography>
       </DialogContent>
       <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2, gap: 1, flexWrap: 'wrap' }}>
         <Button
@@ -64,10 +78,26 @@ export async function maySignOut(registry: Registry, stack: PageStack): Promise<
     return true;
   }
   if (!open) return true;
+  return ask(registry, stack, T);
+}
+
+/**
+ * Whether signing out may go on while money writes wait for the network: they would never be sent
+ * (they belong to this session), and one whose answer was lost may have been recorded all the same.
+ */
+export async function mayDropWaitingWrites(registry: Registry, stack: PageStack): Promise<boolean> {
+  const waiting = registry
+    .read(waitingWritesProvider)
+    .writes.filter((write) => write.status === 'waiting' || write.status === 'sending').length;
+  if (waiting === 0) return true;
+  return ask(registry, stack, waitingSignOutTexts);
+}
+
+async function ask(registry: Registry, stack: PageStack, question: Question): Promise<boolean> {
   const tr = trFor(registry.read(localeControllerProvider));
   const answer = await stack.showDialog<boolean>(
-    (close, controls) => <OpenShiftDialog close={close} controls={controls} />,
-    { label: tr(T.title) },
+    (close, controls) => <SignOutQuestion question={question} close={close} controls={controls} />,
+    { label: tr(question.title) },
   );
   return answer === true;
 }

@@ -13,8 +13,8 @@ import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
 import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
-import type { BalanceEntry, Shift } from './models';
-import { closeShiftTexts } from './shift_texts';
+import { type BalanceEntry, balancesText, type Shift } from './models';
+import { closeShiftTexts, shiftTexts } from './shift_texts';
 import { activeShiftProvider, shiftsApiProvider, shiftsHistoryProvider } from './shifts_api';
 
 /** One currency to count: what the books say the drawer holds. */
@@ -87,6 +87,11 @@ export function useCloseShift(
       if (isMounted()) onClosed();
     },
     failedText: closeShiftTexts.failed,
+    summary: (balances) => ({
+      title: shiftTexts.closeShift,
+      amount: balancesText(balances, unitOf),
+      details: [],
+    }),
     dirty: lines.some((line) => counted.get(line.code) !== prefilled.get(line.code)),
     close,
   });

@@ -11,8 +11,8 @@ import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
 import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
-import type { BalanceEntry, Shift } from './models';
-import { startShiftTexts } from './shift_texts';
+import { type BalanceEntry, balancesText, type Shift } from './models';
+import { shiftTexts, startShiftTexts } from './shift_texts';
 import { activeShiftProvider, shiftsApiProvider } from './shifts_api';
 
 /** One opening-float line as typed: the chosen currency (none until picked) and the amount's text. */
@@ -99,6 +99,11 @@ export function useStartShiftForm(
       if (isMounted()) onStarted(shift);
     },
     failedText: startShiftTexts.failedPrefix,
+    summary: (request) => ({
+      title: shiftTexts.startShift,
+      amount: balancesText(request.balances, unitOf),
+      details: [],
+    }),
     dirty: rows.length > 1 || rows.some((row) => row.currencyCode !== null || row.amount !== ''),
     close,
   });

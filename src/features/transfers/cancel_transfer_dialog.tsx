@@ -41,6 +41,14 @@ function CancelTransferDialog({ transfer, close }: { transfer: Transfer; close: 
     transferId: transfer.id,
     confirm: (reason) => confirmMoney(stack, cancelConfirmation(tr, transfer, amount, reason)),
     onCancelled: () => close(true),
+    summary: () => ({
+      title: cancelTexts.title,
+      amount,
+      details: [
+        { label: cancelTexts.reference, value: Transfer.reference(transfer) },
+        { label: cancelTexts.sender, value: transfer.sender.name ?? '—' },
+      ],
+    }),
     close: () => close(false),
   });
 

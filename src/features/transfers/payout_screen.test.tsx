@@ -355,11 +355,11 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     await waitFor(() => expect(closed).toEqual([true]), { timeout: 10_000 });
   });
 
-  it('after a lost answer keeps the form as sent, and Try again records the payout once', async () => {
+  it('after a server failure once it paid out keeps the form as sent, and Try again records the payout once', async () => {
     const { payouts, closed, path, reload } = await openForm();
     await choose('IQD — Iraqi Dinar');
     await waitFor(() => expect(rateField()?.value).toBe('1460'));
-    await office.fault({ method: 'POST', path, after: true, drop: true });
+    await office.fault({ method: 'POST', path, after: true, status: 502 });
     payOut();
     await confirmPayout();
 

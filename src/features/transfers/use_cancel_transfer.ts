@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
+import type { WriteSummary } from '../../core/network/waiting_writes';
 import { useRegistry } from '../../core/providers/registry_react';
 import { useFieldFocus } from '../common/field_focus';
 import { useMoneyForm } from '../common/money_form';
@@ -18,12 +19,20 @@ export interface CancelTransferOptions {
   confirm: (reason: string) => Promise<boolean>;
   /** The server recorded the cancel. */
   onCancelled: () => void;
+  /** What the cancel hands back and to whom, while it waits for the network. */
+  summary: (reason: string) => WriteSummary;
   /** Leaves the dialog without cancelling. */
   close: () => void;
 }
 
 /** The cancel dialog's state: the reason, its check, the confirmation and one cancel under one key. */
-export function useCancelTransfer({ transferId, confirm, onCancelled, close }: CancelTransferOptions) {
+export function useCancelTransfer({
+  transferId,
+  confirm,
+  onCancelled,
+  summary,
+  close,
+}: CancelTransferOptions) {
   const registry = useRegistry();
   const isMounted = useMounted();
   const [reason, setReasonState] = useState('');
@@ -37,6 +46,8 @@ export function useCancelTransfer({ transferId, confirm, onCancelled, close }: C
       if (isMounted()) onCancelled();
     },
     failedText: cancelTexts.failed,
+    summary,
+    recordedTransfer: () => transferId,
     dirty: reason !== '',
     close,
   });

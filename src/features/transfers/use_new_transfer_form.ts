@@ -2,6 +2,7 @@ import type Big from 'big.js';
 import { useCallback, useRef, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
+import { formatMoney } from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { autoAsync } from '../../core/providers/registry';
@@ -74,6 +75,10 @@ export function fieldOf(problem: NewTransferProblem): NewTransferField {
     case 'uploadFailed':
       return 'attachments';
   }
+}
+
+function partyName(party: PartyInput): string {
+  return (party.existing ? party.customer?.name : party.name.trim()) || '—';
 }
 
 /** The new-transfer form: what was typed, the checks of "Receive cash", and a send that records once. */
@@ -149,6 +154,15 @@ export function useNewTransferForm({
       if (isMounted()) await openRecorded(id);
     },
     failedText: newTransferTexts.createFailed,
+    summary: (request) => ({
+      title: newTransferTexts.title,
+      amount: formatMoney(request.amount, unitOf(request.currencyCode)),
+      details: [
+        { label: newTransferTexts.sender, value: partyName(sender) },
+        { label: newTransferTexts.receiver, value: partyName(receiver) },
+      ],
+    }),
+    recordedTransfer: (id) => id,
     dirty:
       currencyCode !== null ||
       amountText !== '' ||

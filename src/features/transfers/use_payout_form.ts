@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { formatMoney } from '../../core/format/amounts';
 import { useLatestRequest } from '../../core/hooks/use_latest_request';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
@@ -11,7 +12,7 @@ import type { Currency } from '../currencies/models';
 import type { RateCheck } from '../currencies/rate_check_dialog';
 import { readQuote } from '../currencies/rate_quotes';
 import type { Shift } from '../shifts/models';
-import type { Transfer } from './models';
+import { Transfer } from './models';
 import {
   isCrossCurrencyPayout,
   type PayoutInput,
@@ -20,6 +21,7 @@ import {
   payoutProblem,
   payoutRequest,
   prefillText,
+  previewPayout,
   rateWarning,
 } from './payout_checks';
 import { payoutTexts } from './payout_texts';
@@ -102,6 +104,20 @@ export function usePayoutForm({
       if (isMounted()) onPaidOut();
     },
     failedText: payoutTexts.failed,
+    summary: () => {
+      // The form is locked from the submit on: what it shows is what was sent.
+      const current = input();
+      const paid = previewPayout(current);
+      return {
+        title: payoutTexts.title,
+        amount: paid === null || current.payout === null ? '—' : formatMoney(paid, current.payout),
+        details: [
+          { label: payoutTexts.reference, value: Transfer.reference(transfer) },
+          { label: payoutTexts.receiver, value: transfer.receiver.name ?? '—' },
+        ],
+      };
+    },
+    recordedTransfer: () => transfer.id,
     dirty:
       payoutCode !== transfer.currencyCode ||
       (rateText !== '' && !ratePrefilled.current) ||
