@@ -1,42 +1,34 @@
+import { plural } from '../../l10n/plural';
 import type { Texts } from '../../l10n/tr';
 
 // What the app says about its connection and about money writes that wait for it: the banners on
 // every screen, the waiting face of a money form, the line above a list kept from before.
 
-/** A count in a language's plural forms (`Intl.PluralRules`): one text per category it uses. */
-function plural(
-  locale: string,
-  forms: Partial<Record<Intl.LDMLPluralRule, (n: number) => string>> & { other: (n: number) => string },
-): (n: number) => string {
-  const rules = new Intl.PluralRules(locale);
-  return (n) => (forms[rules.select(n)] ?? forms.other)(n);
-}
-
 export const networkTexts = {
   noConnection: { ku: 'پەیوەندی نینە', en: 'No connection', ckb: 'پەیوەندی نییە', ar: 'لا يوجد اتصال' },
   /** The banner on every screen while money writes wait. */
-  waitingCount: {
-    ku: plural('ku', {
+  waitingCount: plural({
+    ku: {
       one: () => 'مامەلەیەک ل بەندا تۆڕێ یە',
       other: (n) => `${n} مامەلە ل بەندا تۆڕێ نە`,
-    }),
-    en: plural('en', {
+    },
+    en: {
       one: () => '1 transaction waiting for the network',
       other: (n) => `${n} transactions waiting for the network`,
-    }),
-    ckb: plural('ckb', {
+    },
+    ckb: {
       one: () => 'مامەڵەیەک چاوەڕوانی تۆڕە',
       other: (n) => `${n} مامەڵە چاوەڕوانی تۆڕن`,
-    }),
-    ar: plural('ar', {
+    },
+    ar: {
       zero: () => 'لا توجد معاملات بانتظار الشبكة',
       one: () => 'معاملة واحدة بانتظار الشبكة',
       two: () => 'معاملتان بانتظار الشبكة',
       few: (n) => `${n} معاملات بانتظار الشبكة`,
       many: (n) => `${n} معاملة بانتظار الشبكة`,
       other: (n) => `${n} معاملة بانتظار الشبكة`,
-    }),
-  },
+    },
+  }),
   /** The face of a money form whose write waits. */
   waitingFace: {
     ku: 'ل بەندا تۆڕێ — ئەڤە دێ تەنێ جارەکێ هێتە هنارتن، هەر کو پەیوەندی ڤەگەڕیا',
@@ -64,7 +56,7 @@ export const networkTexts = {
   noAnswer: { ku: 'بێ بەرسڤ', en: 'No answer', ckb: 'بێ وەڵام', ar: 'بلا رد' },
   open: { ku: 'ڤەکرن', en: 'Open', ckb: 'کردنەوە', ar: 'فتح' },
   /** The page the banner's Open shows. */
-  transfer: { ku: 'ڤەگوهاستن', en: 'Transfer', ckb: 'گواستنەوە', ar: 'الحوالة' },
+  transfer: { ku: 'ڤەگوهاستن', en: 'Transfer', ckb: 'گواستنەوە', ar: 'حوالة' },
   dismiss: { ku: 'باشە', en: 'Dismiss', ckb: 'باشە', ar: 'إخفاء' },
   /** Above a list whose refresh failed for want of a connection: the rows are the last ones loaded. */
   offlineList: {

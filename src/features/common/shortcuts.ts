@@ -115,7 +115,7 @@ export const SHORTCUTS: readonly Shortcut[] = [
       ku: 'دانا ڤەگوهاستنا ڤەکری',
       en: 'Pay out the open transfer',
       ckb: 'پێدانی گواستنەوە کراوەکە',
-      ar: 'صرف الحوالة المفتوحة',
+      ar: 'تسليم الحوالة المفتوحة',
     },
     group: 'transfer',
     offered: (user) => user.canHandleTransfers,
