@@ -146,7 +146,7 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     expect(rows).toHaveLength(4);
     for (const row of rows) {
       expect(row.textContent).toMatch(
-        /^\d+(\.\d{2})? [A-Z]{3}(Sender|Receiver) • (PENDING|COMPLETED|CANCELLED)\d{4}-\d\d-\d\d \d\d:\d\d$/,
+        /^\d{1,3}(,\d{3})*(\.\d{2})? [A-Z]{3}(Sender|Receiver) • (PENDING|COMPLETED|CANCELLED)\d{4}-\d\d-\d\d \d\d:\d\d$/,
       );
     }
     const [request] = (await office.requests()).filter((r) => r.path === '/dashboard/transfers');

@@ -66,7 +66,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       /^(Buy|Sell)[A-Z][a-z]{2} \d{1,2}, \d\d:\d\d.+ [A-Z]{3}.+ [A-Z]{3}Exchange rate: \d+\.\d{4,}$/,
     );
     expect(
-      tiles().some((text) => /^Buy.*\d+\.00 USD\d+ IQDExchange rate: 1460\.0000$/.test(text ?? '')),
+      tiles().some((text) => /^Buy.*[\d,]+\.00 USD[\d,]+ IQDExchange rate: 1460\.0000$/.test(text ?? '')),
     ).toBe(true);
     expect(tiles().some((text) => /Exchange rate: 0\.00068027$/.test(text ?? ''))).toBe(true);
     expect(screen.queryByText(/Showing the latest/)).toBeNull();
@@ -87,7 +87,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     expect((within(form).getByLabelText('Exchange rate') as HTMLInputElement).value).toBe('1470');
     fireEvent.click(within(form).getByRole('button', { name: 'Buy' }));
     type(form, 'Amount received', '100');
-    expect(within(form).getByText('146000 IQD')).toBeTruthy();
+    expect(within(form).getByText('146,000 IQD')).toBeTruthy();
     type(form, 'Note (optional)', '  walk-in  ');
     await office.clearRequests();
 
@@ -109,7 +109,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       note: 'walk-in',
     });
     await waitFor(() => expect(tiles()).toHaveLength(44), AFTER_WRITE);
-    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146000 IQDExchange rate: 1460\.0000walk-in$/);
+    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146,000 IQDExchange rate: 1460\.0000walk-in$/);
   });
 
   it('rounds the amount out to the to currency, shown and sent alike, for a registered customer', async () => {

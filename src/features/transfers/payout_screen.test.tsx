@@ -81,7 +81,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     expect(rateField()).toBeNull();
     expect(payoutAmount()).toBe('100.00 USD');
     // The seeded 5000 dollars and the 105 just taken in.
-    expect(drawer()).toBe('Drawer balance: 5105.00 USD');
+    expect(drawer()).toBe('Drawer balance: 5,105.00 USD');
 
     payOut();
     await waitFor(() => expect(closed).toEqual([true]));
@@ -107,7 +107,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
 
     await choose('IQD — Iraqi Dinar');
     await waitFor(() => expect(rateField()?.value).toBe('1460'));
-    expect(payoutAmount()).toBe('146000 IQD');
+    expect(payoutAmount()).toBe('146,000 IQD');
 
     typeRate('1450');
     await choose('EUR — Euro');
@@ -126,7 +126,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     typeRate('');
     expect(payoutAmount()).toBe('Enter a rate to see the payout amount');
     // Without an amount the drawer line has no verdict.
-    expect(drawer()).toBe('Drawer balance: 3000.00 EUR');
+    expect(drawer()).toBe('Drawer balance: 3,000.00 EUR');
     for (const [text, message] of [
       ['', 'Enter an exchange rate'],
       ['0', 'Enter an exchange rate'],
@@ -189,8 +189,8 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
   it('warns red when the drawer holds too little, still sends, and shows the refusal', async () => {
     const { payouts } = await openForm({ amount: 4000, fee: 0 });
     await choose('EUR — Euro');
-    await waitFor(() => expect(payoutAmount()).toBe('3672.96 EUR'));
-    expect(drawer()).toBe('Drawer balance: 3000.00 EUR — insufficient');
+    await waitFor(() => expect(payoutAmount()).toBe('3,672.96 EUR'));
+    expect(drawer()).toBe('Drawer balance: 3,000.00 EUR — insufficient');
     payOut();
     await waitFor(() =>
       expect(alerts()).toEqual([

@@ -50,7 +50,7 @@ describe('TransferDetailScreen', () => {
     [
       'a cross-currency payout, dinars whole',
       { status: 'COMPLETED', fee: 1.5, payoutAmount: 150331, payoutCurrencyCode: 'IQD' },
-      ['Amount sent: 105.00 USD', 'Fee: 1.50 USD', 'Net: 103.50 USD', 'Paid out: 150331 IQD'],
+      ['Amount sent: 105.00 USD', 'Fee: 1.50 USD', 'Net: 103.50 USD', 'Paid out: 150,331 IQD'],
     ],
     [
       'paid out in its own currency: no "Paid out" row',
