@@ -10,6 +10,7 @@ import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 import { RefreshIcon } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -60,15 +61,15 @@ function AccountTile({ account }: { account: CustomerAccount }) {
         <bdi>{badge}</bdi>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }} noWrap>
-          <bdi>{CustomerAccount.displayName(account)}</bdi>
+        <Typography sx={{ fontWeight: 600 }}>
+          <Isolate truncate>{CustomerAccount.displayName(account)}</Isolate>
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          <bdi>{account.currencyName}</bdi>
+        <Typography variant="body2" color="text.secondary">
+          <Isolate truncate>{account.currencyName}</Isolate>
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <bdi>{CustomerAccount.formattedBalance(account)}</bdi>
+        <Isolate ltr>{CustomerAccount.formattedBalance(account)}</Isolate>
       </Typography>
     </Paper>
   );

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { Isolate } from '../common/isolate';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
 import { idLine } from './customer_lines';
@@ -52,8 +53,8 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
   return (
     <Card variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          <bdi>{customer.name}</bdi>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <Isolate truncate>{customer.name}</Isolate>
         </Typography>
         <StatusBadge blocked={customer.isBlocked} />
       </Box>
@@ -68,8 +69,8 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
           }}
         >
           <PhoneIcon fontSize="small" aria-hidden />
-          <Typography variant="body2" dir="ltr">
-            {customer.phoneNumber}
+          <Typography variant="body2">
+            <Isolate ltr>{customer.phoneNumber}</Isolate>
           </Typography>
         </Box>
       )}
@@ -85,7 +86,8 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
         >
           <BadgeIcon fontSize="small" aria-hidden />
           <Typography variant="body2">
-            <bdi>{id}</bdi>
+            <Isolate>{id.kind}</Isolate>: <Isolate ltr>{id.number}</Isolate> (
+            <Isolate>{id.nationality}</Isolate>)
           </Typography>
         </Box>
       )}
