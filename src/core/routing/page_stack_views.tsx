@@ -6,6 +6,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { MuiScope } from '../theme/mui_scope';
+import { LayerControlsProvider } from './layer_controls';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
 // The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
@@ -17,8 +18,9 @@ function PageSlide(props: SlideProps) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
-  const dismiss =
-    layer.options.dismissible === false || layer.held ? undefined : () => stack.dismiss(layer.id);
+  // `dismiss` itself ignores a held layer and lets a layer that asks first do so.
+  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
+  const content = <LayerControlsProvider value={layer.controls}>{layer.content}</LayerControlsProvider>;
   const transitionProps = { onExited: () => stack.remove(layer.id) };
   const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
   switch (layer.kind) {
@@ -31,7 +33,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           slots={{ transition: PageSlide }}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {content}
         </Dialog>
       );
     case 'dialog':
@@ -41,7 +43,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           onClose={dismiss}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {content}
         </Dialog>
       );
     case 'sheet':
@@ -55,7 +57,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           sx={{ zIndex: (theme) => theme.zIndex.modal }}
           slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
         >
-          {layer.content}
+          {content}
         </Drawer>
       );
   }

@@ -36,7 +36,12 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     const daniel = within(cardOf('Daniel Weber'));
     expect(daniel.getByText('Active')).toBeTruthy();
     expect(daniel.getByText('+9647701234504')).toBeTruthy();
-    expect(daniel.getByText('Passport: C01X00T47 (German)')).toBeTruthy();
+    // The line's parts are isolated one by one; the line reads whole.
+    expect(
+      daniel.getByText(
+        (_, element) => element?.tagName === 'P' && element.textContent === 'Passport: C01X00T47 (German)',
+      ),
+    ).toBeTruthy();
     expect(daniel.getByRole('button', { name: 'Transfer' })).toHaveProperty('disabled', false);
 
     const blocked = within(cardOf('محمد جاسم'));

@@ -22,6 +22,7 @@ import { PageAppBar } from '../common/page_app_bar';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { ShiftsScreen } from '../shifts/shifts_screen';
+import { maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
@@ -72,7 +73,11 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const signingOut = useSubmitGuard();
 
   // The router shows the sign-in screen once the session has ended.
-  const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
+  const signOut = () =>
+    signingOut.run(async () => {
+      if (user.canManageShifts && !(await maySignOut(registry, stack))) return;
+      await registry.controller(authControllerProvider).logout();
+    });
 
   const whatsNew = withoutColon(tr(whatsNewHeadingText));
   const version = packageInfo.value?.versionName;

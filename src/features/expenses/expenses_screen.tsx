@@ -7,12 +7,13 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { formatDollars, formatMoney } from '../../core/format/amounts';
 import { isolateLtr } from '../../core/format/bidi';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import type { AsyncValue } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { Isolate } from '../common/isolate';
+import { Isolate, Money } from '../common/isolate';
 import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
@@ -58,18 +59,23 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
     registry.invalidate(treasuryAccountsListProvider);
   };
 
-  const addExpense = () => {
-    const categoryList = listOf<ExpenseCategory>(categories);
-    const accountList = listOf<TreasuryAccount>(accounts);
-    if (categoryList.length === 0 || accountList.length === 0) {
-      stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
-      return;
-    }
-    void stack.showDialog<ExpenseItem | null>(
-      (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
-      { label: tr(T.addExpense) },
-    );
-  };
+  // One dialog however quickly the button is tapped twice.
+  const opening = useSubmitGuard();
+  const addExpense = () =>
+    opening.run(async () => {
+      const categoryList = listOf<ExpenseCategory>(categories);
+      const accountList = listOf<TreasuryAccount>(accounts);
+      if (categoryList.length === 0 || accountList.length === 0) {
+        stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
+        return;
+      }
+      await stack.showDialog<ExpenseItem | null>(
+        (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
+        { label: tr(T.addExpense) },
+      );
+      // Left without an answer, the expense may have been recorded all the same.
+      registry.invalidate(expensesListProvider);
+    });
 
   let body: ReactNode;
   if (expenses.status === 'error') {
@@ -115,7 +121,12 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
             pointerEvents: 'none',
           }}
         >
-          <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void addExpense()}
+            sx={{ pointerEvents: 'auto' }}
+          >
             <AddIcon sx={{ marginInlineEnd: 1 }} />
             {tr(T.addExpense)}
           </Fab>
@@ -285,7 +296,7 @@ function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; category
         </Typography>
       </Box>
       <Typography variant="body1" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-        <bdi dir="ltr">{formatMoney(expense.amount, unitOf(expense.currencyCode))}</bdi>
+        <Money value={expense.amount} currency={unitOf(expense.currencyCode)} />
       </Typography>
     </Card>
   );

@@ -53,15 +53,15 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
       .getAllByRole('term')
       .map((term): [string, string] => [term.textContent ?? '', term.nextElementSibling?.textContent ?? '']);
     expect(lines.map(([code]) => code)).toEqual(['USD', 'IQD', 'EUR', 'TRY']);
-    // Dinars whole, the others with two decimals, each the balance the server holds.
-    const twoDecimals = expect.stringMatching(/^\d+\.\d\d$/);
+    // Dinars whole, the others with two decimals, grouped, each the balance the server holds.
+    const twoDecimals = expect.stringMatching(/^\d{1,3}(,\d{3})*\.\d\d$/);
     expect(lines.map(([, amount]) => amount)).toEqual([
       twoDecimals,
-      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d{1,3}(,\d{3})*$/),
       twoDecimals,
       twoDecimals,
     ]);
-    expect(lines.map(([, amount]) => Number(amount))).toEqual(
+    expect(lines.map(([, amount]) => Number(amount.replaceAll(',', '')))).toEqual(
       open?.drawerBalances.map((b) => b.currentBalance),
     );
 
@@ -127,49 +127,56 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
     expect(ends[0]?.idempotencyKey).toBeTruthy();
   });
 
-  it('keeps the dialog and the typed amounts when the close fails, and sends the same key again', async () => {
-    const app = await openShifts();
-    const dialog = await openCloseDialog();
-    typeInto('Counted Cash', 0, '4990');
-    const open = await app.registry.read(shiftsApiProvider).fetchActive();
-    await office.fault({
-      method: 'PUT',
-      path: `/dashboard/shifts/${open?.id}/end`,
-      status: 500,
-      body: { message: 'Disk full' },
-    });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Disk full' } }, /Failed to close shift: .*Disk full/s],
+    ['an answer lost once the close was recorded', { after: true, drop: true }, /Failed to close shift: /],
+  ])(
+    'after %s keeps the count locked until Try again, which closes it once and shows it closed',
+    async (_name, fault, failure) => {
+      const app = await openShifts();
+      const dialog = await openCloseDialog();
+      typeInto('Counted Cash', 0, '4990');
+      const open = await app.registry.read(shiftsApiProvider).fetchActive();
+      await office.fault({ method: 'PUT', path: `/dashboard/shifts/${open?.id}/end`, ...fault });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
 
-    expect(await screen.findByText(/Failed to close shift: .*Disk full/s)).toBeTruthy();
-    await waitFor(() =>
-      expect(within(dialog).getByRole('button', { name: 'Close Shift' }).hasAttribute('disabled')).toBe(
-        false,
-      ),
-    );
-    expect(countedFields(dialog)[0]?.value).toBe('4990');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
-    expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
-    const [first, second] = await endRequests();
-    expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
-  });
+      const alert = await within(dialog).findByRole('alert', {}, { timeout: 20_000 });
+      expect(alert.textContent).toMatch(/^The server's answer didn't arrive\./);
+      expect(alert.textContent).toMatch(failure);
+      // A re-count would go out under a new key and meet a shift already closed: the count waits.
+      expect(countedFields(dialog)[0]?.value).toBe('4990');
+      expect(countedFields(dialog)[0]?.disabled).toBe(true);
+      expect(within(dialog).queryByRole('button', { name: 'Close Shift' })).toBeNull();
+
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'No Active Shift' })).toBeTruthy();
+      const [first, second, ...more] = await endRequests();
+      expect(more).toEqual([]);
+      expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
+      // Counted once, as first typed.
+      const closed = (await app.registry.read(shiftsApiProvider).fetchAll()).find((s) => s.id === open?.id);
+      expect(closed?.drawerBalances.find((l) => l.currencyCode === 'USD')?.countedAmount).toBe(4990);
+    },
+  );
 
   it('fills a counted field with the sum of the notes counted', async () => {
     await openShifts();
     const dialog = await openCloseDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Count notes — USD' }));
     const sheet = await screen.findByRole('dialog', { name: 'Count notes — USD' });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 100 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u2066100 USD\u2069 notes' }), {
       target: { value: '2' },
     });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 20 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u206620 USD\u2069 notes' }), {
       target: { value: '1' },
     });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u20661 USD\u2069 notes' }), {
       target: { value: '1.5' },
     });
     expect(within(sheet).getByText('Whole notes only')).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: 'Use total' }).hasAttribute('disabled')).toBe(true);
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u20661 USD\u2069 notes' }), {
       target: { value: '3' },
     });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Use total' }));

@@ -137,7 +137,14 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
               <Button
                 variant="outlined"
                 color="error"
-                startIcon={<CloseIcon />}
+                startIcon={
+                  detail.cancelling ? (
+                    <CircularProgress size={16} color="inherit" aria-hidden />
+                  ) : (
+                    <CloseIcon />
+                  )
+                }
+                disabled={detail.cancelling}
                 onClick={() => void detail.cancel()}
                 sx={{ ...actionSx, ...errorOutlinedButtonSx }}
               >
