@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
 import type { FormEvent } from 'react';
@@ -11,6 +10,7 @@ import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
 import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
@@ -97,15 +97,14 @@ function CountRow({
         <Typography sx={{ fontWeight: 700 }}>
           <bdi>{code}</bdi>
         </Typography>
-        <TextField
+        <AmountField
           ref={fieldRef}
           label={tr(closeShiftTexts.countedCash)}
           value={text}
+          currency={unit}
           disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-          error={problem !== null}
-          helperText={problem === null ? undefined : tr(problemText(problem))}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+          onChange={onChange}
+          error={problem === null ? null : tr(problemText(problem))}
         />
       </Box>
       <Box

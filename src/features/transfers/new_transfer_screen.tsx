@@ -11,6 +11,7 @@ import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tr } from '../../l10n/tr';
 import { AttachmentPicker } from '../attachments/attachment_picker';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { type Confirmation, confirmMoney } from '../common/confirmation_sheet';
 import { ErrorBox, FormPage, MoneyFormFooter } from '../common/form_parts';
@@ -140,15 +141,14 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
           disabled={disabled}
           error={at('currency')}
         />
-        <TextField
+        <AmountField
           ref={form.fieldRef('amount')}
           label={tr(T.amount)}
           value={form.amountText}
+          currency={form.liveInput.currency}
           disabled={disabled}
-          onChange={(event) => form.setAmountText(event.target.value)}
-          error={at('amount') !== null}
-          helperText={at('amount')}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+          onChange={form.setAmountText}
+          error={at('amount')}
         />
       </Box>
       <FeeSection form={form} problem={at('fee')} />
