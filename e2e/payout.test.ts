@@ -184,7 +184,7 @@ test('a drawer that holds too little: the red line, and the refusal in the serve
   await payout.payOut.click();
   await payout.confirm();
   await expect(payout.errors).toHaveText(
-    "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed",
+    "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3,000.00 EUR held, 3,672.96 EUR needed",
   );
   await expect(payout.root).toBeVisible();
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'pending' });

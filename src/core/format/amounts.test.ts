@@ -190,7 +190,8 @@ describe('money on screen', () => {
         expect(payoutAmount(amount, rate, currency).eq(roundTo(money(amount).times(rate), precision))).toBe(
           true,
         );
-        expect(`${amountFieldText(amount, currency)} XTS`).toBe(
+        // The back office writes amounts in its refusals as the screens do.
+        expect(formatMoney(amount, currency)).toBe(
           serverFormat(money(amount), row({ code: 'XTS', precision })),
         );
       }),

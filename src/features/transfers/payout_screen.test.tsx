@@ -284,7 +284,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     await confirmPayout();
     await waitFor(() =>
       expect(alerts()).toEqual([
-        "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed",
+        "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3,000.00 EUR held, 3,672.96 EUR needed",
       ]),
     );
     expect(await payouts()).toHaveLength(1);
