@@ -172,10 +172,16 @@ test.describe('the Overview and More', () => {
     await expect(overview.recentTiles.first()).toContainText('250,000 IQD');
   });
 
-  for (const locale of ['en', 'ar'] as const) {
-    test(`the exchange desk and More's signed-in card in ${locale}`, async ({ page }) => {
-      await page.setViewportSize({ width: 1280, height: 900 });
-      const dashboard = await signedInWith(page, 'changer@tavrin.test', { locale, mode: 'light' });
+  for (const [locale, mode, width] of [
+    ['en', 'light', 1280],
+    ['ar', 'light', 1280],
+    ['en', 'dark', 412],
+    ['ar', 'dark', 412],
+  ] as const) {
+    const at = `${locale}, ${mode}, ${width} px`;
+    test(`the exchange desk and More's signed-in card in ${at}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      const dashboard = await signedInWith(page, 'changer@tavrin.test', { locale, mode });
       const main = dashboard.screen(tabTexts.overview[locale]);
       const prices = main.getByRole('region', { name: overviewTexts.todaysPrices[locale] });
       await expect(prices.getByRole('row', { name: /^USD/ })).toContainText('1460 IQD');
@@ -184,7 +190,7 @@ test.describe('the Overview and More', () => {
       await expect(
         main.getByRole('region', { name: overviewTexts.latestTrades[locale] }).getByRole('listitem'),
       ).toHaveCount(3);
-      await look(page, `exchange desk overview (${locale}, light, 1280 px)`);
+      await look(page, `exchange desk overview (${at})`);
 
       await dashboard.open(tabTexts.more[locale]);
       const card = dashboard
@@ -193,9 +199,28 @@ test.describe('the Overview and More', () => {
       await expect(card).toContainText('EXCHANGE OFFICER');
       await expect(card).toContainText('Alpha Exchange');
       await expect(card).toContainText('alpha');
-      await look(page, `more signed in (${locale}, light, 1280 px)`);
+      await look(page, `more signed in (${at})`);
     });
   }
+  test('the desk works from the keyboard alone at 1280 px: Tab reaches New exchange, Enter opens it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const dashboard = await signedInWith(page, 'changer@tavrin.test', { locale: 'en', mode: 'light' });
+    const newExchange = dashboard
+      .screen('Overview')
+      .getByRole('button', { name: 'New exchange', exact: true });
+    await expect(newExchange).toBeVisible();
+    for (
+      let step = 0;
+      step < 12 && !(await newExchange.evaluate((b) => b === document.activeElement));
+      step++
+    )
+      await page.keyboard.press('Tab');
+    await expect(newExchange).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'New exchange' })).toBeVisible();
+  });
 });
 
 // The screens a cashier counts from, in the three writing systems' languages, both themes and

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
 import { type CurrencyUnit, formatMoney, netAmount } from '../../core/format/amounts';
+import { isolateLtr } from '../../core/format/bidi';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
@@ -125,7 +126,7 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
       ? null
       : problemText(tr, problem, (p) =>
           p.kind === 'feeTakesAmount' && form.liveInput.currency !== null
-            ? formatMoney(p.fee, form.liveInput.currency)
+            ? isolateLtr(formatMoney(p.fee, form.liveInput.currency))
             : '',
         );
   /** The problem's text under `field` when that is where it belongs. */
