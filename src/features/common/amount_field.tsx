@@ -98,6 +98,8 @@ export function AmountField({
         error={shownError !== null}
         helperText={helper}
         slotProps={{
+          // A locked field (its amount sent, the answer awaited) still says what it holds, readably.
+          formHelperText: { sx: { '&.Mui-disabled:not(.Mui-error)': { color: 'text.secondary' } } },
           htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' },
           input:
             endAdornment === undefined
