@@ -258,3 +258,21 @@ for (const locale of ['en', 'ar', 'ckb'] as const) {
     }
   }
 }
+
+// The expenses of this month under their summary and the earlier ones below, pending apart.
+for (const [locale, mode, width] of [
+  ['en', 'light', 412],
+  ['ar', 'dark', 1280],
+] as const) {
+  const at = `${locale}, ${mode}, ${width} px`;
+  test(`the expenses of this month and earlier in ${at}`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 860 });
+    const dashboard = await signedInWith(page, 'officer@tavrin.test', { locale, mode });
+    await dashboard.open(tabTexts.more[locale]);
+    await page.getByRole('button', { name: moreTexts.expenses[locale], exact: true }).click();
+    const expenses = page.getByRole('main', { name: moreTexts.expenses[locale], exact: true });
+    await expect(expenses.getByRole('listitem').first()).toBeVisible();
+    await expect(expenses.getByText('30,000 IQD', { exact: true })).toBeVisible();
+    await look(page, `expenses (${at})`);
+  });
+}
