@@ -142,6 +142,8 @@ test.describe('tabs by role', () => {
       'Notifications',
       'Language',
       'Theme',
+      // Where a mouse or trackpad is, as in this browser.
+      'Keyboard shortcuts',
       'Change password',
       'App Lock',
       /^What's New\s*v\d+\.\d+\.\d+/,

@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { MuiScope } from '../theme/mui_scope';
 import { LayerControlsProvider } from './layer_controls';
+import { LayerScopeContext } from './layer_scope';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
 // The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
@@ -20,9 +21,17 @@ function PageSlide(props: SlideProps) {
 function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
   // `dismiss` itself ignores a held layer and lets a layer that asks first do so.
   const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
-  const content = <LayerControlsProvider value={layer.controls}>{layer.content}</LayerControlsProvider>;
+  const content = (
+    <LayerControlsProvider value={layer.controls}>
+      <LayerScopeContext.Provider value={layer.id}>{layer.content}</LayerScopeContext.Provider>
+    </LayerControlsProvider>
+  );
   const transitionProps = { onExited: () => stack.remove(layer.id) };
-  const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
+  const paperProps = {
+    ...(layer.options.label ? { 'aria-label': layer.options.label } : {}),
+    // The kind of layer, for keys that act only where no dialog or sheet is on top.
+    'data-layer-kind': layer.kind,
+  };
   switch (layer.kind) {
     case 'page':
       return (

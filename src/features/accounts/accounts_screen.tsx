@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -8,10 +7,8 @@ import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
-import { commonTexts } from '../common/common_texts';
-import { RefreshIcon } from '../common/icons';
 import { Isolate } from '../common/isolate';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import { EmptyListFace, FailedListFace, ListFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { WalletIcon } from '../dashboard/dashboard_icons';
@@ -117,19 +114,7 @@ export function AccountsScreen() {
 
   return (
     <Box component="main" aria-label={tr(T.title)} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={tr(T.title)}
-        actions={
-          <IconButton
-            aria-label={tr(commonTexts.refresh)}
-            color="inherit"
-            onClick={() => void refresh()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
+      <PageAppBar title={tr(T.title)} actions={<RefreshAction onRefresh={() => void refresh()} />} />
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
     </Box>
   );

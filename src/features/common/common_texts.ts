@@ -10,6 +10,7 @@ export const commonTexts = {
   retry: { ku: 'دووبارە', en: 'Retry', ckb: 'هەوڵدانەوە', ar: 'إعادة المحاولة' },
   /** Refreshes a list for those who cannot pull it down (a mouse, a keyboard). */
   refresh: { ku: 'نووکرن', en: 'Refresh', ckb: 'نوێکردنەوە', ar: 'تحديث' },
+  close: { ku: 'گرتن', en: 'Close', ckb: 'داخستن', ar: 'إغلاق' },
   loading: { ku: 'بارکرن…', en: 'Loading…', ckb: 'بارکردن…', ar: 'جارٍ التحميل…' },
   /** Sends a write again whose answer was lost; with its key, the server records it once. */
   tryAgain: { ku: 'دووبارە هەوڵ بدە', en: 'Try again', ckb: 'دووبارە هەوڵ بدەرەوە', ar: 'حاول مرة أخرى' },

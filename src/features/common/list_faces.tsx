@@ -4,11 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import { ErrorIcon, RefreshIcon } from './icons';
+import { useShortcutAction } from './shortcut_actions';
 
 /**
  * What a list screen shows in place of its rows (loading, empty, failed): centred, and filling the
@@ -89,12 +91,18 @@ export function LoadingFace({ label }: { label: string }) {
   );
 }
 
-/** An app bar action that fetches a screen's lists again, for those who cannot pull them down. */
+/**
+ * An app bar action that fetches a screen's lists again, for those who cannot pull them down; the
+ * "Refresh the list" shortcut of the page it is on presses it.
+ */
 export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
   const tr = useTr();
+  useShortcutAction('refresh', onRefresh);
   return (
-    <IconButton aria-label={tr(commonTexts.refresh)} onClick={onRefresh} sx={{ width: 48, height: 48 }}>
-      <RefreshIcon />
-    </IconButton>
+    <Tooltip title={tr(commonTexts.refresh)}>
+      <IconButton aria-label={tr(commonTexts.refresh)} onClick={onRefresh} sx={{ width: 48, height: 48 }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
   );
 }

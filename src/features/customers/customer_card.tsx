@@ -6,6 +6,7 @@ import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Isolate } from '../common/isolate';
+import type { ListRowProps } from '../common/use_list_keyboard';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
 import { idLine } from './customer_lines';
@@ -20,6 +21,10 @@ export interface CustomerCardProps {
   onTransfer?: () => void;
   /** The "Transfer" button's shift check is running. */
   transferBusy: boolean;
+  /** Its place in the list's keyboard: the card is a stop of the arrow keys, Enter opens its history. */
+  row?: ListRowProps;
+  /** Whether Tab goes through the card's buttons (only in the card the list's focus is on). */
+  current?: boolean;
 }
 
 function StatusBadge({ blocked }: { blocked: boolean }) {
@@ -48,10 +53,18 @@ function StatusBadge({ blocked }: { blocked: boolean }) {
 }
 
 /** One customer of the Customers tab: who they are, and the ways to their history and a transfer. */
-export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: CustomerCardProps) {
+export function CustomerCard({
+  customer,
+  onHistory,
+  onTransfer,
+  transferBusy,
+  row,
+  current = true,
+}: CustomerCardProps) {
   const id = idLine(customer);
+  const buttonTabIndex = current ? 0 : -1;
   return (
-    <Card variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
+    <Card {...row} variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           <Isolate truncate>{customer.name}</Isolate>
@@ -94,7 +107,13 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
       {(onHistory || onTransfer) && <Divider sx={{ marginBlock: 1.5 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         {onHistory && (
-          <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
+          <Button
+            lang="en"
+            startIcon={<HistoryIcon />}
+            onClick={onHistory}
+            tabIndex={buttonTabIndex}
+            sx={{ minHeight: 48 }}
+          >
             {FIXED_ENGLISH.history}
           </Button>
         )}
@@ -108,6 +127,7 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
             disabled={customer.isBlocked || transferBusy}
             aria-busy={transferBusy}
             onClick={onTransfer}
+            tabIndex={buttonTabIndex}
             // The theme stretches filled buttons across their form; on a card it sits beside History.
             sx={{ minHeight: 48, width: 'auto' }}
           >

@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { type ComponentType, type ReactNode, useId } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffUser } from '../../core/auth/models';
@@ -23,6 +24,8 @@ import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { Isolate } from '../common/isolate';
 import { PageAppBar } from '../common/page_app_bar';
+import { shortcutActionsProvider } from '../common/shortcut_actions';
+import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { brandingProvider } from '../settings/branding_provider';
@@ -31,6 +34,7 @@ import { maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
+  KeyboardIcon,
   KeyIcon,
   LanguageIcon,
   LogoutIcon,
@@ -143,6 +147,10 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const stack = usePageStack();
   const packageInfo = useWatch(packageInfoProvider);
   const signingOut = useSubmitGuard();
+  // Offered where a mouse or a trackpad is, as on a counter PC: a phone's screen keyboard has no
+  // shortcuts. "?" opens the sheet wherever a keyboard is.
+  const finePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
+  const showShortcuts = () => registry.read(shortcutActionsProvider).find(null, 'shortcuts')?.(0);
 
   // The router shows the sign-in screen once the session has ended.
   const signOut = () =>
@@ -215,6 +223,9 @@ export function MoreScreen({ user }: { user: StaffUser }) {
             })
           }
         />
+        {finePointer && (
+          <MoreEntry icon={KeyboardIcon} label={tr(shortcutsSheetTexts.title)} onClick={showShortcuts} />
+        )}
         <MoreEntry
           icon={KeyIcon}
           label={tr(moreTexts.changePassword)}

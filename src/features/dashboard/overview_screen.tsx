@@ -13,6 +13,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
 import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
+import { useListKeyboard } from '../common/use_list_keyboard';
 import { T as exchangeTexts } from '../exchange/exchange_texts';
 import { useStartNewExchange } from '../exchange/start_new_exchange';
 import { NotificationBell } from '../notifications/notification_bell';
@@ -175,6 +176,8 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
   const stack = usePageStack();
   const registry = useRegistry();
   const page = useWatch(transfersListProvider(allTransfers));
+  const recent = page.value?.items.slice(0, 3) ?? [];
+  const keys = useListKeyboard({ count: recent.length });
   const open = (transfer: Transfer) =>
     void stack.pushPage((close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />, {
       label: Transfer.reference(transfer),
@@ -207,10 +210,16 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
       <Box
         component="ul"
         aria-label={tr(T.recentActivity)}
+        {...keys.listProps}
         sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {page.value.items.slice(0, 3).map((transfer) => (
-          <RecentTransferTile key={transfer.id} transfer={transfer} onOpen={() => open(transfer)} />
+        {recent.map((transfer, index) => (
+          <RecentTransferTile
+            key={transfer.id}
+            transfer={transfer}
+            onOpen={() => open(transfer)}
+            row={keys.rowProps(index)}
+          />
         ))}
       </Box>
     );

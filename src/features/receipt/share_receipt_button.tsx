@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { createSvgIcon } from '@mui/material/utils';
-import { useRef, useState } from 'react';
+import { type Ref, useRef, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { preferencesProvider } from '../../core/providers/platform_providers';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
@@ -62,7 +62,14 @@ const T = {
  * "Share receipt" of the transfer detail: the A4 PDF, and beside it a menu with the image for a
  * thermal printer. The receipt code and its fonts load on the first tap only.
  */
-export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
+export function ShareReceiptButton({
+  transfer,
+  buttonRef,
+}: {
+  transfer: Transfer;
+  /** The "Share receipt" button itself, for the screen's receipt shortcut to press. */
+  buttonRef?: Ref<HTMLButtonElement>;
+}) {
   const tr = useTr();
   const registry = useRegistry();
   const pageStack = usePageStack();
@@ -109,6 +116,7 @@ export function ShareReceiptButton({ transfer }: { transfer: Transfer }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
       <Button
+        ref={buttonRef}
         variant="outlined"
         disabled={busy}
         onClick={() => void share('a4')}

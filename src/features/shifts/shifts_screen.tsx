@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
@@ -10,8 +9,7 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { commonTexts } from '../common/common_texts';
-import { RefreshIcon } from '../common/icons';
+import { RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { useSignedInUser } from '../common/use_signed_in_user';
@@ -119,16 +117,7 @@ export function ShiftsScreen({ close }: { close: CloseLayer<void> }) {
       <PageAppBar
         title={tr(T.title)}
         onBack={() => close()}
-        actions={
-          <IconButton
-            aria-label={tr(commonTexts.refresh)}
-            onClick={() => void refresh()}
-            sx={{ width: 48, height: 48 }}
-            color="inherit"
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
+        actions={<RefreshAction onRefresh={() => void refresh()} />}
       />
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
     </Box>
