@@ -276,3 +276,29 @@ for (const [locale, mode, width] of [
     await look(page, `expenses (${at})`);
   });
 }
+
+// Every status word of a customer's history reads at 4.5:1, the cancelled one too, in both themes.
+for (const mode of ['light', 'dark'] as const) {
+  test(`a customer's history with a cancelled transfer in ${mode}`, async ({ page, backOffice }) => {
+    const id = await takeIn(backOffice, {
+      currencyCode: 'IQD',
+      amount: 1_500_000,
+      senderName: 'Daniel Weber',
+      receiverName: 'سارة حسن',
+    });
+    const { client } = await signedInClient(backOffice.url, 'teller@tavrin.test');
+    await new TransfersApi(client.http).cancel(id, 'Sender changed their mind', {
+      idempotencyKey: crypto.randomUUID(),
+    });
+    await page.setViewportSize({ width: 412, height: 860 });
+    const dashboard = await signedInWith(page, 'teller@tavrin.test', { locale: 'en', mode });
+    await dashboard.open('Customers');
+    const card = page.getByRole('article', { name: 'Daniel Weber' });
+    await card.getByRole('button', { name: 'History', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Daniel Weber - History' });
+    const first = sheet.getByRole('listitem').first();
+    await expect(first).toContainText('1,500,000 IQD');
+    await expect(first).toContainText('CANCELLED');
+    await look(page, `customer history (en, ${mode}, 412 px)`);
+  });
+}
