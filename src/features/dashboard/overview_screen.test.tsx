@@ -135,8 +135,10 @@ describe('OverviewScreen by role', () => {
   it('shows Retry on each counter and on the recent activity when the lists cannot be read', async () => {
     await office.fault({ method: 'GET', path: '/dashboard/transfers', status: 500, times: 2 });
     await openOverview('teller@tavrin.test');
-    expect((await screen.findAllByRole('alert')).map((alert) => alert.textContent)).toEqual(
-      expect.arrayContaining(["Couldn't load recent activity", "Couldn't load"]),
+    await waitFor(() =>
+      expect(screen.getAllByRole('alert').map((alert) => alert.textContent)).toEqual(
+        expect.arrayContaining(["Couldn't load recent activity", "Couldn't load"]),
+      ),
     );
     expect(screen.queryByText('!')).toBeNull();
     const retries = screen.getAllByRole('button', { name: 'Retry' });
