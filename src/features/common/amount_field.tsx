@@ -78,13 +78,7 @@ export function AmountField({
   const shownError = error ?? (left ? liveError : null);
   const echo = amountEcho(value, currency);
   const announced = useEchoAnnouncement(echo);
-  const helper =
-    shownError ??
-    (echo === null ? undefined : (
-      <bdi dir="ltr" data-testid="amount-echo">
-        {echo}
-      </bdi>
-    ));
+  const helper = shownError ?? (echo === null ? undefined : <bdi dir="ltr">{echo}</bdi>);
   return (
     <Box sx={[{ minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <TextField
