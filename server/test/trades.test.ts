@@ -180,7 +180,7 @@ describe('trades', () => {
       'more than the drawer holds',
       { amountIn: 1000, amountOut: 1_460_000 },
       409,
-      'Not enough IQD in the drawer: 500000 IQD held, 1460000 IQD needed',
+      'Not enough IQD in the drawer: 500,000 IQD held, 1,460,000 IQD needed',
     ],
     ['a blocked customer', { customerId: 'cus_a_06' }, 409, 'Customer محمد جاسم is blocked'],
   ])('refuses %s and moves nothing', async (_, fields, status, message) => {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { Isolate } from '../common/isolate';
 import {
   EmptyListFace,
   FailedListFace,
@@ -64,15 +65,15 @@ function AccountTile({ account }: { account: CustomerAccount }) {
         <bdi>{badge}</bdi>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }} noWrap>
-          <bdi>{CustomerAccount.displayName(account)}</bdi>
+        <Typography sx={{ fontWeight: 600 }}>
+          <Isolate truncate>{CustomerAccount.displayName(account)}</Isolate>
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          <bdi>{account.currencyName}</bdi>
+        <Typography variant="body2" color="text.secondary">
+          <Isolate truncate>{account.currencyName}</Isolate>
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <bdi>{CustomerAccount.formattedBalance(account)}</bdi>
+        <Isolate ltr>{CustomerAccount.formattedBalance(account)}</Isolate>
       </Typography>
     </Paper>
   );

@@ -22,6 +22,30 @@ const T = {
   },
 } as const satisfies Record<string, Texts>;
 
+/**
+ * "USD — US Dollar" in the menu and the closed field: the code first in the line's direction and
+ * never cut; a name too long for the field is cut at its own end.
+ */
+function CurrencyLine({ code, name }: { code: string; name: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
+      <Box component="bdi" dir="ltr" sx={{ flexShrink: 0, fontWeight: 600 }}>
+        {code}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+        {' — '}
+      </Box>
+      <Box
+        component="bdi"
+        dir="auto"
+        sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {name}
+      </Box>
+    </Box>
+  );
+}
+
 export interface CurrencySelectFieldProps {
   /** The code the form holds; a code the list does not have shows as no selection. */
   value: string | null;
@@ -132,8 +156,13 @@ export function CurrencySelectField({
       onChange={(event) => onChanged(event.target.value)}
     >
       {list.map((currency) => (
-        <MenuItem key={currency.code} value={currency.code}>
-          <bdi>{`${currency.code} — ${currency.name}`}</bdi>
+        // Named as it reads, whatever the boxes of the line do to its blanks.
+        <MenuItem
+          key={currency.code}
+          value={currency.code}
+          aria-label={`${currency.code} — ${currency.name}`}
+        >
+          <CurrencyLine code={currency.code} name={currency.name} />
         </MenuItem>
       ))}
     </TextField>

@@ -7,12 +7,18 @@ const customer = (extra: object) => Customer.fromJson({ id: 'C1', name: 'Rawa Az
 
 describe('idLine', () => {
   it.each([
-    [{ idNumber: '123', idNumberType: 'Passport', nationality: 'Iraqi' }, 'Passport: 123 (Iraqi)'],
-    [{ idNumber: '123' }, 'ID: 123 (N/A)'],
-    [{ idNumber: 'NC-1', nationality: 'Iraqi' }, 'ID: NC-1 (Iraqi)'],
+    [
+      { idNumber: '123', idNumberType: 'Passport', nationality: 'Iraqi' },
+      { kind: 'Passport', number: '123', nationality: 'Iraqi' },
+    ],
+    [{ idNumber: '123' }, { kind: 'ID', number: '123', nationality: 'N/A' }],
+    [
+      { idNumber: 'NC-1', nationality: 'Iraqi' },
+      { kind: 'ID', number: 'NC-1', nationality: 'Iraqi' },
+    ],
     [{ idNumberType: 'Passport', nationality: 'Iraqi' }, null],
   ])('%j reads %j', (fields, line) => {
-    expect(idLine(customer(fields))).toBe(line);
+    expect(idLine(customer(fields))).toEqual(line);
   });
 });
 

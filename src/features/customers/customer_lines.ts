@@ -3,11 +3,15 @@ import { FIXED_ENGLISH } from './customer_texts';
 import type { Customer } from './models';
 
 /** "Passport: 123 (Iraqi)"; null for a customer without an identity number. */
-export function idLine(customer: Customer): string | null {
+export function idLine(
+  customer: Customer,
+): { readonly kind: string; readonly number: string; readonly nationality: string } | null {
   if (customer.idNumber === null) return null;
-  const kind = customer.idNumberType ?? FIXED_ENGLISH.noIdType;
-  const nationality = customer.nationality ?? FIXED_ENGLISH.noNationality;
-  return `${kind}: ${customer.idNumber} (${nationality})`;
+  return {
+    kind: customer.idNumberType ?? FIXED_ENGLISH.noIdType,
+    number: customer.idNumber,
+    nationality: customer.nationality ?? FIXED_ENGLISH.noNationality,
+  };
 }
 
 /**

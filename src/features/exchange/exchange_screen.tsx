@@ -127,7 +127,7 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
 const typeColor = (theme: Theme, trade: Trade) =>
   toneColor(theme, trade.type === 'buy' ? 'success' : 'error');
 
-function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
+export function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
   return (

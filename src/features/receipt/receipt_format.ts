@@ -12,7 +12,7 @@ export function receiptDecimals(currency: CurrencyUnit): number {
  * the server rounds, and the whole part grouped in threes with ",": 1,500.50 USD, 143,903 IQD.
  */
 export function formatReceiptAmount(value: Big.BigSource, currency: CurrencyUnit): string {
-  return formatMoneyNumber(value, currency, { groupThousands: true });
+  return formatMoneyNumber(value, currency);
 }
 
 /**
