@@ -83,7 +83,11 @@ function reportOf(db: Db, shift: ShiftRow) {
         currencyCode: line.currency_code,
         openingAmount: wire(line.opening_amount),
         // Signed as the drawer moved: cash in above zero, cash out below.
-        movements: kinds.map((total) => ({ kind: total.kind, count: total.count, amount: wire(total.amount) })),
+        movements: kinds.map((total) => ({
+          kind: total.kind,
+          count: total.count,
+          amount: wire(total.amount),
+        })),
         expectedBalance: wire(expected),
         countedAmount: counted === null ? null : wire(counted),
         difference: counted === null ? null : wire(counted.minus(expected)),

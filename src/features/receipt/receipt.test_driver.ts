@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { subsetReceiptFont } from '../../../scripts/receipt_font_subset.mjs';
+import { Trade } from '../exchange/models';
+import { ShiftReport } from '../shifts/shift_report';
 import { Transfer } from '../transfers/models';
 import type { FontFileSource } from './receipt_fonts';
 
@@ -48,6 +50,62 @@ export function transferJson(overrides: Record<string, unknown> = {}): Record<st
 
 export function makeTransfer(overrides: Record<string, unknown> = {}): Transfer {
   return Transfer.fromJson(transferJson(overrides));
+}
+
+/** A trade as the back office sends it: dollars bought from a registered customer. */
+export function makeTrade(overrides: Record<string, unknown> = {}): Trade {
+  return Trade.fromJson({
+    id: '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
+    serial: 'EX-2025-000042',
+    type: 'BUY',
+    fromCurrencyCode: 'USD',
+    toCurrencyCode: 'IQD',
+    amountIn: 250,
+    amountOut: 365000,
+    rateUsed: 1460,
+    customerId: 'cus_a_02',
+    customerName: 'هێمن عومەر',
+    staffName: 'Omar Khalil',
+    note: null,
+    createdAt: '2025-03-05T10:15:00',
+    ...overrides,
+  });
+}
+
+/** The report of a closed shift, 20 dollars short and the dinars right. */
+export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftReport {
+  return ShiftReport.fromJson({
+    shiftId: 'ab12cd34-ef56-7890-abcd-ef1234567890',
+    staffId: 'stf_a_teller',
+    staffName: 'شیلان محمود',
+    startTime: '2025-03-05T08:00:00',
+    endTime: '2025-03-05T16:30:00',
+    status: 'CLOSED',
+    currencies: [
+      {
+        currencyCode: 'USD',
+        openingAmount: 5000,
+        movements: [
+          { kind: 'TRANSFER_IN', count: 3, amount: 1500 },
+          { kind: 'TRANSFER_OUT', count: 2, amount: -700 },
+          { kind: 'TRANSFER_CANCEL', count: 1, amount: -200 },
+          { kind: 'TRADE_IN', count: 1, amount: 250 },
+        ],
+        expectedBalance: 5850,
+        countedAmount: 5830,
+        difference: -20,
+      },
+      {
+        currencyCode: 'IQD',
+        openingAmount: 20000000,
+        movements: [{ kind: 'TRADE_OUT', count: 1, amount: -365000 }],
+        expectedBalance: 19635000,
+        countedAmount: 19635000,
+        difference: 0,
+      },
+    ],
+    ...overrides,
+  });
 }
 
 function poppler(

@@ -10,7 +10,7 @@ import { CloseIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCurrencyUnits } from '../currencies/currency_units';
-import { ShareReceiptButton } from '../receipt/share_receipt_button';
+import { ReceiptActions } from '../receipt/receipt_actions';
 import { Transfer } from './models';
 import { CancellationCard, DetailCard, DetailRow, PhotosCard } from './transfer_detail_facts';
 import { errorOutlinedButtonSx, formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
@@ -145,8 +145,8 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
               </Button>
             </>
           )}
-          <Box sx={{ flex: '1 1 220px', display: 'flex' }}>
-            <ShareReceiptButton transfer={transfer} />
+          <Box sx={{ flex: '1 1 320px' }}>
+            <ReceiptActions subject={{ kind: 'transfer', transfer }} />
           </Box>
         </Box>
       </Box>
