@@ -21,6 +21,8 @@ import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
+import { PrintIcon } from '../receipt/receipt_icons';
+import { receiptPrinterProvider, receiptPrinterTexts } from '../receipt/receipt_printer_choice';
 import { ShiftsScreen } from '../shifts/shifts_screen';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
@@ -35,7 +37,7 @@ import {
   TreasuryIcon,
 } from './dashboard_icons';
 import { moreTexts, tabTexts, whatsNewHeadingText, withoutColon } from './dashboard_texts';
-import { LanguagePicker, ThemePicker } from './preference_pickers';
+import { LanguagePicker, ReceiptPrinterPicker, ThemePicker } from './preference_pickers';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -70,6 +72,9 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const stack = usePageStack();
   const packageInfo = useWatch(packageInfoProvider);
   const signingOut = useSubmitGuard();
+  const receiptPrinter = useWatch(receiptPrinterProvider);
+  // Only where "Print" exists: Android prints through the share sheet.
+  const canPrint = registry.platform.printer !== null;
 
   // The router shows the sign-in screen once the session has ended.
   const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
@@ -137,6 +142,18 @@ export function MoreScreen({ user }: { user: StaffUser }) {
             })
           }
         />
+        {canPrint && (
+          <MoreEntry
+            icon={PrintIcon}
+            label={tr(receiptPrinterTexts.title)}
+            subtitle={tr(receiptPrinterTexts[receiptPrinter])}
+            onClick={() =>
+              void stack.showBottomSheet((close) => <ReceiptPrinterPicker close={close} />, {
+                label: tr(receiptPrinterTexts.title),
+              })
+            }
+          />
+        )}
         <MoreEntry
           icon={KeyIcon}
           label={tr(moreTexts.changePassword)}

@@ -21,7 +21,7 @@ import { CurrencySelectField } from '../currencies/currency_select_field';
 import { CustomerSearchField } from '../customers/customer_search_field';
 import type { Shift } from '../shifts/models';
 import { T } from './exchange_texts';
-import type { TradeType } from './models';
+import type { Trade, TradeType } from './models';
 import { tradeTypeLabel } from './trade_labels';
 import { dayRate, inverseRate, rateText } from './trade_rates';
 import {
@@ -88,13 +88,13 @@ function RateWarningDialog({ check, close }: { check: RateCheck; close: CloseLay
   );
 }
 
-/** The form of one buy or sell in the open `shift`; closes with true once the trade is recorded. */
-export function NewExchangeScreen({ shift, close }: { shift: Shift; close: CloseLayer<boolean> }) {
+/** The form of one buy or sell in the open `shift`; closes with the trade once it is recorded. */
+export function NewExchangeScreen({ shift, close }: { shift: Shift; close: CloseLayer<Trade> }) {
   const tr = useTr();
   const stack = usePageStack();
   const form = useNewExchangeForm(
     shift,
-    () => close(true),
+    (trade) => close(trade),
     async (check) =>
       (await stack.showDialog<boolean>((done) => <RateWarningDialog check={check} close={done} />, {
         label: tr(T.rateWarningTitle),

@@ -9,7 +9,7 @@ import { currencyUnitFor } from '../currencies/currency_units';
 import type { Customer } from '../customers/models';
 import type { Shift } from '../shifts/models';
 import { exchangeApiProvider, type NewTrade } from './exchange_api';
-import type { TradeType } from './models';
+import type { Trade, TradeType } from './models';
 import { dayRate, isFarFromDayRate, RATE_DECIMALS, rateText } from './trade_rates';
 
 export type TradeProblem =
@@ -110,7 +110,7 @@ export type FormError = { kind: 'problem'; problem: TradeProblem } | { kind: 'fa
  */
 export function useNewExchangeForm(
   shift: Shift,
-  onRecorded: () => void,
+  onRecorded: (trade: Trade) => void,
   confirmRate: (check: RateCheck) => Promise<boolean>,
 ) {
   const registry = useRegistry();
@@ -167,12 +167,13 @@ export function useNewExchangeForm(
         customerId: customer?.id ?? null,
         note,
       });
-      if (recorded !== undefined) onRecorded();
+      if (recorded !== undefined) onRecorded(recorded);
     });
 
   const retry = () =>
     guard.run(async () => {
-      if ((await write.retry()) !== undefined) onRecorded();
+      const recorded = await write.retry();
+      if (recorded !== undefined) onRecorded(recorded);
     });
 
   const error: FormError | null =

@@ -5,37 +5,27 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { createSvgIcon } from '@mui/material/utils';
 import { type ReactNode, useRef, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
+import { localeControllerProvider } from '../../core/locale/locale_controller';
+import type { AppLocale } from '../../core/locale/supported_locales';
 import { preferencesProvider } from '../../core/providers/platform_providers';
+import type { Registry } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import type { PageStack } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import type { Texts } from '../../l10n/tr';
+import { type Texts, trFor } from '../../l10n/tr';
 import { currenciesListProvider } from '../currencies/currencies_api';
-import { useCurrencyUnits } from '../currencies/currency_units';
+import { currencyUnitFor } from '../currencies/currency_units';
 import type { Trade } from '../exchange/models';
 import { settingsApiProvider } from '../settings/settings_api';
 import type { ShiftReport } from '../shifts/shift_report';
 import type { Transfer } from '../transfers/models';
+import { PrintIcon, ShareIcon, ThermalIcon } from './receipt_icons';
 import type { PaperOutput, PaperRequest } from './receipt_papers';
 import { type ReceiptFormat, receiptPrinterProvider } from './receipt_printer_choice';
-
-const ShareIcon = createSvgIcon(
-  <path d="M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92" />,
-  'Share',
-);
-
-export const PrintIcon = createSvgIcon(
-  <path d="M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z" />,
-  'Print',
-);
-
-const ThermalIcon = createSvgIcon(
-  <path d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-5 14H7v-2h7zm3-4H7v-2h10zm0-4H7V7h10z" />,
-  'ThermalReceipt',
-);
+import type { HandOutOutcome } from './shared_receipts';
 
 // The paper is written in the language the screen is shown in.
 const LOCALE = { ku: 'ku', en: 'en', ckb: 'ckb', ar: 'ar' } as const;
@@ -96,14 +86,79 @@ export type PaperSubject =
   | { readonly kind: 'trade'; readonly trade: Trade }
   | { readonly kind: 'shiftReport'; readonly report: ShiftReport };
 
+/**
+ * Makes the paper of `subject` in `locale` and hands it to the share sheet or the print dialog.
+ * Loads the paper's code and fonts on first use; rejects with what failed.
+ */
+export async function handOutPaper(
+  registry: Registry,
+  subject: PaperSubject,
+  options: {
+    readonly output: PaperOutput;
+    readonly format: ReceiptFormat;
+    readonly locale: AppLocale;
+    readonly onProgress?: (fraction: number | null) => void;
+  },
+): Promise<HandOutOutcome> {
+  const [papers, currencies] = await Promise.all([
+    import('./receipt_papers'),
+    // For each currency's decimals and name; without the list, the code alone.
+    registry.future(currenciesListProvider).catch(() => undefined),
+  ]);
+  const api = registry.read(settingsApiProvider);
+  const request: PaperRequest = {
+    locale: options.locale,
+    format: options.format,
+    output: options.output,
+    fetchSettings: () => api.fetchSettings(),
+    preferences: registry.read(preferencesProvider),
+    share: registry.platform.share,
+    printer: registry.platform.printer,
+    unitOf: (code) => currencyUnitFor(currencies, code),
+    currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
+    onProgress: options.onProgress,
+  };
+  if (subject.kind === 'transfer') return papers.handOutTransferReceipt(subject.transfer, request);
+  if (subject.kind === 'trade') return papers.handOutTradeReceipt(subject.trade, request);
+  return papers.handOutShiftReport(subject.report, request);
+}
+
+const failedPrefix = (subject: PaperSubject) => (subject.kind === 'shiftReport' ? T.reportFailed : T.failed);
+
+/**
+ * A short message that a record was made, with the way to its paper: "Print receipt" where the
+ * device has a print dialog, "Share receipt" where it has not.
+ */
+export function offerPaper(
+  registry: Registry,
+  stack: PageStack,
+  subject: PaperSubject,
+  message: string,
+): void {
+  const tr = trFor(registry.read(localeControllerProvider));
+  const print = registry.platform.printer !== null;
+  const output: PaperOutput = print ? 'print' : 'share';
+  stack.showSnackBar({
+    message,
+    durationMs: 10_000,
+    action: {
+      label: tr(print ? T.printReceipt : subject.kind === 'shiftReport' ? T.shareReport : T.share),
+      onPress: () =>
+        void handOutPaper(registry, subject, {
+          output,
+          format: print ? registry.read(receiptPrinterProvider) : 'a4',
+          locale: tr(LOCALE),
+        }).catch((error: unknown) => stack.showSnackBar(tr(failedPrefix(subject)) + String(error))),
+    },
+  });
+}
+
 /** One paper being made: busy until the share sheet or the print dialog answers, one at a time. */
 function usePaperHandOut(subject: PaperSubject) {
   const tr = useTr();
   const registry = useRegistry();
   const pageStack = usePageStack();
   const isMounted = useMounted();
-  const unitOf = useCurrencyUnits();
-  const currencies = useWatch(currenciesListProvider).value;
   const [running, setRunning] = useState<PaperOutput | null>(null);
   // How far a first paper has loaded its fonts; null while the work cannot be measured.
   const [progress, setProgress] = useState<number | null>(null);
@@ -116,31 +171,16 @@ function usePaperHandOut(subject: PaperSubject) {
     setRunning(output);
     setProgress(null);
     try {
-      const papers = await import('./receipt_papers');
-      const api = registry.read(settingsApiProvider);
-      const request: PaperRequest = {
-        locale: tr(LOCALE),
-        format,
+      await handOutPaper(registry, subject, {
         output,
-        fetchSettings: () => api.fetchSettings(),
-        preferences: registry.read(preferencesProvider),
-        share: registry.platform.share,
-        printer: registry.platform.printer,
-        unitOf,
-        currencyName: (code) => currencies?.find((c) => c.code === code)?.name ?? null,
+        format,
+        locale: tr(LOCALE),
         onProgress: (fraction) => {
           if (isMounted()) setProgress(fraction);
         },
-      };
-      if (subject.kind === 'transfer') await papers.handOutTransferReceipt(subject.transfer, request);
-      else if (subject.kind === 'trade') await papers.handOutTradeReceipt(subject.trade, request);
-      else await papers.handOutShiftReport(subject.report, request);
+      });
     } catch (error) {
-      if (isMounted()) {
-        pageStack.showSnackBar(
-          tr(subject.kind === 'shiftReport' ? T.reportFailed : T.failed) + String(error),
-        );
-      }
+      if (isMounted()) pageStack.showSnackBar(tr(failedPrefix(subject)) + String(error));
     } finally {
       lock.current = false;
       if (isMounted()) setRunning(null);

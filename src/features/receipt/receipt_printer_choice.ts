@@ -1,6 +1,7 @@
 import { Controller } from '../../core/providers/controller';
 import { preferencesProvider } from '../../core/providers/platform_providers';
 import { controller } from '../../core/providers/registry';
+import type { Texts } from '../../l10n/tr';
 import type { PreferencesStore } from '../../platform/types';
 
 // Which printer "Print" prints for: an A4 sheet, or the roll of an 80 mm or 58 mm thermal printer.
@@ -12,6 +13,23 @@ export type ReceiptFormat = 'a4' | 'thermal80' | 'thermal58';
 export const RECEIPT_PRINTER_PREFERENCE_KEY = 'receipt_printer';
 
 export const RECEIPT_FORMATS: readonly ReceiptFormat[] = ['a4', 'thermal80', 'thermal58'];
+
+export const receiptPrinterTexts = {
+  title: { ku: 'چاپکەرا پسوولان', en: 'Receipt printer', ckb: 'چاپکەری پسوولە', ar: 'طابعة الإيصالات' },
+  a4: { ku: 'بەلگا A4', en: 'A4 sheet', ckb: 'پەڕەی A4', ar: 'ورقة A4' },
+  thermal80: {
+    ku: 'ڕۆلا گەرم 80 mm',
+    en: '80 mm thermal roll',
+    ckb: 'ڕۆڵی گەرمی 80 mm',
+    ar: 'لفافة حرارية 80 mm',
+  },
+  thermal58: {
+    ku: 'ڕۆلا گەرم 58 mm',
+    en: '58 mm thermal roll',
+    ckb: 'ڕۆڵی گەرمی 58 mm',
+    ar: 'لفافة حرارية 58 mm',
+  },
+} as const satisfies Record<'title' | ReceiptFormat, Texts>;
 
 /** Only the exact stored words choose a roll; anything else prints on A4. */
 export function receiptFormatFromStored(text: string | null): ReceiptFormat {

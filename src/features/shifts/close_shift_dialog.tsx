@@ -22,6 +22,7 @@ import { CountNotesSheet, countNotesTexts } from './count_notes_sheet';
 import { NOTE_VALUES } from './denominations';
 import type { Shift } from './models';
 import { CountNotesIcon } from './shift_icons';
+import { openShiftReport, shiftReportTexts } from './shift_report_screen';
 import { shiftTexts } from './shift_texts';
 import { type CountProblem, countDifferenceOf, useCloseShift } from './use_close_shift';
 
@@ -171,9 +172,17 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
   const stack = usePageStack();
   const unitOf = useCurrencyUnits();
   const onClosed = useCallback(() => {
-    stack.showSnackBar(tr(closeShiftTexts.closed));
+    // The way to the paper the cashier files at the close.
+    stack.showSnackBar({
+      message: tr(closeShiftTexts.closed),
+      durationMs: 10_000,
+      action: {
+        label: tr(shiftReportTexts.title),
+        onPress: () => void openShiftReport(stack, tr(shiftReportTexts.title), shift.id),
+      },
+    });
     close(true);
-  }, [stack, tr, close]);
+  }, [stack, tr, close, shift.id]);
   const dialog = useCloseShift(shift, unitOf, onClosed);
 
   function onSubmit(event: FormEvent) {

@@ -26,6 +26,7 @@ import { useCurrencyUnits } from '../currencies/currency_units';
 import { CloseShiftDialog, DifferenceText } from './close_shift_dialog';
 import { countDifference, type Shift } from './models';
 import { HistoryOffIcon, PlayIcon, PowerIcon } from './shift_icons';
+import { ShiftReportButton } from './shift_report_screen';
 import { shiftTexts } from './shift_texts';
 import { clockTime, dayMonthYear } from './shift_times';
 import { activeShiftProvider, shiftsHistoryProvider } from './shifts_api';
@@ -281,6 +282,7 @@ export function PastShiftCard({ shift, unitOf }: { shift: Shift; unitOf: (code: 
           </Box>
         </Box>
       )}
+      <ShiftReportButton shiftId={shift.id} />
     </Paper>
   );
 }
