@@ -141,6 +141,7 @@ test.describe('tabs by role', () => {
       'Notifications',
       'Language',
       'Theme',
+      /^Receipt printer\s*A4 sheet$/,
       'Change password',
       'App Lock',
       /^What's New\s*v\d+\.\d+\.\d+/,

@@ -15,6 +15,22 @@ export const AR = {
     accounts: 'الحسابات',
     more: 'المزيد',
   },
+  more: {
+    title: 'المزيد',
+    language: 'اللغة',
+    theme: 'المظهر',
+    receiptPrinter: 'طابعة الإيصالات',
+    changePassword: 'تغيير كلمة المرور',
+    appLock: 'قفل التطبيق',
+    signOut: 'تسجيل الخروج',
+  },
+  receipt: {
+    print: 'طباعة',
+    share: 'مشاركة الإيصال',
+    a4: 'ورقة A4',
+    thermal80: 'لفافة حرارية 80 mm',
+    thermal58: 'لفافة حرارية 58 mm',
+  },
   back: 'رجوع',
   cancel: 'إلغاء',
 } as const;

@@ -192,6 +192,8 @@ export interface ShareSheet {
 export interface PrintedPage {
   /** The drawing, as a PNG. */
   readonly image: Blob;
+  /** What the drawing says, line by line: its text alternative. */
+  readonly text: string;
   /** Its printed size, in millimetres. */
   readonly width: number;
   readonly height: number;

@@ -109,7 +109,7 @@ export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftR
 }
 
 function poppler(
-  tool: 'pdftotext' | 'pdftoppm' | 'pdffonts' | 'pdfimages',
+  tool: 'pdftotext' | 'pdftoppm' | 'pdffonts' | 'pdfimages' | 'pdfinfo',
   args: string[],
 ): ReturnType<typeof spawnSync> {
   const result = spawnSync(tool, args, { encoding: 'utf8' });
@@ -185,4 +185,18 @@ export function pdfImageSizes(pdf: Uint8Array): [number, number][] {
     .map((line) => line.trim().split(/\s+/))
     .filter((cols) => cols.length > 4 && cols[2] === 'image')
     .map((cols) => [Number(cols[3]), Number(cols[4])]);
+}
+
+/** The page sizes of a PDF in points, as poppler reads them. */
+export function pdfPageSizes(pdf: Uint8Array): [number, number][] {
+  const out = withPdfFile(pdf, (file) => String(poppler('pdfinfo', ['-l', '1000', file]).stdout));
+  return [...out.matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/g)].map((m) => [
+    Number(m[1]),
+    Number(m[2]),
+  ]);
+}
+
+/** Writes the pages of a PDF as PNGs `<prefix>-<n>.png` at `dpi`, to look at. */
+export function pdfToPngs(pdf: Uint8Array, prefix: string, dpi = 100): void {
+  withPdfFile(pdf, (file) => poppler('pdftoppm', ['-png', '-r', String(dpi), file, prefix]));
 }

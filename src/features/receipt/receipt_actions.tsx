@@ -248,7 +248,10 @@ export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps
       </Tooltip>
     );
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      // 48 px targets that do not make a row taller than its text.
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', flexShrink: 0, marginBlock: -1, marginInlineEnd: -1 }}
+      >
         {canPrint && icon(printLabel, 'print', PrintIcon)}
         {icon(shareLabel, 'share', ShareIcon)}
       </Box>
@@ -259,7 +262,7 @@ export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'stretch' }}>
       {canPrint && (
         <Button
-          variant="contained"
+          variant="outlined"
           disabled={busy}
           aria-busy={running === 'print'}
           onClick={() => void run('print', printer)}

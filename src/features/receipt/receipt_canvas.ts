@@ -146,6 +146,26 @@ async function drawSheet(sheet: Sheet, logo: ImageBitmap | null): Promise<Blob> 
   return blob;
 }
 
+/** A drawn sheet and what it says, line by line (the image's text alternative). */
+export interface DrawnSheet {
+  readonly image: Blob;
+  readonly text: string;
+}
+
+/** The texts of a sheet, one line per baseline (a label and its value together), top to bottom. */
+function textOf(items: readonly Placed[]): string {
+  const lines = new Map<number, string[]>();
+  for (const item of items) {
+    if (item.kind !== 'text' || item.text.trim() === '') continue;
+    const key = Math.round(item.baseline * 10);
+    lines.set(key, [...(lines.get(key) ?? []), item.text]);
+  }
+  return [...lines]
+    .sort(([a], [b]) => a - b)
+    .map(([, parts]) => parts.join(' ').replace(/\s+/g, ' ').trim())
+    .join('\n');
+}
+
 async function withLogo<T>(
   logo: Uint8Array | null,
   draw: (image: ImageBitmap | null) => Promise<T>,
@@ -163,11 +183,11 @@ export async function renderThermalPaper(
   content: ReceiptContent,
   logo: Uint8Array | null,
   width: ThermalWidth,
-): Promise<Blob> {
+): Promise<DrawnSheet> {
   const dots = THERMAL_DOTS[width];
   const scale = DOTS_PER_POINT;
   const layout = layoutReceipt(content, (dots - 2 * MARGIN_DOTS) / scale, canvasMeasurer(scale));
-  return withLogo(logo, (image) =>
+  const image = await withLogo(logo, (bitmap) =>
     drawSheet(
       {
         widthPx: dots,
@@ -178,9 +198,10 @@ export async function renderThermalPaper(
         items: layout.items,
         colour: false,
       },
-      image,
+      bitmap,
     ),
   );
+  return { image, text: textOf(layout.items) };
 }
 
 /** The thermal paper as PNG bytes, for the share sheet. */
@@ -189,20 +210,24 @@ export async function renderThermalReceipt(
   logo: Uint8Array | null,
   width: ThermalWidth,
 ): Promise<Uint8Array> {
-  return new Uint8Array(await (await renderThermalPaper(content, logo, width)).arrayBuffer());
+  const { image } = await renderThermalPaper(content, logo, width);
+  return new Uint8Array(await image.arrayBuffer());
 }
 
 /**
  * The paper on A4 sheets as the PDF sets it (the column, the smaller size of a paper just too
  * long, the numbered sheets of a longer one), each sheet a PNG at `A4_DPI`.
  */
-export async function renderA4Sheets(content: ReceiptContent, logo: Uint8Array | null): Promise<Blob[]> {
+export async function renderA4Sheets(
+  content: ReceiptContent,
+  logo: Uint8Array | null,
+): Promise<DrawnSheet[]> {
   const px = A4_DPI / 72;
   const measure = canvasMeasurer(px);
   const layout = layoutReceipt(content, COLUMN_WIDTH, measure);
   const { scale, pages } = a4Sheets(layout);
   return withLogo(logo, async (image) => {
-    const sheets: Blob[] = [];
+    const sheets: DrawnSheet[] = [];
     for (const [index, page] of pages.entries()) {
       const items: Placed[] = [...page.items];
       const mark = sheetMark(index, pages.length);
@@ -223,20 +248,19 @@ export async function renderA4Sheets(content: ReceiptContent, logo: Uint8Array |
       }
       // The column's top centre stays where it is when the paper is set smaller, as in the PDF.
       const k = px * scale;
-      sheets.push(
-        await drawSheet(
-          {
-            widthPx: Math.round(A4[0] * px),
-            heightPx: Math.round(A4[1] * px),
-            scale: k,
-            originX: (A4[0] / 2) * px - (COLUMN_WIDTH / 2) * k,
-            originY: TOP_MARGIN * px - page.offset * k,
-            items,
-            colour: true,
-          },
-          image,
-        ),
+      const drawn = await drawSheet(
+        {
+          widthPx: Math.round(A4[0] * px),
+          heightPx: Math.round(A4[1] * px),
+          scale: k,
+          originX: (A4[0] / 2) * px - (COLUMN_WIDTH / 2) * k,
+          originY: TOP_MARGIN * px - page.offset * k,
+          items,
+          colour: true,
+        },
+        image,
       );
+      sheets.push({ image: drawn, text: textOf(items) });
     }
     return sheets;
   });

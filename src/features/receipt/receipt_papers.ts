@@ -106,10 +106,14 @@ async function make(paper: Paper, copy: boolean, logo: Uint8Array, request: Pape
     const [width, height] = [595.28 * MM_PER_POINT, 841.89 * MM_PER_POINT];
     return {
       output: 'print',
-      document: { title, sheet: { width, height }, pages: sheets.map((image) => ({ image, width, height })) },
+      document: {
+        title,
+        sheet: { width, height },
+        pages: sheets.map((sheet) => ({ image: sheet.image, text: sheet.text, width, height })),
+      },
     };
   }
-  const image = await renderThermalPaper(content, logo, thermal);
+  const { image, text } = await renderThermalPaper(content, logo, thermal);
   const bitmap = await createImageBitmap(image);
   const height = bitmap.height / THERMAL_DOTS_PER_MM;
   bitmap.close();
@@ -119,7 +123,7 @@ async function make(paper: Paper, copy: boolean, logo: Uint8Array, request: Pape
     document: {
       title,
       sheet: { width: thermal, height },
-      pages: [{ image, width: THERMAL_DOTS[thermal] / THERMAL_DOTS_PER_MM, height }],
+      pages: [{ image, text, width: THERMAL_DOTS[thermal] / THERMAL_DOTS_PER_MM, height }],
     },
   };
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Big from 'big.js';
@@ -54,14 +53,31 @@ function Line({
   value,
   color,
   bold,
+  ruled,
 }: {
   label: string;
   value: string;
   color?: string;
   bold?: boolean;
+  /** Set off from the lines above by a rule, as the sum is. */
+  ruled?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'contents', color, '& > *': { fontWeight: bold ? 700 : undefined } }}>
+    <Box
+      sx={(theme) => ({
+        display: 'contents',
+        color,
+        '& > *': {
+          fontWeight: bold ? 700 : undefined,
+          ...(ruled
+            ? {
+                borderBlockStart: `1px solid ${theme.palette.divider}`,
+                paddingBlockStart: theme.spacing(0.75),
+              }
+            : {}),
+        },
+      })}
+    >
       <Typography component="dt" variant="body2" sx={{ color: 'inherit' }}>
         {label}
       </Typography>
@@ -111,8 +127,7 @@ function CurrencyCard({
             value={signed(movement.amount, unit)}
           />
         ))}
-        <Divider sx={{ gridColumn: '1 / -1' }} component="div" role="presentation" />
-        <Line label={strings.expected} value={formatMoney(line.expectedBalance, unit)} bold />
+        <Line label={strings.expected} value={formatMoney(line.expectedBalance, unit)} bold ruled />
         <Line
           label={strings.counted}
           value={line.countedAmount === null ? strings.notCounted : formatMoney(line.countedAmount, unit)}

@@ -53,7 +53,7 @@ export class WebPrinter implements DocumentPrinter {
       const sheet = page.createElement('div');
       sheet.className = 'page';
       const image = page.createElement('img');
-      image.alt = document.title;
+      image.alt = printed.text;
       image.style.width = mm(printed.width);
       image.style.height = mm(printed.height);
       image.src = url;
