@@ -252,3 +252,51 @@ test("a trade's receipt prints from its row, and a closed shift's report from th
     shifts.pastShifts.first().getByRole('button', { name: 'Shift report', exact: true }),
   ).toBeVisible();
 });
+
+test.describe('the receipt buttons, the receipt printer and the shift report, as they look', () => {
+  test.skip(!process.env.SHOTS_DIR, 'pictures for a person to look at: set SHOTS_DIR');
+  for (const locale of ['en', 'ar'] as const) {
+    for (const mode of ['light', 'dark'] as const) {
+      test(`${locale}, ${mode}`, async ({ page, backOffice }) => {
+        const { id, reference } = await pendingTransfer(backOffice);
+        const ar = locale === 'ar';
+        const dashboard = await signedIn(page, TELLER, { locale, mode });
+        for (const width of [412, 1280]) {
+          await page.setViewportSize({ width, height: 900 });
+          const shot = (what: string) => `${what} (${locale}, ${mode}, ${width} px)`;
+          await openDetail(page, id, reference, locale);
+          await look(page, shot('Transfer detail with Print'));
+          await page.goto('/');
+          await dashboard.open(ar ? AR.tabs.more : 'More');
+          const more = new MorePage(page, ar ? AR.more : undefined);
+          await more.receiptPrinterEntry.click();
+          await look(page, shot('Receipt printer picker'));
+          await page.keyboard.press('Escape');
+          await more.entry(ar ? 'المناوبات' : 'Shifts').click();
+          await page
+            .getByRole('article')
+            .first()
+            .getByRole('button', { name: ar ? 'تقرير المناوبة' : 'Shift report', exact: true })
+            .click();
+          const report = page.getByRole('main', {
+            name: ar ? 'تقرير المناوبة' : 'Shift report',
+            exact: true,
+          });
+          await expect(report.getByRole('region').first()).toBeVisible();
+          await look(page, shot('Shift report'));
+          await page.goto('/');
+        }
+      });
+
+      test(`the Exchange tab, ${locale}, ${mode}`, async ({ page }) => {
+        const dashboard = await signedIn(page, 'changer@tavrin.test', { locale, mode });
+        await dashboard.open(locale === 'ar' ? 'الصرافة' : 'Exchange');
+        for (const width of [412, 1280]) {
+          await page.setViewportSize({ width, height: 900 });
+          await expect(page.getByRole('article').first()).toBeVisible();
+          await look(page, `Exchange tab with receipt buttons (${locale}, ${mode}, ${width} px)`);
+        }
+      });
+    }
+  }
+});

@@ -166,18 +166,18 @@ describe('receipt printer', () => {
     const options = within(sheet('طابعة الإيصالات')).getAllByRole('button');
     expect(options.map((option) => option.textContent)).toEqual([
       'ورقة A4',
-      'لفافة حرارية 80 mm',
-      'لفافة حرارية 58 mm',
+      'لفافة حرارية \u206680 mm\u2069',
+      'لفافة حرارية \u206658 mm\u2069',
     ]);
     expect(options[0]?.getAttribute('aria-current')).toBe('true');
 
-    fireEvent.click(within(sheet('طابعة الإيصالات')).getByRole('button', { name: 'لفافة حرارية 80 mm' }));
+    fireEvent.click(within(sheet('طابعة الإيصالات')).getByRole('button', { name: 'لفافة حرارية \u206680 mm\u2069' }));
     await sheetClosed('طابعة الإيصالات');
     expect(registry.read(receiptPrinterProvider)).toBe('thermal80');
     await waitFor(() =>
       expect(platform.preferences.dump()[RECEIPT_PRINTER_PREFERENCE_KEY]).toBe('thermal80'),
     );
-    expect(screen.getByRole('button', { name: 'طابعة الإيصالات لفافة حرارية 80 mm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'طابعة الإيصالات لفافة حرارية \u206680 mm\u2069' })).toBeTruthy();
   });
 });
 

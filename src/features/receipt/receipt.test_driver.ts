@@ -53,8 +53,8 @@ export function makeTransfer(overrides: Record<string, unknown> = {}): Transfer 
 }
 
 /** A trade as the back office sends it: dollars bought from a registered customer. */
-export function makeTrade(overrides: Record<string, unknown> = {}): Trade {
-  return Trade.fromJson({
+export function tradeJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     id: '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
     serial: 'EX-2025-000042',
     type: 'BUY',
@@ -69,12 +69,16 @@ export function makeTrade(overrides: Record<string, unknown> = {}): Trade {
     note: null,
     createdAt: '2025-03-05T10:15:00',
     ...overrides,
-  });
+  };
 }
 
-/** The report of a closed shift, 20 dollars short and the dinars right. */
-export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftReport {
-  return ShiftReport.fromJson({
+export function makeTrade(overrides: Record<string, unknown> = {}): Trade {
+  return Trade.fromJson(tradeJson(overrides));
+}
+
+/** The report of a closed shift as the back office sends it, 20 dollars short and the dinars right. */
+export function shiftReportJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     shiftId: 'ab12cd34-ef56-7890-abcd-ef1234567890',
     staffId: 'stf_a_teller',
     staffName: 'شیلان محمود',
@@ -105,7 +109,11 @@ export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftR
       },
     ],
     ...overrides,
-  });
+  };
+}
+
+export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftReport {
+  return ShiftReport.fromJson(shiftReportJson(overrides));
 }
 
 function poppler(

@@ -128,7 +128,7 @@ describe('ReceiptActions', () => {
   it('offers the thermal images in the active language', async () => {
     await renderActions({ locale: 'ar' });
     fireEvent.click(screen.getByRole('button', { name: 'إيصال الطابعة الحرارية' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'صورة لطابعة 80 mm' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'صورة لطابعة \u206680 mm\u2069' }));
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0]?.request).toMatchObject({ format: 'thermal80', output: 'share', locale: 'ar' });
     expect(screen.getByRole('button', { name: 'طباعة' })).toBeTruthy();

@@ -65,16 +65,16 @@ export const receiptActionTexts = {
     ar: 'تقرير الطابعة الحرارية',
   },
   thermal58: {
-    ku: 'وێنە بۆ چاپکەرا 58 mm',
+    ku: 'وێنە بۆ چاپکەرا \u206658 mm\u2069',
     en: 'Image for a 58 mm printer',
-    ckb: 'وێنە بۆ چاپکەری 58 mm',
-    ar: 'صورة لطابعة 58 mm',
+    ckb: 'وێنە بۆ چاپکەری \u206658 mm\u2069',
+    ar: 'صورة لطابعة \u206658 mm\u2069',
   },
   thermal80: {
-    ku: 'وێنە بۆ چاپکەرا 80 mm',
+    ku: 'وێنە بۆ چاپکەرا \u206680 mm\u2069',
     en: 'Image for an 80 mm printer',
-    ckb: 'وێنە بۆ چاپکەری 80 mm',
-    ar: 'صورة لطابعة 80 mm',
+    ckb: 'وێنە بۆ چاپکەری \u206680 mm\u2069',
+    ar: 'صورة لطابعة \u206680 mm\u2069',
   },
 } as const satisfies Record<string, Texts>;
 

@@ -18,16 +18,16 @@ export const receiptPrinterTexts = {
   title: { ku: 'چاپکەرا پسوولان', en: 'Receipt printer', ckb: 'چاپکەری پسوولە', ar: 'طابعة الإيصالات' },
   a4: { ku: 'بەلگا A4', en: 'A4 sheet', ckb: 'پەڕەی A4', ar: 'ورقة A4' },
   thermal80: {
-    ku: 'ڕۆلا گەرم 80 mm',
+    ku: 'ڕۆلا گەرم \u206680 mm\u2069',
     en: '80 mm thermal roll',
-    ckb: 'ڕۆڵی گەرمی 80 mm',
-    ar: 'لفافة حرارية 80 mm',
+    ckb: 'ڕۆڵی گەرمی \u206680 mm\u2069',
+    ar: 'لفافة حرارية \u206680 mm\u2069',
   },
   thermal58: {
-    ku: 'ڕۆلا گەرم 58 mm',
+    ku: 'ڕۆلا گەرم \u206658 mm\u2069',
     en: '58 mm thermal roll',
-    ckb: 'ڕۆڵی گەرمی 58 mm',
-    ar: 'لفافة حرارية 58 mm',
+    ckb: 'ڕۆڵی گەرمی \u206658 mm\u2069',
+    ar: 'لفافة حرارية \u206658 mm\u2069',
   },
 } as const satisfies Record<'title' | ReceiptFormat, Texts>;
 

@@ -53,31 +53,14 @@ function Line({
   value,
   color,
   bold,
-  ruled,
 }: {
   label: string;
   value: string;
   color?: string;
   bold?: boolean;
-  /** Set off from the lines above by a rule, as the sum is. */
-  ruled?: boolean;
 }) {
   return (
-    <Box
-      sx={(theme) => ({
-        display: 'contents',
-        color,
-        '& > *': {
-          fontWeight: bold ? 700 : undefined,
-          ...(ruled
-            ? {
-                borderBlockStart: `1px solid ${theme.palette.divider}`,
-                paddingBlockStart: theme.spacing(0.75),
-              }
-            : {}),
-        },
-      })}
-    >
+    <Box sx={{ display: 'contents', color, '& > *': { fontWeight: bold ? 700 : undefined } }}>
       <Typography component="dt" variant="body2" sx={{ color: 'inherit' }}>
         {label}
       </Typography>
@@ -90,6 +73,11 @@ function Line({
       </Typography>
     </Box>
   );
+}
+
+/** The rule above the sum, across both columns. */
+function SumRule() {
+  return <Box aria-hidden sx={{ gridColumn: '1 / -1', borderBlockStart: '1px solid', borderColor: 'divider' }} />;
 }
 
 function CurrencyCard({
@@ -127,7 +115,8 @@ function CurrencyCard({
             value={signed(movement.amount, unit)}
           />
         ))}
-        <Line label={strings.expected} value={formatMoney(line.expectedBalance, unit)} bold ruled />
+        <SumRule />
+        <Line label={strings.expected} value={formatMoney(line.expectedBalance, unit)} bold />
         <Line
           label={strings.counted}
           value={line.countedAmount === null ? strings.notCounted : formatMoney(line.countedAmount, unit)}
