@@ -171,13 +171,17 @@ describe('receipt printer', () => {
     ]);
     expect(options[0]?.getAttribute('aria-current')).toBe('true');
 
-    fireEvent.click(within(sheet('طابعة الإيصالات')).getByRole('button', { name: 'لفافة حرارية \u206680 mm\u2069' }));
+    fireEvent.click(
+      within(sheet('طابعة الإيصالات')).getByRole('button', { name: 'لفافة حرارية \u206680 mm\u2069' }),
+    );
     await sheetClosed('طابعة الإيصالات');
     expect(registry.read(receiptPrinterProvider)).toBe('thermal80');
     await waitFor(() =>
       expect(platform.preferences.dump()[RECEIPT_PRINTER_PREFERENCE_KEY]).toBe('thermal80'),
     );
-    expect(screen.getByRole('button', { name: 'طابعة الإيصالات لفافة حرارية \u206680 mm\u2069' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'طابعة الإيصالات لفافة حرارية \u206680 mm\u2069' }),
+    ).toBeTruthy();
   });
 });
 

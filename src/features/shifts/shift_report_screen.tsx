@@ -77,7 +77,9 @@ function Line({
 
 /** The rule above the sum, across both columns. */
 function SumRule() {
-  return <Box aria-hidden sx={{ gridColumn: '1 / -1', borderBlockStart: '1px solid', borderColor: 'divider' }} />;
+  return (
+    <Box aria-hidden sx={{ gridColumn: '1 / -1', borderBlockStart: '1px solid', borderColor: 'divider' }} />
+  );
 }
 
 function CurrencyCard({
