@@ -203,3 +203,34 @@ test.describe('what prints: every paper on A4 and on a roll, in English and Arab
     }
   }
 });
+
+// The printed page is drawn by the browser's canvas, the PDF by our own shaping of the same faces:
+// the one layout must break every line in the same place, on the same baseline, and start it
+// where the PDF starts it.
+test('the printed A4 page lays every line out as the PDF does', async ({ page }) => {
+  await openHarness(page);
+  for (const [kind, json] of [
+    ['transfer', transferJson({ note: 'الدفعة الثانية — second instalment of the rent for March' })],
+    ['trade', tradeJson()],
+    ['shiftReport', shiftReportJson()],
+  ] as const) {
+    for (const locale of ['en', 'ar', 'ckb', 'ku'] as const) {
+      const { pdf, canvas } = await page.evaluate(([k, j, l]) => window.receiptHarness.layouts(k, j, l), [
+        kind,
+        json,
+        locale,
+      ] as const);
+      const what = `${kind} in ${locale}`;
+      expect(
+        canvas.map(([text, , baseline]) => [text, baseline]),
+        what,
+      ).toEqual(pdf.map(([text, , baseline]) => [text, baseline]));
+      const drifts = canvas
+        .map(([text, x], i) => [text, Math.round((x - (pdf[i]?.[1] ?? x)) * 10) / 10] as const)
+        // The browser's shaping of Arabic script and ours differ by under a point on a name and by
+        // two or three on a long amount in words (1 % of the column); Latin lines by nothing.
+        .filter(([, d]) => Math.abs(d) >= 3);
+      expect(drifts, what).toEqual([]);
+    }
+  }
+});

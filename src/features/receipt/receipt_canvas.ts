@@ -34,13 +34,14 @@ const CANVAS_FAMILIES =
 
 type Context2D = CanvasRenderingContext2D & { letterSpacing?: string };
 
-function cssFont(style: TextStyle, rtl: boolean, scale: number): string {
-  // Naskh has no italic: the browser would slant Arabic letters, which the PDF never does.
-  return `${style.italic && !rtl ? 'italic ' : ''}${style.bold ? 700 : 400} ${style.size * scale}px ${CANVAS_FAMILIES}`;
+function cssFont(style: TextStyle, scale: number): string {
+  // Latin in its italic or bold face, Arabic in upright regular Naskh (registered for every style),
+  // run by run within one line, as the PDF sets them.
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 700 : 400} ${style.size * scale}px ${CANVAS_FAMILIES}`;
 }
 
 function applyText(ctx: Context2D, style: TextStyle, rtl: boolean, scale: number, colour: boolean): void {
-  ctx.font = cssFont(style, rtl, scale);
+  ctx.font = cssFont(style, scale);
   ctx.direction = rtl ? 'rtl' : 'ltr';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
@@ -57,7 +58,7 @@ function context2d(canvas: HTMLCanvasElement): Context2D {
 }
 
 /** Widths as the canvas draws them, in points, measured at the drawing's own scale. */
-function canvasMeasurer(scale: number): TextMeasurer {
+export function canvasMeasurer(scale: number): TextMeasurer {
   const scratch = context2d(document.createElement('canvas'));
   return {
     width: (text, style, rtl) => {
