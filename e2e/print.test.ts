@@ -130,6 +130,12 @@ test('Print opens the print dialog on an A4 document of our own holding the rece
   await download.saveAs(path);
   expect(pdfCells(new Uint8Array(await readFile(path)))).toContain('COPY');
 
+  // All of it under the page's policy as it stood: frames and images of this origin only.
+  const policy = (await fetch(backOffice.url, { headers: { accept: 'text/html' } })).headers.get(
+    'content-security-policy',
+  );
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).not.toMatch(/frame-src|child-src/);
   expect(await policyViolations(page)).toEqual([]);
   expect(problems.consoleErrors).toEqual([]);
   expect(problems.pageErrors).toEqual([]);

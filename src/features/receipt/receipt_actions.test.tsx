@@ -1,11 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localeControllerProvider } from '../../core/locale/locale_controller';
 import { PageStack } from '../../core/routing/page_stack';
 import { PageStackHost, PageStackLayers } from '../../core/routing/page_stack_host';
 import { createFakePlatform } from '../../platform/fake';
 import { createTestApp, renderWithApp } from '../../test_support/render';
+import { Trade } from '../exchange/models';
 import { Transfer } from '../transfers/models';
-import { ReceiptActions } from './receipt_actions';
+import { offerPaper, ReceiptActions } from './receipt_actions';
 import type { PaperRequest } from './receipt_papers';
 import { RECEIPT_PRINTER_PREFERENCE_KEY } from './receipt_printer_choice';
 
@@ -33,6 +35,13 @@ const transfer = Transfer.fromJson({
   status: 'PENDING',
   amount: 100,
   currencyCode: 'USD',
+  createdAt: '2025-03-05T09:07:00Z',
+});
+
+const trade = Trade.fromJson({
+  id: 'tr-1',
+  fromCurrencyCode: 'USD',
+  toCurrencyCode: 'IQD',
   createdAt: '2025-03-05T09:07:00Z',
 });
 
@@ -133,5 +142,37 @@ describe('ReceiptActions', () => {
     expect(calls[0]?.request).toMatchObject({ format: 'thermal80', output: 'share', locale: 'ar' });
     expect(screen.getByRole('button', { name: 'طباعة' })).toBeTruthy();
     finish('shared');
+  });
+});
+
+describe('offerPaper', () => {
+  it.each([
+    [
+      'prints on the chosen roll where the device has a print dialog',
+      true,
+      'Print receipt',
+      { output: 'print', format: 'thermal58' },
+    ],
+    ['shares the A4 receipt where it has none', false, 'Share receipt', { output: 'share', format: 'a4' }],
+  ] as const)('%s', async (_name, printer, label, request) => {
+    const platform = createFakePlatform({
+      preferences: { [RECEIPT_PRINTER_PREFERENCE_KEY]: 'thermal58' },
+      printer,
+    });
+    const app = await createTestApp({ platform });
+    await app.registry.controller(localeControllerProvider).setLocale('en');
+    const stack = new PageStack(window);
+    renderWithApp(
+      <PageStackHost stack={stack}>
+        <PageStackLayers />
+      </PageStackHost>,
+      { registry: app.registry, locale: 'en' },
+    );
+    offerPaper(app.registry, stack, { kind: 'trade', trade }, 'Exchange recorded');
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatchObject({ paper: 'trade', request });
+    finish(new Error('no printer'));
+    expect(await screen.findByText("Couldn't generate receipt — Error: no printer")).toBeTruthy();
   });
 });
