@@ -80,6 +80,11 @@ export function receiptFileName(transfer: Transfer, extension: 'pdf' | 'png' = '
 
 const shortId = (id: string) => id.slice(0, 8).toUpperCase();
 
+/** "#AB12CD34": a shift by its id's start, as the transfer receipt names a shift. */
+export function shiftNumber(shiftId: string): string {
+  return `#${shortId(shiftId)}`;
+}
+
 /** The shift ids of both steps, shortened, joined by an arrow; empty when neither is known. */
 export function shiftText(transfer: Transfer): string {
   return [transfer.initiatorShiftId, transfer.payerShiftId]

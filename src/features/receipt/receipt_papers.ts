@@ -21,13 +21,13 @@ import {
   THERMAL_DOTS_PER_MM,
 } from './receipt_canvas';
 import { receiptContent } from './receipt_content';
-import { paperFileName, receiptFileName, receiptNumber } from './receipt_format';
+import { paperFileName, receiptFileName, receiptNumber, shiftNumber } from './receipt_format';
 import { fetchLogoBytes, loadReceiptLogo } from './receipt_logo';
 import { renderReceiptPdf } from './receipt_pdf';
 import type { ReceiptFormat } from './receipt_printer_choice';
 import { receiptStringsFor, shiftReportStringsFor, tradeReceiptStringsFor } from './receipt_strings';
 import { type HandOutOutcome, handOutReceipt, type ReceiptKind, receiptKindOf } from './shared_receipts';
-import { shiftNumber, shiftReportContent } from './shift_report_content';
+import { shiftReportContent } from './shift_report_content';
 import { tradeReceiptContent } from './trade_receipt_content';
 
 // The papers the counter hands out or files (a transfer's receipt, a trade's, a shift's report),

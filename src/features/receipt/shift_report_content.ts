@@ -21,7 +21,7 @@ import {
   SECTION_LABEL,
   space,
 } from './receipt_blocks';
-import { formatReceiptDate } from './receipt_format';
+import { formatReceiptDate, shiftNumber } from './receipt_format';
 import type { ShiftReportStrings } from './receipt_strings';
 
 // The paper a cashier files at the close of a shift: who, from when to when, and per currency the
@@ -39,11 +39,6 @@ export interface ShiftReportInput {
 }
 
 const codeOnly = (code: string): CurrencyUnit => ({ code });
-
-/** "#AB12CD34": the shift as its id's start, as the transfer receipt names a shift. */
-export function shiftNumber(shiftId: string): string {
-  return `#${shiftId.slice(0, 8).toUpperCase()}`;
-}
 
 /** An amount with its sign always written, "+1,500.00 USD", "- 700.00 USD", as the fee is. */
 function signed(value: Big, unit: CurrencyUnit): string {

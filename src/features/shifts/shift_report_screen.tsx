@@ -15,10 +15,9 @@ import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces
 import { PageAppBar } from '../common/page_app_bar';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { ReceiptActions } from '../receipt/receipt_actions';
-import { formatReceiptDate } from '../receipt/receipt_format';
+import { formatReceiptDate, shiftNumber } from '../receipt/receipt_format';
 import { ReportIcon } from '../receipt/receipt_icons';
 import { type ShiftReportStrings, shiftReportStringsFor } from '../receipt/receipt_strings';
-import { shiftNumber } from '../receipt/shift_report_content';
 import type { DrawerMovementTotal, ShiftReport, ShiftReportCurrency } from './shift_report';
 import { shiftReportProvider } from './shifts_api';
 
