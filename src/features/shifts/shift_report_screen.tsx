@@ -226,7 +226,7 @@ export function ShiftReportButton({ shiftId }: { shiftId: string }) {
       variant="outlined"
       startIcon={<ReportIcon />}
       onClick={() => void openShiftReport(stack, tr(T.title), shiftId)}
-      sx={{ alignSelf: 'flex-start', minHeight: 48 }}
+      sx={{ alignSelf: 'flex-start', width: 'auto', minHeight: 48 }}
     >
       {tr(T.title)}
     </Button>
