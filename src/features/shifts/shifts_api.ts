@@ -96,5 +96,5 @@ export const shiftsHistoryProvider = autoAsync('shiftsHistoryProvider', (ref) =>
 
 /** One shift's report, while its page is shown. */
 export const shiftReportProvider = autoFamily('shiftReportProvider', (ref, shiftId: string) =>
-  ref.read(shiftsApiProvider).fetchReport(shiftId),
+  ref.watch(shiftsApiProvider).fetchReport(shiftId),
 );
