@@ -104,7 +104,9 @@ function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStac
             <Button
               color="inherit"
               size="small"
-              sx={{ minHeight: 48 }}
+              // The theme gives text buttons the primary colour, which is too faint on the snack
+              // bar's dark surface: the action takes the message's own colour.
+              sx={{ minHeight: 48, color: 'inherit' }}
               onClick={() => {
                 stack.hideSnackBar(id);
                 action.onPress();
