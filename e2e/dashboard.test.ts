@@ -1,6 +1,7 @@
 // The signed-in shell in the built app against the development back office: the tabs each role
 // gets, the tenant's colour, and the More screen's language, theme, password and sign-out.
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { AccountSelectionPage } from './support/pages/account_selection_page';
 import { ChangePasswordPage } from './support/pages/change_password_page';
@@ -142,6 +143,8 @@ test.describe('tabs by role', () => {
       'Language',
       'Theme',
       /^Receipt printer\s*A4 sheet$/,
+      // Where a mouse or trackpad is, as in this browser.
+      'Keyboard shortcuts',
       'Change password',
       'App Lock',
       /^What's New\s*v\d+\.\d+\.\d+/,
@@ -254,15 +257,35 @@ test('change password from More: refusals, success, and the new password at the 
 });
 
 test('sign out from More returns to the sign-in screen at once, without asking', async ({ page }) => {
-  const dashboard = await signIn(page, 'teller@tavrin.test');
+  // The officer has no open shift.
+  const dashboard = await signIn(page, 'officer@tavrin.test');
   await dashboard.open('More');
-  await new MorePage(page).signOut();
+  const more = new MorePage(page);
+  await more.entry('Sign out').click();
 
   const login = new LoginPage(page);
   await expect(login.title).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await expect(dashboard.navigation).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('signing out with the shift still open asks first, and staying keeps the session', async ({ page }) => {
+  const dashboard = await signIn(page, 'teller@tavrin.test');
+  await dashboard.open('More');
+  const more = new MorePage(page);
+  await more.entry('Sign out').click();
+  const question = more.openShiftQuestion;
+  await expect(question).toContainText('Count the cash and close it before you sign out.');
+  await expectAccessible(page, 'the open-shift question');
+  const stay = question.getByRole('button', { name: 'Stay signed in', exact: true });
+  await expect(stay).toHaveAttribute('aria-disabled', 'false');
+  await stay.click();
+  await expect(question).toHaveCount(0);
+  await expect(dashboard.navigation).toBeVisible();
+
+  await more.signOut();
+  await expect(new LoginPage(page).title).toBeVisible();
 });
 
 // Pictures of the shell and the More screen for a person to look at; run with SHOTS_DIR set.

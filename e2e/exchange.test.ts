@@ -52,13 +52,15 @@ test.describe('in English', () => {
     await expect(exchange.form).toBeVisible();
     await exchange.choose('From currency', 'USD');
     await exchange.choose('To currency', 'IQD');
-    await expect(exchange.form).toContainText("Today's prices: Buy 1 USD = 1460 IQD · Sell 1 USD = 1470 IQD");
+    await expect(exchange.form).toContainText("Today's rate: 1 USD = 1460 IQD");
     await expect(exchange.field('Exchange rate')).toHaveValue('1460');
     await exchange.field('Amount received').fill('100');
     await expect(exchange.form).toContainText('146000 IQD');
     await backOffice.clearRequests();
 
     await exchange.recordButton.dblclick();
+    await expect(exchange.confirmation).toHaveCount(1);
+    await exchange.confirm();
     await expect(exchange.form).toBeHidden();
     const posts = (await backOffice.requests()).filter((r) => r.method === 'POST' && r.path === TRADES);
     expect(posts).toHaveLength(1);
@@ -91,15 +93,18 @@ test.describe('in English', () => {
     await exchange.field('Amount received').fill('100');
     await exchange.field('Exchange rate').fill('0');
     await exchange.recordButton.click();
-    await expect(exchange.error).toHaveText('Rate must be greater than zero');
+    await expect(exchange.error).toHaveText('The rate must be more than 0');
+    await expect(exchange.field('Exchange rate')).toBeFocused();
 
-    // A rate far from the day's: the warning gives the day's both ways round.
+    // A rate far from the day's: the second look gives the day's as the counter quotes it.
     await exchange.field('Exchange rate').fill('1600');
     await exchange.recordButton.click();
-    const warning = page.getByRole('dialog', { name: "This rate is far from today's" });
-    await expect(warning).toContainText("Today's rate (Buy): 1 USD = 1460 IQD");
-    await expect(warning).toContainText('Inverse: 1 IQD = 0.0006849315 USD');
-    await warning.getByRole('button', { name: 'Change rate' }).click();
+    const warning = exchange.rateCheck;
+    await expect(warning).toContainText('1 USD = 1460 IQD');
+    await expect(warning).toContainText('1 USD = 1600 IQD');
+    const change = warning.getByRole('button', { name: 'Change the rate' });
+    await exchange.waitUntilArmed(change);
+    await change.click();
     await expect(warning).toBeHidden();
 
     // More dollars than the drawer's dinars can pay for.
@@ -107,12 +112,88 @@ test.describe('in English', () => {
     await exchange.field('Amount received').fill('20000');
     await backOffice.clearRequests();
     await exchange.recordButton.click();
+    await exchange.confirm();
     await expect(exchange.error).toContainText("Couldn't record the exchange — ");
     await expect(exchange.error).toContainText('409');
     await expect(exchange.field('Amount received')).toHaveValue('20000');
     expect(
       (await backOffice.requests()).filter((r) => r.method === 'POST' && r.path === TRADES),
     ).toHaveLength(1);
+  });
+
+  test('"Sell" tapped with dollars received: the buy price, a buy, and what the server records', async ({
+    page,
+    backOffice,
+  }) => {
+    const exchange = await openExchangeTab(page);
+    await exchange.startNewExchange();
+    await exchange.form.getByRole('button', { name: 'Sell', exact: true }).click();
+    await exchange.choose('From currency', 'USD');
+    await exchange.choose('To currency', 'IQD');
+    // The shop receives dollars: it buys them, at their buy price, whatever was tapped.
+    await expect(exchange.form.getByRole('button', { name: 'Buy', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(exchange.field('Exchange rate')).toHaveValue('1460');
+    await exchange.field('Amount received').fill('100');
+    await expect(exchange.form).toContainText('146000 IQD');
+    await backOffice.clearRequests();
+    await exchange.recordButton.click();
+    await exchange.confirm();
+    await expect(exchange.form).toBeHidden();
+    const [sent] = (await backOffice.requests()).filter((r) => r.method === 'POST' && r.path === TRADES);
+    expect(sent?.body).toMatchObject({ type: 'BUY', amountOut: 146_000, rateUsed: 1460 });
+  });
+
+  test('an answer lost after the trade was recorded: the form stays as sent, and Try again records one trade', async ({
+    page,
+    backOffice,
+  }) => {
+    const shifts = new ShiftsApi(await signedInClient(backOffice.url, 'changer@tavrin.test'));
+    const exchange = await openExchangeTab(page);
+    await exchange.startNewExchange();
+    await exchange.choose('From currency', 'USD');
+    await exchange.choose('To currency', 'IQD');
+    await exchange.field('Amount received').fill('100');
+    await backOffice.clearRequests();
+    // Recorded, and answered with a failure: it may have been recorded. (A lost connection waits for
+    // the network instead: e2e/offline.test.ts.)
+    await backOffice.fault({ method: 'POST', path: TRADES, after: true, status: 502 });
+    await exchange.recordButton.click();
+    await exchange.confirm();
+    await expect(exchange.error).toContainText("The server's answer didn't arrive.");
+
+    // An edit would go out under a new key and record a second trade: the form does not take one,
+    // and offers no "New exchange" beside "Try again".
+    await expect(exchange.field('Amount received')).toBeDisabled();
+    await expect(exchange.field('Exchange rate')).toBeDisabled();
+    await expect(exchange.recordButton).toHaveCount(0);
+    await exchange.tryAgain.click();
+    await expect(exchange.form).toBeHidden();
+
+    const posts = (await backOffice.requests()).filter((r) => r.method === 'POST' && r.path === TRADES);
+    expect(new Set(posts.map((r) => r.idempotencyKey)).size).toBe(1);
+    await expect(exchange.tiles).toHaveCount(44);
+    // The drawer moved once: the seeded 5550 dollars and 24197000 dinars, one trade of 100 dollars.
+    const shift = await shifts.fetchActive();
+    const held = (code: string) =>
+      shift?.drawerBalances.find((line) => line.currencyCode === code)?.currentBalance;
+    expect([held('USD'), held('IQD')]).toEqual([5650, 24_051_000]);
+  });
+
+  test('a double tap on the tab\'s "New exchange" opens one form after one shift check', async ({
+    page,
+    backOffice,
+  }) => {
+    const exchange = await openExchangeTab(page);
+    await backOffice.clearRequests();
+    await exchange.root.getByRole('button', { name: 'New exchange', exact: true }).dblclick();
+    await expect(exchange.form).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('main', { name: 'New exchange', exact: true })).toHaveCount(1);
+    const checks = (await backOffice.requests()).filter((r) => r.path === '/dashboard/shifts/active');
+    expect(checks).toHaveLength(1);
   });
 });
 
@@ -138,6 +219,11 @@ for (const { locale, mode } of [
       await exchange.choose(arabic ? 'إلى العملة' : 'To currency', 'IQD');
       await exchange.field(arabic ? 'المبلغ المستلم' : 'Amount received').fill('250');
       await look(page, `the new exchange (${locale}, ${mode}, ${width} px)`);
+
+      // The sheet of what changes hands.
+      await exchange.recordButton.click();
+      await expect(page.getByRole('dialog').last()).toBeVisible();
+      await look(page, `the exchange confirmation (${locale}, ${mode}, ${width} px)`);
     });
   }
 }

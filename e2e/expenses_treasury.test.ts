@@ -58,14 +58,16 @@ test.describe('in English', () => {
     await expenses.submit();
     await expect(expenses.dialog).toContainText('Invalid number');
 
-    // A server failure keeps the dialog with what was typed; Try again sends the same key.
+    // A server failure keeps the dialog with what was typed, locked, for it may have been recorded;
+    // Try again sends the same key.
     await backOffice.fault({ method: 'POST', path: '/dashboard/expenses', status: 500 });
     await expenses.choose('Category', 'Utilities');
     await expenses.fill('120', 'Generator oil');
     await backOffice.clearRequests();
     await expenses.submit();
-    await expect(page.getByText(/^Failed to submit expense: /)).toBeVisible();
+    await expect(expenses.dialog.getByRole('alert')).toContainText('Failed to submit expense: ');
     await expect(expenses.dialog.getByLabel('Amount')).toHaveValue('120');
+    await expect(expenses.dialog.getByLabel('Amount')).toBeDisabled();
     await expenses.dialog.getByRole('button', { name: 'Try again' }).click();
     await expect(expenses.dialog).toBeHidden();
 
@@ -92,6 +94,36 @@ test.describe('in English', () => {
     await treasury.root.getByRole('button', { name: 'Refresh' }).click();
     await expect(treasury.account('Main safe')).toContainText('USD24880.00');
     await expect(treasury.movements.first()).toContainText('-120.00 USD');
+  });
+
+  test('Escape and a tap outside while a slow expense fails: the dialog stays and shows why', async ({
+    page,
+    backOffice,
+  }) => {
+    await openFromMore(page, 'officer@tavrin.test', 'Expenses');
+    const expenses = new ExpensesPage(page);
+    await expect(expenses.cards).toHaveCount(6);
+    await expenses.openDialog();
+    await expenses.fill('15', 'Water');
+    await backOffice.fault({
+      method: 'POST',
+      path: '/dashboard/expenses',
+      delayMs: 1500,
+      status: 400,
+      body: { message: 'description: not allowed today' },
+    });
+    await expenses.submit();
+    await expect(expenses.dialog.getByLabel('Amount')).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(expenses.dialog).toBeVisible();
+    // The refusal shows where the cashier is looking, and the dialog is theirs again.
+    await expect(expenses.dialog.getByRole('alert')).toContainText(
+      'Failed to submit expense: Bad response: the server answered 400',
+    );
+    await expect(expenses.dialog.getByRole('alert')).toContainText('description: not allowed today');
+    await expect(expenses.dialog.getByLabel('Amount')).toBeEnabled();
   });
 
   test('the treasury shows its total, the accounts with their badges and the movements', async ({ page }) => {

@@ -184,21 +184,55 @@ test('a double tap on "Confirm and receive cash" sends one initiate', async ({ p
   expect(await initiates(backOffice)).toHaveLength(1);
 });
 
-test('an answer lost after the server recorded it: "Try again" shows the one transfer', async ({
+test('Back and Escape while a slow initiate runs: the form holds, then hands over to the recorded transfer', async ({
   page,
   backOffice,
 }) => {
   const form = await openSmallTransfer(page);
-  // The server records the first initiate, and its answer never reaches the page. (A dropped
-  // connection would not do here: Chromium sends a POST again by itself when a reused connection
-  // drops before any answer.)
-  let lost = false;
-  await page.route(`**${INITIATE}`, async (route) => {
-    if (lost) return route.continue();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  const before = await drawerUsd(backOffice);
+  await backOffice.fault({ method: 'POST', path: INITIATE, delayMs: 2500 });
+  await form.receiveCash.click();
+  await form.confirm();
+  await expect(form.root.getByRole('button', { name: 'Back', exact: true })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(form.root).toBeVisible();
+  // Nothing is left unknown: the answer comes in on the form, which gives way to the transfer.
+  const detail = page.getByRole('dialog', { name: /^TR-\d{6}$/ });
+  await expect(detail).toBeVisible({ timeout: 10_000 });
+  await expect(form.root).toHaveCount(0);
+  expect(await initiates(backOffice)).toHaveLength(1);
+  expect(await drawerUsd(backOffice)).toBe((before ?? 0) + 100);
+});
+
+test('a half-filled form asks before Back throws it away', async ({ page, backOffice }) => {
+  const form = await openSmallTransfer(page);
+  await form.root.getByRole('button', { name: 'Back', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'Discard this form?' });
+  await expect(ask).toContainText('What you typed will be lost.');
+  await expectAccessible(page, 'the question before a form is thrown away');
+  const keep = ask.getByRole('button', { name: 'Keep editing' });
+  await expect(keep).toHaveAttribute('aria-disabled', 'false');
+  await keep.click();
+  await expect(ask).toHaveCount(0);
+  await expect(form.root).toBeVisible();
+  await page.goBack();
+  const discard = ask.getByRole('button', { name: 'Discard' });
+  await expect(discard).toHaveAttribute('aria-disabled', 'false');
+  await discard.click();
+  await expect(form.root).toHaveCount(0);
+  expect(await initiates(backOffice)).toEqual([]);
+});
+
+test('a server failure after it recorded the transfer: "Try again" shows the one transfer', async ({
+  page,
+  backOffice,
+}) => {
+  const form = await openSmallTransfer(page);
+  // The server records the first initiate and answers with a failure. (A lost connection waits for
+  // the network instead: e2e/offline.test.ts.)
+  await backOffice.fault({ method: 'POST', path: INITIATE, after: true, status: 502 });
   await form.receiveCash.click();
   await form.confirm();
 

@@ -116,6 +116,7 @@ test('a dollar transfer paid out in dollars: no rate sent, the detail shows it p
   await backOffice.clearRequests();
 
   await payout.payOut.click();
+  await payout.confirm();
   await expect(payout.root).toHaveCount(0);
   await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
   const [sent] = await payouts(backOffice, taken);
@@ -138,6 +139,7 @@ test('dollars paid out in dinars at the prefilled rate: the amount the server re
   await expect(payout.drawer).toHaveText('Drawer balance: 21500000 IQD');
 
   await payout.payOut.click();
+  await payout.confirm();
   await expect(payout.root).toHaveCount(0);
   expect((await payouts(backOffice, taken)).map((r) => r.body)).toEqual([
     { currencyCode: 'IQD', payoutShiftId: expect.any(String), payoutExchangeRate: 1460 },
@@ -146,27 +148,26 @@ test('dollars paid out in dinars at the prefilled rate: the amount the server re
     payoutAmount: 479362,
     payoutCurrencyCode: 'IQD',
   });
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479362 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479362 IQD']));
 });
 
 test('euros paid out in dollars at the cross rate of the two buy prices', async ({ page, backOffice }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'EUR', amount: 200 });
   const { detail, payout } = await openPayout(page, taken);
   await payout.chooseCurrency('USD — US Dollar');
-  // Euros are bought at 1590 dinars, dollars at 1460.
-  await expect(payout.rate).toHaveValue('1.089041');
-  await expect(payout.root.getByText(/^Today's rate:/)).toHaveText(
-    "Today's rate: 1 EUR = 1.09 USD / 1 USD = 0.918 EUR",
-  );
+  // Euros are bought at 1590 dinars, dollars at 1460: 1 EUR = 1.08904 USD.
+  await expect(payout.rate).toHaveValue('1.08904');
+  await expect(payout.root.getByText(/^Today's rate:/)).toHaveText("Today's rate: 1 EUR = 1.08904 USD");
   await expect(payout.amount).toHaveText('217.81 USD');
 
   await payout.payOut.click();
+  await payout.confirm();
   await expect(payout.root).toHaveCount(0);
   expect(await recorded(backOffice, taken)).toMatchObject({
     payoutAmount: 217.81,
     payoutCurrencyCode: 'USD',
   });
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 217.81 USD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 217.81 USD']));
 });
 
 test('a drawer that holds too little: the red line, and the refusal in the server’s words', async ({
@@ -181,6 +182,7 @@ test('a drawer that holds too little: the red line, and the refusal in the serve
   expect(await isRed(payout.drawer.locator('p'))).toBe(true);
 
   await payout.payOut.click();
+  await payout.confirm();
   await expect(payout.errors).toHaveText(
     "Couldn't pay out — Bad response: the server answered 409 (client error): Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed",
   );
@@ -195,28 +197,122 @@ test('a rate far from the day’s warns with both directions and asks once more 
   const taken = await takeIn(backOffice, { currencyCode: 'EUR', amount: 200 });
   const { payout } = await openPayout(page, taken);
   await payout.chooseCurrency('USD — US Dollar');
-  await expect(payout.rate).toHaveValue('1.089041');
+  await expect(payout.rate).toHaveValue('1.08904');
   await payout.rate.fill('1.2');
   await expect(payout.root.getByText(/^More than 5% away/)).toHaveText(
-    "More than 5% away from today's rate: 1 EUR = 1.09 USD / 1 USD = 0.918 EUR",
+    "More than 5% away from today's rate: 1 EUR = 1.08904 USD",
   );
   await backOffice.clearRequests();
 
   await payout.payOut.click();
   await expect(payout.rateCheck).toBeVisible();
   await expectAccessible(page, 'the rate check');
-  await payout.rateCheck.getByRole('button', { name: 'Change the rate' }).click();
+  await payout.answerRateCheck('Change the rate');
   await expect(payout.rateCheck).toHaveCount(0);
   expect(await payouts(backOffice, taken)).toEqual([]);
 
   await payout.rate.fill('1.15');
   await payout.payOut.click();
-  await payout.rateCheck.getByRole('button', { name: 'Pay out at this rate' }).click();
+  await payout.answerRateCheck('Pay out at this rate');
+  await payout.confirm();
   await expect(payout.root).toHaveCount(0);
   expect((await payouts(backOffice, taken)).map((r) => r.body)).toEqual([
     expect.objectContaining({ currencyCode: 'USD', payoutExchangeRate: 1.15 }),
   ]);
   expect(await recorded(backOffice, taken)).toMatchObject({ payoutAmount: 230 });
+});
+
+test('the sheet before the cash is handed out: nothing is paid until the receiver’s identity is ticked', async ({
+  page,
+  backOffice,
+}) => {
+  const taken = await takeIn(backOffice, {
+    currencyCode: 'USD',
+    amount: 105,
+    customFee: 5,
+    receiverPhone: '+964 750 444 5566',
+  });
+  const { detail, payout } = await openPayout(page, taken);
+  await backOffice.clearRequests();
+  await payout.chooseCurrency('IQD — Iraqi Dinar');
+  await expect(payout.rate).toHaveValue('1460');
+  // Enter in a field: the form is sent as far as the sheet, never further.
+  await payout.rate.press('Enter');
+  await expect(payout.confirmation).toBeVisible();
+  await expect(payout.confirmation).toContainText('ReceiverShilan Aziz');
+  await expect(payout.confirmation).toContainText('Phone+964 750 444 5566');
+  await expect(payout.confirmation).toContainText(`Reference${taken.reference}`);
+  await expect(payout.confirmation).toContainText('Rate1 USD = 1460 IQD');
+  await expect(payout.confirmation).toContainText('Hand out146000 IQD');
+  await expect(payout.confirmPayOut).toHaveAttribute('aria-disabled', 'true');
+  await page.waitForTimeout(500);
+  // Tapped and pressed all the same: it stays inert.
+  await payout.confirmPayOut.click({ force: true });
+  await payout.confirmPayOut.press('Enter');
+  await page.waitForTimeout(300);
+  expect(await payouts(backOffice, taken)).toEqual([]);
+  await expect(payout.confirmation).toBeVisible();
+
+  await payout.confirmation.getByRole('checkbox', { name: "Receiver's identity checked" }).check();
+  await payout.confirmPayOut.click();
+  await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
+  expect(await payouts(backOffice, taken)).toHaveLength(1);
+});
+
+test('Back and Escape while a slow payout runs: the page holds, then the detail shows it paid', async ({
+  page,
+  backOffice,
+}) => {
+  const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
+  const { detail, payout } = await openPayout(page, taken);
+  await backOffice.fault({ method: 'POST', path: taken.path, delayMs: 2500 });
+  await payout.payOut.click();
+  await payout.confirm();
+  await expect(payout.root.getByRole('button', { name: 'Back', exact: true })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(payout.root).toBeVisible();
+  // No page over a payout it does not know the end of: the detail shows it once it is in.
+  await expect(payout.root).toHaveCount(0, { timeout: 10_000 });
+  await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
+  await expect(detail.payout).toHaveCount(0);
+  expect(await payouts(backOffice, taken)).toHaveLength(1);
+});
+
+test('a payout in dinars with the keyboard alone, at a counter PC', async ({ page, backOffice }) => {
+  await page.setViewportSize({ width: 1280, height: 860 });
+  const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
+  const { detail, payout } = await openPayout(page, taken);
+  const currency = payout.root.getByRole('combobox', { name: 'Payout currency' });
+  await currency.focus();
+  // The picker opens on the chosen currency; the next one down is the dinar.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(payout.rate).toHaveValue('1460');
+  await page.keyboard.press('Tab');
+  await expect(payout.rate).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(payout.confirmation).toBeVisible();
+  const tick = payout.confirmation.getByRole('checkbox', { name: "Receiver's identity checked" });
+  await expect(payout.confirmation.getByRole('button', { name: 'Edit', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'false',
+  );
+  for (let presses = 0; presses < 10; presses++) {
+    if (await tick.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(tick).toBeFocused();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Tab');
+  await expect(payout.confirmPayOut).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
+  expect((await payouts(backOffice, taken)).map((r) => r.body)).toEqual([
+    expect.objectContaining({ currencyCode: 'IQD', payoutExchangeRate: 1460 }),
+  ]);
 });
 
 test('a double tap on "Pay out" sends one payout', async ({ page, backOffice }) => {
@@ -225,26 +321,28 @@ test('a double tap on "Pay out" sends one payout', async ({ page, backOffice }) 
   await backOffice.fault({ method: 'POST', path: taken.path, delayMs: 600 });
   await backOffice.clearRequests();
   await payout.payOut.dblclick();
+  await expect(payout.confirmation).toHaveCount(1);
+  const edit = payout.confirmation.getByRole('button', { name: 'Edit', exact: true });
+  await expect(edit).toHaveAttribute('aria-disabled', 'false');
+  await payout.confirmation.getByRole('checkbox', { name: "Receiver's identity checked" }).check();
+  await payout.confirmPayOut.dblclick();
   await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
   expect(await payouts(backOffice, taken)).toHaveLength(1);
 });
 
-test('an answer lost after the server paid out: "Try again" shows the one payout', async ({
-  page,
-  backOffice,
-}) => {
+test('a server failure after it paid out: "Try again" shows the one payout', async ({ page, backOffice }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
   const { detail, payout } = await openPayout(page, taken);
   await payout.chooseCurrency('IQD — Iraqi Dinar');
   await expect(payout.rate).toHaveValue('1460');
   await backOffice.clearRequests();
-  // Paid out, and the answer lost. Chromium sends a request lost on a reused connection again by
-  // itself on each idle one: every one of those loses its answer too, until the page hears of it.
-  await backOffice.fault({ method: 'POST', path: taken.path, after: true, drop: true, times: 10 });
+  // Paid out, and answered with a failure: it may have been recorded. (A lost connection waits for
+  // the network instead: e2e/offline.test.ts.)
+  await backOffice.fault({ method: 'POST', path: taken.path, after: true, status: 502 });
   await payout.payOut.click();
+  await payout.confirm();
 
   await expect(payout.errors).toContainText("The server's answer didn't arrive.");
-  await backOffice.clearFaults();
   await expect(payout.rate).toBeDisabled();
   await payout.tryAgain.click();
   await expect(payout.root).toHaveCount(0);
@@ -254,21 +352,26 @@ test('an answer lost after the server paid out: "Try again" shows the one payout
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'completed', payoutAmount: 146000 });
   // Handed out once: the seeded 21500000 dinars less 146000.
   expect(await drawer(backOffice, 'IQD')).toBe(21354000);
-  expect(await detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
 });
 
-test('left after a lost answer, the detail reads the transfer again and shows it paid', async ({
+test('left without an answer, the detail reads the transfer again and shows it paid', async ({
   page,
   backOffice,
 }) => {
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 100 });
   const { detail, payout } = await openPayout(page, taken);
-  await backOffice.fault({ method: 'POST', path: taken.path, after: true, drop: true, times: 10 });
+  await backOffice.fault({ method: 'POST', path: taken.path, after: true, status: 502 });
   await payout.payOut.click();
+  await payout.confirm();
   await expect(payout.errors).toContainText("The server's answer didn't arrive.");
-  await backOffice.clearFaults();
 
+  // Leaving without an answer is asked about first.
   await payout.root.getByRole('button', { name: 'Back', exact: true }).click();
+  const ask = page.getByRole('dialog', { name: 'Leave without an answer?' });
+  const leave = ask.getByRole('button', { name: 'Leave anyway' });
+  await expect(leave).toHaveAttribute('aria-disabled', 'false');
+  await leave.click();
   await expect(payout.root).toHaveCount(0);
   await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
   await expect(detail.payout).toHaveCount(0);
@@ -297,6 +400,7 @@ test('a walk-in receiver found by phone, paid out, and the receipt handed over i
   await detail.payout.click();
   const payout = new PayoutPage(page);
   await payout.payOut.click();
+  await payout.confirm();
   await expect(detail.root.getByText('Completed', { exact: true })).toBeVisible();
 
   // 3. The receipt.
@@ -322,6 +426,8 @@ const ARABIC = {
     rate: 'سعر الصرف',
     payOut: 'صرف المبلغ',
     checkRate: 'تحقّق من سعر الصرف',
+    payAtThisRate: 'الصرف بهذا السعر',
+    confirmTitle: 'تأكيد الصرف',
   },
 };
 
@@ -352,6 +458,11 @@ for (const locale of ['en', 'ar'] as const) {
         await payout.payOut.click();
         await expect(payout.rateCheck).toBeVisible();
         await look(page, `payout-rate-check ${where}`);
+
+        // The sheet before the cash is handed out.
+        await payout.answerRateCheck(arabic ? ARABIC.form.payAtThisRate : 'Pay out at this rate');
+        await expect(payout.confirmation).toBeVisible();
+        await look(page, `payout-confirm ${where}`);
       });
     }
   }

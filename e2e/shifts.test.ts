@@ -84,7 +84,8 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   await expect(shifts.countedField(1)).toHaveValue('100750');
   await expect(shifts.countRow('IQD')).toContainText('short');
 
-  // The server fails once: the dialog stays with the amounts as typed.
+  // The server fails once: the dialog stays with the amounts as typed, locked, for the close may
+  // have gone through; Try again sends it once more under its key.
   await backOffice.fault({
     method: 'PUT',
     path: `/dashboard/shifts/${open.id}/end`,
@@ -97,8 +98,9 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   );
   await expect(shifts.closeDialog).toBeVisible();
   await expect(shifts.countedField(0)).toHaveValue('4980');
+  await expect(shifts.countedField(0)).toBeDisabled();
 
-  await shifts.confirmClose();
+  await shifts.closeDialog.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText('Shift closed successfully!')).toBeVisible();
   await expect(shifts.closeDialog).toBeHidden();
   await expect(shifts.root.getByRole('heading', { name: 'No Active Shift' })).toBeVisible();
@@ -133,6 +135,39 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
       { currencyCode: 'IQD', amount: 2500000 },
     ],
   });
+});
+
+test('a close whose answer was lost is counted once, and the screen shows the shift closed', async ({
+  page,
+  backOffice,
+}) => {
+  const dashboard = await signedIn(page, 'teller@tavrin.test');
+  await dashboard.open('More');
+  const open = await openShifts(page);
+  if (!open) throw new Error('the seed has no open shift for the teller');
+  const shifts = new ShiftsPage(page);
+  await shifts.activeCard.getByRole('button', { name: 'Close Shift' }).click();
+  await shifts.countedField(0).fill('4990');
+  // Closed, and answered with a failure: it may have gone through. (A lost connection waits for the
+  // network instead: e2e/offline.test.ts.)
+  await backOffice.fault({
+    method: 'PUT',
+    path: `/dashboard/shifts/${open.id}/end`,
+    after: true,
+    status: 502,
+  });
+  await shifts.confirmClose();
+  await expect(shifts.closeDialog.getByRole('alert')).toContainText("The server's answer didn't arrive.");
+  // A re-count would meet a shift already closed: the count waits for Try again.
+  await expect(shifts.countedField(0)).toBeDisabled();
+  await expect(shifts.closeDialog.getByRole('button', { name: 'Close Shift' })).toHaveCount(0);
+
+  await shifts.closeDialog.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Shift closed successfully!')).toBeVisible();
+  await expect(shifts.root.getByRole('heading', { name: 'No Active Shift' })).toBeVisible();
+  await expect(shifts.pastShifts.filter({ hasText: open.id })).toContainText('USD short 10.00');
+  const ends = (await backOffice.requests()).filter((r) => r.method === 'PUT');
+  expect(new Set(ends.map((r) => r.idempotencyKey)).size).toBe(1);
 });
 
 test('a failed load of the shifts is pulled down to load again', async ({ page, backOffice }) => {

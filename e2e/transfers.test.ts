@@ -220,12 +220,17 @@ test('cancelling a pending transfer: "Required", a refusal keeps the dialog, the
   });
   await detail.cancelDialog.getByLabel('Reason').fill('Receiver unreachable');
   await detail.cancelDialog.getByRole('button', { name: 'Confirm cancel' }).click();
+  // Before the cash goes back: how much, to whom, and out of whose drawer.
+  await expect(detail.cancelConfirmation).toContainText('This cash leaves your drawer, in your open shift.');
+  await expectAccessible(page, 'the cancel confirmation');
+  await detail.confirmCancel();
   await expect(detail.cancelDialog.getByRole('alert')).toContainText("Couldn't cancel — ");
   await expect(detail.cancelDialog.getByRole('alert')).toContainText(
     'Only a pending transfer can be cancelled',
   );
 
   await detail.cancelDialog.getByRole('button', { name: 'Confirm cancel' }).click();
+  await detail.confirmCancel();
   await expect(detail.cancelDialog).toHaveCount(0);
   await expect(detail.root.getByText('Cancelled', { exact: true })).toBeVisible();
   await expect(detail.cancel).toHaveCount(0);
@@ -237,6 +242,40 @@ test('cancelling a pending transfer: "Required", a refusal keeps the dialog, the
   await expect(transfers.tile(reference)).toHaveCount(0);
   await transfers.chip('Cancelled').click();
   await expect(transfers.tile(reference)).toContainText('Cancelled');
+});
+
+test('a cancel without an open shift goes through Start shift, then cancels from the new drawer', async ({
+  page,
+  backOffice,
+}) => {
+  // The officer has no shift: the cash handed back must leave a drawer, so one is opened first.
+  const transfers = await openTransfersTab(page, 'officer@tavrin.test');
+  await transfers.chip('Pending').click();
+  const first = transfers.tiles.first();
+  const text = (await first.textContent()) ?? '';
+  const reference = text.match(/TR-\d{6}/)?.[0] as string;
+  // The tile ends with the amount and its currency.
+  const currency = text.match(/([A-Z]{3})$/)?.[1] as string;
+  await first.click();
+  const detail = new TransferDetailPage(page, reference);
+  await detail.cancel.click();
+
+  const start = page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: 'Start shift' }) });
+  await expect(start).toBeVisible();
+  await start.getByRole('combobox').first().click();
+  await page.getByRole('option', { name: new RegExp(`^${currency} — `) }).click();
+  await start.getByLabel('Opening amount').first().fill('100000000');
+  await start.getByRole('button', { name: 'Start shift' }).click();
+
+  // The cancel goes on where it was asked for.
+  await detail.cancelDialog.getByLabel('Reason').fill('Receiver unreachable');
+  await detail.cancelDialog.getByRole('button', { name: 'Confirm cancel' }).click();
+  await detail.confirmCancel();
+  await expect(detail.cancelDialog).toHaveCount(0);
+  await expect(detail.root.getByText('Cancelled', { exact: true })).toBeVisible();
+  const id = await transferIdOf(backOffice.url, reference);
+  const cancels = (await backOffice.requests()).filter((r) => r.path === `/dashboard/transfers/${id}/cancel`);
+  expect(cancels.map((r) => r.body)).toEqual([{ reason: 'Receiver unreachable' }]);
 });
 
 test('a customer sees only their own transfers, and a pending one without Payout or Cancel', async ({

@@ -32,6 +32,7 @@ const probeScreens: AppScreens = {
   dashboard: Probe,
   transferDetail: Probe,
   notifications: Probe,
+  transferPage: Probe,
 };
 
 async function renderRoot(

@@ -33,6 +33,9 @@ const NotificationsInboxRoute = withMui(() =>
     (module) => module.NotificationsInboxRoute,
   ),
 );
+const TransferDetailById = withMui(() =>
+  import('./features/transfers/transfer_detail_by_id_screen').then((module) => module.TransferDetailById),
+);
 const TransferDetailByIdScreen = withMui(() =>
   import('./features/transfers/transfer_detail_by_id_screen').then(
     (module) => module.TransferDetailByIdScreen,
@@ -47,4 +50,5 @@ export const appScreens: AppScreens = {
   dashboard: DashboardShell,
   transferDetail: TransferDetailByIdScreen,
   notifications: NotificationsInboxRoute,
+  transferPage: TransferDetailById,
 };

@@ -296,7 +296,16 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
-/** Every facility, chosen once at start-up. */
+/**
+ * Whether the device has a network connection, as its system sees it. Being connected says nothing
+ * of whether the back office answers; not being connected means no request can go out.
+ */
+export interface Network {
+  connected(): Promise<boolean>;
+  /** Hears each change of the connection, with whether the device is now connected. */
+  onChange(listener: (connected: boolean) => void): Unsubscribe;
+}
+
 /**
  * A named lock shared by every running copy of the app on the device: the browser's tabs share one
  * secure store, and the session in it may be renewed by only one of them at a time.
@@ -306,6 +315,7 @@ export interface CrossTabLock {
   run<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
+/** Every facility, chosen once at start-up. */
 export interface Platform {
   kind: 'android' | 'web' | 'fake';
   secureStore: SecureStore;
@@ -323,4 +333,5 @@ export interface Platform {
   downloader: FileDownloader;
   installer: PackageInstaller;
   urlLauncher: UrlLauncher;
+  network: Network;
 }

@@ -43,4 +43,35 @@ export class ExchangePage extends PageObject {
   get error(): Locator {
     return this.form.getByRole('alert');
   }
+
+  get tryAgain(): Locator {
+    return this.form.getByRole('button', { name: 'Try again', exact: true });
+  }
+
+  /** The sheet of what changes hands, which rises after "New exchange". */
+  get confirmation(): Locator {
+    return this.page.getByRole('dialog', { name: 'Confirm the exchange', exact: true });
+  }
+
+  /** "Record the exchange" on the sheet; it ignores taps for a moment after it rises. */
+  async confirm(): Promise<void> {
+    const button = this.confirmation.getByRole('button', { name: 'Record the exchange', exact: true });
+    await this.waitUntilArmed(button);
+    await button.click();
+  }
+
+  /** The second look at a rate far from the day's. */
+  get rateCheck(): Locator {
+    return this.page.getByRole('dialog', { name: 'Check the exchange rate', exact: true });
+  }
+
+  /** Taps `answer` on a dialog that ignores taps for a moment after it rises. */
+  async waitUntilArmed(button: Locator): Promise<void> {
+    await button
+      .page()
+      .waitForFunction(
+        (element) => element?.getAttribute('aria-disabled') === 'false',
+        await button.elementHandle(),
+      );
+  }
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../page_object';
 
 /** The More tab: the secondary areas, the preferences and sign-out, with its two pickers. */
@@ -13,6 +13,8 @@ export class MorePage extends PageObject {
       changePassword: 'Change password',
       appLock: 'App Lock',
       signOut: 'Sign out',
+      shiftStillOpen: 'Your shift is still open',
+      signOutAnyway: 'Sign out anyway',
     },
   ) {
     super(page);
@@ -60,7 +62,20 @@ export class MorePage extends PageObject {
     await this.entry(this.texts.changePassword).click();
   }
 
+  /** The question before signing out with one's shift still open. */
+  get openShiftQuestion(): Locator {
+    return this.page.getByRole('dialog', { name: this.texts.shiftStillOpen, exact: true });
+  }
+
+  /** Signs out, through "Sign out anyway" when the member's shift is still open. */
   async signOut(): Promise<void> {
     await this.entry(this.texts.signOut).click();
+    const question = this.openShiftQuestion;
+    await Promise.race([question.waitFor(), this.root.waitFor({ state: 'detached' })]);
+    if (await question.isVisible()) {
+      const anyway = question.getByRole('button', { name: this.texts.signOutAnyway, exact: true });
+      await expect(anyway).toHaveAttribute('aria-disabled', 'false');
+      await anyway.click();
+    }
   }
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../page_object';
 
 /** The English names of the form's parts; a test in another language passes its own. */
@@ -12,6 +12,8 @@ export const PAYOUT_TEXTS = {
   checkRate: 'Check the exchange rate',
   payAtThisRate: 'Pay out at this rate',
   changeRate: 'Change the rate',
+  confirmTitle: 'Confirm the payout',
+  identityChecked: "Receiver's identity checked",
 };
 
 /** The payout form (a pushed page) and the question it asks before a far rate. */
@@ -68,6 +70,31 @@ export class PayoutPage extends PageObject {
       .evaluateAll((terms) =>
         terms.map((term) => `${term.textContent}: ${term.nextElementSibling?.textContent ?? ''}`),
       );
+  }
+
+  /** The sheet that rises after "Pay out": what is handed out, and the identity check. */
+  get confirmation(): Locator {
+    return this.page.getByRole('dialog', { name: this.texts.confirmTitle, exact: true });
+  }
+
+  /** Its "Pay out", which stays inert until the identity check is ticked. */
+  get confirmPayOut(): Locator {
+    return this.confirmation.getByRole('button', { name: this.texts.payOut, exact: true });
+  }
+
+  /** Ticks the identity check once the sheet takes taps, and pays out. */
+  async confirm(): Promise<void> {
+    const edit = this.confirmation.getByRole('button', { name: 'Edit', exact: true });
+    await expect(edit).toHaveAttribute('aria-disabled', 'false');
+    await this.confirmation.getByRole('checkbox', { name: this.texts.identityChecked, exact: true }).check();
+    await this.confirmPayOut.click();
+  }
+
+  /** Taps `name` on the rate check once it takes taps. */
+  async answerRateCheck(name: string): Promise<void> {
+    const button = this.rateCheck.getByRole('button', { name, exact: true });
+    await expect(button).toHaveAttribute('aria-disabled', 'false');
+    await button.click();
   }
 
   async chooseCurrency(option: string): Promise<void> {

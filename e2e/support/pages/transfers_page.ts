@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PageObject } from '../page_object';
 
 /** The Transfers tab: status chips, the payout lookup, the list and "Load more". */
@@ -114,6 +114,21 @@ export class TransferDetailPage extends PageObject {
     await this.cancel.click();
     await this.cancelDialog.getByLabel(this.texts.reason).fill(reason);
     await this.cancelDialog.getByRole('button', { name: this.texts.confirmCancel }).click();
+  }
+
+  /** The sheet that says what the cancel hands back, and from whose drawer. */
+  get cancelConfirmation(): Locator {
+    return this.page.getByRole('dialog', { name: 'Confirm the cancel', exact: true });
+  }
+
+  /** "Confirm cancel" on that sheet, once it takes taps. */
+  async confirmCancel(): Promise<void> {
+    const button = this.cancelConfirmation.getByRole('button', {
+      name: this.texts.confirmCancel,
+      exact: true,
+    });
+    await expect(button).toHaveAttribute('aria-disabled', 'false');
+    await button.click();
   }
 
   async back(): Promise<void> {

@@ -134,13 +134,18 @@ export type TypedAmount =
 /** The back office refuses amounts from a trillion up. */
 const LARGEST = new Big('1000000000000');
 const PLAIN_DECIMAL = /^-?\d+(\.\d+)?$/;
-// Phones with an Arabic or Kurdish keyboard type Arabic-Indic digits and the Arabic decimal mark.
+// Phones with an Arabic or Kurdish keyboard type Arabic-Indic (٠–٩) or Eastern Arabic-Indic
+// (۰–۹) digits and the Arabic decimal mark (٫).
 const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
 
-function westernDigits(text: string): string {
-  return text
-    .replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf))
-    .replace(/\u066b/g, '.');
+/** `text` with Arabic-Indic digits as ASCII ones; nothing else changes (a phone number). */
+export function asciiDigits(text: string): string {
+  return text.replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
+}
+
+/** A typed number as ASCII: Arabic-Indic digits as ASCII ones, the Arabic decimal mark as a point. */
+export function asciiNumber(text: string): string {
+  return asciiDigits(text).replace(/\u066b/g, '.');
 }
 
 /**
@@ -153,7 +158,7 @@ export function readTypedAmount(
   currency: CurrencyUnit,
   options: { allowZero?: boolean } = {},
 ): TypedAmount {
-  const trimmed = westernDigits(text.trim());
+  const trimmed = asciiNumber(text.trim());
   const refuse = (problem: AmountProblem): TypedAmount => ({ value: null, problem });
   if (trimmed === '') return refuse('required');
   if (!PLAIN_DECIMAL.test(trimmed)) return refuse('notANumber');

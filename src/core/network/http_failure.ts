@@ -150,6 +150,16 @@ export class HttpFailure extends Error {
   }
 }
 
+/**
+ * True when a request failed for want of a connection: it could not go out, or the connection closed
+ * before any answer, or no answer came while the device has no connection at all. A time-out while
+ * connected and a refused certificate are not: waiting for the network would not mend them.
+ */
+export function failedForNetwork(error: unknown, connected: boolean): boolean {
+  if (!(error instanceof HttpFailure) || !error.noAnswer || error.kind === 'badCertificate') return false;
+  return error.kind === 'connectionError' || !connected;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }

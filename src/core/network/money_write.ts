@@ -1,4 +1,4 @@
-import { HttpFailure } from './http_failure';
+import { failedForNetwork, HttpFailure } from './http_failure';
 
 // How a request that moves money goes out. It carries the key of the user action it belongs to
 // (the back office records a key once and answers a repeat with its first answer), and it never
@@ -44,4 +44,15 @@ export function outcomeUnknown(error: unknown): boolean {
     default:
       return false;
   }
+}
+
+/**
+ * True when a failed write got no answer because the connection is missing or dropped: the request
+ * could not go out, or the connection closed before any answer came back (the server may have
+ * recorded it all the same). Such a write waits for the network and goes out again under its key,
+ * which the back office records once. A time-out while the device is connected, a 5xx and a refused
+ * certificate are not the network's doing: they stay an unknown outcome for the cashier to retry.
+ */
+export function waitsForNetwork(error: unknown, connected: boolean): boolean {
+  return failedForNetwork(error, connected);
 }

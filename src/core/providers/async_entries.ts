@@ -66,6 +66,10 @@ export class AsyncEntries {
     else void this.queryClient.invalidateQueries({ queryKey: entry.queryKey, exact: true });
   }
 
+  invalidateAll(): void {
+    void this.queryClient.invalidateQueries();
+  }
+
   /** As `invalidate`, settling once the watched entry has fetched again, whatever the answer. */
   refresh(entry: AsyncEntry<unknown>): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: entry.queryKey, exact: true });

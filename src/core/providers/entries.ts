@@ -108,4 +108,6 @@ export interface Ref {
   invalidate(entry: AnyEntry | FamilyEntry<never, unknown>): void;
   /** Forgets every server answer (see `Registry.resetServerState`). */
   resetServerState(): void;
+  /** Marks every server answer stale (see `Registry.invalidateServerState`). */
+  invalidateServerState(): void;
 }

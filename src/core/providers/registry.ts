@@ -170,6 +170,15 @@ export class Registry {
     this.#async.reset();
   }
 
+  /**
+   * Marks every server answer stale, keeping it on screen: watched entries fetch again at once, the
+   * others on their next watch. For a change whose reach the app cannot name, such as a money write
+   * recorded after its form was left.
+   */
+  invalidateServerState(): void {
+    this.#async.invalidateAll();
+  }
+
   #node(entry: ValueEntry): ValueNode {
     const existing = this.#nodes.get(entry.key);
     if (existing) return existing;
@@ -255,6 +264,7 @@ export class Registry {
       set: (entry, value) => this.set(entry, value),
       invalidate: (entry) => this.invalidate(entry),
       resetServerState: () => this.resetServerState(),
+      invalidateServerState: () => this.invalidateServerState(),
     };
   }
 }

@@ -158,6 +158,7 @@ const screens: AppScreens = {
   dashboard: named('Dashboard'),
   transferDetail: ({ id }) => <h1>Transfer {id} screen</h1>,
   notifications: named('Inbox'),
+  transferPage: named('Transfer'),
 };
 
 async function englishRegistry(): Promise<Registry> {

@@ -1,15 +1,20 @@
-import { Component, type ComponentType, type ReactNode, useSyncExternalStore } from 'react';
+import { Component, type ReactNode, useSyncExternalStore } from 'react';
 import { appLockControllerProvider } from '../app_lock/app_lock_controller';
 import type { AppLockState } from '../app_lock/app_lock_state';
 import { authControllerProvider } from '../auth/auth_controller';
 import type { AuthState } from '../auth/auth_state';
 import { isPathSegmentId, pathSegment } from '../network/api_endpoints';
+import { ConnectionBanners } from '../network/connection_banners';
 import { pendingDeepLinkProvider } from '../notifications/pending_providers';
-import { plain, stateCell } from '../providers/registry';
+import { plain } from '../providers/registry';
+import { type AppScreens, appScreensProvider } from './app_screens_entry';
 import { type Guard, Router, RouterContext, type RouterOptions } from './history_router';
 import { NotFoundPage } from './not_found_page';
 import { pageStackProvider } from './page_stack';
-import { PageStackLayers } from './page_stack_host';
+import { PageStackLayers, usePageStackOrNull } from './page_stack_host';
+
+// Where they have always been found; declared apart so that the banners above every screen reach them.
+export { type AppScreens, appScreensProvider };
 
 export const AppPaths = {
   splash: '/splash',
@@ -99,16 +104,6 @@ export interface RouterInputs {
   subscribe(onChange: () => void): () => void;
 }
 
-export interface AppScreens {
-  splash: ComponentType;
-  login: ComponentType;
-  selectAccount: ComponentType;
-  lock: ComponentType;
-  dashboard: ComponentType;
-  transferDetail: ComponentType<{ id: string }>;
-  notifications: ComponentType;
-}
-
 export interface AppRouterOptions {
   screens: AppScreens;
   inputs: RouterInputs;
@@ -193,8 +188,10 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
 export function RouterView({ router }: { router: AppRouter }) {
   const { location, error } = useSyncExternalStore(router.subscribe, router.getState, router.getState);
   const path = matchedLocation(location.pathname);
+  const stack = usePageStackOrNull();
   return (
     <RouterContext.Provider value={router}>
+      <ConnectionBanners stack={isSignInArea(path) || path === AppPaths.lock ? null : stack} />
       {error ? (
         <NotFoundPage failed />
       ) : (
@@ -264,25 +261,6 @@ export function createAppRouter(options: AppRouterOptions): CreatedAppRouter {
 }
 
 // ---- registry wiring -------------------------------------------------------------------------
-
-// Stand-ins until the screens are plugged in: an empty landmark named after the screen.
-const placeholder = (name: string) => () => <main aria-label={name} />;
-
-const PLACEHOLDER_SCREENS: AppScreens = {
-  splash: placeholder('SplashScreen'),
-  login: placeholder('LoginScreen'),
-  selectAccount: placeholder('AccountSelectionScreen'),
-  lock: placeholder('LockScreen'),
-  dashboard: placeholder('DashboardShell'),
-  transferDetail: placeholder('TransferDetailByIdScreen'),
-  notifications: placeholder('NotificationsInboxScreen'),
-};
-
-/**
- * The screens of the seven routes. `main` sets the app's own screens before the first build (the
- * screens live in features, which this core module does not import); tests may set their own.
- */
-export const appScreensProvider = stateCell<AppScreens>('appScreensProvider', PLACEHOLDER_SCREENS);
 
 /** The one router of the app, over the browser history; created on first read, never rebuilt. */
 export const routerProvider = plain('routerProvider', (ref): AppRouter => {

@@ -48,6 +48,7 @@ const screens: AppScreens = {
   dashboard: named('Dashboard'),
   transferDetail: ({ id }) => <h1>Transfer {id} screen</h1>,
   notifications: named('Inbox'),
+  transferPage: named('Transfer'),
 };
 
 /** A control inside a pushed page that needs the router. */
@@ -194,6 +195,45 @@ describe('page stack', () => {
     await expect(answer).resolves.toBeUndefined();
     await gone('Cancel transfer');
     // The entry given back while held was the one used up: the route is where it was.
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('a layer that asks before it is left hears back, Escape and a tap outside instead of closing, unless held', async () => {
+    const router = await mountApp();
+    let controls: LayerControls | undefined;
+    let closeIt: ((r?: string) => void) | undefined;
+    let asked = 0;
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = stack.showDialog(
+        (close, given) => {
+          controls = given;
+          closeIt = close;
+          return page('Add expense')(close);
+        },
+        { label: 'Add expense' },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Add expense' });
+    act(() => controls?.onLeave(() => asked++));
+
+    await back();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    act(() => stack.dismiss(stack.getSnapshot().layers[0]?.id ?? 0));
+    expect(asked).toBe(3);
+    expect(screen.getByRole('dialog', { name: 'Add expense' })).toBeTruthy();
+
+    // Held, it does not even ask.
+    act(() => controls?.hold(true));
+    await back();
+    expect(asked).toBe(3);
+    act(() => controls?.hold(false));
+
+    // The handler decides: here it closes, and the entries are as they were.
+    act(() => controls?.onLeave(() => closeIt?.('left')));
+    await back();
+    await expect(answer).resolves.toBe('left');
+    await gone('Add expense');
     expect(router.state.location.pathname).toBe('/');
   });
 

@@ -16,6 +16,12 @@ export interface LayerControls {
    * (a dialog whose request is running must stay to show its outcome).
    */
   hold(held: boolean): void;
+  /**
+   * While set, back, Escape and a tap outside call `handler` instead of closing the layer (a
+   * half-filled form asks before it is thrown away); the handler closes the layer itself if it
+   * should go. A held layer ignores them even so.
+   */
+  onLeave(handler: (() => void) | null): void;
 }
 
 export type RenderLayer<T> = (close: CloseLayer<T>, controls: LayerControls) => ReactNode;
@@ -40,6 +46,8 @@ export interface Layer {
   readonly options: DialogOptions;
   /** Held open by its content (see `LayerControls.hold`). */
   readonly held?: boolean;
+  /** What its content may ask of the stack; the views lend it to the content (`useLayerControls`). */
+  readonly controls: LayerControls;
 }
 
 export interface SnackBarRequest {
@@ -70,6 +78,7 @@ const STATE_MARK = 'pageStackLayer';
 export class PageStack {
   #snapshot: PageStackSnapshot = EMPTY;
   readonly #pending = new Map<number, OpenLayer>();
+  readonly #leaveHandlers = new Map<number, () => void>();
   readonly #listeners = new Set<() => void>();
   #nextId = 1;
   // History bookkeeping: `back()` is asynchronous, so an entry for a layer opened before an
@@ -136,10 +145,15 @@ export class PageStack {
     for (const id of ids) this.#settle(id, undefined);
   }
 
-  /** Closes one layer with no result (Escape, a tap outside, a swipe), unless it is held open. */
+  /**
+   * Closes one layer with no result (Escape, a tap outside, a swipe), unless it is held open or its
+   * content asks first (`LayerControls.onLeave`).
+   */
   dismiss(id: number): void {
     if (this.#snapshot.layers.find((l) => l.id === id)?.held) return;
-    this.#close(id, undefined);
+    const leave = this.#leaveHandlers.get(id);
+    if (leave) leave();
+    else this.#close(id, undefined);
   }
 
   /** Listens to the history while the stack is on screen. */
@@ -158,9 +172,11 @@ export class PageStack {
       const top = this.#openLayers().at(-1);
       if (!top) return;
       event.stopImmediatePropagation();
-      if (top.options.dismissible === false || top.held) {
-        // Back took the layer's entry; it gets a new one and stays.
+      const leave = this.#leaveHandlers.get(top.id);
+      if (top.options.dismissible === false || top.held || leave) {
+        // Back took the layer's entry; it gets a new one and stays, unless its content closes it.
         this.#pushState(win.history);
+        if (!top.held && top.options.dismissible !== false) leave?.();
         return;
       }
       // The entry is already gone: close without going back once more.
@@ -193,10 +209,16 @@ export class PageStack {
   #open<T>(kind: LayerKind, render: RenderLayer<T>, options: DialogOptions): Promise<T | undefined> {
     const id = this.#nextId++;
     const close: CloseLayer<T> = (result) => this.#close(id, result);
-    const controls: LayerControls = { hold: (held) => this.#hold(id, held) };
+    const controls: LayerControls = {
+      hold: (held) => this.#hold(id, held),
+      onLeave: (handler) => {
+        if (handler) this.#leaveHandlers.set(id, handler);
+        else this.#leaveHandlers.delete(id);
+      },
+    };
     return new Promise<T | undefined>((resolve) => {
       this.#pending.set(id, { resolve: resolve as (r: unknown) => void, settled: false });
-      const layer: Layer = { id, kind, open: true, content: render(close, controls), options };
+      const layer: Layer = { id, kind, open: true, content: render(close, controls), options, controls };
       this.#set({ ...this.#snapshot, layers: [...this.#snapshot.layers, layer] });
       this.#pushEntry();
     });
@@ -223,6 +245,7 @@ export class PageStack {
   }
 
   #settle(id: number, result: unknown): void {
+    this.#leaveHandlers.delete(id);
     const pending = this.#pending.get(id);
     this.#pending.delete(id);
     if (pending && !pending.settled) {

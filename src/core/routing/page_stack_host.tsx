@@ -20,6 +20,11 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
+/** The nearest host's page stack, or null outside any (a view drawn on its own). */
+export function usePageStackOrNull(): PageStack | null {
+  return useContext(PageStackContext);
+}
+
 /** Where a screen stands, for flows that open pages over it and must stop once it is gone. */
 export interface ScreenContext {
   readonly pageStack: PageStack;

@@ -6,7 +6,10 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { ConnectionBanners } from '../network/connection_banners';
 import { MuiScope } from '../theme/mui_scope';
+import { LayerControlsProvider } from './layer_controls';
+import { LayerScopeContext } from './layer_scope';
 import type { Layer, PageStack, PageStackSnapshot, SnackBar } from './page_stack';
 
 // The views of the page stack's layers, loaded by `PageStackLayers` when the first one opens.
@@ -18,10 +21,19 @@ function PageSlide(props: SlideProps) {
 }
 
 function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
-  const dismiss =
-    layer.options.dismissible === false || layer.held ? undefined : () => stack.dismiss(layer.id);
+  // `dismiss` itself ignores a held layer and lets a layer that asks first do so.
+  const dismiss = layer.options.dismissible === false ? undefined : () => stack.dismiss(layer.id);
+  const content = (
+    <LayerControlsProvider value={layer.controls}>
+      <LayerScopeContext.Provider value={layer.id}>{layer.content}</LayerScopeContext.Provider>
+    </LayerControlsProvider>
+  );
   const transitionProps = { onExited: () => stack.remove(layer.id) };
-  const paperProps = layer.options.label ? { 'aria-label': layer.options.label } : {};
+  const paperProps = {
+    ...(layer.options.label ? { 'aria-label': layer.options.label } : {}),
+    // The kind of layer, for keys that act only where no dialog or sheet is on top.
+    'data-layer-kind': layer.kind,
+  };
   switch (layer.kind) {
     case 'page':
       return (
@@ -32,7 +44,9 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           slots={{ transition: PageSlide }}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {/* A page covers the route's banners: it shows its own. */}
+          <ConnectionBanners stack={stack} />
+          {content}
         </Dialog>
       );
     case 'dialog':
@@ -42,7 +56,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           onClose={dismiss}
           slotProps={{ transition: transitionProps, paper: paperProps }}
         >
-          {layer.content}
+          {content}
         </Dialog>
       );
     case 'sheet':
@@ -56,7 +70,7 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
           sx={{ zIndex: (theme) => theme.zIndex.modal }}
           slotProps={{ transition: transitionProps, paper: { ...paperProps, role: 'dialog' } }}
         >
-          {layer.content}
+          {content}
         </Drawer>
       );
   }

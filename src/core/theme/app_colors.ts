@@ -69,6 +69,30 @@ export const AppColors = {
     return fromHsl({ ...hsl, lightness: MIN_DARK_PRIMARY_LIGHTNESS }, color.alpha);
   },
 
+  /** WCAG relative luminance of an opaque colour. */
+  luminance(color: AppColor): number {
+    const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(color.red) + 0.7152 * linear(color.green) + 0.0722 * linear(color.blue);
+  },
+
+  /** `color` laid over the opaque `below`, as the screen shows it. */
+  over(color: AppColor, below: AppColor): AppColor {
+    const mix = (top: number, bottom: number) => top * color.alpha + bottom * (1 - color.alpha);
+    return new AppColor(
+      1,
+      mix(color.red, below.red),
+      mix(color.green, below.green),
+      mix(color.blue, below.blue),
+    );
+  },
+
+  /** WCAG contrast ratio (1 to 21) of `color`, laid over `background`, against that background. */
+  contrast(color: AppColor, background: AppColor): number {
+    const a = AppColors.luminance(AppColors.over(color, background));
+    const b = AppColors.luminance(background);
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  },
+
   toHsl,
   fromHsl,
 } as const;

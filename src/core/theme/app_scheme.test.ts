@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { AppColor, AppColors } from './app_colors';
 import { type AppColorScheme, darkScheme, errorWash, lightScheme, schemeProperties } from './app_scheme';
@@ -46,6 +47,49 @@ describe('the error colour', () => {
     for (const [ground, color] of grounds(scheme)) {
       expect(contrast(parse(scheme.error), color), `on ${ground}`).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+describe('the focus ring', () => {
+  const surfaces = (s: AppColorScheme): Array<[string, string]> => [
+    ['the page', s.background],
+    ['a card', s.surface],
+    ['a field', s.inputFill],
+    ['a chip', s.surfaceContainerHighest],
+  ];
+  const expectVisible = (scheme: AppColorScheme) => {
+    for (const [ground, color] of surfaces(scheme)) {
+      expect(
+        contrast(parse(scheme.focus), parse(color)),
+        `${scheme.focus} on ${ground}`,
+      ).toBeGreaterThanOrEqual(3);
+    }
+  };
+
+  it.each<[string, AppColorScheme, string]>([
+    ['the house blue, light', lightScheme(null), '#00458f'],
+    ['the house blue, dark', darkScheme(null), darkScheme(null).primary],
+    // Too pale to show on white: the ring takes the text colour.
+    ['a pale yellow brand, light', lightScheme(AppColor.hex('#FFE082')), '#0d0d0d'],
+    ['a see-through brand, light', lightScheme(AppColors.tryParseHex('#4000458F')), '#0d0d0d'],
+    // Lifted for the dark theme, a navy brand stands out there in its own colour.
+    ['a navy brand, dark', darkScheme(AppColor.hex('#0B1F4D')), darkScheme(AppColor.hex('#0B1F4D')).primary],
+  ])('%s: %s', (_name, scheme, focus) => {
+    expect(scheme.focus).toBe(focus);
+    expectVisible(scheme);
+  });
+
+  it('stands out at 3:1 from every surface whatever the brand colour', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 0xffffff }), fc.boolean(), (rgb, dark) => {
+        const brand = AppColor.hex(`#${rgb.toString(16).padStart(6, '0')}`);
+        expectVisible(dark ? darkScheme(brand) : lightScheme(brand));
+      }),
+    );
+  });
+
+  it('reaches the stylesheets', () => {
+    expect(schemeProperties(lightScheme(AppColor.hex('#FFE082')))['--tv-focus']).toBe('#0d0d0d');
   });
 });
 

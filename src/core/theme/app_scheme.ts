@@ -25,6 +25,8 @@ export interface AppColorScheme {
   /** Page and canvas background. */
   readonly background: string;
   readonly inputFill: string;
+  /** The keyboard focus ring: at least 3:1 against the page, the cards and the fields. */
+  readonly focus: string;
 }
 
 export const HOUSE_LIGHT_PRIMARY = '#00458F';
@@ -35,9 +37,23 @@ export const THEME_CHANGE_MS = 200;
 
 export const FONT_FAMILY = 'Inter, "Noto Sans Arabic", system-ui, sans-serif';
 
+/** What a focus ring needs against each surface it can be drawn on. */
+export const FOCUS_RING_CONTRAST = 3;
+
+/**
+ * The focus ring's colour: the brand colour where it stands out from every surface the ring is
+ * drawn on (the page, a card, a field), else the text colour, which always does.
+ */
+export function focusRingColor(primary: AppColor, surfaces: readonly string[], text: string): string {
+  const readable = surfaces.every(
+    (surface) => AppColors.contrast(primary, AppColor.hex(surface)) >= FOCUS_RING_CONTRAST,
+  );
+  return readable && primary.alpha === 1 ? primary.toCss() : text;
+}
+
 export function lightScheme(tenantPrimary?: AppColor | null): AppColorScheme {
   const primary = tenantPrimary ?? AppColor.hex(HOUSE_LIGHT_PRIMARY);
-  return {
+  return withFocusRing(primary, {
     brightness: 'light',
     primary: primary.toCss(),
     // The house blue is always paired with white; a tenant colour gets whichever text reads on it.
@@ -56,14 +72,14 @@ export function lightScheme(tenantPrimary?: AppColor | null): AppColorScheme {
     inversePrimary: '#007dc5',
     background: '#f6f6f6',
     inputFill: '#ffffff',
-  };
+  });
 }
 
 export function darkScheme(tenantPrimary?: AppColor | null): AppColorScheme {
   const start = tenantPrimary ?? AppColor.hex(HOUSE_DARK_PRIMARY);
   const primary = AppColors.ensureReadableDarkPrimary(start);
   const faintWhite = 'rgba(255, 255, 255, 0.09)';
-  return {
+  return withFocusRing(primary, {
     brightness: 'dark',
     primary: primary.toCss(),
     onPrimary: AppColors.onPrimary(primary).toCss(),
@@ -80,7 +96,12 @@ export function darkScheme(tenantPrimary?: AppColor | null): AppColorScheme {
     inversePrimary: '#00458f',
     background: '#0d0d0d',
     inputFill: '#1e1e1e',
-  };
+  });
+}
+
+function withFocusRing(primary: AppColor, scheme: Omit<AppColorScheme, 'focus'>): AppColorScheme {
+  const surfaces = [scheme.background, scheme.surface, scheme.inputFill, scheme.surfaceContainerHighest];
+  return { ...scheme, focus: focusRingColor(primary, surfaces, scheme.onSurface) };
 }
 
 /** The pale fill behind an error text. */
@@ -110,6 +131,7 @@ export function schemeProperties(scheme: AppColorScheme): Record<string, string>
     '--tv-outline': scheme.outline,
     '--tv-background': scheme.background,
     '--tv-input-fill': scheme.inputFill,
+    '--tv-focus': scheme.focus,
     '--tv-card-border': withAlpha(scheme.onSurface, 0.08),
     '--tv-icon': dark ? '#ffffff' : 'rgba(0, 0, 0, 0.54)',
     '--tv-icon-hover': dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.04)',

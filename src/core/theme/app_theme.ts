@@ -95,9 +95,10 @@ function build(s: AppColorScheme, direction: TextDirection): Theme {
             backgroundColor: s.inputFill,
             borderRadius: 10,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: s.outline },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.primary, borderWidth: 1.5 },
+            // The field with the focus: its border in the focus ring's colour, as thick as the ring.
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: s.focus, borderWidth: 2 },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: s.error },
-            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.5 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
           },
           input: { padding: '14px 16px' },
         },

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -8,9 +7,14 @@ import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
-import { commonTexts } from '../common/common_texts';
-import { RefreshIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { WalletIcon } from '../dashboard/dashboard_icons';
@@ -78,7 +82,7 @@ function AccountTile({ account }: { account: CustomerAccount }) {
 export function AccountsScreen() {
   const tr = useTr();
   const registry = useRegistry();
-  const accounts = useWatch(accountsListProvider);
+  const { face: accounts, offline } = useKeptOffline(useWatch(accountsListProvider));
   const refresh = () => registry.refresh(accountsListProvider);
 
   let body: ReactNode;
@@ -94,41 +98,44 @@ export function AccountsScreen() {
     body = <EmptyListFace icon={WalletIcon} text={tr(T.empty)} />;
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{
-          m: 0,
-          p: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1,
-          maxWidth: 720,
-          width: '100%',
-          marginInline: 'auto',
-        }}
-      >
-        {accounts.value.map((account) => (
-          <AccountTile key={account.id} account={account} />
-        ))}
-      </Box>
+      <>
+        {offline && (
+          <Box
+            sx={{
+              paddingInline: 2,
+              paddingBlockStart: 2,
+              maxWidth: 720,
+              width: '100%',
+              marginInline: 'auto',
+            }}
+          >
+            <OfflineListLine />
+          </Box>
+        )}
+        <Box
+          component="ul"
+          sx={{
+            m: 0,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1,
+            maxWidth: 720,
+            width: '100%',
+            marginInline: 'auto',
+          }}
+        >
+          {accounts.value.map((account) => (
+            <AccountTile key={account.id} account={account} />
+          ))}
+        </Box>
+      </>
     );
   }
 
   return (
     <Box component="main" aria-label={tr(T.title)} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar
-        title={tr(T.title)}
-        actions={
-          <IconButton
-            aria-label={tr(commonTexts.refresh)}
-            color="inherit"
-            onClick={() => void refresh()}
-            sx={{ width: 48, height: 48 }}
-          >
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
+      <PageAppBar title={tr(T.title)} actions={<RefreshAction onRefresh={() => void refresh()} />} />
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
     </Box>
   );

@@ -4,11 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
+import { failedForNetwork } from '../../core/network/http_failure';
+import { networkStatusProvider } from '../../core/network/network_status';
+import { networkTexts } from '../../core/network/network_texts';
+import type { AsyncValue } from '../../core/providers/entries';
+import { useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from './common_texts';
 import { ErrorIcon, RefreshIcon } from './icons';
+import { useShortcutAction } from './shortcut_actions';
 
 /**
  * What a list screen shows in place of its rows (loading, empty, failed): centred, and filling the
@@ -80,6 +87,43 @@ export function FailedListFace({
   );
 }
 
+/**
+ * A list's face as it shows: when a refresh failed for want of a connection and the list had rows,
+ * the rows stay (as data) and `offline` is true, for the line above them; any other failure, or one
+ * with nothing loaded before, is the failure it is.
+ */
+export function useKeptOffline<T>(face: AsyncValue<T>): { face: AsyncValue<T>; offline: boolean } {
+  const { connected } = useWatch(networkStatusProvider);
+  if (face.status !== 'error' || face.value === undefined || !failedForNetwork(face.error, connected)) {
+    return { face, offline: false };
+  }
+  return {
+    face: { status: 'data', value: face.value, error: undefined, isRefreshing: face.isRefreshing },
+    offline: true,
+  };
+}
+
+/** Above the rows of a list kept from before: they are the last ones loaded, not the server's now. */
+export function OfflineListLine() {
+  const tr = useTr();
+  return (
+    <Typography
+      role="status"
+      variant="body2"
+      sx={(theme) => ({
+        paddingInline: 2,
+        paddingBlock: 1,
+        marginBlockEnd: 1,
+        borderRadius: '8px',
+        color: 'text.primary',
+        bgcolor: alpha(theme.palette.warning.main, theme.palette.mode === 'dark' ? 0.14 : 0.1),
+      })}
+    >
+      {tr(networkTexts.offlineList)}
+    </Typography>
+  );
+}
+
 /** The centred spinner of a list that is still loading. */
 export function LoadingFace({ label }: { label: string }) {
   return (
@@ -89,12 +133,18 @@ export function LoadingFace({ label }: { label: string }) {
   );
 }
 
-/** An app bar action that fetches a screen's lists again, for those who cannot pull them down. */
+/**
+ * An app bar action that fetches a screen's lists again, for those who cannot pull them down; the
+ * "Refresh the list" shortcut of the page it is on presses it.
+ */
 export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
   const tr = useTr();
+  useShortcutAction('refresh', onRefresh);
   return (
-    <IconButton aria-label={tr(commonTexts.refresh)} onClick={onRefresh} sx={{ width: 48, height: 48 }}>
-      <RefreshIcon />
-    </IconButton>
+    <Tooltip title={tr(commonTexts.refresh)}>
+      <IconButton aria-label={tr(commonTexts.refresh)} onClick={onRefresh} sx={{ width: 48, height: 48 }}>
+        <RefreshIcon />
+      </IconButton>
+    </Tooltip>
   );
 }

@@ -13,6 +13,8 @@ export interface PageAppBarProps {
   title?: string;
   /** The way out of the page; a tab of the shell has none. */
   onBack?: () => void;
+  /** The way out waits (a money form's request runs). */
+  backDisabled?: boolean;
   /** The button's accessible name; "Back" unless given. */
   backLabel?: string;
   /** A cross in place of the back arrow, for a page that is dismissed rather than left. */
@@ -22,7 +24,14 @@ export interface PageAppBarProps {
 }
 
 /** The top bar of a page: the way out at the start edge, then the page's title. */
-export function PageAppBar({ title, onBack, backLabel, closeIcon = false, actions }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  onBack,
+  backDisabled = false,
+  backLabel,
+  closeIcon = false,
+  actions,
+}: PageAppBarProps) {
   const tr = useTr();
   return (
     <AppBar>
@@ -32,6 +41,7 @@ export function PageAppBar({ title, onBack, backLabel, closeIcon = false, action
             edge="start"
             aria-label={backLabel ?? tr(commonTexts.back)}
             onClick={onBack}
+            disabled={backDisabled}
             sx={{ width: 48, height: 48 }}
           >
             {closeIcon ? <CloseIcon /> : <ArrowBackIcon sx={mirroredInRtl} />}

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import type { Ref } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
@@ -30,13 +31,22 @@ export interface CurrencySelectFieldProps {
   /** The form's own check of this field, shown under it. */
   error?: string | null;
   disabled?: boolean;
+  /** On the field's outer element (for moving the focus to it). */
+  ref?: Ref<HTMLDivElement>;
 }
 
 /**
  * The one currency picker of every form. It keeps no state: the form stores the code it is given
  * and passes it back as `value`. All pickers on screen share one fetch of the list.
  */
-export function CurrencySelectField({ value, onChanged, label, error, disabled }: CurrencySelectFieldProps) {
+export function CurrencySelectField({
+  value,
+  onChanged,
+  label,
+  error,
+  disabled,
+  ref,
+}: CurrencySelectFieldProps) {
   const tr = useTr();
   const registry = useRegistry();
   const currencies = useWatch(currenciesListProvider);
@@ -46,6 +56,7 @@ export function CurrencySelectField({ value, onChanged, label, error, disabled }
   if (currencies.status === 'loading' || (currencies.status === 'error' && currencies.isRefreshing)) {
     return (
       <TextField
+        ref={ref}
         fullWidth
         label={shownLabel}
         value=""
@@ -72,6 +83,7 @@ export function CurrencySelectField({ value, onChanged, label, error, disabled }
     const retry = () => registry.invalidate(currenciesListProvider);
     return (
       <TextField
+        ref={ref}
         fullWidth
         error
         label={shownLabel}
@@ -109,6 +121,7 @@ export function CurrencySelectField({ value, onChanged, label, error, disabled }
   const selected = value !== null && list.some((c) => c.code === value) ? value : '';
   return (
     <TextField
+      ref={ref}
       select
       fullWidth
       label={shownLabel}

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import type { ListRowProps } from '../common/use_list_keyboard';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
 import { idLine } from './customer_lines';
@@ -19,6 +20,10 @@ export interface CustomerCardProps {
   onTransfer?: () => void;
   /** The "Transfer" button's shift check is running. */
   transferBusy: boolean;
+  /** Its place in the list's keyboard: the card is a stop of the arrow keys, Enter opens its history. */
+  row?: ListRowProps;
+  /** Whether Tab goes through the card's buttons (only in the card the list's focus is on). */
+  current?: boolean;
 }
 
 function StatusBadge({ blocked }: { blocked: boolean }) {
@@ -47,10 +52,18 @@ function StatusBadge({ blocked }: { blocked: boolean }) {
 }
 
 /** One customer of the Customers tab: who they are, and the ways to their history and a transfer. */
-export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: CustomerCardProps) {
+export function CustomerCard({
+  customer,
+  onHistory,
+  onTransfer,
+  transferBusy,
+  row,
+  current = true,
+}: CustomerCardProps) {
   const id = idLine(customer);
+  const buttonTabIndex = current ? 0 : -1;
   return (
-    <Card variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
+    <Card {...row} variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
           <bdi>{customer.name}</bdi>
@@ -92,7 +105,13 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
       {(onHistory || onTransfer) && <Divider sx={{ marginBlock: 1.5 }} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         {onHistory && (
-          <Button lang="en" startIcon={<HistoryIcon />} onClick={onHistory} sx={{ minHeight: 48 }}>
+          <Button
+            lang="en"
+            startIcon={<HistoryIcon />}
+            onClick={onHistory}
+            tabIndex={buttonTabIndex}
+            sx={{ minHeight: 48 }}
+          >
             {FIXED_ENGLISH.history}
           </Button>
         )}
@@ -106,6 +125,7 @@ export function CustomerCard({ customer, onHistory, onTransfer, transferBusy }: 
             disabled={customer.isBlocked || transferBusy}
             aria-busy={transferBusy}
             onClick={onTransfer}
+            tabIndex={buttonTabIndex}
             // The theme stretches filled buttons across their form; on a card it sits beside History.
             sx={{ minHeight: 48, width: 'auto' }}
           >

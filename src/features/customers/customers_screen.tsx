@@ -15,6 +15,7 @@ import { commonTexts } from '../common/common_texts';
 import { CloseIcon } from '../common/icons';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
+import { useListKeyboard } from '../common/use_list_keyboard';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { PeopleIcon } from '../dashboard/dashboard_icons';
 import { tabTexts } from '../dashboard/dashboard_texts';
@@ -63,6 +64,14 @@ export function CustomersScreen() {
     });
 
   const list = screen.shown;
+  const items = list?.items ?? [];
+  const keys = useListKeyboard({
+    count: items.length,
+    onOpen: (index) => {
+      const customer = items[index];
+      if (offersHistory && customer) openHistory(customer);
+    },
+  });
   return (
     <Box component="main" aria-label={title} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <PageAppBar title={title} />
@@ -82,6 +91,7 @@ export function CustomersScreen() {
           type="search"
           value={screen.text}
           onChange={(event) => screen.changeText(event.target.value)}
+          onKeyDown={keys.intoList}
           placeholder={tr(customerTexts.searchHint)}
           slotProps={{
             htmlInput: { 'aria-label': tr(customerTexts.searchHint), autoComplete: 'off' },
@@ -151,10 +161,13 @@ export function CustomersScreen() {
             <Box
               component="section"
               aria-label={title}
+              {...keys.listProps}
               sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
             >
-              {list.items.map((customer) => (
+              {list.items.map((customer, index) => (
                 <CustomerCard
+                  row={keys.rowProps(index)}
+                  current={keys.isCurrent(index)}
                   key={customer.id}
                   customer={customer}
                   onHistory={offersHistory ? () => openHistory(customer) : undefined}

@@ -4,14 +4,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import { stateCell } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { SwapIcon } from './dashboard_icons';
 import { _tabsFor, type TabIcon } from './dashboard_tabs';
 import { mainNavigationText } from './dashboard_texts';
+import { ShellShortcuts } from './shell_shortcuts';
 
 /**
  * The selected tab, kept outside the shell: the lock screen replaces the shell while the app is
@@ -54,6 +56,25 @@ export function DashboardShell() {
     },
     [catalogue, user, setSelected],
   );
+  // After a tab chosen by its number the focus goes onto the new screen, so that Tab goes on
+  // from its top rather than from wherever the old screen had it.
+  const content = useRef<HTMLDivElement>(null);
+  const focusScreen = useRef(false);
+  const showTab = useCallback(
+    (index: number, focus: boolean) => {
+      focusScreen.current = focus;
+      setSelected(index);
+    },
+    [setSelected],
+  );
+  useEffect(() => {
+    if (!focusScreen.current) return;
+    focusScreen.current = false;
+    const screen = content.current?.querySelector<HTMLElement>('main');
+    if (!screen) return;
+    screen.tabIndex = -1;
+    screen.focus();
+  });
 
   if (!user) {
     // The router moves the user away from here; nothing of the signed-in area is built meanwhile.
@@ -129,8 +150,15 @@ export function DashboardShell() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: wide ? 'row' : 'column' }}>
       {wide && navigation}
+      <ShellShortcuts
+        user={user}
+        tabs={tabs}
+        transfersTab={tabs.findIndex((tab) => tab.icon === SwapIcon)}
+        onTab={showTab}
+      />
       <Box
         key={shown}
+        ref={content}
         sx={{
           flex: 1,
           display: 'flex',

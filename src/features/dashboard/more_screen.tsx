@@ -6,6 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ComponentType, ReactNode } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffUser } from '../../core/auth/models';
@@ -19,14 +20,18 @@ import { VersionHistoryScreen } from '../app_update/version_history_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
+import { shortcutActionsProvider } from '../common/shortcut_actions';
+import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
 import { PrintIcon } from '../receipt/receipt_icons';
 import { receiptPrinterProvider, receiptPrinterTexts } from '../receipt/receipt_printer_choice';
 import { ShiftsScreen } from '../shifts/shifts_screen';
+import { mayDropWaitingWrites, maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
 import {
   HistoryIcon,
+  KeyboardIcon,
   KeyIcon,
   LanguageIcon,
   LogoutIcon,
@@ -75,9 +80,18 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const receiptPrinter = useWatch(receiptPrinterProvider);
   // Only where "Print" exists: Android prints through the share sheet.
   const canPrint = registry.platform.printer !== null;
+  // Offered where a mouse or a trackpad is, as on a counter PC: a phone's screen keyboard has no
+  // shortcuts. "?" opens the sheet wherever a keyboard is.
+  const finePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
+  const showShortcuts = () => registry.read(shortcutActionsProvider).find(null, 'shortcuts')?.(0);
 
   // The router shows the sign-in screen once the session has ended.
-  const signOut = () => signingOut.run(() => registry.controller(authControllerProvider).logout());
+  const signOut = () =>
+    signingOut.run(async () => {
+      if (!(await mayDropWaitingWrites(registry, stack))) return;
+      if (user.canManageShifts && !(await maySignOut(registry, stack))) return;
+      await registry.controller(authControllerProvider).logout();
+    });
 
   const whatsNew = withoutColon(tr(whatsNewHeadingText));
   const version = packageInfo.value?.versionName;
@@ -153,6 +167,9 @@ export function MoreScreen({ user }: { user: StaffUser }) {
               })
             }
           />
+        )}
+        {finePointer && (
+          <MoreEntry icon={KeyboardIcon} label={tr(shortcutsSheetTexts.title)} onClick={showShortcuts} />
         )}
         <MoreEntry
           icon={KeyIcon}

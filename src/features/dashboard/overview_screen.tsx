@@ -13,6 +13,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
 import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
+import { useListKeyboard } from '../common/use_list_keyboard';
 import { NotificationBell } from '../notifications/notification_bell';
 import { Transfer } from '../transfers/models';
 import { useStartNewTransfer } from '../transfers/start_new_transfer';
@@ -154,6 +155,8 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
   const tr = useTr();
   const stack = usePageStack();
   const page = useWatch(transfersListProvider(allTransfers));
+  const recent = page.value?.items.slice(0, 3) ?? [];
+  const keys = useListKeyboard({ count: recent.length });
   const open = (transfer: Transfer) =>
     void stack.pushPage((close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />, {
       label: Transfer.reference(transfer),
@@ -183,10 +186,16 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
       <Box
         component="ul"
         aria-label={tr(T.recentActivity)}
+        {...keys.listProps}
         sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {page.value.items.slice(0, 3).map((transfer) => (
-          <RecentTransferTile key={transfer.id} transfer={transfer} onOpen={() => open(transfer)} />
+        {recent.map((transfer, index) => (
+          <RecentTransferTile
+            key={transfer.id}
+            transfer={transfer}
+            onOpen={() => open(transfer)}
+            row={keys.rowProps(index)}
+          />
         ))}
       </Box>
     );

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
-import { ExchangeScreen, tradeRateText } from './exchange_screen';
+import { ExchangeScreen } from './exchange_screen';
 
 const office = setUpScreenBackOffice();
 afterEach(cleanup);
@@ -48,6 +48,29 @@ const type = (form: HTMLElement, label: string, value: string) =>
 const record = (form: HTMLElement) =>
   fireEvent.click(within(form).getByRole('button', { name: 'New exchange' }));
 
+/** The sheet of what changes hands, answered once it takes taps. */
+async function confirmSheet(answer: 'Record the exchange' | 'Edit' = 'Record the exchange') {
+  const sheet = await screen.findByRole('dialog', { name: 'Confirm the exchange' });
+  const button = within(sheet).getByRole('button', { name: answer });
+  await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('false'));
+  fireEvent.click(button);
+  return sheet;
+}
+
+/** The second look at a far rate, answered once it takes taps. */
+async function rateCheck(answer: 'Change the rate' | 'Record anyway') {
+  const dialog = await screen.findByRole('dialog', { name: 'Check the exchange rate' });
+  const button = within(dialog).getByRole('button', { name: answer });
+  await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('false'));
+  fireEvent.click(button);
+  return dialog;
+}
+
+const value = (form: HTMLElement, label: string) =>
+  (within(form).getByLabelText(label) as HTMLInputElement).value;
+const pressed = (form: HTMLElement, name: string) =>
+  within(form).getByRole('button', { name }).getAttribute('aria-pressed');
+
 // What follows a write waits for the back office's answer and the list fetched after it.
 const AFTER_WRITE = { timeout: 20_000 };
 
@@ -57,42 +80,50 @@ async function posted() {
 
 // Each test drives several drop-downs of a real form against the back office: slow on a loaded machine.
 describe('ExchangeScreen', { timeout: 60_000 }, () => {
-  it('lists the seeded trades newest first, amounts in their currency, the rate with four decimals', async () => {
+  it('lists the seeded trades newest first, amounts in their currency, each rate as the counter quotes it', async () => {
     await openTab();
     await tilesShown();
     expect(tiles()).toHaveLength(43);
     // The newest of the seeded sequence, recorded today.
     expect(tiles()[0]).toMatch(
-      /^(Buy|Sell)[A-Z][a-z]{2} \d{1,2}, \d\d:\d\d.+ [A-Z]{3}.+ [A-Z]{3}Exchange rate: \d+\.\d{4,}$/,
+      /^(Buy|Sell)[A-Z][a-z]{2} \d{1,2}, \d\d:\d\d.+ [A-Z]{3}.+ [A-Z]{3}Exchange rate: 1 [A-Z]{3} = [\d.]+ [A-Z]{3}$/,
     );
     expect(
-      tiles().some((text) => /^Buy.*\d+\.00 USD\d+ IQDExchange rate: 1460\.0000$/.test(text ?? '')),
+      tiles().some((text) => /^Buy.*\d+\.00 USD\d+ IQDExchange rate: 1 USD = 1460 IQD$/.test(text ?? '')),
     ).toBe(true);
-    expect(tiles().some((text) => /Exchange rate: 0\.00068027$/.test(text ?? ''))).toBe(true);
+    // Dollars sold for dinars: 0.00068027 dinars' worth of a dollar is 1 USD = 1470 IQD.
+    expect(tiles().some((text) => /Exchange rate: 1 USD = 1470 IQD$/.test(text ?? ''))).toBe(true);
     expect(screen.queryByText(/Showing the latest/)).toBeNull();
   });
 
-  it("records 100 USD to IQD at the day's rate, shows what the server records, and refreshes the list", async () => {
+  it("fills the price of the trade's direction whatever was tapped, records what it shows once, and refreshes the list", async () => {
     await openTab();
     const form = await openForm();
+    // "Sell" tapped first, then dollars received for dinars: the shop buys dollars.
+    fireEvent.click(within(form).getByRole('button', { name: 'Sell' }));
     await choose(form, 'From currency', 'USD');
     await choose(form, 'To currency', 'IQD');
-
-    // The day's prices of the pair, and the rate filled from the buy price.
-    expect(within(form).getByText(/Today's prices/).textContent).toBe(
-      "Today's prices: Buy 1 USD = 1460 IQD · Sell 1 USD = 1470 IQD",
-    );
-    expect((within(form).getByLabelText('Exchange rate') as HTMLInputElement).value).toBe('1460');
-    fireEvent.click(within(form).getByRole('button', { name: 'Sell' }));
-    expect((within(form).getByLabelText('Exchange rate') as HTMLInputElement).value).toBe('1470');
-    fireEvent.click(within(form).getByRole('button', { name: 'Buy' }));
+    expect(pressed(form, 'Buy')).toBe('true');
+    expect(within(form).getByRole('button', { name: 'Sell' })).toHaveProperty('disabled', true);
+    expect(within(form).getByText('The shop buys USD')).toBeTruthy();
+    expect(within(form).getByText(/^Today's rate:/).textContent).toBe("Today's rate: 1 USD = 1460 IQD");
+    expect(value(form, 'Exchange rate')).toBe('1460');
     type(form, 'Amount received', '100');
     expect(within(form).getByText('146000 IQD')).toBeTruthy();
     type(form, 'Note (optional)', '  walk-in  ');
     await office.clearRequests();
 
-    record(form);
-    record(form);
+    const button = within(form).getByRole('button', { name: 'New exchange' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const sheet = await screen.findByRole('dialog', { name: 'Confirm the exchange' });
+    expect(sheet.textContent).toContain('Amount received100.00 USD');
+    expect(sheet.textContent).toContain('Exchange rate1 USD = 1460 IQD');
+    expect(sheet.textContent).toContain('Pay the customer146000 IQD');
+    const confirm = within(sheet).getByRole('button', { name: 'Record the exchange' });
+    await waitFor(() => expect(confirm.getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
     await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
 
     const [sent, ...more] = await posted();
@@ -109,7 +140,27 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       note: 'walk-in',
     });
     await waitFor(() => expect(tiles()).toHaveLength(44), AFTER_WRITE);
-    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146000 IQDExchange rate: 1460\.0000walk-in$/);
+    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146000 IQDExchange rate: 1 USD = 1460 IQDwalk-in$/);
+  });
+
+  it('sells dollars for dinars at the sell price, quoted the same way round, the multiplier to the cent', async () => {
+    await openTab();
+    const form = await openForm();
+    await choose(form, 'From currency', 'IQD');
+    await choose(form, 'To currency', 'USD');
+    expect(pressed(form, 'Sell')).toBe('true');
+    expect(value(form, 'Exchange rate')).toBe('1470');
+    type(form, 'Amount received', '147000');
+    expect(within(form).getByText('100.00 USD')).toBeTruthy();
+    record(form);
+    await confirmSheet();
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
+    expect((await posted())[0]?.body).toMatchObject({
+      type: 'SELL',
+      amountIn: 147_000,
+      amountOut: 100,
+      rateUsed: 0.0006802721,
+    });
   });
 
   it('rounds the amount out to the to currency, shown and sent alike, for a registered customer', async () => {
@@ -117,25 +168,29 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     const form = await openForm();
     await choose(form, 'From currency', 'USD');
     await choose(form, 'To currency', 'EUR');
+    // Two foreign currencies: either type; quoted one euro in dollars.
+    expect(within(form).getByRole('button', { name: 'Sell' })).toHaveProperty('disabled', false);
+    expect(value(form, 'Exchange rate')).toBe('1.09932');
     type(form, 'Amount received', '3');
-    type(form, 'Exchange rate', '0.9155');
-    expect(within(form).getByText('2.75 EUR')).toBeTruthy();
+    type(form, 'Exchange rate', '1.0625');
+    expect(within(form).getByText('2.82 EUR')).toBeTruthy();
     // A registered customer, found by name.
     fireEvent.change(within(form).getByLabelText(/^Customer \(optional\): /), { target: { value: 'Hana' } });
     fireEvent.click(await within(form).findByRole('button', { name: /Hana Novak/ }));
 
     record(form);
+    await confirmSheet();
     await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
     expect((await posted())[0]?.body).toMatchObject({
       amountIn: 3,
-      amountOut: 2.75,
-      rateUsed: 0.9155,
+      amountOut: 2.82,
+      rateUsed: 0.9411764706,
       customerId: expect.stringMatching(/^cus_a_/),
     });
-    await waitFor(() => expect(tiles()[0]).toMatch(/3\.00 USD2\.75 EUR/), AFTER_WRITE);
+    await waitFor(() => expect(tiles()[0]).toMatch(/3\.00 USD2\.82 EUR/), AFTER_WRITE);
   });
 
-  it('tells one problem at a time, in order, and sends nothing', async () => {
+  it('tells one problem at a time, in order, at its field with the focus there, and sends nothing', async () => {
     await openTab();
     const form = await openForm();
     const alert = async () => (await within(form).findByRole('alert')).textContent;
@@ -149,14 +204,16 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     await choose(form, 'To currency', 'TRY');
     record(form);
     expect(await alert()).toBe('Enter an amount');
-    type(form, 'Amount received', '50');
+    await waitFor(() => expect(document.activeElement).toBe(within(form).getByLabelText('Amount received')));
+    type(form, 'Amount received', '٥٠');
     type(form, 'Exchange rate', '');
     record(form);
-    expect(await alert()).toBe('Rate must be greater than zero');
+    expect(await alert()).toBe('Enter an exchange rate');
+    await waitFor(() => expect(document.activeElement).toBe(within(form).getByLabelText('Exchange rate')));
     expect(await posted()).toEqual([]);
   });
 
-  it("asks once more about a rate far from the day's, with the day's rate both ways round", async () => {
+  it("asks once more about a rate far from the day's, with the day's rate as the counter quotes it", async () => {
     await openTab();
     const form = await openForm();
     await choose(form, 'From currency', 'USD');
@@ -165,24 +222,21 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     type(form, 'Exchange rate', '1600');
 
     record(form);
-    const warning = await screen.findByRole('dialog', { name: "This rate is far from today's" });
-    expect(warning.textContent).toContain("Your rate is 9.6% away from today's rate.");
-    expect(warning.textContent).toContain("Today's rate (Buy): 1 USD = 1460 IQD");
-    expect(warning.textContent).toContain('Inverse: 1 IQD = 0.0006849315 USD');
-    expect(warning.textContent).toContain('Your rate: 1 USD = 1600 IQD');
-    fireEvent.click(within(warning).getByRole('button', { name: 'Change rate' }));
-    await waitFor(() =>
-      expect(screen.queryByRole('dialog', { name: "This rate is far from today's" })).toBeNull(),
-    );
+    const warning = await rateCheck('Change the rate');
+    expect(warning.textContent).toContain("The rate you typed is 9.6% away from today's rate.");
+    expect(warning.textContent).toContain("Today's rate1 USD = 1460 IQD");
+    expect(warning.textContent).toContain('Your rate1 USD = 1600 IQD');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Check the exchange rate' })).toBeNull());
     expect(await posted()).toEqual([]);
 
     record(form);
-    fireEvent.click(await screen.findByRole('button', { name: 'Record anyway' }));
+    await rateCheck('Record anyway');
+    await confirmSheet();
     await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
     expect((await posted())[0]?.body).toMatchObject({ amountOut: 160_000, rateUsed: 1600 });
   });
 
-  it("shows the server's refusal when the drawer cannot pay out, and keeps the input", async () => {
+  it("shows the server's refusal when the drawer cannot pay out, and gives the form back", async () => {
     await openTab();
     const form = await openForm();
     await choose(form, 'From currency', 'USD');
@@ -190,19 +244,74 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     type(form, 'Amount received', '20000');
 
     record(form);
-    const alert = await within(form).findByRole('alert');
+    await confirmSheet();
+    const alert = await within(form).findByRole('alert', {}, AFTER_WRITE);
     expect(alert.textContent).toMatch(/^Couldn't record the exchange — .*409/s);
-    expect((within(form).getByLabelText('Amount received') as HTMLInputElement).value).toBe('20000');
+    expect(value(form, 'Amount received')).toBe('20000');
+    expect(within(form).getByLabelText('Amount received')).toHaveProperty('disabled', false);
     expect(within(form).queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
-  it('leaves the list alone when the form is left without recording', async () => {
+  it('after a server failure once recorded locks the form with Try again alone, which records the one trade', async () => {
     await openTab();
     const form = await openForm();
-    await office.clearRequests();
+    await choose(form, 'From currency', 'USD');
+    await choose(form, 'To currency', 'IQD');
+    type(form, 'Amount received', '100');
+    await office.fault({ method: 'POST', path: TRADES, after: true, status: 502 });
+    record(form);
+    await confirmSheet();
+
+    await waitFor(() => within(form).getByRole('button', { name: 'Try again' }), AFTER_WRITE);
+    expect(within(form).queryByRole('button', { name: 'New exchange' })).toBeNull();
+    expect(within(form).getByLabelText('Amount received')).toHaveProperty('disabled', true);
+    expect(within(form).getByLabelText('Exchange rate')).toHaveProperty('disabled', true);
+    fireEvent.click(within(form).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
+    const sent = await posted();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);
+    await waitFor(() => expect(tiles()).toHaveLength(44), AFTER_WRITE);
+  });
+
+  it('leaves an untouched form at once, and asks before a half-filled one is thrown away', async () => {
+    await openTab();
+    let form = await openForm();
     fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
-    expect((await office.requests()).filter((r) => r.path === TRADES)).toEqual([]);
+
+    form = await openForm();
+    type(form, 'Amount received', '100');
+    fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
+    const ask = await screen.findByRole('dialog', { name: 'Discard this form?' });
+    const keep = within(ask).getByRole('button', { name: 'Keep editing' });
+    await waitFor(() => expect(keep.getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(keep);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Discard this form?' })).toBeNull());
+    expect(value(form, 'Amount received')).toBe('100');
+
+    fireEvent.click(within(form).getByRole('button', { name: 'Back' }));
+    const again = await screen.findByRole('dialog', { name: 'Discard this form?' });
+    const discard = within(again).getByRole('button', { name: 'Discard' });
+    await waitFor(() => expect(discard.getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(discard);
+    await waitFor(() => expect(formPage()).toBeNull(), AFTER_WRITE);
+    expect(await posted()).toEqual([]);
+  });
+
+  it('opens one form after one shift check for a double tap on "New exchange"', async () => {
+    await openTab();
+    await tilesShown();
+    await office.clearRequests();
+    const button = within(tab()?.querySelector('header') as HTMLElement).getByRole('button', {
+      name: 'New exchange',
+    });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(formPage()).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(document.querySelectorAll('main[aria-label="New exchange"]')).toHaveLength(1);
+    expect((await office.requests()).filter((r) => r.path === '/dashboard/shifts/active')).toHaveLength(1);
   });
 
   it('leads a member without an open shift through Start shift first', async () => {
@@ -240,16 +349,5 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     expect(face.textContent).toContain("Couldn't load exchanges");
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(tiles()).toHaveLength(43));
-  });
-});
-
-describe('tradeRateText', () => {
-  it.each([
-    [1480, '1480.0000'],
-    [0.915, '0.9150'],
-    [0.00068027, '0.00068027'],
-    [1.23456, '1.23456'],
-  ])('writes %d as %s', (rate, text) => {
-    expect(tradeRateText(rate)).toBe(text);
   });
 });

@@ -5,14 +5,20 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import type { ReactNode } from 'react';
-import { type CurrencyUnit, formatFixed, formatMoney } from '../../core/format/amounts';
+import { type CurrencyUnit, formatMoney } from '../../core/format/amounts';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useScreenContext } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { ArrowBackIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  LoadingFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
@@ -21,8 +27,9 @@ import { ReceiptActions } from '../receipt/receipt_actions';
 import { RECENT_TRADES_LIMIT, tradesListProvider } from './exchange_api';
 import { T } from './exchange_texts';
 import type { Trade } from './models';
-import { startNewExchange } from './start_new_exchange';
+import { useStartNewExchange } from './start_new_exchange';
 import { tradeTypeLabel } from './trade_labels';
+import { recordedQuoteLine } from './trade_rates';
 
 const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
 const CurrencyExchangeIcon = createSvgIcon(
@@ -30,21 +37,12 @@ const CurrencyExchangeIcon = createSvgIcon(
   'CurrencyExchange',
 );
 
-/**
- * A trade's rate with four decimals, or with all of its own when it has more (a dinar-to-dollar
- * rate such as 0.00068027 would otherwise read 0.0007).
- */
-export function tradeRateText(rate: number): string {
-  const own = String(rate).split('.')[1]?.length ?? 0;
-  return own > 4 && !String(rate).includes('e') ? String(rate) : formatFixed(rate, 4);
-}
-
 /** The Exchange tab: the recent trades and the way to a new one. */
 export function ExchangeScreen() {
   const tr = useTr();
   const registry = useRegistry();
-  const context = useScreenContext();
-  const trades = useWatch(tradesListProvider);
+  const { face: trades, offline } = useKeptOffline(useWatch(tradesListProvider));
+  const newExchange = useStartNewExchange();
 
   // A pull waits for the new list, so its indicator shows for as long as the fetch runs.
   const refresh = async () => {
@@ -60,7 +58,16 @@ export function ExchangeScreen() {
   } else if (trades.value.length === 0) {
     body = <EmptyListFace icon={CurrencyExchangeIcon} text={tr(T.none)} />;
   } else {
-    body = <TradeList trades={trades.value} />;
+    body = (
+      <>
+        {offline && (
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
+            <OfflineListLine />
+          </Box>
+        )}
+        <TradeList trades={trades.value} />
+      </>
+    );
   }
 
   return (
@@ -77,7 +84,8 @@ export function ExchangeScreen() {
             <Tooltip title={tr(T.newExchange)}>
               <IconButton
                 aria-label={tr(T.newExchange)}
-                onClick={() => void startNewExchange(context, registry)}
+                disabled={newExchange.busy}
+                onClick={() => void newExchange.start()}
                 sx={{ width: 48, height: 48 }}
               >
                 <AddIcon />
@@ -160,7 +168,7 @@ function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => 
       </Typography>
       <Typography variant="body2" color="text.secondary">
         {`${tr(T.exchangeRate)}: `}
-        <bdi>{tradeRateText(trade.rateUsed)}</bdi>
+        <bdi dir="ltr">{recordedQuoteLine(trade)}</bdi>
       </Typography>
       {trade.note !== null && trade.note !== '' && (
         <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>

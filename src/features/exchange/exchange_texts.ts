@@ -48,8 +48,6 @@ export const T = {
     ckb: 'تێبینی (ئارەزوومەندانە)',
     ar: 'ملاحظة (اختيارية)',
   },
-  /** The day's prices of the chosen pair, as the tenant publishes them. */
-  todaysPrices: { ku: 'بهایێن ئەڤرۆ', en: "Today's prices", ckb: 'نرخەکانی ئەمڕۆ', ar: 'أسعار اليوم' },
   noPrices: {
     ku: 'بۆ ڤان دراڤان بهایێن ئەڤرۆ نینن',
     en: 'No prices today for this pair',
@@ -69,18 +67,6 @@ export const T = {
     ar: 'يجب أن تختلف العملة المصدر عن العملة الهدف',
   },
   enterAmount: { ku: 'بڕەکێ بنڤیسە', en: 'Enter an amount', ckb: 'بڕێک بنووسە', ar: 'أدخل مبلغًا' },
-  rateNotPositive: {
-    ku: 'دڤێت نرخ ژ سفرێ پتر بیت',
-    en: 'Rate must be greater than zero',
-    ckb: 'نرخ دەبێت لە سفر زیاتر بێت',
-    ar: 'يجب أن يكون السعر أكبر من صفر',
-  },
-  rateTooPrecise: {
-    ku: 'نرخ پتر ژ 10 ژمارێن پشتی خالێ وەرناگریت',
-    en: 'Use at most 10 decimals for the rate',
-    ckb: 'نرخ زیاتر لە 10 ژمارەی دوای خاڵ وەرناگرێت',
-    ar: 'استخدم 10 خانات عشرية على الأكثر للسعر',
-  },
   outRoundsToZero: {
     ku: 'ئەڤ بڕە گەلەک کێمە بۆ دانا چ دراڤان',
     en: 'The amount is too small to pay anything out',
@@ -93,21 +79,34 @@ export const T = {
     ckb: 'ئاڵوگۆڕەکە تۆمار نەکرا — ',
     ar: 'تعذّر تسجيل عملية الصرافة — ',
   },
-  rateWarningTitle: {
-    ku: 'ئەڤ نرخە دوویرە ژ یێ ئەڤرۆ',
-    en: "This rate is far from today's",
-    ckb: 'ئەم نرخە دوورە لە هی ئەمڕۆ',
-    ar: 'هذا السعر بعيد عن سعر اليوم',
+  customerShort: { ku: 'کڕیار', en: 'Customer', ckb: 'کڕیار', ar: 'العميل' },
+  /** Under the type when the pair sets it. */
+  shopBuys: {
+    ku: (code: string) => `دوکان ${code} دکڕیت`,
+    en: (code: string) => `The shop buys ${code}`,
+    ckb: (code: string) => `دوکان ${code} دەکڕێت`,
+    ar: (code: string) => `يشتري المحل ${code}`,
   },
-  rateWarning: {
-    ku: (percent: string) => `نرخێ تە ${percent}% ژ نرخێ ئەڤرۆ دوویرە.`,
-    en: (percent: string) => `Your rate is ${percent}% away from today's rate.`,
-    ckb: (percent: string) => `نرخەکەت ${percent}% لە نرخی ئەمڕۆ دوورە.`,
-    ar: (percent: string) => `سعرك يبعد ${percent}% عن سعر اليوم.`,
+  shopSells: {
+    ku: (code: string) => `دوکان ${code} دفرۆشیت`,
+    en: (code: string) => `The shop sells ${code}`,
+    ckb: (code: string) => `دوکان ${code} دەفرۆشێت`,
+    ar: (code: string) => `يبيع المحل ${code}`,
   },
-  todaysRate: { ku: 'نرخێ ئەڤرۆ', en: "Today's rate", ckb: 'نرخی ئەمڕۆ', ar: 'سعر اليوم' },
-  inverse: { ku: 'ب پاشڤە', en: 'Inverse', ckb: 'پێچەوانە', ar: 'بالعكس' },
-  yourRate: { ku: 'نرخێ تە', en: 'Your rate', ckb: 'نرخەکەت', ar: 'سعرك' },
-  changeRate: { ku: 'گوهۆڕینا نرخی', en: 'Change rate', ckb: 'گۆڕینی نرخ', ar: 'تغيير السعر' },
+  // The sheet before the trade is recorded.
+  confirmTitle: {
+    ku: 'پشتڕاستکرنا گوهۆڕینێ',
+    en: 'Confirm the exchange',
+    ckb: 'دڵنیاکردنەوەی ئاڵوگۆڕ',
+    ar: 'تأكيد عملية الصرافة',
+  },
+  payToCustomer: { ku: 'بدە کڕیاری', en: 'Pay the customer', ckb: 'بیدە بە کڕیار', ar: 'ادفع للعميل' },
+  recordExchange: {
+    ku: 'گوهۆڕینێ تۆمار بکە',
+    en: 'Record the exchange',
+    ckb: 'ئاڵوگۆڕەکە تۆمار بکە',
+    ar: 'سجّل عملية الصرافة',
+  },
+  edit: { ku: 'گوهۆڕین', en: 'Edit', ckb: 'دەستکاری', ar: 'تعديل' },
   recordAnyway: { ku: 'هەر تۆمار بکە', en: 'Record anyway', ckb: 'هەر تۆمار بکە', ar: 'سجّل على أي حال' },
 } as const satisfies Record<string, Texts<unknown>>;

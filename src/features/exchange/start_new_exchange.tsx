@@ -1,35 +1,39 @@
-import { localeControllerProvider } from '../../core/locale/locale_controller';
-import type { Registry } from '../../core/providers/registry';
-import type { ScreenContext } from '../../core/routing/page_stack_host';
-import { trFor } from '../../l10n/tr';
+import { useCallback } from 'react';
+import { useRegistry } from '../../core/providers/registry_react';
+import { usePageStack } from '../../core/routing/page_stack_host';
+import { useTr } from '../../l10n/l10n_context';
 import { offerPaper } from '../receipt/receipt_actions';
-import { ensureActiveShift } from '../shifts/ensure_active_shift';
-import { shiftCheckFailedText } from '../shifts/shift_texts';
+import { useOpenShiftAction } from '../shifts/with_open_shift';
 import { tradesListProvider } from './exchange_api';
 import { T } from './exchange_texts';
 import type { Trade } from './models';
 import { NewExchangeScreen } from './new_exchange_screen';
 
 /**
- * The way to a new trade: the open shift first (or Start shift), then the form. Only a recorded
- * trade refreshes the list, and offers its receipt; leaving the form changes nothing.
+ * The way to a new trade, for the tab's button: one open-shift check (or Start shift) and one form
+ * however often it is tapped, then the list fetched again once the form has closed (also when it
+ * was left without knowing whether its trade was recorded). A recorded trade offers its receipt.
  */
-export async function startNewExchange(context: ScreenContext, registry: Registry): Promise<void> {
-  const tr = trFor(registry.read(localeControllerProvider));
-  let shift: Awaited<ReturnType<typeof ensureActiveShift>>;
-  try {
-    shift = await ensureActiveShift(context, registry);
-  } catch (failure) {
-    if (context.isMounted()) context.pageStack.showSnackBar(tr(shiftCheckFailedText) + String(failure));
-    return;
-  }
-  if (shift === null || !context.isMounted()) return;
-  const open = shift;
-  const recorded = await context.pageStack.pushPage<Trade>(
-    (close) => <NewExchangeScreen shift={open} close={close} />,
-    { label: tr(T.newExchange) },
+export function useStartNewExchange(): { start: () => Promise<void>; busy: boolean } {
+  const registry = useRegistry();
+  const stack = usePageStack();
+  const tr = useTr();
+  const action = useOpenShiftAction();
+  const start = useCallback(
+    () =>
+      action
+        .run(async (shift) => {
+          const recorded = await stack.pushPage<Trade>(
+            (close) => <NewExchangeScreen shift={shift} close={close} />,
+            { label: tr(T.newExchange) },
+          );
+          registry.invalidate(tradesListProvider);
+          // The customer's paper, offered beside the message that the trade is in.
+          if (recorded !== undefined)
+            offerPaper(registry, stack, { kind: 'trade', trade: recorded }, tr(T.recorded));
+        })
+        .then(() => undefined),
+    [action.run, registry, stack, tr],
   );
-  if (recorded === undefined) return;
-  registry.invalidate(tradesListProvider);
-  offerPaper(registry, context.pageStack, { kind: 'trade', trade: recorded }, tr(T.recorded));
+  return { start, busy: action.busy };
 }

@@ -1,9 +1,8 @@
-import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import { currencyUnitFor } from '../currencies/currency_units';
 import type { Currency } from '../currencies/models';
-import { dayRate, inverseRate, isFarFromDayRate, rateText } from './trade_rates';
-import { checkTrade, previewAmountOut } from './use_new_exchange_form';
+import { recordedQuoteLine, tradeDayQuote, tradeTypeOfPair } from './trade_rates';
+import { checkTrade, previewAmountOut, type TradeInput } from './use_new_exchange_form';
 
 const currency = (code: string, buyPrice: number, sellPrice: number, precision = 2): Currency => ({
   code,
@@ -21,50 +20,56 @@ const SEEDED = [
 ];
 const unitOf = (code: string) => currencyUnitFor(SEEDED, code);
 
-describe('dayRate', () => {
+describe('the type a pair makes', () => {
   it.each([
-    ['a buy of dollars for dinars', 'buy', 'USD', 'IQD', '1460'],
-    ['a sell of dollars for dinars', 'sell', 'USD', 'IQD', '1470'],
-    ['a sell of dinars for dollars', 'sell', 'IQD', 'USD', '0.0006802721'],
-    ['a buy of euros for dollars', 'buy', 'EUR', 'USD', '1.0890410959'],
-  ] as const)(
-    'gives %s the price of the from currency over the to currency',
-    (_label, type, from, to, rate) => {
-      expect(dayRate(type, from, to, SEEDED)?.toFixed()).toBe(rate);
-    },
-  );
+    ['dollars received for dinars', 'USD', 'IQD', 'buy'],
+    ['dollars paid out for dinars', 'IQD', 'USD', 'sell'],
+    ['euros for dollars: either', 'EUR', 'USD', null],
+    ['no pair yet', null, 'IQD', null],
+    ['one currency twice', 'IQD', 'IQD', null],
+  ] as const)('%s: %s', (_name, from, to, type) => {
+    expect(tradeTypeOfPair(SEEDED, from, to)).toBe(type);
+  });
 
-  it.each([
-    ['no pair', 'buy', null, 'IQD', SEEDED],
-    ['one currency twice', 'buy', 'USD', 'USD', SEEDED],
-    ['a currency without a buy price', 'buy', 'TRY', 'IQD', SEEDED],
-    ['a currency the list does not have', 'sell', 'GBP', 'IQD', SEEDED],
-    ['no list', 'buy', 'USD', 'IQD', undefined],
-  ] as const)('gives nothing for %s', (_label, type, from, to, list) => {
-    expect(dayRate(type, from, to, list)).toBeNull();
+  it('is not set by the pair while the base currency is not known', () => {
+    expect(tradeTypeOfPair(undefined, 'USD', 'IQD')).toBeNull();
   });
 });
 
-describe('rates', () => {
-  it('writes a rate as it can be typed and sent, and turns it round', () => {
-    expect(rateText(new Big('1460.0000'))).toBe('1460');
-    expect(rateText(inverseRate(new Big(1470)))).toBe('0.0006802721');
+describe("the day's price of a trade", () => {
+  // Whatever button was tapped: the shop buys what it receives and sells what it pays out.
+  it.each([
+    ['dollars received: their buy price', 'USD', 'IQD', '1 USD = 1460 IQD'],
+    ['dollars paid out: their sell price', 'IQD', 'USD', '1 USD = 1470 IQD'],
+    ['euros for dollars', 'EUR', 'USD', '1 EUR = 1.08163 USD'],
+    ['dollars for euros', 'USD', 'EUR', '1 EUR = 1.09932 USD'],
+  ] as const)('%s: %s', (_name, from, to, line) => {
+    const day = tradeDayQuote(SEEDED, from, to);
+    expect(day && `1 ${day.way.unit} = ${day.quote.round(5).toFixed()} ${day.way.per}`).toBe(line);
   });
 
   it.each([
-    ['1460', false],
-    ['1533', false],
-    ['1533.01', true],
-    ['1387', false],
-    ['1386.99', true],
-    ['0.000685', true],
-  ])('counts %s far from 1460: %s', (rate, far) => {
-    expect(isFarFromDayRate(new Big(rate), new Big(1460))).toBe(far);
+    ['a currency without a buy price', 'TRY', 'IQD'],
+    ['a currency the list lacks', 'GBP', 'IQD'],
+  ])('is unknown for %s', (_name, from, to) => {
+    expect(tradeDayQuote(SEEDED, from, to)).toBeNull();
+  });
+});
+
+describe('a recorded trade’s rate', () => {
+  it.each([
+    [{ fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', rateUsed: 1460 }, '1 USD = 1460 IQD'],
+    [{ fromCurrencyCode: 'IQD', toCurrencyCode: 'USD', rateUsed: 0.0006802721 }, '1 USD = 1470 IQD'],
+    [{ fromCurrencyCode: 'EUR', toCurrencyCode: 'USD', rateUsed: 1.0816326531 }, '1 EUR = 1.0816326531 USD'],
+    [{ fromCurrencyCode: 'USD', toCurrencyCode: 'EUR', rateUsed: 0.9096573209 }, '1 EUR = 1.09932 USD'],
+    [{ fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', rateUsed: 0 }, '—'],
+  ])('%j reads %s', (trade, line) => {
+    expect(recordedQuoteLine(trade)).toBe(line);
   });
 });
 
 describe('checkTrade', () => {
-  const input = { from: 'USD', to: 'IQD', amountText: '100', rateText: '1460' };
+  const input: TradeInput = { from: 'USD', to: 'IQD', amountText: '100', rateText: '1460', prices: SEEDED };
 
   it.each([
     ['no from currency', { from: null, amountText: '' }, 'selectCurrency'],
@@ -75,40 +80,49 @@ describe('checkTrade', () => {
     ['a negative amount', { amountText: '-5' }, 'enterAmount'],
     ['an amount with a comma', { amountText: '1,000' }, 'amountNotANumber'],
     ['cents of a dinar', { from: 'IQD', to: 'USD', amountText: '1000.5' }, 'amountTooManyDecimals'],
-    ['no rate', { rateText: '' }, 'rateNotPositive'],
-    ['a rate of 0', { rateText: '0.0' }, 'rateNotPositive'],
-    ['a rate in words', { rateText: 'x' }, 'rateNotANumber'],
-    ['a rate of 11 decimals', { rateText: '0.00068027210' + '9' }, 'rateTooPrecise'],
+    ['no rate', { rateText: '' }, 'rate.required'],
+    ['a rate of 0', { rateText: '0.0' }, 'rate.notPositive'],
+    ['a rate in words', { rateText: 'x' }, 'rate.notANumber'],
+    ['a rate of 11 decimals', { rateText: '1460.00000000001' }, 'rate.tooManyDecimals'],
+    // 5 dinars at 1 USD = 1470 IQD are a third of a cent.
     [
       'dinars too few for a cent',
-      { from: 'IQD', to: 'USD', amountText: '5', rateText: '0.0006802721' },
+      { from: 'IQD', to: 'USD', amountText: '5', rateText: '1470' },
       'outRoundsToZero',
     ],
-  ])('refuses %s', (_label, change, problem) => {
+  ] as const)('refuses %s', (_label, change, problem) => {
     expect(checkTrade({ ...input, ...change }, unitOf)).toEqual({ problem });
   });
 
   it.each([
-    ['dollars for dinars', input, 146_000],
+    ['dollars for dinars', input, 146_000, 1460],
     [
-      'at a rate of many decimals, rounded to the cent',
-      { ...input, amountText: '3', rateText: '1.0625', to: 'EUR' },
-      3.19,
+      'dinars for dollars, quoted as the counter says it',
+      { ...input, from: 'IQD', to: 'USD', amountText: '147000', rateText: '1470' },
+      100,
+      0.0006802721,
     ],
-    ['dinars for dollars', { from: 'IQD', to: 'USD', amountText: '146000', rateText: '0.0006802721' }, 99.32],
-    ['with Arabic digits', { ...input, amountText: '١٠٠' }, 146_000],
-  ])('takes %s, the amount out as the server records it', (_label, trade, amountOut) => {
-    const checked = checkTrade(trade, unitOf);
-    expect('trade' in checked && checked.trade.amountOut.toNumber()).toBe(amountOut);
-  });
+    [
+      'dollars for euros, rounded to the cent',
+      { ...input, to: 'EUR', amountText: '3', rateText: '1.0625' },
+      2.82,
+      0.9411764706,
+    ],
+    ['with Arabic digits', { ...input, amountText: '١٠٠' }, 146_000, 1460],
+  ] as const)(
+    'takes %s: the amount out as the server records it, and the rate sent',
+    (_label, trade, amountOut, rate) => {
+      const checked = checkTrade(trade, unitOf);
+      expect(
+        'trade' in checked && [checked.trade.amountOut.toNumber(), checked.trade.rate.toNumber()],
+      ).toEqual([amountOut, rate]);
+    },
+  );
 
-  it('previews the amount out as it will be recorded, 0 until both fields read', () => {
-    expect(
-      previewAmountOut({ ...input, amountText: '0.1', rateText: '3', to: 'EUR' }, unitOf).toFixed(2),
-    ).toBe('0.30');
-    expect(previewAmountOut({ ...input, amountText: '100.4', rateText: '1460.1' }, unitOf).toFixed()).toBe(
+  it('previews the amount out as it will be recorded, nothing until both fields read', () => {
+    expect(previewAmountOut({ ...input, amountText: '100.4', rateText: '1460.1' }, unitOf)?.toFixed()).toBe(
       '146594',
     );
-    expect(previewAmountOut({ ...input, rateText: '' }, unitOf).toNumber()).toBe(0);
+    expect(previewAmountOut({ ...input, rateText: '' }, unitOf)).toBeNull();
   });
 });

@@ -1,53 +1,72 @@
 import Big from 'big.js';
 import type { Currency } from '../currencies/models';
+import {
+  baseCurrency,
+  type QuoteWay,
+  quoteOf,
+  quoteText,
+  quoteWay,
+  tradeDayRate,
+} from '../currencies/rate_quotes';
 import type { TradeType } from './models';
 
-/** How far a typed rate may stray from the day's before the form asks for a second look. */
-export const RATE_TOLERANCE = 0.05;
-/** The back office takes rates with at most this many decimals. */
-export const RATE_DECIMALS = 10;
-
-const price = (currency: Currency | undefined, side: 'buyPrice' | 'sellPrice'): Big | null => {
-  const value = currency?.[side] ?? 0;
-  return Number.isFinite(value) && value > 0 ? new Big(String(value)) : null;
-};
+// What a trade's type and price follow. The shop receives `from` and pays out `to`; the prices
+// are in the tenant's base currency. A buy is the shop taking in a foreign currency for base
+// currency, a sell the shop paying one out for it; between two foreign currencies either is said.
 
 /**
- * The day's rate of a trade from `from` to `to`, in units of `to` per unit of `from`: both prices
- * are in the tenant's base currency, buy prices for a buy and sell prices for a sell, so the rate
- * is the from price over the to price. Null when either price is missing.
+ * The type a pair makes when one side is the base currency: receiving a foreign currency for it is
+ * a buy, paying one out a sell. Null when the pair is not chosen, is one currency, or is a cross
+ * of two foreign currencies (the cashier says which), or the base currency is not known.
  */
-export function dayRate(
-  type: TradeType,
+export function tradeTypeOfPair(
+  prices: readonly Currency[] | undefined,
   from: string | null,
   to: string | null,
-  currencies: readonly Currency[] | undefined,
-): Big | null {
-  if (from === null || to === null || from === to || !currencies) return null;
-  const side = type === 'sell' ? 'sellPrice' : 'buyPrice';
-  const fromPrice = price(
-    currencies.find((c) => c.code === from),
-    side,
-  );
-  const toPrice = price(
-    currencies.find((c) => c.code === to),
-    side,
-  );
-  if (fromPrice === null || toPrice === null) return null;
-  return fromPrice.div(toPrice).round(RATE_DECIMALS, Big.roundHalfUp);
+): TradeType | null {
+  const base = baseCurrency(prices);
+  if (base === null || from === null || to === null || from === to) return null;
+  if (to === base) return 'buy';
+  if (from === base) return 'sell';
+  return null;
 }
 
-/** A rate as a plain decimal with no trailing zeros, as it can be typed and sent: 1460, 0.0006802721. */
-export function rateText(rate: Big): string {
-  return rate.round(RATE_DECIMALS, Big.roundHalfUp).toFixed();
+export interface TradeDayQuote {
+  readonly way: QuoteWay;
+  /** How many `way.per` one `way.unit` is at today's prices. */
+  readonly quote: Big;
 }
 
-/** Units of `from` per unit of `to`: the same rate read the other way round. */
-export function inverseRate(rate: Big): Big {
-  return new Big(1).div(rate).round(RATE_DECIMALS, Big.roundHalfUp);
+/**
+ * Today's price of receiving `from` for `to`, as the counter quotes it: the shop buys what it
+ * receives at its buy price and sells what it pays out at its sell price, whichever button was
+ * tapped. Null without both prices.
+ */
+export function tradeDayQuote(
+  prices: readonly Currency[] | undefined,
+  from: string,
+  to: string,
+): TradeDayQuote | null {
+  const rate = tradeDayRate(prices, from, to);
+  if (rate === null) return null;
+  const way = quoteWay(prices, from, to);
+  return { way, quote: quoteOf(rate, from, way) };
 }
 
-/** Whether `rate` is more than the tolerance away from the day's rate, either way. */
-export function isFarFromDayRate(rate: Big, day: Big): boolean {
-  return rate.minus(day).abs().div(day).gt(RATE_TOLERANCE);
+/**
+ * A recorded trade's rate as the counter says it: "1 USD = 1460 IQD". The currency worth more is
+ * the one of which the multiplier gives more than one of the other, so no prices are needed.
+ */
+export function recordedQuoteLine(trade: {
+  readonly fromCurrencyCode: string;
+  readonly toCurrencyCode: string;
+  readonly rateUsed: number;
+}): string {
+  if (!(trade.rateUsed > 0)) return '—';
+  const rate = new Big(String(trade.rateUsed));
+  const from = trade.fromCurrencyCode;
+  const to = trade.toCurrencyCode;
+  // Quoted one for one, the multiplier keeps all of its own digits; turned round, six are true.
+  if (rate.gte(1)) return `1 ${from} = ${rate.toFixed()} ${to}`;
+  return `1 ${to} = ${quoteText(new Big(1).div(rate))} ${from}`;
 }

@@ -1,16 +1,36 @@
-import Big from 'big.js';
-import { useEffect, useRef, useState } from 'react';
-import { type CurrencyUnit, readTypedAmount, tradeAmountOut, wireAmount } from '../../core/format/amounts';
-import { useMoneyWrite } from '../../core/hooks/use_money_write';
-import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
+import type Big from 'big.js';
+import { useState } from 'react';
+import {
+  type CurrencyUnit,
+  formatMoney,
+  readTypedAmount,
+  tradeAmountOut,
+  wireAmount,
+} from '../../core/format/amounts';
+import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import type { Texts } from '../../l10n/tr';
+import { useFieldFocus } from '../common/field_focus';
+import { useMoneyForm } from '../common/money_form';
 import { currenciesListProvider } from '../currencies/currencies_api';
 import { currencyUnitFor } from '../currencies/currency_units';
+import type { Currency } from '../currencies/models';
+import type { RateCheck } from '../currencies/rate_check_dialog';
+import {
+  isFarFromDay,
+  multiplierFor,
+  type QuoteProblem,
+  type QuoteWay,
+  quoteText,
+  quoteWay,
+  readQuote,
+} from '../currencies/rate_quotes';
 import type { Customer } from '../customers/models';
 import type { Shift } from '../shifts/models';
 import { exchangeApiProvider, type NewTrade } from './exchange_api';
+import { T } from './exchange_texts';
 import type { Trade, TradeType } from './models';
-import { dayRate, isFarFromDayRate, RATE_DECIMALS, rateText } from './trade_rates';
+import { tradeDayQuote, tradeTypeOfPair } from './trade_rates';
 
 export type TradeProblem =
   | 'selectCurrency'
@@ -19,27 +39,45 @@ export type TradeProblem =
   | 'amountNotANumber'
   | 'amountTooManyDecimals'
   | 'amountTooLarge'
-  | 'rateNotPositive'
-  | 'rateNotANumber'
-  | 'rateTooPrecise'
+  | `rate.${QuoteProblem}`
   | 'outRoundsToZero';
+
+/** The field where each problem is shown and the focus goes. */
+export type TradeField = 'from' | 'to' | 'amount' | 'rate';
+
+export function tradeFieldOf(problem: TradeProblem): TradeField {
+  if (problem.startsWith('rate.')) return 'rate';
+  switch (problem) {
+    case 'selectCurrency':
+    case 'sameCurrency':
+      return 'to';
+    case 'outRoundsToZero':
+      return 'amount';
+    default:
+      return 'amount';
+  }
+}
 
 export interface TradeInput {
   readonly from: string | null;
   readonly to: string | null;
   readonly amountText: string;
+  /** The quote as typed: how many `way.per` one `way.unit` is. */
   readonly rateText: string;
+  /** The tenant's currencies with their prices; how the pair is quoted depends on them. */
+  readonly prices: readonly Currency[] | undefined;
 }
 
 export interface CheckedTrade {
   readonly from: string;
   readonly to: string;
   readonly amountIn: Big;
+  /** The typed quote, and the multiplier that goes out for it. */
+  readonly quote: Big;
+  readonly way: QuoteWay;
   readonly rate: Big;
   readonly amountOut: Big;
 }
-
-const RATE_UNIT: CurrencyUnit = { code: 'rate', precision: RATE_DECIMALS };
 
 /**
  * The form's checks in the order the cashier is told about them; the first that fails is the
@@ -66,97 +104,120 @@ export function checkTrade(
     default:
       return { problem: 'enterAmount' };
   }
-  const rate = readTypedAmount(input.rateText, RATE_UNIT);
-  switch (rate.problem) {
-    case null:
-      break;
-    case 'notANumber':
-      return { problem: 'rateNotANumber' };
-    case 'tooManyDecimals':
-      return { problem: 'rateTooPrecise' };
-    default:
-      return { problem: 'rateNotPositive' };
-  }
-  if (amount.value === null || rate.value === null) return { problem: 'enterAmount' };
-  const amountOut = tradeAmountOut(amount.value, rate.value, unitOf(to));
+  const quote = readQuote(input.rateText);
+  if (quote.problem !== null) return { problem: `rate.${quote.problem}` };
+  if (amount.value === null || quote.value === null) return { problem: 'enterAmount' };
+  const way = quoteWay(input.prices, from, to);
+  const rate = multiplierFor(quote.value, from, way, amount.value, unitOf(to));
+  const amountOut = tradeAmountOut(amount.value, rate, unitOf(to));
   if (amountOut.lte(0)) return { problem: 'outRoundsToZero' };
-  return { trade: { from, to, amountIn: amount.value, rate: rate.value, amountOut } };
+  return { trade: { from, to, amountIn: amount.value, quote: quote.value, way, rate, amountOut } };
 }
 
-/** The amount paid out as the box shows it while the cashier types: 0 until both fields read. */
-export function previewAmountOut(input: TradeInput, unitOf: (code: string) => CurrencyUnit): Big {
-  const read = (text: string) => {
-    const typed = readTypedAmount(text, { code: 'preview', precision: RATE_DECIMALS });
-    return typed.value ?? new Big(0);
-  };
-  return tradeAmountOut(read(input.amountText), read(input.rateText), unitOf(input.to ?? ''));
+/** The amount paid out as the box shows it while the cashier types; null until both fields read. */
+export function previewAmountOut(input: TradeInput, unitOf: (code: string) => CurrencyUnit): Big | null {
+  const checked = checkTrade(input, unitOf);
+  return 'trade' in checked ? checked.trade.amountOut : null;
 }
 
-/** What the cashier is asked before a rate far from the day's goes out. */
-export interface RateCheck {
-  readonly typed: Big;
-  readonly day: Big;
-  readonly type: TradeType;
-  readonly from: string;
-  readonly to: string;
+export interface NewExchangeFormOptions {
+  shift: Shift;
+  /** Asks once more about a rate far from the day's; true to record it all the same. */
+  confirmRate: (check: RateCheck) => Promise<boolean>;
+  /** Shows what is about to change hands; true to record it. */
+  confirm: (trade: CheckedTrade, type: TradeType, customer: Customer | null) => Promise<boolean>;
+  /** The trade was recorded. */
+  onRecorded: (trade: Trade) => void;
+  /** Leaves the form without a trade. */
+  close: () => void;
 }
 
-export type FormError = { kind: 'problem'; problem: TradeProblem } | { kind: 'failed'; failure: unknown };
+/** The customer of a trade, as the waiting face names them. */
+const CUSTOMER: Texts = { ku: 'کڕیار', en: 'Customer', ckb: 'کڕیار', ar: 'العميل' };
 
 /**
  * The new exchange form: its fields, the day's rate of the chosen pair, its checks and the one
- * write it makes in `shift`. `confirmRate` asks once more about a rate far from the day's and
- * answers whether to record it all the same.
+ * write it makes in `shift`. Whether it is a buy or a sell follows the pair whenever one side is
+ * the base currency, so the two can never disagree.
  */
-export function useNewExchangeForm(
-  shift: Shift,
-  onRecorded: (trade: Trade) => void,
-  confirmRate: (check: RateCheck) => Promise<boolean>,
-) {
+export function useNewExchangeForm({
+  shift,
+  confirmRate,
+  confirm,
+  onRecorded,
+  close,
+}: NewExchangeFormOptions) {
   const registry = useRegistry();
+  const isMounted = useMounted();
   const currencies = useWatch(currenciesListProvider).value;
   const unitOf = (code: string) => currencyUnitFor(currencies, code);
-  const [type, setType] = useState<TradeType>('buy');
-  const [from, setFrom] = useState<string | null>(null);
-  const [to, setTo] = useState<string | null>(null);
+  const [chosenType, setChosenType] = useState<TradeType>('buy');
+  const [from, setFromState] = useState<string | null>(null);
+  const [to, setToState] = useState<string | null>(null);
   const [amountText, setAmountText] = useState('');
-  const [rate, setRate] = useState('');
+  const [rate, setRateState] = useState('');
+  const [ratePrefilled, setRatePrefilled] = useState(false);
   const [note, setNote] = useState('');
   const [customer, setCustomer] = useState<Customer | null>(null);
   const [problem, setProblem] = useState<TradeProblem | null>(null);
-  const guard = useSubmitGuard();
-  const write = useMoneyWrite((trade: NewTrade, options) =>
-    registry.read(exchangeApiProvider).create(trade, options),
-  );
 
-  const day = dayRate(type, from, to, currencies);
-  const dayText = day === null ? null : rateText(day);
-  // The rate follows the day's price of the pair until the cashier types one of their own.
-  const filled = useRef<string | null>(null);
-  useEffect(() => {
-    setRate((current) => {
-      if (current !== '' && current !== filled.current) return current;
-      filled.current = dayText;
-      return dayText ?? '';
-    });
-  }, [dayText]);
+  const pairType = tradeTypeOfPair(currencies, from, to);
+  const type = pairType ?? chosenType;
+  const day = from !== null && to !== null ? tradeDayQuote(currencies, from, to) : null;
+  const way = from !== null && to !== null && from !== to ? quoteWay(currencies, from, to) : null;
 
-  const input = { from, to, amountText, rateText: rate };
+  // A rate belongs to its pair: a new pair starts from its own day's rate, never from the last one's.
+  const choosePair = (nextFrom: string | null, nextTo: string | null) => {
+    setFromState(nextFrom);
+    setToState(nextTo);
+    setProblem(null);
+    const next = nextFrom !== null && nextTo !== null ? tradeDayQuote(currencies, nextFrom, nextTo) : null;
+    setRateState(next === null ? '' : quoteText(next.quote));
+    setRatePrefilled(next !== null);
+  };
+
+  const input: TradeInput = { from, to, amountText, rateText: rate, prices: currencies };
+
+  const form = useMoneyForm({
+    send: (trade: NewTrade, options) => registry.read(exchangeApiProvider).create(trade, options),
+    onRecorded: (trade: Trade) => {
+      if (isMounted()) onRecorded(trade);
+    },
+    failedText: T.failedPrefix,
+    summary: (trade) => ({
+      title: T.newExchange,
+      amount: `${formatMoney(trade.amountIn, unitOf(trade.fromCurrency))} → ${formatMoney(trade.amountOut, unitOf(trade.toCurrency))}`,
+      details: customer === null ? [] : [{ label: CUSTOMER, value: customer.name }],
+    }),
+    dirty:
+      from !== null ||
+      to !== null ||
+      amountText !== '' ||
+      (rate !== '' && !ratePrefilled) ||
+      note !== '' ||
+      customer !== null,
+    close,
+  });
+  const fields = useFieldFocus<TradeField>(!form.busy);
 
   const submit = () =>
-    guard.run(async () => {
-      setProblem(null);
+    form.submit(async () => {
       const checked = checkTrade(input, unitOf);
       if ('problem' in checked) {
         setProblem(checked.problem);
-        return;
+        fields.focus(
+          checked.problem === 'selectCurrency' && from === null ? 'from' : tradeFieldOf(checked.problem),
+        );
+        return null;
       }
+      setProblem(null);
       const { trade } = checked;
-      if (day !== null && isFarFromDayRate(trade.rate, day)) {
-        const confirmed = await confirmRate({ typed: trade.rate, day, type, from: trade.from, to: trade.to });
-        if (!confirmed) return;
+      if (day !== null && isFarFromDay(trade.quote, day.quote)) {
+        const check = { typed: trade.quote, day: day.quote, way: trade.way };
+        if (!(await confirmRate(check)) || !isMounted()) return null;
       }
-      const recorded = await write.submit({
+      if (!(await confirm(trade, type, customer)) || !isMounted()) return null;
+      return {
         shiftId: shift.id,
         type,
         fromCurrency: trade.from,
@@ -166,45 +227,41 @@ export function useNewExchangeForm(
         rateUsed: wireAmount(trade.rate),
         customerId: customer?.id ?? null,
         note,
-      });
-      if (recorded !== undefined) onRecorded(recorded);
+      };
     });
-
-  const retry = () =>
-    guard.run(async () => {
-      const recorded = await write.retry();
-      if (recorded !== undefined) onRecorded(recorded);
-    });
-
-  const error: FormError | null =
-    problem !== null
-      ? { kind: 'problem', problem }
-      : write.failure !== null
-        ? { kind: 'failed', failure: write.failure }
-        : null;
 
   return {
     type,
-    setType,
+    /** The type is set by the pair (one side is the base currency); null while the cashier chooses. */
+    pairType,
+    setType: setChosenType,
     from,
-    setFrom,
+    setFrom: (code: string) => choosePair(code, to),
     to,
-    setTo,
+    setTo: (code: string) => choosePair(from, code),
     amountText,
-    setAmountText,
+    setAmountText: (text: string) => {
+      setAmountText(text);
+      if (problem !== null && tradeFieldOf(problem) === 'amount') setProblem(null);
+    },
     rate,
-    setRate,
+    setRate: (text: string) => {
+      setRateState(text);
+      setRatePrefilled(false);
+      if (problem !== null && tradeFieldOf(problem) === 'rate') setProblem(null);
+    },
     note,
     setNote,
     customer,
     setCustomer,
     currencies,
     unitOf,
+    day,
+    way,
     amountOut: previewAmountOut(input, unitOf),
-    busy: guard.busy || write.busy,
-    error,
-    canRetry: write.canRetry,
+    problem,
+    fieldRef: fields.ref,
+    form,
     submit,
-    retry,
   };
 }

@@ -1,18 +1,14 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { type FormEvent, useEffect, useId } from 'react';
+import { type FormEvent, useId } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
-import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
-import { SubmitButton } from '../common/form_parts';
+import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
 import type { TreasuryAccount } from '../treasury/models';
 import { FIXED, T } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
@@ -29,16 +25,20 @@ export interface AddExpenseDialogProps {
   close: CloseLayer<ExpenseItem | null>;
 }
 
-/** The dialog's form; it closes with the recorded expense (null when the answer did not read). */
+/**
+ * The dialog's form; it closes with the recorded expense (null when its answer did not read). While its request runs nothing but its
+ * answer closes it, and a failure stays in it for the cashier to read.
+ */
 export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDialogProps) {
   const tr = useTr();
-  const stack = usePageStack();
   const titleId = useId();
-  const form = useAddExpenseForm(categories, accounts, (expense) => close(expense));
-
-  useEffect(() => {
-    if (form.failure !== null) stack.showSnackBar(FIXED.submitFailed + String(form.failure));
-  }, [form.failure, stack]);
+  const form = useAddExpenseForm(
+    categories,
+    accounts,
+    (expense) => close(expense),
+    () => close(),
+  );
+  const disabled = form.form.locked;
 
   const amountText = (problem: ExpenseAmountProblem | null) => {
     switch (problem) {
@@ -72,6 +72,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
           select
           label={FIXED.category}
           value={form.categoryId}
+          disabled={disabled}
           onChange={(event) => form.setCategoryId(event.target.value)}
         >
           {categories.map((category) => (
@@ -84,6 +85,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
           select
           label={FIXED.paidFrom}
           value={form.treasuryAccountId}
+          disabled={disabled}
           onChange={(event) => form.setTreasuryAccountId(event.target.value)}
         >
           {accounts.map((account) => (
@@ -94,8 +96,10 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
         </TextField>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
           <TextField
+            ref={form.fieldRef('amount')}
             label={FIXED.amount}
             value={form.amountText}
+            disabled={disabled}
             onChange={(event) => form.setAmountText(event.target.value)}
             error={form.problems.amount !== null}
             helperText={amountText(form.problems.amount)}
@@ -106,6 +110,7 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
             select
             label={FIXED.currency}
             value={form.currencyCode}
+            disabled={disabled}
             onChange={(event) => form.setCurrencyCode(event.target.value as ExpenseCurrency)}
             sx={{ flex: 2 }}
           >
@@ -117,36 +122,19 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
           </TextField>
         </Box>
         <TextField
+          ref={form.fieldRef('description')}
           label={FIXED.description}
           value={form.description}
+          disabled={disabled}
           onChange={(event) => form.setDescription(event.target.value)}
           error={form.problems.description !== null}
           helperText={form.problems.description === null ? undefined : FIXED.enterDescription}
           multiline
           maxRows={2}
         />
-        {form.canRetry && (
-          <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography variant="body2" color="error">
-              {tr(commonTexts.outcomeUnknown)}
-            </Typography>
-            <Button
-              variant="outlined"
-              disabled={form.busy}
-              onClick={() => void form.retry()}
-              sx={{ minHeight: 48 }}
-            >
-              {tr(commonTexts.tryAgain)}
-            </Button>
-          </Box>
-        )}
+        <MoneyFormFailure form={form.form} />
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button disabled={form.busy} onClick={() => close()} sx={{ minHeight: 48 }}>
-          {tr(commonTexts.cancel)}
-        </Button>
-        <SubmitButton busy={form.busy} label={FIXED.submit} />
-      </DialogActions>
+      <MoneyDialogActions form={form.form} cancelLabel={tr(commonTexts.cancel)} submitLabel={FIXED.submit} />
     </Box>
   );
 }

@@ -179,7 +179,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     expect(await posted()).toEqual([]);
   });
 
-  it('keeps the dialog and its values after a 500, and Try again records the expense once', async () => {
+  it('after a 500 keeps the dialog and its values locked, and Try again records the expense once', async () => {
     const app = await openScreen();
     const dialog = await openDialog(app);
     await office.fault({
@@ -191,9 +191,16 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
     fill(dialog, '12.5', 'Taxi');
     submit(dialog);
 
-    expect(await screen.findByText(/^Failed to submit expense: .*database is locked/s)).toBeTruthy();
+    // In the dialog, where the cashier is looking, not in a snack bar the dialog covers.
+    const alert = await within(dialog).findByRole('alert');
+    expect(alert.textContent).toMatch(
+      /^The server's answer didn't arrive\..*Failed to submit expense: .*database is locked/s,
+    );
     expect(screen.getByRole('dialog', { name: 'Add Expense' })).toBe(dialog);
     expect((within(dialog).getByLabelText('Amount') as HTMLInputElement).value).toBe('12.5');
+    // It may have been recorded: only "Try again" goes on.
+    expect(within(dialog).getByLabelText('Amount')).toHaveProperty('disabled', true);
+    expect(within(dialog).queryByRole('button', { name: 'Submit' })).toBeNull();
 
     fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), AFTER_WRITE);
@@ -204,6 +211,32 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
       () => expect(cardTexts().filter((text) => text?.startsWith('Taxi'))).toHaveLength(1),
       AFTER_WRITE,
     );
+  });
+
+  it('stays through Escape and a tap outside while a slow submit runs, and shows its refusal', async () => {
+    const app = await openScreen();
+    const dialog = await openDialog(app);
+    await office.fault({
+      method: 'POST',
+      path: EXPENSES,
+      delayMs: 800,
+      status: 400,
+      body: { message: 'description: too long' },
+    });
+    fill(dialog, '5', 'Water');
+    submit(dialog);
+    await waitFor(() => expect(within(dialog).getByLabelText('Amount')).toHaveProperty('disabled', true));
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    if (backdrop) fireEvent.click(backdrop);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getByRole('dialog', { name: 'Add Expense' })).toBe(dialog);
+
+    const alert = await within(dialog).findByRole('alert', {}, AFTER_WRITE);
+    expect(alert.textContent).toMatch(/^Failed to submit expense: .*description: too long/s);
+    // A refusal recorded nothing: the dialog is the cashier's again.
+    expect(within(dialog).getByLabelText('Amount')).toHaveProperty('disabled', false);
+    expect(within(dialog).getByRole('button', { name: 'Submit' })).toBeTruthy();
   });
 
   it('sends a double tap on Submit once', async () => {

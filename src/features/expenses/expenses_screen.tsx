@@ -6,12 +6,19 @@ import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
 import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import type { AsyncValue } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
-import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
+import {
+  FailedListFace,
+  LoadingFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
@@ -42,7 +49,7 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
   const tr = useTr();
   const registry = useRegistry();
   const stack = usePageStack();
-  const expenses = useWatch(expensesListProvider);
+  const { face: expenses, offline } = useKeptOffline(useWatch(expensesListProvider));
   const categories = useWatch(expenseCategoriesProvider);
   const accounts = useWatch(treasuryAccountsListProvider);
   const canRecord = useSignedInUser()?.canRecordExpenses === true;
@@ -54,18 +61,23 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
     registry.invalidate(treasuryAccountsListProvider);
   };
 
-  const addExpense = () => {
-    const categoryList = listOf<ExpenseCategory>(categories);
-    const accountList = listOf<TreasuryAccount>(accounts);
-    if (categoryList.length === 0 || accountList.length === 0) {
-      stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
-      return;
-    }
-    void stack.showDialog<ExpenseItem | null>(
-      (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
-      { label: tr(T.addExpense) },
-    );
-  };
+  // One dialog however quickly the button is tapped twice.
+  const opening = useSubmitGuard();
+  const addExpense = () =>
+    opening.run(async () => {
+      const categoryList = listOf<ExpenseCategory>(categories);
+      const accountList = listOf<TreasuryAccount>(accounts);
+      if (categoryList.length === 0 || accountList.length === 0) {
+        stack.showSnackBar({ message: FIXED.cannotCreate, durationMs: 4000 });
+        return;
+      }
+      await stack.showDialog<ExpenseItem | null>(
+        (close) => <AddExpenseDialog categories={categoryList} accounts={accountList} close={close} />,
+        { label: tr(T.addExpense) },
+      );
+      // Left without an answer, the expense may have been recorded all the same.
+      registry.invalidate(expensesListProvider);
+    });
 
   let body: ReactNode;
   if (expenses.status === 'error') {
@@ -81,6 +93,11 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
     const shownCategories = categories.status === 'data' ? categories.value : null;
     body = (
       <PullToRefresh onRefresh={refresh}>
+        {offline && (
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
+            <OfflineListLine />
+          </Box>
+        )}
         <ExpensesList expenses={expenses.value} categories={shownCategories} />
       </PullToRefresh>
     );
@@ -111,7 +128,12 @@ export function ExpensesScreen({ onBack }: { onBack?: () => void }) {
             pointerEvents: 'none',
           }}
         >
-          <Fab variant="extended" color="primary" onClick={addExpense} sx={{ pointerEvents: 'auto' }}>
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => void addExpense()}
+            sx={{ pointerEvents: 'auto' }}
+          >
             <AddIcon sx={{ marginInlineEnd: 1 }} />
             {tr(T.addExpense)}
           </Fab>

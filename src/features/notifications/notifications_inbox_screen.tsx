@@ -11,10 +11,19 @@ import { useNavigate } from '../../core/routing/history_router';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { LoadMoreFooter } from '../common/load_more_footer';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { RouteShortcuts } from '../common/shortcut_keys';
+import { type ListRowProps, useListKeyboard } from '../common/use_list_keyboard';
 import { NotificationsIcon } from '../dashboard/dashboard_icons';
 import { TransferDetailById } from '../transfers/transfer_detail_by_id_screen';
 import { notificationsTexts as T } from './notifications_texts';
@@ -27,10 +36,12 @@ function NotificationCard({
   item,
   busy,
   onOpen,
+  row,
 }: {
   item: NotificationItem;
   busy: boolean;
   onOpen: () => void;
+  row: ListRowProps;
 }) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
@@ -91,6 +102,7 @@ function NotificationCard({
     <Box component="li">
       {actionable ? (
         <ButtonBase
+          {...row}
           onClick={onOpen}
           aria-busy={busy}
           sx={(theme) => ({
@@ -103,7 +115,10 @@ function NotificationCard({
           {content}
         </ButtonBase>
       ) : (
-        <Box sx={sx}>{content}</Box>
+        // Still a stop of the arrow keys, so that the list reads through from top to bottom.
+        <Box {...row} sx={sx}>
+          {content}
+        </Box>
       )}
     </Box>
   );
@@ -136,7 +151,8 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
     markAllReadFailed: (error) => stack.showSnackBar(`${tr(T.markAllReadFailed)}${String(error)}`),
   });
 
-  const { first } = inbox;
+  const keys = useListKeyboard({ count: inbox.shown?.items.length ?? 0 });
+  const { face: first, offline } = useKeptOffline(inbox.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -151,17 +167,20 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlock: 2, width: '100%', maxWidth: 720, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}
+          {...keys.listProps}
           sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
-          {inbox.shown.items.map((item) => (
+          {inbox.shown.items.map((item, index) => (
             <NotificationCard
               key={item.id}
               item={item}
               busy={inbox.opening === item.id}
               onOpen={() => void inbox.open(item)}
+              row={keys.rowProps(index)}
             />
           ))}
         </Box>
@@ -191,23 +210,26 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
         title={title}
         onBack={onBack}
         actions={
-          <Button
-            onClick={() => void inbox.markAllRead()}
-            disabled={inbox.markingAllRead}
-            startIcon={
-              inbox.markingAllRead ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined
-            }
-            // The bar's own text colour: the tenant's brand colour need not stand out enough on it.
-            sx={{
-              minHeight: 48,
-              width: 'auto',
-              whiteSpace: 'nowrap',
-              color: 'text.primary',
-              fontWeight: 600,
-            }}
-          >
-            {tr(T.markAllRead)}
-          </Button>
+          <>
+            <RefreshAction onRefresh={() => void inbox.refresh()} />
+            <Button
+              onClick={() => void inbox.markAllRead()}
+              disabled={inbox.markingAllRead}
+              startIcon={
+                inbox.markingAllRead ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined
+              }
+              // The bar's own text colour: the tenant's brand colour need not stand out enough on it.
+              sx={{
+                minHeight: 48,
+                width: 'auto',
+                whiteSpace: 'nowrap',
+                color: 'text.primary',
+                fontWeight: 600,
+              }}
+            >
+              {tr(T.markAllRead)}
+            </Button>
+          </>
         }
       />
       <PullToRefresh onRefresh={inbox.refresh}>{body}</PullToRefresh>
@@ -218,5 +240,11 @@ export function NotificationsInboxScreen({ onBack }: NotificationsInboxScreenPro
 /** The inbox at its own address ("/notifications"): back leads to the dashboard. */
 export function NotificationsInboxRoute() {
   const navigate = useNavigate();
-  return <NotificationsInboxScreen onBack={() => void navigate(AppPaths.dashboard, { replace: true })} />;
+  const back = () => void navigate(AppPaths.dashboard, { replace: true });
+  return (
+    <>
+      <RouteShortcuts onLeave={back} />
+      <NotificationsInboxScreen onBack={back} />
+    </>
+  );
 }

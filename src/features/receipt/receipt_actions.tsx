@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type Ref, useRef, useState } from 'react';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { localeControllerProvider } from '../../core/locale/locale_controller';
 import type { AppLocale } from '../../core/locale/supported_locales';
@@ -207,6 +207,11 @@ export interface ReceiptActionsProps {
    * thermal images besides for a detail.
    */
   readonly compact?: boolean;
+  /**
+   * The main button, for the screen's receipt shortcut to press: Print where the device prints,
+   * Share elsewhere.
+   */
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /**
@@ -214,7 +219,7 @@ export interface ReceiptActionsProps {
  * "Share receipt" (or "Share report"): the A4 PDF, and beside it a menu with the image for a
  * thermal printer. The paper's code and fonts load on the first tap only.
  */
-export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps) {
+export function ReceiptActions({ subject, compact = false, buttonRef }: ReceiptActionsProps) {
   const tr = useTr();
   const registry = useRegistry();
   const printer = useWatch(receiptPrinterProvider);
@@ -236,6 +241,7 @@ export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps
       <Tooltip title={label}>
         <span>
           <IconButton
+            ref={(output === 'print') === canPrint ? buttonRef : undefined}
             aria-label={label}
             aria-busy={running === output}
             disabled={busy}
@@ -262,6 +268,7 @@ export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'stretch' }}>
       {canPrint && (
         <Button
+          ref={buttonRef}
           variant="outlined"
           disabled={busy}
           aria-busy={running === 'print'}
@@ -274,6 +281,7 @@ export function ReceiptActions({ subject, compact = false }: ReceiptActionsProps
       )}
       <Box sx={{ display: 'flex', gap: 1, flex: '1 1 220px' }}>
         <Button
+          ref={canPrint ? undefined : buttonRef}
           variant="outlined"
           disabled={busy}
           aria-busy={running === 'share'}

@@ -93,6 +93,10 @@ describe('feeError', () => {
     ['amount field empty', 0, true, '1', 'feeExceedsAmount'],
     ['zero fee', 100, true, '0', null],
     ['blanks around', 100, true, ' 2.5 ', null],
+    // An Arabic or Kurdish keyboard's digits and decimal mark are a fee like any other.
+    ['Arabic-Indic digits', 100, true, '٥', null],
+    ['Eastern Arabic-Indic digits with the Arabic decimal mark', 100, true, '۲٫۵', null],
+    ['Arabic-Indic digits above the amount', 100, true, '١٠١', 'feeExceedsAmount'],
   ] as const)('%s', (_case, amount, override, text, expected) => {
     expect(feeError(amount, override, text)).toBe(expected);
   });

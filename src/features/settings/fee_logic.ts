@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { asciiNumber } from '../../core/format/amounts';
 import { parseDecimal } from '../../core/json';
 import type { FeeCategoryRate, FeeRule, FeeType } from './models';
 
@@ -72,7 +73,8 @@ export const FEE_ERROR_TEXTS: Readonly<Record<FeeErrorCode, FourLanguageText>> =
 export function feeError(amount: number, override: boolean, customFeeText: string): FeeErrorCode | null {
   if (!override) return null;
   if (customFeeText.trim() === '') return 'enterFee';
-  const fee = parseDecimal(customFeeText);
+  // Typed on an Arabic or Kurdish keyboard, "٥" is a fee of 5, not text that is no number.
+  const fee = parseDecimal(asciiNumber(customFeeText));
   if (fee === null || fee < 0) return 'feeNegative';
   if (amount < fee) return 'feeExceedsAmount';
   return amount === fee ? 'feeTakesWholeAmount' : null;

@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '@mui/utils';
 import type Big from 'big.js';
-import { type FormEvent, type KeyboardEvent, useCallback } from 'react';
+import type { FormEvent } from 'react';
 import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
@@ -16,40 +13,15 @@ import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
-import { ErrorBox } from '../common/form_parts';
+import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { CountNotesSheet, countNotesTexts } from './count_notes_sheet';
 import { NOTE_VALUES } from './denominations';
 import type { Shift } from './models';
 import { CountNotesIcon } from './shift_icons';
 import { openShiftReport, shiftReportTexts } from './shift_report_screen';
-import { shiftTexts } from './shift_texts';
+import { closeShiftTexts, shiftTexts } from './shift_texts';
 import { type CountProblem, countDifferenceOf, useCloseShift } from './use_close_shift';
-
-export const closeShiftTexts = {
-  instructions: {
-    ku: 'پارێ د سندوقا خۆ دا بژمێرە و بڕان ل خوارێ بنڤیسە:',
-    en: 'Count the physical cash in your drawer and enter the amounts below:',
-    ckb: 'پارەی ناو سندوقەکەت بژمێرە و بڕەکان لە خوارەوە بنووسە:',
-    ar: 'عُدّ النقد الموجود في درجك وأدخل المبالغ أدناه:',
-  },
-  countedCash: { ku: 'پارێ هاتییە ژمارتن', en: 'Counted Cash', ckb: 'پارەی ژمێردراو', ar: 'النقد المعدود' },
-  required: { ku: 'پێدڤییە', en: 'Required', ckb: 'پێویستە', ar: 'مطلوب' },
-  invalid: { ku: 'بڕ نە دروستە', en: 'Invalid amount', ckb: 'بڕەکە هەڵەیە', ar: 'مبلغ غير صالح' },
-  expected: { ku: 'پێتڤی', en: 'Expected', ckb: 'چاوەڕوانکراو', ar: 'المتوقع' },
-  failed: {
-    ku: 'دەمێ کاری نەهاتە گرتن: ',
-    en: 'Failed to close shift: ',
-    ckb: 'نۆرە دانەخرا: ',
-    ar: 'فشل إغلاق المناوبة: ',
-  },
-  closed: {
-    ku: 'دەمێ کاری ب سەرکەفتیانە هاتە گرتن!',
-    en: 'Shift closed successfully!',
-    ckb: 'نۆرە بە سەرکەوتوویی داخرا!',
-    ar: 'تم إغلاق المناوبة بنجاح!',
-  },
-} as const satisfies Record<string, Texts>;
 
 function problemText(problem: CountProblem): Texts {
   switch (problem) {
@@ -88,6 +60,7 @@ export function DifferenceText({ difference, unit }: { difference: Big; unit: Cu
 }
 
 function CountRow({
+  fieldRef,
   code,
   expected,
   text,
@@ -96,6 +69,7 @@ function CountRow({
   disabled,
   onChange,
 }: {
+  fieldRef: (element: HTMLElement | null) => void;
   code: string;
   expected: number;
   text: string;
@@ -124,6 +98,7 @@ function CountRow({
           <bdi>{code}</bdi>
         </Typography>
         <TextField
+          ref={fieldRef}
           label={tr(closeShiftTexts.countedCash)}
           value={text}
           disabled={disabled}
@@ -165,44 +140,39 @@ function CountRow({
 /**
  * The close of an open shift: a counted amount per currency, prefilled with what the books hold,
  * with the difference as it is typed. Closes with `true` once the server has closed the shift; a
- * failure keeps it open with the amounts as typed. It cannot be dismissed while the close runs.
+ * failure keeps it open with the amounts as typed, and after a lost answer only "Try again" goes on.
+ * Nothing but its answer closes it while the close runs.
  */
 export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseLayer<boolean> }) {
   const tr = useTr();
   const stack = usePageStack();
   const unitOf = useCurrencyUnits();
-  const onClosed = useCallback(() => {
-    // The way to the paper the cashier files at the close.
-    stack.showSnackBar({
-      message: tr(closeShiftTexts.closed),
-      durationMs: 10_000,
-      action: {
-        label: tr(shiftReportTexts.title),
-        onPress: () => void openShiftReport(stack, tr(shiftReportTexts.title), shift.id),
-      },
-    });
-    close(true);
-  }, [stack, tr, close, shift.id]);
-  const dialog = useCloseShift(shift, unitOf, onClosed);
+  const dialog = useCloseShift(
+    shift,
+    unitOf,
+    () => {
+      // The way to the paper the cashier files at the close.
+      stack.showSnackBar({
+        message: tr(closeShiftTexts.closed),
+        durationMs: 10_000,
+        action: {
+          label: tr(shiftReportTexts.title),
+          onPress: () => void openShiftReport(stack, tr(shiftReportTexts.title), shift.id),
+        },
+      });
+      close(true);
+    },
+    () => close(false),
+  );
+  const disabled = dialog.form.locked;
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
     void dialog.confirm();
   }
 
-  // Opened as not dismissible, so that nothing closes it while the close runs; Escape cancels otherwise.
-  function onKeyDown(event: KeyboardEvent) {
-    if (event.key === 'Escape' && !dialog.busy) close(false);
-  }
-
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={onSubmit}
-      onKeyDown={onKeyDown}
-      sx={{ width: 'min(480px, 100%)' }}
-    >
+    <Box component="form" noValidate onSubmit={onSubmit} sx={{ width: 'min(480px, 100%)' }}>
       <DialogTitle>{tr(shiftTexts.closeShift)}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <Typography variant="body2" color="text.secondary">
@@ -211,52 +181,25 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
         {dialog.lines.map((line) => (
           <CountRow
             key={line.code}
+            fieldRef={dialog.fieldRef(line.code)}
             code={line.code}
             expected={line.expected}
             text={dialog.countedText(line.code)}
             problem={dialog.problemOf(line.code)}
             unit={unitOf(line.code)}
-            disabled={dialog.busy}
+            disabled={disabled}
             onChange={(text) => dialog.setCount(line.code, text)}
           />
         ))}
         {/* In the dialog rather than a snack bar, which would cover the dialog's own buttons. */}
-        {dialog.failure !== null && (
-          <ErrorBox>
-            {dialog.canRetry && `${tr(commonTexts.outcomeUnknown)}\n`}
-            {tr(closeShiftTexts.failed) + String(dialog.failure)}
-          </ErrorBox>
-        )}
+        <MoneyFormFailure form={dialog.form} />
       </DialogContent>
-      <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2 }}>
-        <Button disabled={dialog.busy} onClick={() => close(false)} sx={{ minHeight: 48 }}>
-          {tr(commonTexts.cancel)}
-        </Button>
-        <Button
-          type="submit"
-          variant="contained"
-          color="error"
-          disabled={dialog.busy}
-          aria-busy={dialog.busy}
-          sx={{
-            minHeight: 48,
-            '&.Mui-disabled': dialog.busy
-              ? { bgcolor: 'error.main', color: 'error.contrastText', opacity: 0.85 }
-              : {},
-          }}
-        >
-          {dialog.busy ? (
-            <>
-              <CircularProgress size={20} thickness={4} sx={{ color: 'error.contrastText' }} aria-hidden />
-              <Box component="span" sx={visuallyHidden}>
-                {tr(shiftTexts.closeShift)}
-              </Box>
-            </>
-          ) : (
-            tr(shiftTexts.closeShift)
-          )}
-        </Button>
-      </DialogActions>
+      <MoneyDialogActions
+        form={dialog.form}
+        cancelLabel={tr(commonTexts.cancel)}
+        submitLabel={tr(shiftTexts.closeShift)}
+        color="error"
+      />
     </Box>
   );
 }

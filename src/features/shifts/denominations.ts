@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { asciiDigits } from '../../core/format/amounts';
 
 /** The notes a drawer holds in each currency, largest first; a currency not listed is counted whole. */
 export const NOTE_VALUES: Readonly<Record<string, readonly number[]>> = {
@@ -8,9 +9,9 @@ export const NOTE_VALUES: Readonly<Record<string, readonly number[]>> = {
   TRY: [200, 100, 50, 20, 10, 5],
 };
 
-/** A count of notes as typed: blank is none; otherwise whole notes only. */
+/** A count of notes as typed: blank is none; otherwise whole notes only (Arabic-Indic digits too). */
 export function readNoteCount(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   if (trimmed === '') return 0;
   return /^\d{1,7}$/.test(trimmed) ? Number(trimmed) : null;
 }

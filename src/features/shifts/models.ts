@@ -1,4 +1,5 @@
 import Big from 'big.js';
+import { type CurrencyUnit, formatMoney } from '../../core/format/amounts';
 import { type JsonObject, readObject } from '../../core/json';
 
 /** One currency line of a shift's drawer. */
@@ -74,4 +75,12 @@ export function countDifference(line: DrawerBalance): number | null {
 export interface BalanceEntry {
   readonly currencyCode: string;
   readonly amount: number;
+}
+
+/** Drawer amounts as one line, each in its currency's decimals: "250.00 USD, 100000 IQD". */
+export function balancesText(
+  balances: readonly BalanceEntry[],
+  unitOf: (code: string) => CurrencyUnit,
+): string {
+  return balances.map((entry) => formatMoney(entry.amount, unitOf(entry.currencyCode))).join(', ');
 }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Big from 'big.js';
+import { useRef } from 'react';
 import { type CurrencyUnit, formatMoney } from '../../core/format/amounts';
 import type { AppLocale } from '../../core/locale/supported_locales';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
@@ -13,6 +14,7 @@ import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
+import { useShortcutAction } from '../common/shortcut_actions';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { ReceiptActions } from '../receipt/receipt_actions';
 import { formatReceiptDate, shiftNumber } from '../receipt/receipt_format';
@@ -137,6 +139,9 @@ function CurrencyCard({
 
 function ReportBody({ report }: { report: ShiftReport }) {
   const tr = useTr();
+  // The receipt key prints the report (or shares it where the device does not print).
+  const mainButton = useRef<HTMLButtonElement>(null);
+  useShortcutAction('receipt', () => mainButton.current?.click());
   const unitOf = useCurrencyUnits();
   const strings = shiftReportStringsFor(tr(LOCALE));
   const date = (value: Date | null) => (value === null ? '—' : formatReceiptDate(value, strings.monthNames));
@@ -169,7 +174,7 @@ function ReportBody({ report }: { report: ShiftReport }) {
           </Typography>
         ))}
       </Paper>
-      <ReceiptActions subject={{ kind: 'shiftReport', report }} />
+      <ReceiptActions subject={{ kind: 'shiftReport', report }} buttonRef={mainButton} />
       {report.currencies.map((line) => (
         <CurrencyCard
           key={line.currencyCode}

@@ -127,31 +127,38 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
     expect(ends[0]?.idempotencyKey).toBeTruthy();
   });
 
-  it('keeps the dialog and the typed amounts when the close fails, and sends the same key again', async () => {
-    const app = await openShifts();
-    const dialog = await openCloseDialog();
-    typeInto('Counted Cash', 0, '4990');
-    const open = await app.registry.read(shiftsApiProvider).fetchActive();
-    await office.fault({
-      method: 'PUT',
-      path: `/dashboard/shifts/${open?.id}/end`,
-      status: 500,
-      body: { message: 'Disk full' },
-    });
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
+  it.each([
+    ['a 500', { status: 500, body: { message: 'Disk full' } }, /Failed to close shift: .*Disk full/s],
+    ['a server failure once the close was recorded', { after: true, status: 502 }, /Failed to close shift: /],
+  ])(
+    'after %s keeps the count locked until Try again, which closes it once and shows it closed',
+    async (_name, fault, failure) => {
+      const app = await openShifts();
+      const dialog = await openCloseDialog();
+      typeInto('Counted Cash', 0, '4990');
+      const open = await app.registry.read(shiftsApiProvider).fetchActive();
+      await office.fault({ method: 'PUT', path: `/dashboard/shifts/${open?.id}/end`, ...fault });
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
 
-    expect(await screen.findByText(/Failed to close shift: .*Disk full/s)).toBeTruthy();
-    await waitFor(() =>
-      expect(within(dialog).getByRole('button', { name: 'Close Shift' }).hasAttribute('disabled')).toBe(
-        false,
-      ),
-    );
-    expect(countedFields(dialog)[0]?.value).toBe('4990');
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Close Shift' }));
-    expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
-    const [first, second] = await endRequests();
-    expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
-  });
+      const alert = await within(dialog).findByRole('alert', {}, { timeout: 20_000 });
+      expect(alert.textContent).toMatch(/^The server's answer didn't arrive\./);
+      expect(alert.textContent).toMatch(failure);
+      // A re-count would go out under a new key and meet a shift already closed: the count waits.
+      expect(countedFields(dialog)[0]?.value).toBe('4990');
+      expect(countedFields(dialog)[0]?.disabled).toBe(true);
+      expect(within(dialog).queryByRole('button', { name: 'Close Shift' })).toBeNull();
+
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Shift closed successfully!')).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: 'No Active Shift' })).toBeTruthy();
+      const [first, second, ...more] = await endRequests();
+      expect(more).toEqual([]);
+      expect(second?.idempotencyKey).toBe(first?.idempotencyKey);
+      // Counted once, as first typed.
+      const closed = (await app.registry.read(shiftsApiProvider).fetchAll()).find((s) => s.id === open?.id);
+      expect(closed?.drawerBalances.find((l) => l.currencyCode === 'USD')?.countedAmount).toBe(4990);
+    },
+  );
 
   it('fills a counted field with the sum of the notes counted', async () => {
     await openShifts();

@@ -153,7 +153,7 @@ describe('StartShiftScreen', { timeout: 60_000 }, () => {
     expect((screen.getByRole('textbox', { name: 'Opening amount' }) as HTMLInputElement).value).toBe('7');
   });
 
-  it('keeps the rows after a refused start and sends the same key when tried again', async () => {
+  it('keeps the rows locked after a 500, and Try again sends the same key', async () => {
     const { result } = await runGuard('officer@tavrin.test');
     await pickCurrency(0, 'USD — US Dollar');
     typeInto('Opening amount', 0, '250');
@@ -163,7 +163,9 @@ describe('StartShiftScreen', { timeout: 60_000 }, () => {
     const alert = await screen.findByText(/Couldn't start shift — /);
     expect(alert.textContent).toContain('Database is busy');
     expect((screen.getByRole('textbox', { name: 'Opening amount' }) as HTMLInputElement).value).toBe('250');
-    await waitFor(() => expect(startButton().hasAttribute('disabled')).toBe(false));
+    // The shift may have opened all the same: only Try again goes on, and the rows wait for it.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Start shift' })).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Opening amount' })).toHaveProperty('disabled', true);
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));

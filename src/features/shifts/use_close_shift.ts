@@ -1,5 +1,5 @@
 import type Big from 'big.js';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import {
   type AmountProblem,
   type CurrencyUnit,
@@ -9,9 +9,12 @@ import {
   roundMoney,
   wireAmount,
 } from '../../core/format/amounts';
-import { useMoneyWrite } from '../../core/hooks/use_money_write';
+import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
-import type { BalanceEntry, Shift } from './models';
+import { useFieldFocus } from '../common/field_focus';
+import { useMoneyForm } from '../common/money_form';
+import { type BalanceEntry, balancesText, type Shift } from './models';
+import { closeShiftTexts, shiftTexts } from './shift_texts';
 import { activeShiftProvider, shiftsApiProvider, shiftsHistoryProvider } from './shifts_api';
 
 /** One currency to count: what the books say the drawer holds. */
@@ -53,27 +56,46 @@ export function countDifferenceOf(text: string, expected: number, unit: Currency
 
 /**
  * The close-shift dialog's state: a counted text per currency, prefilled with what the books hold,
- * the checks of the last confirm, and the end request with its idempotency key.
+ * the checks of the last confirm, and the end request under one key until its outcome is known.
  */
-export function useCloseShift(shift: Shift, unitOf: (code: string) => CurrencyUnit, onClosed: () => void) {
+export function useCloseShift(
+  shift: Shift,
+  unitOf: (code: string) => CurrencyUnit,
+  onClosed: () => void,
+  close: () => void,
+) {
   const registry = useRegistry();
+  const isMounted = useMounted();
   const [lines] = useState(() => countLinesOf(shift));
-  const [counted, setCounted] = useState<ReadonlyMap<string, string>>(
+  const [prefilled] = useState<ReadonlyMap<string, string>>(
     () =>
       new Map(
         lines.map((line) => [line.code, formatFixed(line.expected, currencyDecimals(unitOf(line.code)))]),
       ),
   );
+  const [counted, setCounted] = useState<ReadonlyMap<string, string>>(prefilled);
   const [problems, setProblems] = useState<ReadonlyMap<string, CountProblem>>(new Map());
-  const write = useMoneyWrite(
-    useCallback(
-      async (balances: BalanceEntry[], options) => {
-        await registry.read(shiftsApiProvider).end(balances, shift.id, options);
-        return true as const;
-      },
-      [registry, shift.id],
-    ),
-  );
+  const form = useMoneyForm({
+    send: async (balances: BalanceEntry[], options) => {
+      await registry.read(shiftsApiProvider).end(balances, shift.id, options);
+      return true as const;
+    },
+    onRecorded: () => {
+      // Both lists change whether or not the dialog is still on screen.
+      registry.invalidate(activeShiftProvider);
+      registry.invalidate(shiftsHistoryProvider);
+      if (isMounted()) onClosed();
+    },
+    failedText: closeShiftTexts.failed,
+    summary: (balances) => ({
+      title: shiftTexts.closeShift,
+      amount: balancesText(balances, unitOf),
+      details: [],
+    }),
+    dirty: lines.some((line) => counted.get(line.code) !== prefilled.get(line.code)),
+    close,
+  });
+  const fields = useFieldFocus<string>(!form.busy);
 
   const setCount = (code: string, text: string) => {
     setCounted((current) => new Map(current).set(code, text));
@@ -85,33 +107,31 @@ export function useCloseShift(shift: Shift, unitOf: (code: string) => CurrencyUn
     });
   };
 
-  const confirm = async () => {
-    if (write.busy) return;
-    const found = new Map<string, CountProblem>();
-    const balances: BalanceEntry[] = [];
-    for (const line of lines) {
-      const check = checkCount(counted.get(line.code) ?? '', unitOf(line.code));
-      if (check.value === null) found.set(line.code, check.problem);
-      else balances.push({ currencyCode: line.code, amount: wireAmount(check.value) });
-    }
-    setProblems(found);
-    if (found.size > 0) return;
-    if (await write.submit(balances)) {
-      // Both lists change whether or not the dialog is still on screen.
-      registry.invalidate(activeShiftProvider);
-      registry.invalidate(shiftsHistoryProvider);
-      onClosed();
-    }
-  };
+  const confirm = () =>
+    form.submit(() => {
+      const found = new Map<string, CountProblem>();
+      const balances: BalanceEntry[] = [];
+      for (const line of lines) {
+        const check = checkCount(counted.get(line.code) ?? '', unitOf(line.code));
+        if (check.value === null) found.set(line.code, check.problem);
+        else balances.push({ currencyCode: line.code, amount: wireAmount(check.value) });
+      }
+      setProblems(found);
+      const first = lines.find((line) => found.has(line.code));
+      if (first) {
+        fields.focus(first.code);
+        return null;
+      }
+      return balances;
+    });
 
   return {
     lines,
     countedText: (code: string) => counted.get(code) ?? '',
     problemOf: (code: string) => problems.get(code) ?? null,
     setCount,
+    fieldRef: fields.ref,
     confirm,
-    busy: write.busy,
-    failure: write.failure,
-    canRetry: write.canRetry,
+    form,
   };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
 import {
@@ -7,10 +7,12 @@ import {
   readTypedAmount,
   wireAmount,
 } from '../../core/format/amounts';
-import { useMoneyWrite } from '../../core/hooks/use_money_write';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useRegistry } from '../../core/providers/registry_react';
-import type { BalanceEntry, Shift } from './models';
+import { useFieldFocus } from '../common/field_focus';
+import { useMoneyForm } from '../common/money_form';
+import { type BalanceEntry, balancesText, type Shift } from './models';
+import { shiftTexts, startShiftTexts } from './shift_texts';
 import { activeShiftProvider, shiftsApiProvider } from './shifts_api';
 
 /** One opening-float line as typed: the chosen currency (none until picked) and the amount's text. */
@@ -75,23 +77,37 @@ interface StartRequest {
 }
 
 /**
- * The start-shift form: its rows, the problems of the last submit, and the start itself with one
- * idempotency key per attempt. `onStarted` runs once the server has opened the shift.
+ * The start-shift form: its rows, the problems of the last submit, and the start itself under one
+ * key per user action. `onStarted` runs once the server has opened the shift.
  */
-export function useStartShiftForm(unitOf: (code: string) => CurrencyUnit, onStarted: (shift: Shift) => void) {
+export function useStartShiftForm(
+  unitOf: (code: string) => CurrencyUnit,
+  onStarted: (shift: Shift) => void,
+  close: () => void,
+) {
   const registry = useRegistry();
   const isMounted = useMounted();
   const nextKey = useRef(1);
   const [rows, setRows] = useState<BalanceRow[]>(() => [{ key: 0, currencyCode: null, amount: '' }]);
   const [problems, setProblems] = useState<ReadonlyMap<number, RowProblems>>(new Map());
   const [nothingEntered, setNothingEntered] = useState(false);
-  const write = useMoneyWrite(
-    useCallback(
-      (request: StartRequest, options) =>
-        registry.read(shiftsApiProvider).start(request.balances, request.staffId, options),
-      [registry],
-    ),
-  );
+  const form = useMoneyForm({
+    send: (request: StartRequest, options) =>
+      registry.read(shiftsApiProvider).start(request.balances, request.staffId, options),
+    onRecorded: (shift: Shift) => {
+      registry.invalidate(activeShiftProvider);
+      if (isMounted()) onStarted(shift);
+    },
+    failedText: startShiftTexts.failedPrefix,
+    summary: (request) => ({
+      title: shiftTexts.startShift,
+      amount: balancesText(request.balances, unitOf),
+      details: [],
+    }),
+    dirty: rows.length > 1 || rows.some((row) => row.currencyCode !== null || row.amount !== ''),
+    close,
+  });
+  const fields = useFieldFocus<string>(!form.busy);
 
   const updateRow = (key: number, change: Partial<Omit<BalanceRow, 'key'>>) => {
     setRows((current) => current.map((row) => (row.key === key ? { ...row, ...change } : row)));
@@ -114,28 +130,28 @@ export function useStartShiftForm(unitOf: (code: string) => CurrencyUnit, onStar
     setRows((current) => (current.length > 1 ? current.filter((row) => row.key !== key) : current));
   };
 
-  const finish = (shift: Shift | undefined) => {
-    if (!shift) return;
-    registry.invalidate(activeShiftProvider);
-    if (isMounted()) onStarted(shift);
-  };
-
-  const submit = async () => {
-    if (write.busy) return;
-    const session = registry.read(authControllerProvider);
-    if (!(session instanceof AuthAuthenticated)) return;
-    const checked = checkOpeningRows(rows, unitOf);
-    setNothingEntered(checked.kind === 'nothingEntered');
-    setProblems(
-      checked.kind === 'rowProblems'
-        ? new Map(rows.map((row, index) => [row.key, checked.rows[index] ?? NO_PROBLEMS]))
-        : new Map(),
-    );
-    if (checked.kind !== 'ok') return;
-    finish(await write.submit({ staffId: session.user.id, balances: checked.balances }));
-  };
-
-  const retry = async () => finish(await write.retry());
+  const submit = () =>
+    form.submit(() => {
+      const session = registry.read(authControllerProvider);
+      if (!(session instanceof AuthAuthenticated)) return null;
+      const checked = checkOpeningRows(rows, unitOf);
+      setNothingEntered(checked.kind === 'nothingEntered');
+      setProblems(
+        checked.kind === 'rowProblems'
+          ? new Map(rows.map((row, index) => [row.key, checked.rows[index] ?? NO_PROBLEMS]))
+          : new Map(),
+      );
+      if (checked.kind === 'rowProblems') {
+        const index = checked.rows.findIndex((row) => row.currency !== null || row.amount !== null);
+        const row = rows[index];
+        const found = checked.rows[index];
+        if (row && found) fields.focus(`${row.key}.${found.currency !== null ? 'currency' : 'amount'}`);
+      } else if (checked.kind === 'nothingEntered') {
+        fields.focus(`${rows[0]?.key ?? 0}.currency`);
+      }
+      if (checked.kind !== 'ok') return null;
+      return { staffId: session.user.id, balances: checked.balances };
+    });
 
   return {
     rows,
@@ -145,10 +161,9 @@ export function useStartShiftForm(unitOf: (code: string) => CurrencyUnit, onStar
     setAmount: (key: number, amount: string) => updateRow(key, { amount }),
     addRow,
     removeRow,
+    /** Where the focus goes for a row's `currency` or `amount`. */
+    fieldRef: (key: number, part: 'currency' | 'amount') => fields.ref(`${key}.${part}`),
+    form,
     submit,
-    retry,
-    busy: write.busy,
-    failure: write.failure,
-    canRetry: write.canRetry,
   };
 }

@@ -1,125 +1,88 @@
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { type FormEvent, useEffect, useId, useState } from 'react';
-import { useMoneyWrite } from '../../core/hooks/use_money_write';
-import { useMounted } from '../../core/hooks/use_mounted';
-import type { Registry } from '../../core/providers/registry';
-import type { CloseLayer, LayerControls, PageStack } from '../../core/routing/page_stack';
+import { type FormEvent, useId } from 'react';
+import { formatMoney } from '../../core/format/amounts';
+import type { CloseLayer, PageStack } from '../../core/routing/page_stack';
+import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { commonTexts } from '../common/common_texts';
-import { transfersApiProvider } from './transfers_api';
+import type { Tr } from '../../l10n/tr';
+import { type Confirmation, confirmMoney } from '../common/confirmation_sheet';
+import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
+import { useCurrencyUnits } from '../currencies/currency_units';
+import { Transfer } from './models';
 import { cancelTexts } from './transfers_texts';
+import { useCancelTransfer } from './use_cancel_transfer';
 
-/** The reason as it is sent, or null when it is blank and the dialog must say "Required". */
-export function cancelReasonOf(text: string): string | null {
-  const trimmed = text.trim();
-  return trimmed === '' ? null : trimmed;
+/** What a cancel hands back, and from whose drawer. */
+function cancelConfirmation(tr: Tr, transfer: Transfer, amount: string, reason: string): Confirmation {
+  return {
+    title: tr(cancelTexts.confirmTitle),
+    rows: [
+      { label: tr(cancelTexts.reference), value: Transfer.reference(transfer), dir: 'ltr' },
+      { label: tr(cancelTexts.sender), value: transfer.sender.name ?? '—' },
+      { label: tr(cancelTexts.reason), value: reason },
+    ],
+    total: { label: tr(cancelTexts.handBack), value: amount },
+    notice: tr(cancelTexts.leavesYourDrawer),
+    confirmLabel: tr(cancelTexts.confirm),
+    editLabel: tr(cancelTexts.goBack),
+    color: 'error',
+  };
 }
 
-function CancelTransferDialog({
-  registry,
-  transferId,
-  close,
-  controls,
-}: {
-  registry: Registry;
-  transferId: string;
-  close: CloseLayer<boolean>;
-  controls: LayerControls;
-}) {
+function CancelTransferDialog({ transfer, close }: { transfer: Transfer; close: CloseLayer<boolean> }) {
   const tr = useTr();
+  const stack = usePageStack();
+  const unitOf = useCurrencyUnits();
   const fieldId = useId();
-  const isMounted = useMounted();
-  const [reason, setReason] = useState('');
-  const [required, setRequired] = useState(false);
-  const write = useMoneyWrite((text: string, options) =>
-    registry
-      .read(transfersApiProvider)
-      .cancel(transferId, text, options)
-      .then(() => true as const),
-  );
+  const amount = formatMoney(transfer.amount, unitOf(transfer.currencyCode ?? ''));
+  const dialog = useCancelTransfer({
+    transferId: transfer.id,
+    confirm: (reason) => confirmMoney(stack, cancelConfirmation(tr, transfer, amount, reason)),
+    onCancelled: () => close(true),
+    summary: () => ({
+      title: cancelTexts.title,
+      amount,
+      details: [
+        { label: cancelTexts.reference, value: Transfer.reference(transfer) },
+        { label: cancelTexts.sender, value: transfer.sender.name ?? '—' },
+      ],
+    }),
+    close: () => close(false),
+  });
 
-  // Escape, a tap outside and back would leave the cashier not knowing whether it was cancelled.
-  useEffect(() => controls.hold(write.busy), [controls, write.busy]);
-
-  const finish = (cancelled: true | undefined) => {
-    if (cancelled && isMounted()) close(true);
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void dialog.submit();
   };
-
-  const confirm = async (event?: FormEvent) => {
-    event?.preventDefault();
-    const trimmed = cancelReasonOf(reason);
-    setRequired(trimmed === null);
-    if (trimmed === null) return;
-    finish(await write.submit(trimmed));
-  };
-
-  const failureText = write.failure === null ? null : `${tr(cancelTexts.failed)}${String(write.failure)}`;
-  const helperText = required ? tr(cancelTexts.required) : failureText;
 
   return (
-    <form onSubmit={(event) => void confirm(event)} noValidate>
+    <form onSubmit={onSubmit} noValidate>
       <DialogTitle id={`${fieldId}-title`}>{tr(cancelTexts.title)}</DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
+          ref={dialog.fieldRef('reason')}
           id={fieldId}
           label={tr(cancelTexts.reason)}
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-          error={helperText !== null}
-          helperText={helperText}
-          slotProps={{ formHelperText: { role: helperText === null ? undefined : 'alert' } }}
-          disabled={write.busy}
+          value={dialog.reason}
+          onChange={(event) => dialog.setReason(event.target.value)}
+          error={dialog.required}
+          helperText={dialog.required ? tr(cancelTexts.required) : undefined}
+          slotProps={{ formHelperText: { role: dialog.required ? 'alert' : undefined } }}
+          disabled={dialog.form.locked}
           autoFocus
           fullWidth
           margin="dense"
         />
-        {write.canRetry && (
-          <Typography variant="body2" color="text.secondary" sx={{ marginBlockStart: 1 }}>
-            {tr(commonTexts.outcomeUnknown)}
-          </Typography>
-        )}
+        <MoneyFormFailure form={dialog.form} />
       </DialogContent>
-      <DialogActions sx={{ paddingInline: 3, paddingBlockEnd: 2, gap: 1, flexWrap: 'wrap' }}>
-        <Button onClick={() => close(false)} disabled={write.busy} sx={{ minHeight: 48 }}>
-          {tr(cancelTexts.goBack)}
-        </Button>
-        {write.canRetry ? (
-          <Button
-            variant="contained"
-            color="error"
-            disabled={write.busy}
-            onClick={() => void write.retry().then(finish)}
-            sx={{ width: 'auto', minHeight: 48 }}
-          >
-            {write.busy ? (
-              <CircularProgress size={16} sx={{ color: 'common.white' }} />
-            ) : (
-              tr(commonTexts.tryAgain)
-            )}
-          </Button>
-        ) : (
-          <Button
-            type="submit"
-            variant="contained"
-            color="error"
-            disabled={write.busy}
-            aria-label={write.busy ? tr(cancelTexts.cancelling) : undefined}
-            sx={{ width: 'auto', minHeight: 48, minWidth: 120 }}
-          >
-            {write.busy ? (
-              <CircularProgress size={16} sx={{ color: 'common.white' }} />
-            ) : (
-              tr(cancelTexts.confirm)
-            )}
-          </Button>
-        )}
-      </DialogActions>
+      <MoneyDialogActions
+        form={dialog.form}
+        cancelLabel={tr(cancelTexts.goBack)}
+        submitLabel={tr(cancelTexts.confirm)}
+        color="error"
+      />
     </form>
   );
 }
@@ -127,14 +90,11 @@ function CancelTransferDialog({
 /** Asks for a reason and cancels the transfer; true only when the server recorded the cancel. */
 export async function showCancelTransferDialog(
   stack: PageStack,
-  registry: Registry,
-  transferId: string,
+  transfer: Transfer,
   label: string,
 ): Promise<boolean> {
   const result = await stack.showDialog<boolean>(
-    (close, controls) => (
-      <CancelTransferDialog registry={registry} transferId={transferId} close={close} controls={controls} />
-    ),
+    (close) => <CancelTransferDialog transfer={transfer} close={close} />,
     { label },
   );
   return result === true;

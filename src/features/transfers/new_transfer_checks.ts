@@ -1,6 +1,7 @@
 import type Big from 'big.js';
 import {
   type AmountProblem,
+  asciiDigits,
   type CurrencyUnit,
   currencyDecimals,
   netAmount,
@@ -55,11 +56,9 @@ export type NewTransferProblem =
 
 // Digits, a leading "+", blanks and dashes, as the back office takes them.
 const PHONE = /^\+?[0-9][0-9 -]*$/;
-const ARABIC_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-/** A typed phone number as it is sent: blanks around it gone, Arabic-Indic digits made Western. */
+/** A typed phone number as it is sent: blanks around it gone, Arabic-Indic digits made ASCII. */
 export function phoneToSend(text: string): string {
-  return text.trim().replace(ARABIC_DIGITS, (digit) => String((digit.codePointAt(0) ?? 0) & 0xf));
+  return asciiDigits(text.trim());
 }
 
 function partyProblem(party: PartyInput): PartyProblem | null {

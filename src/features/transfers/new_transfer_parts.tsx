@@ -6,7 +6,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { formatMoney, readTypedAmount } from '../../core/format/amounts';
 import { useTr } from '../../l10n/l10n_context';
 import { amountProblemTexts } from '../common/amount_texts';
@@ -17,10 +17,31 @@ import { customFeeProblem, type PartyInput, previewFee, previewNet } from './new
 import { newTransferTexts as T } from './new_transfer_texts';
 import type { NewTransferForm } from './use_new_transfer_form';
 
+/** A check's message under the part of the form it is about (the summary at the bottom repeats it). */
+export function FieldProblem({ text }: { text: string | null }) {
+  if (text === null) return null;
+  return (
+    <Typography variant="body2" sx={{ color: 'error.main', fontWeight: 500 }}>
+      {text}
+    </Typography>
+  );
+}
+
 /** A bordered box of the form, named for screen readers by its title. */
-export function FormBox({ title, end, children }: { title: string; end?: ReactNode; children: ReactNode }) {
+export function FormBox({
+  title,
+  end,
+  children,
+  ref,
+}: {
+  title: string;
+  end?: ReactNode;
+  children: ReactNode;
+  ref?: Ref<HTMLElement>;
+}) {
   return (
     <Box
+      ref={ref}
       component="section"
       aria-label={title}
       sx={{ border: 1, borderColor: 'divider', borderRadius: 2, padding: 1.5, display: 'grid', gap: 1.5 }}
@@ -36,8 +57,11 @@ export function FormBox({ title, end, children }: { title: string; end?: ReactNo
   );
 }
 
-/** The fee: the category, then the automatic fee or, for a permitted user, a typed one. */
-export function FeeSection({ form }: { form: NewTransferForm }) {
+/**
+ * The fee: the category, then the automatic fee or, for a permitted user, a typed one. `submitted`
+ * is the last submit's fee problem (a typed fee's own shows under it as it is typed).
+ */
+export function FeeSection({ form, problem: submitted }: { form: NewTransferForm; problem: string | null }) {
   const tr = useTr();
   const input = form.liveInput;
   const currency = input.currency;
@@ -51,6 +75,7 @@ export function FeeSection({ form }: { form: NewTransferForm }) {
   if (form.override) {
     line = (
       <TextField
+        ref={form.fieldRef('fee')}
         label={tr(T.customFee)}
         value={form.customFeeText}
         disabled={form.locked}
@@ -102,6 +127,7 @@ export function FeeSection({ form }: { form: NewTransferForm }) {
         disabled={form.locked}
       />
       <Box aria-live="polite">{line}</Box>
+      {!form.override && <FieldProblem text={submitted} />}
       {currency !== null && net !== null && (
         <Typography variant="body2" color="text.secondary">
           {tr(T.receiverGets)}: <bdi dir="ltr">{formatMoney(net, currency)}</bdi>
@@ -117,11 +143,17 @@ export function PartyPanel({
   party,
   onChange,
   disabled,
+  problem,
+  ref,
 }: {
   title: string;
   party: PartyInput;
   onChange: (party: PartyInput) => void;
   disabled: boolean;
+  /** The last submit's problem with this party, shown under it. */
+  problem: string | null;
+  /** Where the focus goes when this party is what to correct: its first field. */
+  ref?: Ref<HTMLElement>;
 }) {
   const tr = useTr();
   return (
@@ -150,41 +182,44 @@ export function PartyPanel({
         </ToggleButtonGroup>
       }
     >
-      {party.existing ? (
-        <CustomerSearchField
-          label={title}
-          selected={party.customer}
-          disabled={disabled}
-          onSelected={(customer) => onChange({ ...party, customer })}
-          onCleared={() => onChange({ ...party, customer: null })}
-        />
-      ) : (
-        <>
-          <TextField
-            label={tr(T.name)}
-            value={party.name}
+      <Box ref={ref} sx={{ display: 'grid', gap: 1.5 }}>
+        {party.existing ? (
+          <CustomerSearchField
+            label={title}
+            selected={party.customer}
             disabled={disabled}
-            onChange={(event) => onChange({ ...party, name: event.target.value })}
-            slotProps={{ htmlInput: { 'aria-label': `${title}: ${tr(T.name)}`, autoComplete: 'off' } }}
+            onSelected={(customer) => onChange({ ...party, customer })}
+            onCleared={() => onChange({ ...party, customer: null })}
           />
-          <TextField
-            label={tr(T.phone)}
-            value={party.phone}
-            disabled={disabled}
-            placeholder="+964 750 000 0000"
-            type="tel"
-            onChange={(event) => onChange({ ...party, phone: event.target.value })}
-            slotProps={{
-              htmlInput: {
-                'aria-label': `${title}: ${tr(T.phone)}`,
-                autoComplete: 'off',
-                dir: 'ltr',
-                inputMode: 'tel',
-              },
-            }}
-          />
-        </>
-      )}
+        ) : (
+          <>
+            <TextField
+              label={tr(T.name)}
+              value={party.name}
+              disabled={disabled}
+              onChange={(event) => onChange({ ...party, name: event.target.value })}
+              slotProps={{ htmlInput: { 'aria-label': `${title}: ${tr(T.name)}`, autoComplete: 'off' } }}
+            />
+            <TextField
+              label={tr(T.phone)}
+              value={party.phone}
+              disabled={disabled}
+              placeholder="+964 750 000 0000"
+              type="tel"
+              onChange={(event) => onChange({ ...party, phone: event.target.value })}
+              slotProps={{
+                htmlInput: {
+                  'aria-label': `${title}: ${tr(T.phone)}`,
+                  autoComplete: 'off',
+                  dir: 'ltr',
+                  inputMode: 'tel',
+                },
+              }}
+            />
+          </>
+        )}
+        <FieldProblem text={problem} />
+      </Box>
     </FormBox>
   );
 }

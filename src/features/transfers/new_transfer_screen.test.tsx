@@ -338,12 +338,12 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       expect(await initiates()).toHaveLength(1);
     });
 
-    it('after an answer lost once committed, "Try again" records the transfer once and hands it over', async () => {
+    it('after a server failure once committed, "Try again" records the transfer once and hands it over', async () => {
       const { closed, registry } = await openForm();
       const listed = () => registry.read(transfersApiProvider).fetchTransfers();
       const before = (await listed()).total;
       await fillValid();
-      await office.fault({ method: 'POST', path: INITIATE, after: true, drop: true });
+      await office.fault({ method: 'POST', path: INITIATE, after: true, status: 502 });
       receiveCash();
       await confirm();
 

@@ -1,32 +1,37 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
 import { alpha, type Theme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { formatMoney } from '../../core/format/amounts';
-import { useArmed } from '../../core/hooks/use_armed';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
+import type { Tr } from '../../l10n/tr';
 import { AttachmentPicker } from '../attachments/attachment_picker';
-import { ErrorBox, FormPage, MoneyWriteFooter } from '../common/form_parts';
+import { type Confirmation, type ConfirmationRow, confirmMoney } from '../common/confirmation_sheet';
+import { ErrorBox, FormPage, MoneyFormFooter } from '../common/form_parts';
 import { CurrencySelectField } from '../currencies/currency_select_field';
+import { confirmFarRate } from '../currencies/rate_check_dialog';
+import { quoteLine, readQuote } from '../currencies/rate_quotes';
+import { rateTexts } from '../currencies/rate_texts';
 import type { Shift } from '../shifts/models';
 import { Transfer } from './models';
-import { FormBox } from './new_transfer_parts';
+import { FieldProblem, FormBox } from './new_transfer_parts';
 import { newTransferTexts } from './new_transfer_texts';
 import {
-  type DayRate,
-  dayRate,
-  dayRateWays,
+  type DayQuote,
   drawerLine,
+  type PayoutInput,
+  payoutDayQuote,
   payoutNet,
+  payoutQuoteWay,
   previewPayout,
   rateWarning,
 } from './payout_checks';
-import { payoutProblemTexts, payoutTexts as T } from './payout_texts';
-import { usePayoutForm } from './use_payout_form';
+import { payoutProblemText, payoutTexts as T } from './payout_texts';
+import { type PayoutField, payoutFieldOf, usePayoutForm } from './use_payout_form';
 
 // Words in the status colours that read at 4.5:1 on their own pale tint, in both themes.
 const GREEN = { tint: '#059669', light: '#065F46', dark: '#34D399' };
@@ -74,74 +79,61 @@ function DrawerLineView({ balance, verdict }: { balance: string; verdict: boolea
   );
 }
 
-/** The day's rate both ways, left to right in any language; a line breaks only between the two. */
-function DayRateView({ day }: { day: DayRate }) {
-  const [there, back] = dayRateWays(day);
+/** A quote, left to right in any language, kept on one line. */
+function QuoteView({ day }: { day: DayQuote }) {
   return (
     <bdi dir="ltr">
       <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-        {there}
-      </Box>
-      {' / '}
-      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-        {back}
+        {quoteLine(day.quote, day.way)}
       </Box>
     </bdi>
   );
 }
 
-/** Asked before a payout at a rate far from the day's; closes with true to pay out at it. */
-function RateCheckDialog({ rate, day, close }: { rate: string; day: DayRate; close: CloseLayer<boolean> }) {
-  const tr = useTr();
-  // The dialog rises under the finger that tapped "Pay out".
-  const armed = useArmed();
-  const answer = (payOut: boolean) => {
-    if (armed) close(payOut);
-  };
-  return (
-    <Box sx={{ padding: 3, display: 'grid', gap: 2, maxWidth: 480 }}>
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-        {tr(T.checkRateTitle)}
-      </Typography>
-      <Typography>{tr(T.checkRateBody)}</Typography>
-      <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
-        <SummaryRow label={tr(T.typedRate)} value={rate} />
-        <SummaryRow label={tr(T.todaysRate)} value={<DayRateView day={day} />} />
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'flex-end' }}>
-        <Button onClick={() => answer(false)} aria-disabled={!armed} sx={{ minHeight: 48 }}>
-          {tr(T.changeRate)}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => answer(true)}
-          aria-disabled={!armed}
-          sx={{ minHeight: 48, width: 'auto' }}
-        >
-          {tr(T.payAtThisRate)}
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
 /** The line under the rate field: the day's rate, or a warning with it when the typed rate is far off. */
-function RateHelper({ day, far }: { day: DayRate | null; far: boolean }): ReactNode {
+function RateHelper({ day, far, problem }: { day: DayQuote | null; far: boolean; problem: string | null }) {
   const tr = useTr();
+  if (problem !== null) return problem;
   if (day === null) return undefined;
-  const text = <DayRateView day={day} />;
   if (!far) {
     return (
       <>
-        {tr(T.todaysRate)}: {text}
+        {tr(rateTexts.todaysRate)}: <QuoteView day={day} />
       </>
     );
   }
   return (
     <Box component="span" sx={(theme) => ({ color: byMode(theme, AMBER), fontWeight: 600 })}>
-      {tr(T.rateFar)}: {text}
+      {tr(rateTexts.rateFar)}: <QuoteView day={day} />
     </Box>
   );
+}
+
+/** What is about to be handed out, for the receiver to read, with the check of who they are. */
+function payoutConfirmation(tr: Tr, transfer: Transfer, input: PayoutInput): Confirmation {
+  const amount = previewPayout(input);
+  const way = payoutQuoteWay(input);
+  const quote = readQuote(input.rateText).value;
+  const rows: ConfirmationRow[] = [
+    { label: tr(T.reference), value: Transfer.reference(transfer), dir: 'ltr' },
+    { label: tr(T.receiver), value: transfer.receiver.name ?? '—' },
+    { label: tr(T.phone), value: transfer.receiver.phoneNumber ?? '—', dir: 'ltr', nowrap: true },
+    { label: tr(T.netToPayOut), value: formatMoney(payoutNet(input), input.received), nowrap: true },
+  ];
+  if (way !== null && quote !== null) {
+    rows.push({ label: tr(T.rate), value: quoteLine(quote, way), dir: 'ltr', nowrap: true });
+  }
+  return {
+    title: tr(T.confirmTitle),
+    rows,
+    total: {
+      label: tr(T.handOut),
+      value: amount === null || input.payout === null ? '—' : formatMoney(amount, input.payout),
+    },
+    tick: tr(T.identityChecked),
+    confirmLabel: tr(T.payOut),
+    editLabel: tr(T.edit),
+  };
 }
 
 export interface PayoutScreenProps {
@@ -160,13 +152,9 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
     transfer,
     shift,
     onPaidOut: () => close(true),
-    confirmRate: async (rate, day) => {
-      const answer = await stack.showDialog<boolean>(
-        (done) => <RateCheckDialog rate={rate} day={day} close={done} />,
-        { label: tr(T.checkRateTitle), dismissible: false },
-      );
-      return answer === true;
-    },
+    close: () => close(),
+    confirmRate: (check) => confirmFarRate(stack, tr, check, T.payAtThisRate),
+    confirm: (input) => confirmMoney(stack, payoutConfirmation(tr, transfer, input)),
   });
 
   const input = form.liveInput;
@@ -175,12 +163,17 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
   const payout = input.payout;
   const amount = previewPayout(input);
   const drawer = drawerLine(input);
-  const day = dayRate(input);
+  const day = payoutDayQuote(input);
+  const way = payoutQuoteWay(input);
   const far = rateWarning(input) !== null;
-  const disabled = form.locked || form.busy;
+  const disabled = form.form.locked;
+  const problem = form.problem;
+  const problemLine = problem === null ? null : tr(payoutProblemText(problem));
+  const at = (field: PayoutField) =>
+    problem !== null && payoutFieldOf(problem) === field ? problemLine : null;
 
   return (
-    <FormPage title={tr(T.title)} onBack={() => close()} onSubmit={() => void form.submit()}>
+    <FormPage title={tr(T.title)} form={form.form} onSubmit={() => void form.submit()}>
       <FormBox title={Transfer.reference(transfer)}>
         <Box component="dl" sx={{ margin: 0, display: 'grid', gap: 1 }}>
           <SummaryRow label={tr(T.from)} value={transfer.sender.name ?? '—'} />
@@ -191,20 +184,31 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
         </Box>
       </FormBox>
       <CurrencySelectField
+        ref={form.fieldRef('currency')}
         label={tr(T.payoutCurrency)}
         value={form.payoutCode}
         onChanged={form.choosePayoutCurrency}
         disabled={disabled}
+        error={at('currency')}
       />
-      {form.isCrossCurrency && (
+      {form.isCrossCurrency && way !== null && (
         <TextField
-          label={tr(T.exchangeRate)}
+          ref={form.fieldRef('rate')}
+          label={tr(rateTexts.exchangeRate)}
           value={form.rateText}
           disabled={disabled}
           onChange={(event) => form.setRateText(event.target.value)}
-          error={form.problem === 'rate' || form.problem === 'rateDecimals'}
-          helperText={<RateHelper day={day} far={far} />}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+          error={at('rate') !== null}
+          helperText={<RateHelper day={day} far={far} problem={at('rate')} />}
+          slotProps={{
+            htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' },
+            input: {
+              // "1 USD = [1460] IQD", in that order in every language.
+              dir: 'ltr',
+              startAdornment: <InputAdornment position="start">{`1 ${way.unit} =`}</InputAdornment>,
+              endAdornment: <InputAdornment position="end">{way.per}</InputAdornment>,
+            },
+          }}
         />
       )}
       {drawer !== null && payout !== null && (
@@ -236,18 +240,12 @@ export function PayoutScreen({ transfer, shift, close }: PayoutScreenProps) {
           )}
         </Typography>
       </Box>
-      <FormBox title={tr(newTransferTexts.attachments)}>
+      <FormBox ref={form.fieldRef('attachments')} title={tr(newTransferTexts.attachments)}>
         <AttachmentPicker uploads={form.attachments} disabled={disabled} />
+        <FieldProblem text={at('attachments')} />
       </FormBox>
-      {form.problem !== null && <ErrorBox>{tr(payoutProblemTexts[form.problem])}</ErrorBox>}
-      <MoneyWriteFooter
-        failure={form.failure}
-        failedText={tr(T.failed)}
-        canRetry={form.canRetry}
-        busy={form.busy}
-        onRetry={() => void form.retry()}
-        submitLabel={tr(T.payOut)}
-      />
+      {problemLine !== null && <ErrorBox>{problemLine}</ErrorBox>}
+      <MoneyFormFooter form={form.form} submitLabel={tr(T.payOut)} />
     </FormPage>
   );
 }

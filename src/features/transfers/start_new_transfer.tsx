@@ -5,31 +5,26 @@ import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Customer } from '../customers/models';
-import { shiftCheckFailedText } from '../shifts/shift_texts';
+import { type MoneyActionContext, withOpenShift } from '../shifts/with_open_shift';
 import { openNewTransfer } from './open_new_transfer';
-import { type ActionContext, ensureShiftFor } from './transfer_money_actions';
 import { transfersListProvider } from './transfers_providers';
 
+/** What the way to a new transfer needs of the screen it starts on. */
+export type ActionContext = MoneyActionContext;
+
 /**
- * The new-transfer form behind the open-shift rule, with `initialSender` as the sender when a
- * customer card opens it. A failure of the shift check is shown, never swallowed; once the form
- * closes, whatever it recorded, every transfers list fetches again.
+ * The new-transfer form behind the open-shift check, with `initialSender` as the sender when a
+ * customer card opens it. Once the form closes, whatever it recorded, every transfers list fetches
+ * again. Run it inside the opener's submit guard.
  */
 export async function startNewTransfer(
   context: ActionContext,
   initialSender: Customer | null = null,
 ): Promise<void> {
-  let shift: Awaited<ReturnType<typeof ensureShiftFor>>;
-  try {
-    shift = await ensureShiftFor(context);
-  } catch (error) {
-    if (context.isMounted())
-      context.stack.showSnackBar(`${context.tr(shiftCheckFailedText)}${String(error)}`);
-    return;
-  }
-  if (!shift || !context.isMounted()) return;
-  await openNewTransfer(context.stack, context.tr, shift, initialSender);
-  context.registry.invalidate(transfersListProvider);
+  await withOpenShift(context, async (shift) => {
+    await openNewTransfer(context.stack, context.tr, shift, initialSender);
+    context.registry.invalidate(transfersListProvider);
+  });
 }
 
 /** `startNewTransfer` for a button: a second tap while the flow runs does nothing. */

@@ -8,6 +8,7 @@ import { useNavigate } from '../../core/routing/history_router';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { PageAppBar } from '../common/page_app_bar';
+import { RouteShortcuts } from '../common/shortcut_keys';
 import { TransferDetailScreen } from './transfer_detail_screen';
 import { detailTexts } from './transfers_texts';
 import { useTransferById } from './use_transfer_by_id';
@@ -17,7 +18,12 @@ export function TransferDetailByIdScreen({ id }: { id: string }) {
   const navigate = useNavigate();
   // The route replaced the dashboard: back leads there, never out of the app.
   const back = useCallback(() => void navigate(AppPaths.dashboard, { replace: true }), [navigate]);
-  return <TransferDetailById id={id} onBack={back} />;
+  return (
+    <>
+      <RouteShortcuts onLeave={back} />
+      <TransferDetailById id={id} onBack={back} />
+    </>
+  );
 }
 
 /** The detail of a transfer known only by its id, fetched first; `onBack` leaves it. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../../test_support/back_office_controls';
 import { makeTransfer } from '../../test_support/factories';
 import { setUpScreenBackOffice, signInTestApp } from '../../test_support/screen_back_office';
+import { typeInto } from '../shifts/shifts.test_driver';
 import { Transfer } from './models';
 import { TransferDetailScreen } from './transfer_detail_screen';
 import { transfersApiProvider } from './transfers_api';
@@ -109,13 +110,25 @@ describe('cancelling from the detail', () => {
     });
   const typeReason = (text: string) =>
     fireEvent.change(within(dialog()).getByLabelText('Reason'), { target: { value: text } });
-  const confirm = () => fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm cancel' }));
+  /** The sheet that says what leaves the drawer, answered once it takes taps. */
+  const confirmSheet = async () => {
+    const sheet = await screen.findByRole('dialog', { name: 'Confirm the cancel' });
+    const button = within(sheet).getByRole('button', { name: 'Confirm cancel' });
+    await waitFor(() => expect(button.getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(button);
+    return sheet;
+  };
+  const confirm = async () => {
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm cancel' }));
+    return confirmSheet();
+  };
 
   it('says "Required" for a reason of blanks and sends nothing', async () => {
     const { transfer } = await openPendingAndCancel();
     typeReason('   ');
-    confirm();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Confirm cancel' }));
     expect((await within(dialog()).findByRole('alert')).textContent).toBe('Required');
+    await waitFor(() => expect(document.activeElement).toBe(within(dialog()).getByLabelText('Reason')));
     expect(await cancelPosts(transfer.id)).toEqual([]);
   });
 
@@ -128,8 +141,12 @@ describe('cancelling from the detail', () => {
       body: { message: 'Start a shift to hand the cash back before cancelling' },
     });
     typeReason('Sender changed their mind');
-    confirm();
-    const alert = await within(dialog()).findByRole('alert');
+    const sheet = await confirm();
+    // It says what leaves the canceller's drawer, and to whom.
+    expect(sheet.textContent).toContain('This cash leaves your drawer, in your open shift.');
+    // The newest seeded pending transfer: 1,500,000 dinars.
+    expect(sheet.textContent).toContain('Hand back to the sender1500000 IQD');
+    const alert = await waitFor(() => within(dialog()).getByRole('alert'));
     expect(alert.textContent).toMatch(/^Couldn't cancel — .*Start a shift to hand the cash back/s);
     expect((within(dialog()).getByLabelText('Reason') as HTMLInputElement).value).toBe(
       'Sender changed their mind',
@@ -143,6 +160,8 @@ describe('cancelling from the detail', () => {
     const button = within(dialog()).getByRole('button', { name: 'Confirm cancel' });
     fireEvent.click(button);
     fireEvent.click(button);
+    await confirmSheet();
+    expect(screen.getAllByRole('dialog', { name: 'Confirm the cancel', hidden: true })).toHaveLength(1);
     await waitFor(() => expect(within(dialog()).getByLabelText('Reason')).toHaveProperty('disabled', true));
     fireEvent.keyDown(dialog(), { key: 'Escape' });
     window.history.back();
@@ -171,7 +190,7 @@ describe('cancelling from the detail', () => {
       body: { message: 'Busy' },
     });
     typeReason('Wrong amount');
-    confirm();
+    await confirm();
     expect(
       await within(page).findByText('This page may show an earlier state of the transfer.'),
     ).toBeTruthy();
@@ -189,5 +208,29 @@ describe('cancelling from the detail', () => {
     fireEvent.click(await within(page).findByRole('button', { name: 'Retry' }));
     await within(page).findByText('Cancelled');
     expect(within(page).queryByText('This page may show an earlier state of the transfer.')).toBeNull();
+  });
+
+  it('leads a member without an open shift through Start shift, then goes on with the cancel', async () => {
+    const app = await signedIn('officer@tavrin.test');
+    const transfer = await seededPending(app);
+    cleanup();
+    const { page } = await openDetail(transfer, 'officer@tavrin.test');
+    fireEvent.click(within(page).getByRole('button', { name: 'Cancel' }));
+
+    // No shift: the cash to hand back must come out of a drawer, so one is opened first.
+    await screen.findByRole('heading', { name: 'Start shift' });
+    fireEvent.mouseDown((await screen.findAllByRole('combobox', { name: 'Currency' }))[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole('option', { name: new RegExp(`^${transfer.currencyCode} — `) }));
+    typeInto('Opening amount', 0, '100000000');
+    fireEvent.click(screen.getByRole('button', { name: 'Start shift' }));
+
+    await screen.findByRole('dialog', { name: 'Cancel transfer' });
+    typeReason('Sender changed their mind');
+    await confirm();
+    await dialogGone(page);
+    await within(page).findByText('Cancelled');
+    expect((await cancelPosts(transfer.id)).map((p) => p.body)).toEqual([
+      { reason: 'Sender changed their mind' },
+    ]);
   });
 });

@@ -3,11 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { createSvgIcon } from '@mui/material/utils';
+import { useRef } from 'react';
 import { netAmount, wireAmount } from '../../core/format/amounts';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { CloseIcon, mirroredInRtl } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
+import { useShortcutAction } from '../common/shortcut_actions';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { ReceiptActions } from '../receipt/receipt_actions';
@@ -40,6 +42,11 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
   const money = (value: number) => moneyText(value, transfer.currencyCode, unitOf);
   const staffOut = transfer.payoutStaffName ?? transfer.payerStaffName ?? '—';
   const reference = Transfer.reference(transfer);
+  const offersPayout = transfer.status === 'pending' && canTransfer;
+  // The keys press what the page shows: Payout only while it is offered, and the receipt's button.
+  const receiptButton = useRef<HTMLButtonElement>(null);
+  useShortcutAction('payOut', offersPayout ? () => void detail.openPayout() : null);
+  useShortcutAction('receipt', () => receiptButton.current?.click());
 
   return (
     <Box
@@ -117,7 +124,7 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
         <CancellationCard transfer={transfer} />
         <PhotosCard photos={transfer.photos} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: 1 }}>
-          {transfer.status === 'pending' && canTransfer && (
+          {offersPayout && (
             <>
               <Button
                 variant="contained"
@@ -137,7 +144,14 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
               <Button
                 variant="outlined"
                 color="error"
-                startIcon={<CloseIcon />}
+                startIcon={
+                  detail.cancelling ? (
+                    <CircularProgress size={16} color="inherit" aria-hidden />
+                  ) : (
+                    <CloseIcon />
+                  )
+                }
+                disabled={detail.cancelling}
                 onClick={() => void detail.cancel()}
                 sx={{ ...actionSx, ...errorOutlinedButtonSx }}
               >
@@ -146,7 +160,7 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
             </>
           )}
           <Box sx={{ flex: '1 1 320px' }}>
-            <ReceiptActions subject={{ kind: 'transfer', transfer }} />
+            <ReceiptActions subject={{ kind: 'transfer', transfer }} buttonRef={receiptButton} />
           </Box>
         </Box>
       </Box>

@@ -7,6 +7,7 @@ import { createSvgIcon } from '@mui/material/utils';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
 import { mirroredInRtl } from '../common/icons';
+import type { ListRowProps } from '../common/use_list_keyboard';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer, type TransferParty } from './models';
 import { transferStatusLabel, transferTypeLabel } from './transfer_labels';
@@ -67,14 +68,21 @@ function PartyColumn({
   );
 }
 
+export interface TileProps {
+  transfer: Transfer;
+  onOpen: () => void;
+  /** Its place in the list's keyboard (`useListKeyboard`). */
+  row?: ListRowProps;
+}
+
 /** One transfer of the Transfers tab's list. */
-export function TransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen: () => void }) {
+export function TransferTile({ transfer, onOpen, row }: TileProps) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
   const unitOf = useCurrencyUnits();
   return (
     <li>
-      <ButtonBase onClick={onOpen} sx={tileSx} focusRipple>
+      <ButtonBase {...row} onClick={onOpen} sx={tileSx} focusRipple>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           <StatusBadge status={transfer.status} />
           <Typography variant="caption" color="text.secondary" noWrap>
@@ -115,7 +123,7 @@ export function TransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen:
 }
 
 /** The Overview's compact line for one recent transfer. */
-export function RecentTransferTile({ transfer, onOpen }: { transfer: Transfer; onOpen: () => void }) {
+export function RecentTransferTile({ transfer, onOpen, row }: TileProps) {
   const tr = useTr();
   const unitOf = useCurrencyUnits();
   const theme = useTheme();
@@ -135,6 +143,7 @@ export function RecentTransferTile({ transfer, onOpen }: { transfer: Transfer; o
   return (
     <li>
       <ButtonBase
+        {...row}
         onClick={onOpen}
         focusRipple
         sx={{ ...tileSx, display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48 }}

@@ -9,14 +9,22 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, useRef } from 'react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { commonTexts } from '../common/common_texts';
 import { AddIcon, CloseIcon } from '../common/icons';
-import { EmptyListFace, FailedListFace, ListFace } from '../common/list_faces';
+import {
+  EmptyListFace,
+  FailedListFace,
+  ListFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
+import { useShortcutAction } from '../common/shortcut_actions';
+import { useListKeyboard } from '../common/use_list_keyboard';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { SwapIcon } from '../dashboard/dashboard_icons';
 import { TRANSFER_STATUSES, Transfer, type TransferStatus } from './models';
@@ -28,10 +36,6 @@ import { TransferTile } from './transfer_tiles';
 import { transfersTexts } from './transfers_texts';
 import { useTransfersList } from './use_transfers_list';
 
-const RefreshIcon = createSvgIcon(
-  <path d="M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />,
-  'Refresh',
-);
 const SearchIcon = createSvgIcon(
   <path d="M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,
   'Search',
@@ -135,6 +139,11 @@ export function TransfersScreen() {
   const newTransfer = useStartNewTransfer();
   const canTransfer = useSignedInUser()?.canHandleTransfers === true;
   const title = tr(transfersTexts.title);
+  const searchInput = useRef<HTMLInputElement>(null);
+  useShortcutAction('findTransfer', () => {
+    searchInput.current?.focus();
+    searchInput.current?.select();
+  });
 
   const openTransfer = async (transfer: Transfer) => {
     await stack.pushPage((close) => <TransferDetailScreen transfer={transfer} onBack={() => close()} />, {
@@ -149,7 +158,9 @@ export function TransfersScreen() {
     list.submitSearch();
   };
 
-  const { first } = list;
+  const keys = useListKeyboard({ count: list.items.length });
+
+  const { face: first, offline } = useKeptOffline(list.first);
   let body: ReactNode;
   if (first.status === 'loading') {
     body = (
@@ -170,13 +181,20 @@ export function TransfersScreen() {
   } else {
     body = (
       <Box sx={{ paddingInline: 2, paddingBlockEnd: 2, width: '100%', maxWidth: 960, marginInline: 'auto' }}>
+        {offline && <OfflineListLine />}
         <Box
           component="ul"
           aria-label={title}
+          {...keys.listProps}
           sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
-          {list.items.map((transfer) => (
-            <TransferTile key={transfer.id} transfer={transfer} onOpen={() => void openTransfer(transfer)} />
+          {list.items.map((transfer, index) => (
+            <TransferTile
+              key={transfer.id}
+              transfer={transfer}
+              onOpen={() => void openTransfer(transfer)}
+              row={keys.rowProps(index)}
+            />
           ))}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, paddingBlock: 2 }}>
@@ -210,15 +228,7 @@ export function TransfersScreen() {
         title={title}
         actions={
           <>
-            <Tooltip title={tr(commonTexts.refresh)}>
-              <IconButton
-                aria-label={tr(commonTexts.refresh)}
-                onClick={() => void list.refresh()}
-                sx={{ width: 48, height: 48 }}
-              >
-                <RefreshIcon />
-              </IconButton>
-            </Tooltip>
+            <RefreshAction onRefresh={() => void list.refresh()} />
             {canTransfer && (
               <Tooltip title={tr(transfersTexts.newTransfer)}>
                 <IconButton
@@ -247,6 +257,8 @@ export function TransfersScreen() {
           value={list.searchText}
           onChange={(event) => list.setSearchText(event.target.value)}
           helperText={tr(transfersTexts.searchHint)}
+          inputRef={searchInput}
+          onKeyDown={keys.intoList}
           slotProps={{
             htmlInput: { enterKeyHint: 'search', autoComplete: 'off' },
             input: {

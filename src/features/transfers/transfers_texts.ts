@@ -119,7 +119,27 @@ export const cancelTexts = {
     ckb: 'هەڵنەوەشێنرایەوە — ',
     ar: 'تعذّر الإلغاء — ',
   },
-  cancelling: { ku: 'هەلوەشاندن…', en: 'Cancelling…', ckb: 'هەڵوەشاندنەوە…', ar: 'جارٍ الإلغاء…' },
+  // The sheet before the cash is handed back.
+  confirmTitle: {
+    ku: 'پشتڕاستکرنا هەلوەشاندنێ',
+    en: 'Confirm the cancel',
+    ckb: 'دڵنیاکردنەوەی هەڵوەشاندنەوە',
+    ar: 'تأكيد الإلغاء',
+  },
+  reference: { ku: 'ژمارە', en: 'Reference', ckb: 'ژمارە', ar: 'المرجع' },
+  sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
+  handBack: {
+    ku: 'بزڤڕینە بۆ هنێرەری',
+    en: 'Hand back to the sender',
+    ckb: 'بیگەڕێنەرەوە بۆ نێرەر',
+    ar: 'أعد المبلغ إلى المرسل',
+  },
+  leavesYourDrawer: {
+    ku: 'ئەڤ پارە ژ سندوقا تە دەردکەڤیت، د دەمێ تە یێ کاری یێ ڤەکری دا.',
+    en: 'This cash leaves your drawer, in your open shift.',
+    ckb: 'ئەم پارەیە لە سندوقەکەت دەردەچێت، لە نۆرە کراوەکەتدا.',
+    ar: 'يخرج هذا النقد من درجك، في مناوبتك المفتوحة.',
+  },
   done: {
     ku: 'ڤەگوهاستن هاتە هەلوەشاندن',
     en: 'Transfer cancelled',

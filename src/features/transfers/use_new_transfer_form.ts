@@ -2,12 +2,14 @@ import type Big from 'big.js';
 import { useCallback, useRef, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { AuthAuthenticated } from '../../core/auth/auth_state';
-import { useMoneyWrite } from '../../core/hooks/use_money_write';
+import { formatMoney } from '../../core/format/amounts';
 import { useMounted } from '../../core/hooks/use_mounted';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { autoAsync } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useAttachmentUploads } from '../attachments/use_attachment_uploads';
+import { useFieldFocus } from '../common/field_focus';
+import { useMoneyForm } from '../common/money_form';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import type { Customer } from '../customers/models';
 import { _feeRatesProvider, _feeRulesProvider } from '../settings/fee_providers';
@@ -23,6 +25,7 @@ import {
   type PartyInput,
   transferFee,
 } from './new_transfer_checks';
+import { newTransferTexts } from './new_transfer_texts';
 import { type InitiateTransferRequest, transfersApiProvider } from './transfers_api';
 
 /** Who may hand out the cash in step 2; fetched for each new form, dropped when it closes. */
@@ -51,6 +54,31 @@ export interface NewTransferFormOptions {
   confirm: (request: InitiateTransferRequest, fee: Big | null) => Promise<boolean>;
   /** The new transfer, loaded: the screen hands over to its detail. */
   onCreated: (transfer: Transfer) => void;
+  /** Leaves the form without a transfer. */
+  close: () => void;
+}
+
+/** The field where each problem is shown and the focus goes. */
+export type NewTransferField = 'currency' | 'amount' | 'sender' | 'receiver' | 'fee' | 'attachments';
+
+export function fieldOf(problem: NewTransferProblem): NewTransferField {
+  switch (problem.kind) {
+    case 'currency':
+    case 'amount':
+    case 'sender':
+    case 'receiver':
+      return problem.kind;
+    case 'customFee':
+    case 'feeTakesAmount':
+      return 'fee';
+    case 'uploading':
+    case 'uploadFailed':
+      return 'attachments';
+  }
+}
+
+function partyName(party: PartyInput): string {
+  return (party.existing ? party.customer?.name : party.name.trim()) || '—';
 }
 
 /** The new-transfer form: what was typed, the checks of "Receive cash", and a send that records once. */
@@ -59,6 +87,7 @@ export function useNewTransferForm({
   initialSender = null,
   confirm,
   onCreated,
+  close,
 }: NewTransferFormOptions) {
   const registry = useRegistry();
   const isMounted = useMounted();
@@ -78,18 +107,15 @@ export function useNewTransferForm({
   const [customFeeText, setCustomFeeText] = useState('');
   const [feeCategoryId, setFeeCategoryId] = useState<string | null>(null);
   const [payerStaffId, setPayerStaffId] = useState<string | null>(null);
-  const [sender, setSender] = useState<PartyInput>(
+  const [startingSender] = useState<PartyInput>(
     initialSender === null ? emptyParty : { ...emptyParty, existing: true, customer: initialSender },
   );
+  const [sender, setSender] = useState<PartyInput>(startingSender);
   const [receiver, setReceiver] = useState<PartyInput>(emptyParty);
   const [problem, setProblem] = useState<NewTransferProblem | null>(null);
   const [recorded, setRecorded] = useState<Recorded>({ state: 'none' });
   const recordedId = useRef<string | null>(null);
-  const flow = useSubmitGuard();
-
-  const write = useMoneyWrite((request: InitiateTransferRequest, options) =>
-    registry.read(transfersApiProvider).initiate(request, options),
-  );
+  const opening = useSubmitGuard();
 
   const input = (): NewTransferInput => ({
     currency: currencyCode === null ? null : unitOf(currencyCode),
@@ -119,42 +145,59 @@ export function useNewTransferForm({
     [registry, isMounted, onCreated],
   );
 
-  /** Sends the request (or sends it again with its key) and, once recorded, opens the transfer. */
-  const send = useCallback(
-    async (attempt: () => Promise<string | undefined>) => {
-      const id = await attempt();
-      if (id === undefined || !isMounted()) return;
+  const form = useMoneyForm({
+    send: (request: InitiateTransferRequest, options) =>
+      registry.read(transfersApiProvider).initiate(request, options),
+    // Recorded once it has an id: nothing sends the initiate again, whatever fails next.
+    onRecorded: async (id: string) => {
       recordedId.current = id;
-      await openRecorded(id);
+      if (isMounted()) await openRecorded(id);
     },
-    [isMounted, openRecorded],
-  );
+    failedText: newTransferTexts.createFailed,
+    summary: (request) => ({
+      title: newTransferTexts.title,
+      amount: formatMoney(request.amount, unitOf(request.currencyCode)),
+      details: [
+        { label: newTransferTexts.sender, value: partyName(sender) },
+        { label: newTransferTexts.receiver, value: partyName(receiver) },
+      ],
+    }),
+    recordedTransfer: (id) => id,
+    dirty:
+      currencyCode !== null ||
+      amountText !== '' ||
+      note !== '' ||
+      override ||
+      customFeeText !== '' ||
+      feeCategoryId !== null ||
+      payerStaffId !== null ||
+      sender !== startingSender ||
+      receiver !== emptyParty ||
+      attachments.entries.length > 0,
+    close,
+  });
+  const fields = useFieldFocus<NewTransferField>(!form.busy);
 
   /** "Receive cash": the checks in order, the confirmation, then one initiate. */
   const submit = () =>
-    flow.run(async () => {
-      if (recordedId.current !== null) return;
+    form.submit(async () => {
       const current = input();
       const found = newTransferProblem(current);
       setProblem(found);
-      if (found !== null) return;
+      if (found !== null) {
+        fields.focus(fieldOf(found));
+        return null;
+      }
       const request = initiateRequest(current, shift.id);
-      if (!(await confirm(request, transferFee(current))) || !isMounted()) return;
-      await send(() => write.submit(request));
+      if (!(await confirm(request, transferFee(current))) || !isMounted()) return null;
+      return request;
     });
-
-  /** "Try again" after a lost answer: the same request with the same key, recorded at most once. */
-  const retry = () => flow.run(() => send(() => write.retry()));
 
   /** "Open transfer" after the recorded transfer failed to load: asks for it by id, never sends again. */
   const retryOpen = () =>
-    flow.run(async () => {
+    opening.run(async () => {
       if (recordedId.current !== null) await openRecorded(recordedId.current);
     });
-
-  // While an answer is lost the transfer may be on the server: a changed form would go out under a
-  // new key and could record it twice, so the form keeps what was sent until "Try again".
-  const locked = recorded.state !== 'none' || write.canRetry;
 
   const liveInput = input();
   return {
@@ -183,13 +226,14 @@ export function useNewTransferForm({
     staff,
     liveInput,
     problem,
-    busy: flow.busy || write.busy,
-    locked,
-    failure: write.failure,
-    canRetry: write.canRetry,
+    fieldRef: fields.ref,
+    form,
+    busy: form.busy || opening.busy,
+    // While an answer is lost the transfer may be on the server: a changed form would go out under a
+    // new key and could record it twice, so the form keeps what was sent until "Try again".
+    locked: form.locked,
     recorded,
     submit,
-    retry,
     retryOpen,
   };
 }

@@ -4,19 +4,21 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
-import { shiftCheckFailedText } from '../shifts/shift_texts';
+import { withOpenShift } from '../shifts/with_open_shift';
 import { showCancelTransferDialog } from './cancel_transfer_dialog';
 import type { Transfer } from './models';
 import { payoutTexts } from './payout_texts';
-import { type ActionContext, ensureShiftFor, openPayoutScreen } from './transfer_money_actions';
+import { openPayoutScreen } from './transfer_money_actions';
 import { transfersApiProvider } from './transfers_api';
 import { transfersListProvider } from './transfers_providers';
 import { cancelTexts, detailTexts } from './transfers_texts';
 
 export interface TransferDetail {
   readonly transfer: Transfer;
-  /** The payout form is being opened (the shift is being checked). */
+  /** The payout form is being opened (the shift is being checked) or is open. */
   readonly openingPayout: boolean;
+  /** The cancel is being opened (the shift is being checked) or is open. */
+  readonly cancelling: boolean;
   /** The reload after a payout or cancel failed: what is shown may be out of date. */
   readonly reloadFailure: unknown;
   readonly reloading: boolean;
@@ -35,7 +37,7 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
   const payoutGuard = useSubmitGuard();
   const cancelGuard = useSubmitGuard();
   const reloadGuard = useSubmitGuard();
-  const context: ActionContext = { registry, stack, isMounted, tr };
+  const context = { registry, stack, isMounted, tr };
 
   const refresh = useCallback(
     () =>
@@ -60,34 +62,35 @@ export function useTransferDetail(initial: Transfer): TransferDetail {
     [reloadGuard.run, registry, transfer.id, isMounted, stack, tr],
   );
 
-  const openPayout = async () => {
-    const shift = await payoutGuard.run(async () => {
-      try {
-        return await ensureShiftFor(context);
-      } catch (error) {
-        if (isMounted()) stack.showSnackBar(`${tr(shiftCheckFailedText)}${String(error)}`);
-        return null;
-      }
-    });
-    if (!shift || !isMounted()) return;
-    const paidOut = await openPayoutScreen(context, transfer, shift);
-    if (paidOut && isMounted()) stack.showSnackBar(tr(payoutTexts.paidOut));
-    // Left without an answer, the payout may still have been recorded (an answer lost on the way).
-    await refresh();
-  };
+  // Both go through the open-shift check: the cash of a payout leaves the payer's drawer, and the
+  // sender's cash goes back out of the canceller's.
+  const openPayout = () =>
+    payoutGuard
+      .run(() =>
+        withOpenShift(context, async (shift) => {
+          const paidOut = await openPayoutScreen(stack, tr, transfer, shift);
+          if (paidOut && isMounted()) stack.showSnackBar(tr(payoutTexts.paidOut));
+          // Left without an answer, the payout may still have been recorded (an answer lost on the way).
+          await refresh();
+        }),
+      )
+      .then(() => undefined);
 
-  const cancel = async () => {
-    const cancelled = await cancelGuard.run(() =>
-      showCancelTransferDialog(stack, registry, transfer.id, tr(cancelTexts.title)),
-    );
-    if (!cancelled) return;
-    if (isMounted()) stack.showSnackBar(tr(cancelTexts.done));
-    await refresh();
-  };
+  const cancel = () =>
+    cancelGuard
+      .run(() =>
+        withOpenShift(context, async () => {
+          const cancelled = await showCancelTransferDialog(stack, transfer, tr(cancelTexts.title));
+          if (cancelled && isMounted()) stack.showSnackBar(tr(cancelTexts.done));
+          await refresh();
+        }),
+      )
+      .then(() => undefined);
 
   return {
     transfer,
     openingPayout: payoutGuard.busy,
+    cancelling: cancelGuard.busy,
     reloadFailure,
     reloading: reloadGuard.busy,
     openPayout,

@@ -12,7 +12,13 @@ import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
 import { LockIcon } from '../common/icons';
-import { FailedListFace, LoadingFace, RefreshAction } from '../common/list_faces';
+import {
+  FailedListFace,
+  LoadingFace,
+  OfflineListLine,
+  RefreshAction,
+  useKeptOffline,
+} from '../common/list_faces';
 import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
@@ -43,7 +49,7 @@ const withCode = (amount: number, code: string) => `${formatIqdAware(amount, cod
 export function TreasuryScreen({ onBack }: { onBack?: () => void }) {
   const tr = useTr();
   const registry = useRegistry();
-  const accounts = useWatch(treasuryAccountsProvider);
+  const { face: accounts, offline } = useKeptOffline(useWatch(treasuryAccountsProvider));
   // The tenant's prices weigh each currency in dollars; without them the fixed rates do.
   const currencies = useWatch(currenciesListProvider);
 
@@ -66,6 +72,11 @@ export function TreasuryScreen({ onBack }: { onBack?: () => void }) {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
+        {offline && (
+          <Box sx={{ paddingInline: 2, paddingBlockStart: 2 }}>
+            <OfflineListLine />
+          </Box>
+        )}
         <TreasuryContent
           accounts={accounts.value}
           currencies={currencies.status === 'data' ? currencies.value : null}

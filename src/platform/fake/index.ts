@@ -5,6 +5,7 @@ import { FakeFileDownloader, FakePackageInstaller, FakeUrlLauncher } from './fil
 import { FakeImagePicker, fakePhoto } from './image_picker';
 import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
+import { FakeNetwork } from './network';
 import { FakePreferences } from './preferences';
 import { FakePrinter } from './printer';
 import { FakePushMessaging } from './push_messaging';
@@ -18,6 +19,7 @@ export {
   FakeFileDownloader,
   FakeImagePicker,
   FakeLocalNotifications,
+  FakeNetwork,
   FakePackageInstaller,
   FakePreferences,
   FakePrinter,
@@ -53,6 +55,7 @@ export interface FakePlatform extends Platform {
   downloader: FakeFileDownloader;
   installer: FakePackageInstaller;
   urlLauncher: FakeUrlLauncher;
+  network: FakeNetwork;
 }
 
 /** Every facility in memory, for unit tests of the app. */
@@ -80,5 +83,6 @@ export function createFakePlatform(
     downloader: new FakeFileDownloader(),
     installer: new FakePackageInstaller(),
     urlLauncher: new FakeUrlLauncher(),
+    network: new FakeNetwork(),
   };
 }

@@ -5,6 +5,7 @@ import { NativeFileDownloader } from './file_download';
 import { NativeImagePicker } from './image_picker';
 import { NativeAppLifecycle } from './lifecycle';
 import { NativeLocalNotifications } from './local_notifications';
+import { NativeNetwork } from './network';
 import { NativePackageInfo } from './package_info';
 import { NativePackageInstaller } from './package_installer';
 import { NativePreferences } from './preferences';
@@ -30,6 +31,7 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     imagePicker: new NativeImagePicker(),
     downloader: new NativeFileDownloader(),
     installer: new NativePackageInstaller(),
+    network: new NativeNetwork(),
     urlLauncher: new NativeUrlLauncher(),
   };
 }

@@ -5,6 +5,7 @@ import { WebFileDownloader } from './file_download';
 import { WebImagePicker } from './image_picker';
 import { WebAppLifecycle } from './lifecycle';
 import { WebLocalNotifications } from './local_notifications';
+import { WebNetwork } from './network';
 import { WebPackageInfo } from './package_info';
 import { WebPackageInstaller } from './package_installer';
 import { WebPreferences } from './preferences';
@@ -30,6 +31,7 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     imagePicker: new WebImagePicker(),
     downloader: new WebFileDownloader(),
     installer: new WebPackageInstaller(),
+    network: new WebNetwork(),
     urlLauncher: new WebUrlLauncher(),
   };
 }
