@@ -48,9 +48,16 @@ describe('trades', () => {
       note: 'weekly change',
     });
     expect(await drawer(changer)).toEqual({ USD: 200, IQD: 354_000 });
+    // What its receipt prints: the serial, who served and whom.
+    expect(answer.body.trade).toMatchObject({
+      serial: expect.stringMatching(/^EX-/),
+      staffName: 'Omar Khalil',
+      customerName: expect.any(String),
+    });
+    expect((await trade({ amountIn: 1, amountOut: 1460 })).body.trade.customerName).toBeNull();
 
     const list = await changer.call('GET', '/dashboard/trades');
-    expect(list.body[0]).toEqual(answer.body.trade);
+    expect(list.body[1]).toEqual(answer.body.trade);
   });
 
   it.each([

@@ -400,4 +400,8 @@ export const migrations: readonly string[] = [
   ALTER TABLE uploads ADD COLUMN removed_at TEXT;
   CREATE INDEX uploads_by_staff ON uploads (staff_id, created_at);
   `,
+  // The shift report sums one shift's drawer movements.
+  `
+  CREATE INDEX drawer_movements_by_shift ON drawer_movements (shift_id);
+  `,
 ];

@@ -28,6 +28,8 @@ import { shortcutActionsProvider } from '../common/shortcut_actions';
 import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
+import { PrintIcon } from '../receipt/receipt_icons';
+import { receiptPrinterProvider, receiptPrinterTexts } from '../receipt/receipt_printer_choice';
 import { brandingProvider } from '../settings/branding_provider';
 import { ShiftsScreen } from '../shifts/shifts_screen';
 import { mayDropWaitingWrites, maySignOut } from '../shifts/sign_out_check';
@@ -45,7 +47,7 @@ import {
   TreasuryIcon,
 } from './dashboard_icons';
 import { moreTexts, roleLabel, tabTexts, whatsNewHeadingText, withoutColon } from './dashboard_texts';
-import { LanguagePicker, ThemePicker } from './preference_pickers';
+import { LanguagePicker, ReceiptPrinterPicker, ThemePicker } from './preference_pickers';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -147,6 +149,9 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   const stack = usePageStack();
   const packageInfo = useWatch(packageInfoProvider);
   const signingOut = useSubmitGuard();
+  const receiptPrinter = useWatch(receiptPrinterProvider);
+  // Only where "Print" exists: Android prints through the share sheet.
+  const canPrint = registry.platform.printer !== null;
   // Offered where a mouse or a trackpad is, as on a counter PC: a phone's screen keyboard has no
   // shortcuts. "?" opens the sheet wherever a keyboard is.
   const finePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
@@ -224,6 +229,18 @@ export function MoreScreen({ user }: { user: StaffUser }) {
             })
           }
         />
+        {canPrint && (
+          <MoreEntry
+            icon={PrintIcon}
+            label={tr(receiptPrinterTexts.title)}
+            subtitle={tr(receiptPrinterTexts[receiptPrinter])}
+            onClick={() =>
+              void stack.showBottomSheet((close) => <ReceiptPrinterPicker close={close} />, {
+                label: tr(receiptPrinterTexts.title),
+              })
+            }
+          />
+        )}
         {finePointer && (
           <MoreEntry icon={KeyboardIcon} label={tr(shortcutsSheetTexts.title)} onClick={showShortcuts} />
         )}

@@ -20,6 +20,7 @@ import { CountNotesSheet, countNotesTexts } from './count_notes_sheet';
 import { NOTE_VALUES } from './denominations';
 import type { Shift } from './models';
 import { CountNotesIcon } from './shift_icons';
+import { openShiftReport, shiftReportTexts } from './shift_report_screen';
 import { closeShiftTexts, shiftTexts } from './shift_texts';
 import { type CountProblem, countDifferenceOf, useCloseShift } from './use_close_shift';
 
@@ -150,7 +151,15 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
     shift,
     unitOf,
     () => {
-      stack.showSnackBar(tr(closeShiftTexts.closed));
+      // The way to the paper the cashier files at the close.
+      stack.showSnackBar({
+        message: tr(closeShiftTexts.closed),
+        durationMs: 10_000,
+        action: {
+          label: tr(shiftReportTexts.title),
+          onPress: () => void openShiftReport(stack, tr(shiftReportTexts.title), shift.id),
+        },
+      });
       close(true);
     },
     () => close(false),
