@@ -142,6 +142,7 @@ test.describe('tabs by role', () => {
       'Notifications',
       'Language',
       'Theme',
+      /^Receipt printer\s*A4 sheet$/,
       // Where a mouse or trackpad is, as in this browser.
       'Keyboard shortcuts',
       'Change password',

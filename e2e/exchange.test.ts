@@ -55,7 +55,7 @@ test.describe('in English', () => {
     await expect(exchange.form).toContainText("Today's rate: 1 USD = 1460 IQD");
     await expect(exchange.field('Exchange rate')).toHaveValue('1460');
     await exchange.field('Amount received').fill('100');
-    await expect(exchange.form).toContainText('146000 IQD');
+    await expect(exchange.form).toContainText('146,000 IQD');
     await backOffice.clearRequests();
 
     await exchange.recordButton.dblclick();
@@ -67,7 +67,7 @@ test.describe('in English', () => {
     expect(posts[0]?.body).toMatchObject({ amountIn: 100, amountOut: 146_000, rateUsed: 1460 });
 
     await expect(exchange.tiles).toHaveCount(44);
-    await expect(exchange.tiles.first()).toContainText('100.00 USD146000 IQD');
+    await expect(exchange.tiles.first()).toContainText('100.00 USD146,000 IQD');
     // What the server recorded is what the form showed.
     const shift = await shifts.fetchActive();
     expect(shift?.drawerBalances.find((line) => line.currencyCode === 'IQD')?.currentBalance).toBe(854_000);
@@ -137,7 +137,7 @@ test.describe('in English', () => {
     );
     await expect(exchange.field('Exchange rate')).toHaveValue('1460');
     await exchange.field('Amount received').fill('100');
-    await expect(exchange.form).toContainText('146000 IQD');
+    await expect(exchange.form).toContainText('146,000 IQD');
     await backOffice.clearRequests();
     await exchange.recordButton.click();
     await exchange.confirm();

@@ -17,18 +17,19 @@ const DAY_MS = 24 * 3600 * 1000;
  * day's past), summed over those that fall in this month on the browser's clock, and the 30000 of
  * the one the seed always records in this month.
  */
-function seededDinarsThisMonth(now = new Date()): number {
+/** The dinars the seed spent this month (paid or approved): its pending 60,000 is not spent. */
+function seededDinarsThisMonth(now = new Date()): string {
   const seeded: Array<[number, number]> = [
     [350_000, 24],
     [45_000, 22],
-    [60_000, 21],
   ];
   return seeded
     .map(
       ([amount, daysAgo]) => [amount, new Date(now.getTime() - daysAgo * DAY_MS - 5 * 3600 * 1000)] as const,
     )
     .filter(([, at]) => at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth())
-    .reduce((sum, [amount]) => sum + amount, 30_000);
+    .reduce((sum, [amount]) => sum + amount, 30_000)
+    .toLocaleString('en-US');
 }
 
 async function openFromMore(page: Page, identifier: string, entry: string) {
@@ -46,7 +47,7 @@ test.describe('in English', () => {
     const expenses = new ExpensesPage(page);
 
     // The seeded rejected 1200 USD counts nowhere, this month's 42.50 does; the dinars only for
-    // what falls in this month.
+    // what was paid or approved in this month.
     await expect(expenses.summary).toContainText(`$42.50  /  ${seededDinarsThisMonth()} IQD`);
     await expect(expenses.cards).toHaveCount(6);
     await expect(expenses.cards.first()).toHaveText('Team lunchMeals · Approved42.50 USD');
@@ -78,14 +79,17 @@ test.describe('in English', () => {
     expect(posts).toHaveLength(2);
     expect(posts[1]?.idempotencyKey).toBe(posts[0]?.idempotencyKey);
     await expect(expenses.cards.first()).toHaveText('Generator oilUtilities · Pending120.00 USD');
-    await expect(expenses.summary).toContainText('$162.50  /  ');
+    // Pending: shown apart, not spent.
+    await expect(expenses.summary).toContainText(`$42.50  /  ${seededDinarsThisMonth()} IQD`);
+    await expect(expenses.summary).toContainText('Awaiting approval: ');
+    await expect(expenses.summary).toContainText('$120.00  /  ');
     await expect(expenses.root.getByText('2 items')).toBeVisible();
 
     // Nothing left the main safe yet.
     await page.getByRole('button', { name: 'Back' }).click();
     await new MorePage(page).entry('Treasury').click();
     const treasury = new TreasuryPage(page);
-    await expect(treasury.account('Main safe')).toContainText('USD25000.00');
+    await expect(treasury.account('Main safe')).toContainText('USD25,000.00');
 
     // The admin approves and pays it in the back office; a refresh shows the money gone.
     const admin = await signedInClient(backOffice.url, 'admin@tavrin.test');
@@ -93,7 +97,7 @@ test.describe('in English', () => {
     await admin.post(`/dashboard/expenses/${created?.id}/approve`);
     await admin.post(`/dashboard/expenses/${created?.id}/pay`);
     await treasury.root.getByRole('button', { name: 'Refresh' }).click();
-    await expect(treasury.account('Main safe')).toContainText('USD24880.00');
+    await expect(treasury.account('Main safe')).toContainText('USD24,880.00');
     await expect(treasury.movements.first()).toContainText('-120.00 USD');
   });
 
@@ -103,6 +107,7 @@ test.describe('in English', () => {
   }) => {
     await openFromMore(page, 'officer@tavrin.test', 'Expenses');
     const expenses = new ExpensesPage(page);
+    // The seed's six expenses.
     await expect(expenses.cards).toHaveCount(6);
     await expenses.openDialog();
     await expenses.fill('15', 'Water');
@@ -134,16 +139,16 @@ test.describe('in English', () => {
     const treasury = new TreasuryPage(page);
 
     // 125000 dollars, 192000000 dinars at 1460 a dollar, 5000 euros at 1590 / 1460.
-    await expect(treasury.total).toContainText('$261952.05');
+    await expect(treasury.total).toContainText('$261,952.05');
     await expect(treasury.total).toContainText("USD Equivalent • Today's prices");
     await expect(treasury.account('Main safe')).toContainText('SAFE');
     await expect(treasury.account('Back-office vault')).toContainText('VAULT');
     // The petty cash has no type from the server.
     await expect(treasury.account('Petty cash')).toContainText('SAFE');
-    await expect(treasury.account('Petty cash')).toContainText('IQD2000000');
+    await expect(treasury.account('Petty cash')).toContainText('IQD2,000,000');
     await expect(treasury.movements).toHaveCount(10);
     await expect(treasury.movements.first()).toContainText(
-      /^Treasury movement \(withdrawal\)\d{1,2}:\d\d • withdrawal-3000.00 USD$/,
+      /^Treasury movement \(withdrawal\)\d{1,2}:\d\d • withdrawal-3,000.00 USD$/,
     );
   });
 
@@ -158,7 +163,7 @@ test.describe('in English', () => {
     await expect(treasury.root.getByRole('alert')).toContainText('Failed to load treasury: ');
     await expect(treasury.root.getByText('Vault Activities')).toBeHidden();
     await treasury.retry.click();
-    await expect(treasury.total).toContainText('$261952.05');
+    await expect(treasury.total).toContainText('$261,952.05');
   });
 });
 

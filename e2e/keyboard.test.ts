@@ -17,6 +17,7 @@ import { NewTransferPage } from './support/pages/new_transfer_page';
 import { PayoutPage } from './support/pages/payout_page';
 import { ShiftsPage } from './support/pages/shifts_page';
 import { TransferDetailPage, TransfersPage } from './support/pages/transfers_page';
+import { type PrintRecord, recordedPrints, recordPrints } from './support/print_capture';
 import { chooseLanguageOnce } from './support/sign_in';
 import { type Locale, type Mode, signedIn } from './support/signed_in';
 import { AR } from './support/texts_ar';
@@ -65,13 +66,23 @@ async function writes(backOffice: BackOffice) {
 }
 
 /**
- * The receipt the detail offers, by its key: today the A4 receipt through "Share receipt", which
- * the browser build hands over as a download. A print step goes here beside it once the detail
- * offers Print.
+ * The receipt the detail offers, by its key: printed on the printer chosen in More (A4 unless
+ * chosen otherwise), its print dialog opened on the receipt itself.
  */
-async function handOverReceipt(keys: KeyboardUser): Promise<Download> {
-  const download = keys.page.waitForEvent('download');
+async function printReceipt(keys: KeyboardUser): Promise<PrintRecord> {
+  const before = (await recordedPrints(keys.page)).length;
   await keys.press('KeyS');
+  await expect
+    .poll(async () => (await recordedPrints(keys.page)).length, { timeout: 15_000 })
+    .toBe(before + 1);
+  return (await recordedPrints(keys.page))[before] as PrintRecord;
+}
+
+/** The same receipt as a file, through "Share receipt", which the browser hands over as a download. */
+async function shareReceipt(keys: KeyboardUser, share: Locator): Promise<Download> {
+  const download = keys.page.waitForEvent('download');
+  await keys.tabTo(share);
+  await keys.press('Enter');
   return download;
 }
 
@@ -82,6 +93,7 @@ for (const locale of ['en', 'ar'] as const) {
     await withoutShift(backOffice);
     await chooseLanguageOnce(page, locale);
     const keys = await KeyboardUser.watchPointers(page);
+    await recordPrints(page);
     const app = screens(page, locale);
 
     await test.step('signs in', async () => {
@@ -194,8 +206,15 @@ for (const locale of ['en', 'ar'] as const) {
       expect(await writes(backOffice)).toEqual({ shiftStarts: 1, initiates: 1, payouts: 1 });
     });
 
-    await test.step('S: hands over its receipt', async () => {
-      const receipt = await handOverReceipt(keys);
+    await test.step('S: prints its receipt, then shares it', async () => {
+      const printed = await printReceipt(keys);
+      expect(printed.title).toContain(PENDING);
+      expect(printed.pages[0]?.alt.split('\n')).toContain(PENDING);
+      const share = app.detail(PENDING).root.getByRole('button', {
+        name: locale === 'ar' ? AR.receipt.share : 'Share receipt',
+        exact: true,
+      });
+      const receipt = await shareReceipt(keys, share);
       expect(receipt.suggestedFilename()).toBe(`receipt-${PENDING}.pdf`);
       const path = await receipt.path();
       expect((await readFile(path)).subarray(0, 5).toString()).toBe('%PDF-');

@@ -48,11 +48,14 @@ test.describe('Overview', () => {
     await expect(new TransfersPage(page).tiles.first()).toBeVisible();
   });
 
-  test('an exchange officer sees the greeting alone and the app asks for no transfers', async ({ page }) => {
+  test('an exchange officer sees the exchange desk, no transfers, and the app asks for none', async ({
+    page,
+  }) => {
     const requests = sentRequests(page);
     await signInAs(page, 'changer@tavrin.test');
     const overview = new OverviewPage(page);
     await expect(overview.root.getByText('EXCHANGE OFFICER')).toBeVisible();
+    await expect(overview.root.getByRole('region', { name: "Today's prices" })).toBeVisible();
     await expect(overview.root.getByText('Recent activity')).toHaveCount(0);
     await expect(overview.newTransfer).toHaveCount(0);
     expect(requests.filter((r) => r.includes('/dashboard/transfers'))).toEqual([]);

@@ -112,7 +112,7 @@ test('a dollar transfer paid out in dollars: no rate sent, the detail shows it p
   ]);
   await expect(payout.rate).toHaveCount(0);
   await expect(payout.amount).toHaveText('100.00 USD');
-  await expect(payout.drawer).toHaveText('Drawer balance: 5105.00 USD');
+  await expect(payout.drawer).toHaveText('Drawer balance: 5,105.00 USD');
   await backOffice.clearRequests();
 
   await payout.payOut.click();
@@ -135,8 +135,8 @@ test('dollars paid out in dinars at the prefilled rate: the amount the server re
   const { detail, payout } = await openPayout(page, taken);
   await payout.chooseCurrency('IQD — Iraqi Dinar');
   await expect(payout.rate).toHaveValue('1460');
-  await expect(payout.amount).toHaveText('479362 IQD');
-  await expect(payout.drawer).toHaveText('Drawer balance: 21500000 IQD');
+  await expect(payout.amount).toHaveText('479,362 IQD');
+  await expect(payout.drawer).toHaveText('Drawer balance: 21,500,000 IQD');
 
   await payout.payOut.click();
   await payout.confirm();
@@ -148,7 +148,7 @@ test('dollars paid out in dinars at the prefilled rate: the amount the server re
     payoutAmount: 479362,
     payoutCurrencyCode: 'IQD',
   });
-  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479362 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 479,362 IQD']));
 });
 
 test('euros paid out in dollars at the cross rate of the two buy prices', async ({ page, backOffice }) => {
@@ -177,14 +177,14 @@ test('a drawer that holds too little: the red line, and the refusal in the serve
   const taken = await takeIn(backOffice, { currencyCode: 'USD', amount: 4000 });
   const { payout } = await openPayout(page, taken);
   await payout.chooseCurrency('EUR — Euro');
-  await expect(payout.amount).toHaveText('3672.96 EUR');
-  await expect(payout.drawer).toHaveText('Drawer balance: 3000.00 EUR — insufficient');
+  await expect(payout.amount).toHaveText('3,672.96 EUR');
+  await expect(payout.drawer).toHaveText('Drawer balance: 3,000.00 EUR — insufficient');
   expect(await isRed(payout.drawer.locator('p'))).toBe(true);
 
   await payout.payOut.click();
   await payout.confirm();
   await expect(payout.errors).toHaveText(
-    "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed (HTTP 409)",
+    "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3,000.00 EUR held, 3,672.96 EUR needed (HTTP 409)",
   );
   await expect(payout.root).toBeVisible();
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'pending' });
@@ -243,7 +243,7 @@ test('the sheet before the cash is handed out: nothing is paid until the receive
   await expect(payout.confirmation).toContainText('Phone+964 750 444 5566');
   await expect(payout.confirmation).toContainText(`Reference${taken.reference}`);
   await expect(payout.confirmation).toContainText('Rate1 USD = 1460 IQD');
-  await expect(payout.confirmation).toContainText('Hand out146000 IQD');
+  await expect(payout.confirmation).toContainText('Hand out146,000 IQD');
   await expect(payout.confirmPayOut).toHaveAttribute('aria-disabled', 'true');
   await page.waitForTimeout(500);
   // Tapped and pressed all the same: it stays inert.
@@ -352,7 +352,7 @@ test('a server failure after it paid out: "Try again" shows the one payout', asy
   expect(await recorded(backOffice, taken)).toMatchObject({ status: 'completed', payoutAmount: 146000 });
   // Handed out once: the seeded 21500000 dinars less 146000.
   expect(await drawer(backOffice, 'IQD')).toBe(21354000);
-  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146000 IQD']));
+  await expect.poll(() => detail.rows('Money')).toEqual(expect.arrayContaining(['Paid out: 146,000 IQD']));
 });
 
 test('left without an answer, the detail reads the transfer again and shows it paid', async ({

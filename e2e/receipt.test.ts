@@ -2,9 +2,39 @@
 // so the receipt arrives as a download, which poppler then reads back.
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { pdfCells, pdfImageSizes, transferJson } from '../src/features/receipt/receipt.test_driver';
+import {
+  pdfCells,
+  pdfImageSizes,
+  pdfPageSizes,
+  shiftReportJson,
+  tradeJson,
+  transferJson,
+} from '../src/features/receipt/receipt.test_driver';
 import type { ReceiptHarness } from './harness/receipt_page';
 import { type HarnessServer, startHarnessServer } from './support/harness_server';
+import { printedPdf, recordedPrints, recordPrints, shootPdf } from './support/print_capture';
+
+/** Lines each paper prints, as the image's text alternative gives them. */
+const EXPECTED = {
+  transfer: {
+    en: [
+      'ALPHA EXCHANGE',
+      'Cash Transfer Receipt',
+      'TRF-2025-000123',
+      'Amount Sent 1,500.00 USD',
+      '2,197,740 IQD',
+    ],
+    ar: ['إيصال تحويل نقدي', 'TRF-2025-000123', 'المرسل', 'أحمد عبد الله', 'المبلغ المرسل 1,500.00 USD'],
+  },
+  trade: {
+    en: ['Currency Exchange Receipt', 'EX-2025-000042', 'BUY', 'Rate 1 USD = 1460 IQD', '365,000 IQD'],
+    ar: ['إيصال صرف عملة', 'EX-2025-000042', 'شراء', 'هێمن عومەر', 'سعر الصرف 1 USD = 1460 IQD'],
+  },
+  shiftReport: {
+    en: ['Shift Report', '#AB12CD34', 'Counted 5,830.00 USD', 'Difference - 20.00 USD', 'Short', 'Balanced'],
+    ar: ['تقرير المناوبة', '#AB12CD34', 'المعدود 5,830.00 USD', 'الفرق - 20.00 USD', 'نقص', 'مطابق'],
+  },
+} as const;
 
 declare global {
   interface Window {
@@ -134,5 +164,73 @@ test('the thermal receipt is a PNG as wide as the printer', async ({ page }) => 
     expect(view.getUint32(0)).toBe(0x89504e47);
     expect(view.getUint32(16)).toBe(width);
     expect(view.getUint32(20)).toBeGreaterThan(width);
+  }
+});
+
+test.describe('what prints: every paper on A4 and on a roll, in English and Arabic', () => {
+  const papers = [
+    ['transfer', () => transferJson()],
+    ['trade', () => tradeJson()],
+    ['shiftReport', () => shiftReportJson()],
+  ] as const;
+  for (const [kind, json] of papers) {
+    for (const locale of ['en', 'ar'] as const) {
+      test(`${kind} in ${locale}`, async ({ page, browser }) => {
+        await recordPrints(page);
+        await openHarness(page);
+        for (const format of ['a4', 'thermal80', 'thermal58'] as const) {
+          const outcome = await page.evaluate(
+            ([k, j, l, f]) =>
+              window.receiptHarness.handOut(k, j, { companyName: 'Alpha Exchange' }, l, f, 'print'),
+            [kind, json(), locale, format] as const,
+          );
+          expect(outcome).toBe('printed');
+        }
+        const prints = await recordedPrints(page);
+        expect(prints.map((print) => print.style.match(/size: (\S+) /)?.[1])).toEqual([
+          '210mm',
+          '80mm',
+          '58mm',
+        ]);
+        for (const [index, print] of prints.entries()) {
+          const lines = print.pages.flatMap((sheet) => sheet.alt.split('\n'));
+          expect(lines).toEqual(expect.arrayContaining([...EXPECTED[kind][locale]]));
+          const pdf = await printedPdf(browser, print);
+          expect(pdfPageSizes(new Uint8Array(pdf))).toHaveLength(1);
+          shootPdf(pdf, `printed_${kind}_${['a4', '80mm', '58mm'][index]}_${locale}`, index === 0 ? 90 : 200);
+        }
+      });
+    }
+  }
+});
+
+// The printed page is drawn by the browser's canvas, the PDF by our own shaping of the same faces:
+// the one layout must break every line in the same place, on the same baseline, and start it
+// where the PDF starts it.
+test('the printed A4 page lays every line out as the PDF does', async ({ page }) => {
+  await openHarness(page);
+  for (const [kind, json] of [
+    ['transfer', transferJson({ note: 'الدفعة الثانية — second instalment of the rent for March' })],
+    ['trade', tradeJson()],
+    ['shiftReport', shiftReportJson()],
+  ] as const) {
+    for (const locale of ['en', 'ar', 'ckb', 'ku'] as const) {
+      const { pdf, canvas } = await page.evaluate(([k, j, l]) => window.receiptHarness.layouts(k, j, l), [
+        kind,
+        json,
+        locale,
+      ] as const);
+      const what = `${kind} in ${locale}`;
+      expect(
+        canvas.map(([text, , baseline]) => [text, baseline]),
+        what,
+      ).toEqual(pdf.map(([text, , baseline]) => [text, baseline]));
+      const drifts = canvas
+        .map(([text, x], i) => [text, Math.round((x - (pdf[i]?.[1] ?? x)) * 10) / 10] as const)
+        // The browser's shaping of Arabic script and ours differ by under a point on a name and by
+        // two or three on a long amount in words (1 % of the column); Latin lines by nothing.
+        .filter(([, d]) => Math.abs(d) >= 3);
+      expect(drifts, what).toEqual([]);
+    }
   }
 });

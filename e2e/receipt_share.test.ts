@@ -70,7 +70,7 @@ test('the first receipt on a slow link shows its progress and leaves the page fr
   const share = detail.root.getByRole('button', { name: 'Share receipt', exact: true });
   await expect(share).toBeEnabled();
 
-  const code = await holdRequests(page, /\/assets\/share_transfer_receipt-[^/]+\.js$/);
+  const code = await holdRequests(page, /\/assets\/receipt_papers-[^/]+\.js$/);
   const fonts = await holdRequests(page, /\/assets\/noto-[^/]+\.woff$/);
   const downloaded = page.waitForEvent('download');
   await share.click();

@@ -55,11 +55,11 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   // The running drawer, dinars whole, and the start on the local clock.
   await expect(shifts.activeCard).toBeVisible();
   const balances = await shifts.runningBalances();
-  expect(balances[0]).toBe('USD 5000.00');
-  expect(balances[1]).toMatch(/^IQD \d+$/);
+  expect(balances[0]).toBe('USD 5,000.00');
+  expect(balances[1]).toMatch(/^IQD \d{1,3}(,\d{3})*$/);
   expect(balances.slice(2)).toEqual([
-    expect.stringMatching(/^EUR \d+\.\d\d$/),
-    expect.stringMatching(/^TRY \d+\.\d\d$/),
+    expect.stringMatching(/^EUR \d{1,3}(,\d{3})*\.\d\d$/),
+    expect.stringMatching(/^TRY \d{1,3}(,\d{3})*\.\d\d$/),
   ]);
   await expect(shifts.activeCard).toContainText(`Started: ${baghdadClock(open.startTime)}`);
   await expect(shifts.pastShifts.first()).toBeVisible();
@@ -79,9 +79,9 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   await expect(shifts.countRow('USD')).toContainText('short 20.00');
   await shifts.countRow('IQD').getByRole('button', { name: 'Count notes — IQD' }).click();
   const sheet = page.getByRole('dialog', { name: 'Count notes — IQD' });
-  await sheet.getByRole('textbox', { name: 'Number of 50000 IQD notes' }).fill('2');
-  await sheet.getByRole('textbox', { name: 'Number of 250 IQD notes' }).fill('3');
-  await expect(sheet).toContainText('Total: 100750 IQD');
+  await sheet.getByRole('textbox', { name: 'Number of \u206650,000 IQD\u2069 notes' }).fill('2');
+  await sheet.getByRole('textbox', { name: 'Number of \u2066250 IQD\u2069 notes' }).fill('3');
+  await expect(sheet).toContainText('Total: 100,750 IQD');
   await sheet.getByRole('button', { name: 'Use total' }).click();
   await expect(shifts.countedField(1)).toHaveValue('100750');
   await expect(shifts.countRow('IQD')).toContainText('short');
@@ -129,7 +129,7 @@ test('a teller closes the seeded shift with the counted cash and opens a new one
   await shifts.startPage.getByRole('button', { name: 'Start shift' }).click();
 
   await expect(shifts.startPage).toBeHidden();
-  await expect.poll(() => shifts.runningBalances()).toEqual(['USD 1500.00', 'IQD 2500000']);
+  await expect.poll(() => shifts.runningBalances()).toEqual(['USD 1,500.00', 'IQD 2,500,000']);
   const [start] = (await backOffice.requests()).filter((r) => r.path === '/dashboard/shifts/start');
   expect(start?.body).toMatchObject({
     initialBalances: [

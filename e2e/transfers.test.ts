@@ -144,7 +144,7 @@ test('a cross-currency completed transfer shows its fee, net and what was paid o
   const [sent, fee, net] = money.map((row) => Number(row.split(': ')[1]?.split(' ')[0]));
   expect(Number(((sent ?? 0) - (fee ?? 0)).toFixed(3))).toBe(net);
   // Dinars are shown whole, every other currency of the seed with two decimals.
-  for (const row of money) expect(row).toMatch(/: (\d+ IQD|\d+\.\d{2} [A-Z]{3})$/);
+  for (const row of money) expect(row).toMatch(/: (\d{1,3}(,\d{3})* IQD|\d{1,3}(,\d{3})*\.\d{2} [A-Z]{3})$/);
   await expect(detail.payout).toHaveCount(0);
   await expect(detail.cancel).toHaveCount(0);
   expect(await detail.rows('Staff and time')).toEqual(

@@ -57,7 +57,7 @@ async function downloadFigures(appDir) {
   try {
     const assets = join(dir, 'assets');
     const names = readdirSync(assets);
-    const chunkName = names.find((name) => /^share_transfer_receipt-.*\.js$/.test(name));
+    const chunkName = names.find((name) => /^receipt_papers-.*\.js$/.test(name));
     if (!chunkName) throw new Error('the build has no receipt chunk');
     const chunk = readFileSync(join(assets, chunkName));
     const code = chunk.toString('utf8');

@@ -56,7 +56,7 @@ describe('accounts', () => {
     const accounts = (answer.body as unknown[]).map((json) => CustomerAccount.fromJson(json));
     expect(new Set(accounts.map((a) => a.currencyCode))).toEqual(new Set(['USD', 'IQD', 'EUR', 'TRY']));
     const dinars = accounts.find((a) => a.currencyCode === 'IQD' && a.name === 'Shop till');
-    expect(dinars && CustomerAccount.formattedBalance(dinars)).toBe('ع.د 820000');
+    expect(dinars && CustomerAccount.formattedBalance(dinars)).toBe('ع.د 820,000');
   });
 
   it('shows a customer only their own accounts', async () => {

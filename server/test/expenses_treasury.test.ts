@@ -152,7 +152,7 @@ describe('expenses', () => {
     const answer = await admin.call('POST', `/dashboard/expenses/${created.body.id}/pay`);
     expect(answer).toMatchObject({
       status: 409,
-      body: { message: 'Not enough IQD in Petty cash: 2000000 IQD held' },
+      body: { message: 'Not enough IQD in Petty cash: 2,000,000 IQD held' },
     });
     const listed = await officer.call('GET', '/dashboard/expenses');
     expect(listed.body.find((e: { id: string }) => e.id === created.body.id).status).toBe('Approved');

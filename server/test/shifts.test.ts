@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Shift } from '../../src/features/shifts/models';
 import { migrations } from '../src/db/migrations';
 import { nextSerialText } from '../src/ledger/serials';
-import { actor, drawer, openShift } from './business';
+import { type Actor, actor, drawer, openShift } from './business';
 import { type BackOfficeUnderTest, startBackOffice } from './harness';
 
 let office: BackOfficeUnderTest;
@@ -198,5 +198,103 @@ describe('shift serials', () => {
     ]);
     expect(nextSerialText(db, 't1', 'shifts', 'SH')).toBe('SH-000003');
     expect(nextSerialText(db, 't2', 'shifts', 'SH')).toBe('SH-000002');
+  });
+});
+
+describe('the shift report', () => {
+  const initiate = (caller: Actor, shiftId: string, amount: number) =>
+    caller.call('POST', '/dashboard/transfers/initiate', {
+      initiatorShiftId: shiftId,
+      senderName: 'Rawa Karim',
+      receiverName: 'Dilan Ali',
+      currencyCode: 'USD',
+      amount,
+    });
+
+  it("sums each currency's movements by kind, and after the close the count against the books", async () => {
+    const admin = await actor(office, 'admin@tavrin.test');
+    const shift = await openShift(admin, 'stf_a_admin', { USD: 1000, IQD: 2_000_000 });
+    const paid = (await initiate(admin, shift.id, 105)).body.transaction.id;
+    const cancelled = (await initiate(admin, shift.id, 200)).body.transaction.id;
+    const payout = await admin.call('POST', `/dashboard/transfers/${paid}/payout`, {
+      currencyCode: 'USD',
+      payoutShiftId: shift.id,
+    });
+    // The net of 105 after the tenant's fee.
+    const paidOut = payout.body.transaction.payoutAmount as number;
+    expect(paidOut).toBeGreaterThan(90);
+    const expected = 1000 + 305 - paidOut - 200 + 100;
+    await admin.call('POST', `/dashboard/transfers/${cancelled}/cancel`, { reason: 'Changed mind' });
+    const trade = await admin.call('POST', '/dashboard/trades', {
+      shiftId: shift.id,
+      type: 'BUY',
+      fromCurrency: 'USD',
+      toCurrency: 'IQD',
+      amountIn: 100,
+      amountOut: 146000,
+      rateUsed: 1460,
+    });
+    expect(trade.status).toBe(200);
+
+    const open = await admin.call('GET', `/dashboard/shifts/${shift.id}/report`);
+    expect(open.status).toBe(200);
+    expect(open.body).toMatchObject({ staffName: 'Layla Haddad', status: 'OPEN', endTime: null });
+    expect(open.body.currencies[0]).toMatchObject({
+      expectedBalance: expected,
+      countedAmount: null,
+      difference: null,
+    });
+
+    await admin.call('PUT', `/dashboard/shifts/${shift.id}/end`, {
+      finalBalances: [
+        { currencyCode: 'USD', amount: expected - 4.5 },
+        { currencyCode: 'IQD', amount: 1_854_000 },
+      ],
+    });
+    const report = await admin.call('GET', `/dashboard/shifts/${shift.id}/report`);
+    expect(report.body).toEqual({
+      shiftId: shift.id,
+      staffId: 'stf_a_admin',
+      staffName: 'Layla Haddad',
+      startTime: shift.startTime,
+      endTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+      status: 'CLOSED',
+      currencies: [
+        {
+          currencyCode: 'USD',
+          openingAmount: 1000,
+          movements: [
+            { kind: 'TRANSFER_IN', count: 2, amount: 305 },
+            { kind: 'TRANSFER_OUT', count: 1, amount: -paidOut },
+            { kind: 'TRANSFER_CANCEL', count: 1, amount: -200 },
+            { kind: 'TRADE_IN', count: 1, amount: 100 },
+          ],
+          expectedBalance: expected,
+          countedAmount: expected - 4.5,
+          difference: -4.5,
+        },
+        {
+          currencyCode: 'IQD',
+          openingAmount: 2_000_000,
+          movements: [{ kind: 'TRADE_OUT', count: 1, amount: -146000 }],
+          expectedBalance: 1_854_000,
+          countedAmount: 1_854_000,
+          difference: 0,
+        },
+      ],
+    });
+  });
+
+  it("is the member's own: another member's shift is refused, another tenant's is not found", async () => {
+    const teller = await actor(office, 'teller@tavrin.test');
+    const shift = await openShift(teller, 'stf_a_teller', { USD: 1 });
+    const admin = await actor(office, 'admin@tavrin.test');
+    expect(await admin.call('GET', `/dashboard/shifts/${shift.id}/report`)).toMatchObject({
+      status: 403,
+      body: { message: 'This shift belongs to another staff member' },
+    });
+    const beta = await actor(office, 'multi@tavrin.test', 'beta');
+    expect((await beta.call('GET', `/dashboard/shifts/${shift.id}/report`)).status).toBe(404);
+    expect((await teller.call('GET', '/dashboard/shifts/no-such-shift/report')).status).toBe(404);
   });
 });

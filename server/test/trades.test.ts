@@ -48,9 +48,16 @@ describe('trades', () => {
       note: 'weekly change',
     });
     expect(await drawer(changer)).toEqual({ USD: 200, IQD: 354_000 });
+    // What its receipt prints: the serial, who served and whom.
+    expect(answer.body.trade).toMatchObject({
+      serial: expect.stringMatching(/^EX-/),
+      staffName: 'Omar Khalil',
+      customerName: expect.any(String),
+    });
+    expect((await trade({ amountIn: 1, amountOut: 1460 })).body.trade.customerName).toBeNull();
 
     const list = await changer.call('GET', '/dashboard/trades');
-    expect(list.body[0]).toEqual(answer.body.trade);
+    expect(list.body[1]).toEqual(answer.body.trade);
   });
 
   it.each([
@@ -180,7 +187,7 @@ describe('trades', () => {
       'more than the drawer holds',
       { amountIn: 1000, amountOut: 1_460_000 },
       409,
-      'Not enough IQD in the drawer: 500000 IQD held, 1460000 IQD needed',
+      'Not enough IQD in the drawer: 500,000 IQD held, 1,460,000 IQD needed',
     ],
     ['a blocked customer', { customerId: 'cus_a_06' }, 409, 'Customer محمد جاسم is blocked'],
   ])('refuses %s and moves nothing', async (_, fields, status, message) => {

@@ -97,13 +97,13 @@ describe('initiating a transfer', () => {
       'a fixed fee above the amount',
       { currencyCode: 'IQD', amount: 3000 },
       400,
-      'amount must be more than the fee of 5000 IQD',
+      'amount must be more than the fee of 5,000 IQD',
     ],
     [
       'a fixed fee equal to the amount',
       { currencyCode: 'IQD', amount: 5000 },
       400,
-      'amount must be more than the fee of 5000 IQD',
+      'amount must be more than the fee of 5,000 IQD',
     ],
     [
       'a custom fee above the amount',

@@ -188,6 +188,36 @@ export interface ShareSheet {
   shareFile(file: SharedFile): Promise<'shared' | 'dismissed'>;
 }
 
+/** One page of a printed document: a drawing, centred at the top of its sheet. */
+export interface PrintedPage {
+  /** The drawing, as a PNG. */
+  readonly image: Blob;
+  /** What the drawing says, line by line: its text alternative. */
+  readonly text: string;
+  /** Its printed size, in millimetres. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A document for the system's print dialog, drawn as images so that it prints as it was drawn. */
+export interface PrintDocument {
+  /** The print job's name. */
+  readonly title: string;
+  /** The sheet, in millimetres: A4, or a roll's width and this document's length. */
+  readonly sheet: { readonly width: number; readonly height: number };
+  readonly pages: readonly PrintedPage[];
+}
+
+/**
+ * The system's print dialog, opened on a document of the app's own (never a file viewer first).
+ * Resolves once the dialog has been opened (and, where the platform waits for it, closed again):
+ * no platform says whether the user printed or cancelled. Rejects when the document could not be
+ * put before the dialog.
+ */
+export interface DocumentPrinter {
+  print(document: PrintDocument): Promise<void>;
+}
+
 export type ImageSource = 'camera' | 'gallery';
 
 /** A picked image as the app reads it: `path` serves its bytes to `fetch` and its picture to `<img>`. */
@@ -297,6 +327,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   biometric: BiometricPrompt;
   share: ShareSheet;
+  /** The print dialog where the app can open one (the browser); none on Android, whose share sheet prints. */
+  printer: DocumentPrinter | null;
   imagePicker: ImagePicker;
   downloader: FileDownloader;
   installer: PackageInstaller;

@@ -9,6 +9,7 @@ export class MorePage extends PageObject {
       title: 'More',
       language: 'Language',
       theme: 'Theme',
+      receiptPrinter: 'Receipt printer',
       changePassword: 'Change password',
       appLock: 'App Lock',
       signOut: 'Sign out',
@@ -45,6 +46,16 @@ export class MorePage extends PageObject {
   async chooseTheme(modeLabel: string): Promise<void> {
     await this.entry(this.texts.theme).click();
     await this.layer(this.texts.theme).getByRole('button', { name: modeLabel, exact: true }).click();
+  }
+
+  /** "Receipt printer" shows the printer chosen under its name. */
+  get receiptPrinterEntry(): Locator {
+    return this.root.getByRole('button', { name: new RegExp(`^${this.texts.receiptPrinter} `) });
+  }
+
+  async chooseReceiptPrinter(label: string): Promise<void> {
+    await this.receiptPrinterEntry.click();
+    await this.layer(this.texts.receiptPrinter).getByRole('button', { name: label, exact: true }).click();
   }
 
   async openChangePassword(): Promise<void> {

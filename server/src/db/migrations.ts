@@ -400,6 +400,10 @@ export const migrations: readonly string[] = [
   ALTER TABLE uploads ADD COLUMN removed_at TEXT;
   CREATE INDEX uploads_by_staff ON uploads (staff_id, created_at);
   `,
+  // The shift report sums one shift's drawer movements.
+  `
+  CREATE INDEX drawer_movements_by_shift ON drawer_movements (shift_id);
+  `,
   // A shift has a serial a cashier can read out ("SH-000042"), as transfers have; the shifts kept
   // so far are numbered in the order they were opened, and the tenant's series goes on from there.
   `

@@ -65,8 +65,11 @@ function addDrawerLine(db: Db, shiftId: string, code: string, opening: Money): v
   ).run(shiftId, code, position, stored(opening), stored(opening));
 }
 
+/** An amount in a refusal as the app shows amounts: its currency's decimals, thousands grouped. */
 export function formatAmount(value: Money, currency: CurrencyRow): string {
-  return `${roundTo(value, currency.precision).toFixed(currency.precision)} ${currency.code}`;
+  const [whole = '', fraction] = roundTo(value, currency.precision).toFixed(currency.precision).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${grouped}${fraction === undefined ? '' : `.${fraction}`} ${currency.code}`;
 }
 
 /**

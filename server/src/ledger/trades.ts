@@ -24,7 +24,14 @@ export interface TradeRow {
   customer_id: string | null;
   note: string | null;
   created_at: string;
+  /** Joined for the trade's receipt: who served and whom. */
+  staff_name: string | null;
+  customer_name: string | null;
 }
+
+/** A trade with the names its receipt prints. */
+const TRADE_SELECT = `SELECT t.*, s.name AS staff_name, c.name AS customer_name FROM trades t
+  LEFT JOIN staff s ON s.id = t.staff_id LEFT JOIN customers c ON c.id = t.customer_id`;
 
 export const tradeJson = (row: TradeRow) => ({
   id: row.id,
@@ -38,13 +45,15 @@ export const tradeJson = (row: TradeRow) => ({
   amountOut: wire(row.amount_out),
   rateUsed: wire(row.rate_used),
   customerId: row.customer_id,
+  customerName: row.customer_name,
+  staffName: row.staff_name,
   note: row.note,
   createdAt: row.created_at,
 });
 
 export function listTrades(db: Db, tenantId: string): TradeRow[] {
   return db
-    .prepare('SELECT * FROM trades WHERE tenant_id = ? ORDER BY created_at DESC, serial DESC LIMIT 100')
+    .prepare(`${TRADE_SELECT} WHERE t.tenant_id = ? ORDER BY t.created_at DESC, t.serial DESC LIMIT 100`)
     .all(tenantId) as TradeRow[];
 }
 
@@ -168,5 +177,5 @@ export function recordTrade(ledger: Ledger, staff: StaffMember, input: TradeInpu
   );
   moveDrawer(ledger, shift.id, from, received, 'TRADE_IN', id);
   moveDrawer(ledger, shift.id, to, paidOut.times(-1), 'TRADE_OUT', id);
-  return db.prepare('SELECT * FROM trades WHERE id = ?').get(id) as TradeRow;
+  return db.prepare(`${TRADE_SELECT} WHERE t.id = ?`).get(id) as TradeRow;
 }

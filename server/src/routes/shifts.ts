@@ -5,6 +5,7 @@ import type { RouteOptions } from '../context';
 import { forbidden } from '../http/errors';
 import { runMoneyRequest } from '../http/idempotency';
 import { type FromSchema, listOf, number, objectBody, text } from '../http/validation';
+import { shiftReportJson } from '../ledger/shift_report';
 import { endShift, openShiftOf, type ShiftRow, shiftJson, startShift } from '../ledger/shifts';
 
 const balanceList = listOf(
@@ -34,6 +35,11 @@ export const shiftRoutes: FastifyPluginAsync<RouteOptions> = async (app, { offic
     const shift = openShiftOf(db, signedIn(request).staff.id);
     return reply.type('application/json; charset=utf-8').send(shift ? shiftJson(db, shift) : 'null');
   });
+
+  // What the drawer did in one of the member's own shifts, for the paper filed at the close.
+  app.get<{ Params: { id: string } }>('/dashboard/shifts/:id/report', async (request) =>
+    shiftReportJson(db, signedIn(request).staff, request.params.id),
+  );
 
   app.post<{ Body: FromSchema<typeof startSchema> }>(
     '/dashboard/shifts/start',

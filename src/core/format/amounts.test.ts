@@ -8,12 +8,12 @@ import { amountIn } from '../../../server/src/ledger/amounts';
 import { money, roundTo } from '../../../server/src/ledger/money';
 import { formatAmount as serverFormat } from '../../../server/src/ledger/shifts';
 import {
+  amountFieldText,
   currencyDecimals,
-  formatAmount,
-  formatAmountIqdAware,
+  formatDollars,
   formatFixed,
-  formatIqdAware,
   formatMoney,
+  formatMoneyNumber,
   netAmount,
   parseTypedAmount,
   payoutAmount,
@@ -76,28 +76,6 @@ describe('formatFixed', () => {
   });
 });
 
-describe('amount with currency', () => {
-  it.each([
-    [2.5, 'USD', '2.50 USD'],
-    [1500, 'USD', '1500.00 USD'],
-    [0, null, '0.00 '],
-    [0, undefined, '0.00 '],
-  ])('%d %s reads %j', (value, code, expected) => {
-    expect(formatAmount(value, code)).toBe(expected);
-  });
-
-  it.each([
-    [750.6, 'IQD', '751', '751 IQD'],
-    [25000, 'IQD', '25000', '25000 IQD'],
-    [12.5, 'USD', '12.50', '12.50 USD'],
-    [12.5, 'iqd', '12.50', '12.50 iqd'],
-    [12.5, null, '12.50', '12.50 '],
-  ])('dinars whole: %d %s', (value, code, number, amount) => {
-    expect(formatIqdAware(value, code)).toBe(number);
-    expect(formatAmountIqdAware(value, code)).toBe(amount);
-  });
-});
-
 describe('typed amounts', () => {
   it.each([
     [' 200 ', 200],
@@ -143,15 +121,55 @@ describe('currency decimals', () => {
 
 describe('money on screen', () => {
   it.each([
-    [1500, USD, '1500.00 USD'],
+    [1500, USD, '1,500.00 USD'],
+    [1500000, IQD, '1,500,000 IQD'],
+    [12500.5, USD, '12,500.50 USD'],
+    [999, IQD, '999 IQD'],
+    [1000, IQD, '1,000 IQD'],
     [1.005, USD, '1.01 USD'],
-    [4387.5, IQD, '4388 IQD'],
-    [-4387.5, IQD, '-4388 IQD'],
-    [25000, IQD, '25000 IQD'],
+    [4387.5, IQD, '4,388 IQD'],
+    [-4387.5, IQD, '-4,388 IQD'],
+    [-1234567.891, USD, '-1,234,567.89 USD'],
+    [25000, IQD, '25,000 IQD'],
     [0.0005, JPY3, '0.001 KWD'],
+    [1234.5678, JPY3, '1,234.568 KWD'],
     [-0.001, USD, '0.00 USD'],
+    [999999999999.99, USD, '999,999,999,999.99 USD'],
+    // Without a precision from the server: dinars whole, every other code with two decimals.
+    [1500000.4, { code: 'IQD' }, '1,500,000 IQD'],
+    [1500, { code: 'EUR' }, '1,500.00 EUR'],
   ])('%d in %j reads %s', (value, currency, expected) => {
     expect(formatMoney(value, currency)).toBe(expected);
+  });
+
+  it.each([
+    [1500000, IQD, '1500000'],
+    [12.5, USD, '12.50'],
+    [-0.001, USD, '0.00'],
+    [1234.5678, JPY3, '1234.568'],
+  ])('%d in %j goes into a field as %s, which the field reads back', (value, currency, text) => {
+    expect(amountFieldText(value, currency)).toBe(text);
+    expect(readTypedAmount(text, currency, { allowZero: true }).problem).toBeNull();
+  });
+
+  it.each([
+    [260, '$260.00'],
+    [1234567.891, '$1,234,567.89'],
+    [0, '$0.00'],
+  ])('%d dollars read %s', (value, expected) => {
+    expect(formatDollars(value)).toBe(expected);
+  });
+
+  it('groups every amount in thousands and keeps its digits and decimals', () => {
+    fc.assert(
+      fc.property(decimalText, fc.integer({ min: 0, max: 6 }), fc.boolean(), (text, precision, negative) => {
+        const currency = { code: 'XTS', precision };
+        const value = negative ? `-${text}` : text;
+        const shown = formatMoneyNumber(value, currency);
+        expect(shown).toMatch(/^-?\d{1,3}(,\d{3})*(\.\d+)?$/);
+        expect(shown.replaceAll(',', '')).toBe(amountFieldText(value, currency));
+      }),
+    );
   });
 
   it('shows the fee, the net amount and the payout the server records', () => {
@@ -172,6 +190,7 @@ describe('money on screen', () => {
         expect(payoutAmount(amount, rate, currency).eq(roundTo(money(amount).times(rate), precision))).toBe(
           true,
         );
+        // The back office writes amounts in its refusals as the screens do.
         expect(formatMoney(amount, currency)).toBe(
           serverFormat(money(amount), row({ code: 'XTS', precision })),
         );

@@ -1,10 +1,10 @@
 import Big from 'big.js';
 import { parseDecimal } from '../json/readers';
 
-// Screens write amounts with a fixed number of decimals, no grouping and a point, an exact half
-// rounded away from zero. The rounding works on the number's shortest text form ("1.005"), not on
-// its binary value (1.00499999...), so that what the staff member typed or the server sent is what
-// gets rounded.
+// Numbers that are not amounts (rates, percentages) are written with a fixed number of decimals,
+// no grouping and a point, an exact half rounded away from zero. The rounding works on the
+// number's shortest text form ("1.005"), not on its binary value (1.00499999...), so that what the
+// staff member typed or the server sent is what gets rounded.
 
 const HALF_AWAY_FROM_ZERO = 1;
 const MAX_DECIMALS = 20;
@@ -19,26 +19,6 @@ export function formatFixed(value: number, decimals: number): string {
   const text = new Big(String(value)).toFixed(places, HALF_AWAY_FROM_ZERO);
   // A small negative value that rounds to zero is shown as zero, not as "-0.00".
   return /^-[0.]+$/.test(text) ? text.slice(1) : text;
-}
-
-/** The Overview's form: two decimals, a blank and the currency code (empty when there is none). */
-export function formatAmount(value: number, currencyCode: string | null | undefined): string {
-  return `${formatFixed(value, 2)} ${currencyCode ?? ''}`;
-}
-
-/** Decimals of the screens that write dinars as whole numbers: none for "IQD", two otherwise. */
-export function iqdAwareDecimals(currencyCode: string | null | undefined): number {
-  return currencyCode === 'IQD' ? 0 : 2;
-}
-
-/** The number alone, whole for "IQD" (exact code) and with two decimals otherwise. */
-export function formatIqdAware(value: number, currencyCode: string | null | undefined): string {
-  return formatFixed(value, iqdAwareDecimals(currencyCode));
-}
-
-/** As `formatAmount`, but dinars without decimals. */
-export function formatAmountIqdAware(value: number, currencyCode: string | null | undefined): string {
-  return `${formatIqdAware(value, currencyCode)} ${currencyCode ?? ''}`;
 }
 
 /** An amount typed into a form: blanks around it ignored; empty or unreadable text counts as 0. */
@@ -67,7 +47,7 @@ export function currencyDecimals(currency: CurrencyUnit): number {
   if (typeof precision === 'number' && Number.isInteger(precision) && precision >= 0 && precision <= 10) {
     return precision;
   }
-  return iqdAwareDecimals(currency.code);
+  return currency.code === 'IQD' ? 0 : 2;
 }
 
 /** `value` rounded half away from zero to `decimals`, as the back office rounds. */
@@ -75,27 +55,46 @@ export function roundMoney(value: Big.BigSource, decimals: number): Big {
   return new Big(typeof value === 'number' ? String(value) : value).round(decimals, HALF_AWAY_FROM_ZERO);
 }
 
-/**
- * The number of an amount in its currency's own decimals, without the code: "1500.00", "25000";
- * with `groupThousands` (the receipt), "1,500.00", "25,000".
- */
-export function formatMoneyNumber(
-  value: Big.BigSource,
-  currency: CurrencyUnit,
-  options: { groupThousands?: boolean } = {},
-): string {
+/** The amount rounded to its currency's decimals, as plain digits: "1500.00", "-25000". */
+function plainMoney(value: Big.BigSource, currency: CurrencyUnit): string {
   const decimals = currencyDecimals(currency);
   const rounded = roundMoney(value, decimals).toFixed(decimals);
-  const text = /^-[0.]+$/.test(rounded) ? rounded.slice(1) : rounded;
-  if (!options.groupThousands) return text;
-  const [whole = '', fraction] = text.split('.');
+  // A small negative amount that rounds to zero is shown as zero, not as "-0.00".
+  return /^-[0.]+$/.test(rounded) ? rounded.slice(1) : rounded;
+}
+
+/** "1500000.5" → "1,500,000.5": commas between the thousands of the whole part only. */
+function groupThousands(plain: string): string {
+  const [whole = '', fraction] = plain.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }
 
-/** An amount with its currency's own decimals, a blank and the code: "1500.00 USD", "25000 IQD". */
+/**
+ * The number of an amount as every screen and the receipt show it: the currency's own decimals,
+ * thousands grouped, Latin digits: "1,500,000", "12,500.50". Inside Arabic-script text it goes in a
+ * left-to-right isolate (`<bdi dir="ltr">`, or `isolateLtr` in plain strings).
+ */
+export function formatMoneyNumber(value: Big.BigSource, currency: CurrencyUnit): string {
+  return groupThousands(plainMoney(value, currency));
+}
+
+/** An amount with its number grouped, a blank and the code: "1,500,000 IQD", "12,500.50 USD". */
 export function formatMoney(value: Big.BigSource, currency: CurrencyUnit): string {
   return `${formatMoneyNumber(value, currency)} ${currency.code}`;
+}
+
+/** A dollar figure of the treasury and expenses summaries: "$12,500.50". */
+export function formatDollars(value: Big.BigSource): string {
+  return `$${formatMoneyNumber(value, { code: 'USD', precision: 2 })}`;
+}
+
+/**
+ * An amount put into an amount field for the cashier to send or change ("1500000", "12.50"):
+ * plain digits, since a field takes only a plain decimal (`readTypedAmount`).
+ */
+export function amountFieldText(value: Big.BigSource, currency: CurrencyUnit): string {
+  return plainMoney(value, currency);
 }
 
 /** The JSON number a decimal goes out as; its shortest text form is the decimal itself. */

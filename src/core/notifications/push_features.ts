@@ -11,7 +11,10 @@ export interface UpdateOffer {
  * `main` sets the app's own at start-up, before the push service starts listening.
  */
 export interface PushFeatures<Offer extends UpdateOffer = UpdateOffer> {
-  /** The inbox list and the unread count are fetched again (at once where a screen shows them). */
+  /**
+   * The inbox list, the unread count and what else a transfer message changes (the transfers lists,
+   * the Overview's counts) are fetched again, at once where a screen shows them.
+   */
   refreshInbox(): void;
   /** The offer an "APP_UPDATE" message's data (or a decoded notification payload) carries. */
   updateOfferFrom(data: Readonly<Record<string, unknown>>): Offer;

@@ -395,6 +395,35 @@ describe('page stack', () => {
     expect(screen.getByText('Customer saved')).toBeTruthy();
   });
 
+  it('a snack bar shown as a dialog over a page closes stays heard above the page', async () => {
+    await mountApp();
+    act(() => {
+      void stack.pushPage(page('Shifts'));
+    });
+    await screen.findByRole('heading', { name: 'Shifts' });
+    act(() => {
+      void stack.showDialog((close) => (
+        <button
+          type="button"
+          onClick={() => {
+            stack.showSnackBar({
+              message: 'Shift closed',
+              action: { label: 'Shift report', onPress: () => {} },
+            });
+            close();
+          }}
+        >
+          Close Shift
+        </button>
+      ));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Close Shift' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close Shift' })).toBeNull());
+    // The page's modal hides everything beside it again as the dialog above it goes.
+    expect((await screen.findByRole('alert')).textContent).toBe('Shift closedShift report');
+    expect(screen.getByRole('button', { name: 'Shift report' })).toBeTruthy();
+  });
+
   it('lends showDialog to the root navigator key only while mounted', async () => {
     await mountApp();
     const navigator = rootNavigatorKey.current;

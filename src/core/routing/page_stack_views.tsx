@@ -5,6 +5,7 @@ import Portal from '@mui/material/Portal';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
 import { ConnectionBanners } from '../network/connection_banners';
 import { MuiScope } from '../theme/mui_scope';
 import { LayerControlsProvider } from './layer_controls';
@@ -75,13 +76,35 @@ function LayerView({ layer, stack }: { layer: Layer; stack: PageStack }) {
   }
 }
 
+/**
+ * Keeps `element` in the accessibility tree: MUI's modals hide everything beside the top one
+ * (`aria-hidden`), and do so again when a dialog above a page closes, which would take a message
+ * shown at that moment (a close's "done" with its action) away from screen readers.
+ */
+function useNeverHidden(): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    const reveal = () => {
+      if (element.hasAttribute('aria-hidden')) element.removeAttribute('aria-hidden');
+    };
+    reveal();
+    const observer = new MutationObserver(reveal);
+    observer.observe(element, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [element]);
+  return setElement;
+}
+
 function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStack }) {
   const { id, action } = snackBar;
+  const keepHeard = useNeverHidden();
   // Beside the open dialogs rather than in the app's tree, which an open page or dialog hides from
   // screen readers: a message about the page on top must be heard.
   return (
     <Portal key={id}>
       <Snackbar
+        ref={keepHeard}
         key={id}
         open={snackBar.open}
         message={snackBar.message}
@@ -95,7 +118,9 @@ function SnackBarView({ snackBar, stack }: { snackBar: SnackBar; stack: PageStac
             <Button
               color="inherit"
               size="small"
-              sx={{ minHeight: 48 }}
+              // The theme gives text buttons the primary colour, which is too faint on the snack
+              // bar's dark surface: the action takes the message's own colour.
+              sx={{ minHeight: 48, color: 'inherit' }}
               onClick={() => {
                 stack.hideSnackBar(id);
                 action.onPress();

@@ -54,7 +54,7 @@ describe('AccountsScreen', () => {
       ['US', 'Savings', 'US Dollar', '$ 120.50'],
       ['US', 'Rawa Aziz', 'US Dollar', '120.50 USD'],
       ['KW', 'Unknown customer', 'Kuwaiti Dinar', '0.000 KWD'],
-      ['I', 'Unknown customer', 'I', '250000 I'],
+      ['I', 'Unknown customer', 'I', '250,000 I'],
     ]);
   });
 
@@ -62,7 +62,7 @@ describe('AccountsScreen', () => {
     await show();
     const list = await tiles();
     expect(list.length).toBeGreaterThan(3);
-    for (const [, , , balance] of list) expect(balance).toMatch(/^\S+ \d+(\.\d+)?$/);
+    for (const [, , , balance] of list) expect(balance).toMatch(/^\S+ \d{1,3}(,\d{3})*(\.\d+)?$/);
   });
 
   it('says when there are none', async () => {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { Isolate } from '../common/isolate';
 import {
   EmptyListFace,
   FailedListFace,
@@ -74,17 +75,17 @@ function AccountTile({ account }: { account: CustomerAccount }) {
         <bdi>{badge}</bdi>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }} noWrap>
-          {shownName === null ? tr(T.unknownCustomer) : <bdi>{shownName}</bdi>}
+        <Typography sx={{ fontWeight: 600 }}>
+          {shownName === null ? tr(T.unknownCustomer) : <Isolate truncate>{shownName}</Isolate>}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
-          <bdi>
+        <Typography variant="body2" color="text.secondary">
+          <Isolate truncate>
             {currencyName({ code: account.currencyCode, serverName: account.currencyName }, language)}
-          </bdi>
+          </Isolate>
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, flexShrink: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <bdi>{CustomerAccount.formattedBalance(account)}</bdi>
+        <Isolate ltr>{CustomerAccount.formattedBalance(account)}</Isolate>
       </Typography>
     </Paper>
   );

@@ -107,13 +107,16 @@ describe('formattedBalance', () => {
     [{ balance: 120.5, currency: { symbol: '$' } }, '$ 120.50'],
     [{ balance: 120.5 }, '120.50 USD'],
     [{ balance: 120.5, currency: { symbol: '' } }, '120.50 USD'],
-    [{ balance: 1500.6, currencyCode: 'IQD', currency: { precision: 0 } }, '1501 IQD'],
+    [{ balance: 1500.6, currencyCode: 'IQD', currency: { precision: 0 } }, '1,501 IQD'],
     [{ balance: '2.5', currencyCode: 'KWD', currency: { precision: 3 } }, '2.500 KWD'],
     [{ balance: 2.5, currency: { precision: 2.9 } }, '2.50 USD'],
     [{ balance: 'lots', currency: { precision: 3 } }, '0.000 USD'],
     [{ balance: 1.005 }, '1.01 USD'],
-    [{ balance: 1, currency: { precision: -1 } }, '1 USD'],
-    [{ balance: 1, currency: { precision: 400 } }, '1.00000000000000000000 USD'],
+    [{ balance: 1234567.891, currency: { precision: 2 } }, '1,234,567.89 USD'],
+    // A precision no currency has: the money module's own decimals for the code.
+    [{ balance: 1, currency: { precision: -1 } }, '1.00 USD'],
+    [{ balance: 1, currency: { precision: 400 } }, '1.00 USD'],
+    [{ balance: 1500.6, currencyCode: 'IQD', currency: { precision: 400 } }, '1,501 IQD'],
   ])('%j shows %s', (extra, expected) => {
     expect(CustomerAccount.formattedBalance(account(extra))).toBe(expected);
   });

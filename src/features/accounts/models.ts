@@ -1,4 +1,4 @@
-import { formatFixed } from '../../core/format/amounts';
+import { formatMoneyNumber } from '../../core/format/amounts';
 import { readObject } from '../../core/json';
 
 /** A customer's money held with the exchange house, in one currency. */
@@ -46,10 +46,14 @@ export const CustomerAccount = {
 
   /**
    * The balance with the currency's decimals, after its symbol ("$ 120.50") or before its code
-   * ("120.50 USD"). A precision outside 0 to 20 is written with the nearest count in that range.
+   * ("120.50 USD"). A precision no currency has (outside 0 to 10) gives way to
+   * the money module's decimals for the code.
    */
   formattedBalance(account: CustomerAccount): string {
-    const number = formatFixed(account.balance, account.precision);
+    const number = formatMoneyNumber(account.balance, {
+      code: account.currencyCode,
+      precision: account.precision,
+    });
     return account.symbol !== null && account.symbol !== ''
       ? `${account.symbol} ${number}`
       : `${number} ${account.currencyCode}`;

@@ -8,6 +8,7 @@ import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { useTr } from '../../l10n/l10n_context';
 import { ChevronEndIcon, mirroredInRtl } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import { PageAppBar } from '../common/page_app_bar';
 import { BusinessIcon } from './auth_icons';
 
@@ -80,11 +81,13 @@ function AccountCard({
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
           {/* bdi: a Latin name keeps its own order without moving to the other edge of the card. */}
-          <Typography variant="subtitle1" component="span" noWrap sx={{ display: 'block' }}>
-            <bdi>{account.name}</bdi>
+          <Typography variant="subtitle1" component="span" sx={{ display: 'block' }}>
+            <Isolate truncate>{account.name}</Isolate>
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ display: 'block' }}>
-            <bdi>{account.subdomain}</bdi>
+          <Typography variant="body2" color="text.secondary" sx={{ display: 'block' }}>
+            <Isolate ltr truncate>
+              {account.subdomain}
+            </Isolate>
           </Typography>
         </Box>
         <ChevronEndIcon aria-hidden sx={(theme) => ({ color: 'text.secondary', ...mirroredInRtl(theme) })} />

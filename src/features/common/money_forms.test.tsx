@@ -291,7 +291,7 @@ const CASES: MoneyFormCase[] = [
     submit: 'Close Shift',
     confirm: async () => {},
     field: 'Counted Cash',
-    waitingShows: ['Close Shift', '4990'],
+    waitingShows: ['Close Shift', '4,990'],
   },
 ];
 

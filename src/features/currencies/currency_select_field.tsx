@@ -13,6 +13,7 @@ import { glossary } from '../common/glossary_texts';
 import { RefreshIcon } from '../common/icons';
 import { currenciesListProvider } from './currencies_api';
 import { currencyName } from './currency_names';
+import type { Currency } from './models';
 
 const T = {
   failed: {
@@ -22,6 +23,30 @@ const T = {
     ar: 'فشل تحميل العملات',
   },
 } as const satisfies Record<string, Texts>;
+
+/**
+ * "USD — US Dollar" in the menu and the closed field: the code first in the line's direction and
+ * never cut; a name too long for the field is cut at its own end.
+ */
+function CurrencyLine({ code, name }: { code: string; name: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
+      <Box component="bdi" dir="ltr" sx={{ flexShrink: 0, fontWeight: 600 }}>
+        {code}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+        {' — '}
+      </Box>
+      <Box
+        component="bdi"
+        dir="auto"
+        sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
+        {name}
+      </Box>
+    </Box>
+  );
+}
 
 export interface CurrencySelectFieldProps {
   /** The code the form holds; a code the list does not have shows as no selection. */
@@ -121,6 +146,8 @@ export function CurrencySelectField({
 
   const list = currencies.value;
   const language = catalogue.localeName;
+  const nameOf = (currency: Currency) =>
+    currencyName({ code: currency.code, serverName: currency.name }, language);
   const selected = value !== null && list.some((c) => c.code === value) ? value : '';
   return (
     <TextField
@@ -135,8 +162,13 @@ export function CurrencySelectField({
       onChange={(event) => onChanged(event.target.value)}
     >
       {list.map((currency) => (
-        <MenuItem key={currency.code} value={currency.code}>
-          <bdi>{`${currency.code} — ${currencyName({ code: currency.code, serverName: currency.name }, language)}`}</bdi>
+        // Named as it reads, whatever the boxes of the line do to its blanks.
+        <MenuItem
+          key={currency.code}
+          value={currency.code}
+          aria-label={`${currency.code} — ${nameOf(currency)}`}
+        >
+          <CurrencyLine code={currency.code} name={nameOf(currency)} />
         </MenuItem>
       ))}
     </TextField>

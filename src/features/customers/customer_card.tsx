@@ -7,6 +7,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../l10n/l10n_context';
 import { glossary } from '../common/glossary_texts';
+import { Isolate } from '../common/isolate';
 import type { ListRowProps } from '../common/use_list_keyboard';
 import { HistoryIcon, SwapIcon } from '../dashboard/dashboard_icons';
 import { BadgeIcon, PhoneIcon } from './customer_icons';
@@ -68,8 +69,8 @@ export function CustomerCard({
   return (
     <Card {...row} variant="outlined" component="article" aria-label={customer.name} sx={{ padding: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="h2" noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          <bdi>{customer.name}</bdi>
+        <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
+          <Isolate truncate>{customer.name}</Isolate>
         </Typography>
         <StatusBadge blocked={customer.isBlocked} />
       </Box>
@@ -84,8 +85,8 @@ export function CustomerCard({
           }}
         >
           <PhoneIcon fontSize="small" aria-hidden />
-          <Typography variant="body2" dir="ltr">
-            {customer.phoneNumber}
+          <Typography variant="body2">
+            <Isolate ltr>{customer.phoneNumber}</Isolate>
           </Typography>
         </Box>
       )}
@@ -101,7 +102,8 @@ export function CustomerCard({
         >
           <BadgeIcon fontSize="small" aria-hidden />
           <Typography variant="body2">
-            <bdi>{id}</bdi>
+            <Isolate>{id.kind}</Isolate>: <Isolate ltr>{id.number}</Isolate> (
+            <Isolate>{id.nationality}</Isolate>)
           </Typography>
         </Box>
       )}

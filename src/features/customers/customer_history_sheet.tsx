@@ -2,14 +2,18 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent, useRef, useState } from 'react';
-import { formatAmountIqdAware } from '../../core/format/amounts';
+import { isolateAuto } from '../../core/format/bidi';
 import { failureLine } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
+import { Isolate } from '../common/isolate';
 import { LoadMoreFooter } from '../common/load_more_footer';
+import { useCurrencyUnits } from '../currencies/currency_units';
 import type { Transfer } from '../transfers/models';
 import { transferStatusLabel } from '../transfers/transfer_labels';
+import { moneyText, statusTextColor } from '../transfers/transfer_presentation';
 import { historyRole, localMinute } from './customer_lines';
 import { customerCardTexts, customerTexts } from './customer_texts';
 import type { Customer } from './models';
@@ -52,27 +56,30 @@ function HistoryRow({
   divider: boolean;
 }) {
   const tr = useTr();
+  const theme = useTheme();
+  const unitOf = useCurrencyUnits();
   const role = historyRole(transfer, customer);
 
   return (
     <ListItem divider={divider} sx={{ gap: 2, alignItems: 'flex-start', paddingInline: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>
-          <bdi>{formatAmountIqdAware(transfer.amount, transfer.currencyCode)}</bdi>
+          <Isolate ltr>{moneyText(transfer.amount, transfer.currencyCode, unitOf)}</Isolate>
         </Typography>
         <Typography variant="body2" color="text.secondary">
           {tr(role === 'sender' ? customerTexts.sender : customerTexts.receiver)}
           {' • '}
           <Box
             component="span"
-            sx={{ color: transfer.status === 'completed' ? 'success.main' : 'warning.main', fontWeight: 600 }}
+            // The status's own text shade, which reads at 4.5:1 or more in both themes.
+            sx={{ color: statusTextColor(transfer.status, theme.palette.mode), fontWeight: 600 }}
           >
             {tr(transferStatusLabel(transfer.status)).toUpperCase()}
           </Box>
         </Typography>
       </Box>
       <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
-        <bdi>{localMinute(transfer.createdAt)}</bdi>
+        <Isolate ltr>{localMinute(transfer.createdAt)}</Isolate>
       </Typography>
     </ListItem>
   );
@@ -83,7 +90,8 @@ export function CustomerHistorySheet({ customer }: { customer: Customer }) {
   const tr = useTr();
   const { load, loadMore, loadingMore, moreFailure } = useCustomerHistory(customer);
   const { height, setHeight, handlers } = useDraggableHeight();
-  const title = tr(customerCardTexts.historyTitle)(customer.name);
+  // The name isolated, so that an Arabic name cannot carry " - History" to its other side.
+  const title = tr(customerCardTexts.historyTitle)(isolateAuto(customer.name));
 
   return (
     <Box sx={{ height: `${height}vh`, display: 'flex', flexDirection: 'column' }}>
@@ -116,7 +124,7 @@ export function CustomerHistorySheet({ customer }: { customer: Customer }) {
       {load.kind === 'done' && (
         <>
           <Typography variant="h6" component="h2" sx={{ paddingInline: 2, paddingBlockEnd: 1 }}>
-            <bdi>{title}</bdi>
+            {title}
           </Typography>
           <Box sx={{ flex: 1, overflowY: 'auto' }}>
             {load.page.items.length === 0 ? (

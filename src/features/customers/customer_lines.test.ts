@@ -8,16 +8,26 @@ const customer = (extra: object) => Customer.fromJson({ id: 'C1', name: 'Rawa Az
 
 describe('idLine', () => {
   it.each([
-    [{ idNumber: '123', idNumberType: 'Passport', nationality: 'Iraqi' }, 'Passport: 123 (Iraqi)'],
-    [{ idNumber: '123' }, 'ID: 123 (N/A)'],
-    [{ idNumber: 'NC-1', nationality: 'Iraqi' }, 'ID: NC-1 (Iraqi)'],
+    [
+      { idNumber: '123', idNumberType: 'Passport', nationality: 'Iraqi' },
+      { kind: 'Passport', number: '123', nationality: 'Iraqi' },
+    ],
+    [{ idNumber: '123' }, { kind: 'ID', number: '123', nationality: 'N/A' }],
+    [
+      { idNumber: 'NC-1', nationality: 'Iraqi' },
+      { kind: 'ID', number: 'NC-1', nationality: 'Iraqi' },
+    ],
     [{ idNumberType: 'Passport', nationality: 'Iraqi' }, null],
   ])('%j reads %j', (fields, line) => {
-    expect(idLine(customer(fields), trFor('en'))).toBe(line);
+    expect(idLine(customer(fields), trFor('en'))).toEqual(line);
   });
 
   it('names a missing kind and nationality in the language of the screen', () => {
-    expect(idLine(customer({ idNumber: '123' }), trFor('ar'))).toBe('الهوية: 123 (غير محددة)');
+    expect(idLine(customer({ idNumber: '123' }), trFor('ar'))).toEqual({
+      kind: 'الهوية',
+      number: '123',
+      nationality: 'غير محددة',
+    });
   });
 });
 

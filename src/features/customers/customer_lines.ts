@@ -4,11 +4,16 @@ import { customerCardTexts } from './customer_texts';
 import type { Customer } from './models';
 
 /** "Passport: 123 (Iraqi)"; null for a customer without an identity number. */
-export function idLine(customer: Customer, tr: Tr): string | null {
+export function idLine(
+  customer: Customer,
+  tr: Tr,
+): { readonly kind: string; readonly number: string; readonly nationality: string } | null {
   if (customer.idNumber === null) return null;
-  const kind = customer.idNumberType ?? tr(customerCardTexts.noIdType);
-  const nationality = customer.nationality ?? tr(customerCardTexts.noNationality);
-  return `${kind}: ${customer.idNumber} (${nationality})`;
+  return {
+    kind: customer.idNumberType ?? tr(customerCardTexts.noIdType),
+    number: customer.idNumber,
+    nationality: customer.nationality ?? tr(customerCardTexts.noNationality),
+  };
 }
 
 /**

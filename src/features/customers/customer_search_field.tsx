@@ -13,6 +13,7 @@ import { failureLine } from '../../core/network/failure_text';
 import { useTr } from '../../l10n/l10n_context';
 import { glossary } from '../common/glossary_texts';
 import { CloseIcon } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import { BlockIcon, SearchIcon } from './customer_icons';
 import { customerFieldTexts, customerTexts } from './customer_texts';
 import type { Customer } from './models';
@@ -84,12 +85,12 @@ function SelectedCustomer({
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }} noWrap>
-            <bdi>{customer.name}</bdi>
+          <Typography sx={{ fontWeight: 700 }}>
+            <Isolate truncate>{customer.name}</Isolate>
           </Typography>
           {customer.phoneNumber !== null && (
             <Typography variant="body2" color="text.secondary">
-              <bdi dir="ltr">{customer.phoneNumber}</bdi>
+              <Isolate ltr>{customer.phoneNumber}</Isolate>
             </Typography>
           )}
         </Box>
@@ -205,13 +206,9 @@ export function CustomerSearchField({
                 sx={{ minHeight: 48, gap: 1 }}
               >
                 <ListItemText
-                  primary={<bdi>{customer.name}</bdi>}
+                  primary={<Isolate>{customer.name}</Isolate>}
                   secondary={
-                    customer.phoneNumber === null ? undefined : (
-                      <Box component="span" dir="ltr">
-                        {customer.phoneNumber}
-                      </Box>
-                    )
+                    customer.phoneNumber === null ? undefined : <Isolate ltr>{customer.phoneNumber}</Isolate>
                   }
                 />
                 {customer.isBlocked && <BlockedBadge />}

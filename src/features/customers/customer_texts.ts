@@ -1,4 +1,4 @@
-import { isolate } from '../../l10n/isolate';
+import { isolateAuto } from '../../core/format/bidi';
 import type { Texts } from '../../l10n/tr';
 import { commonTexts } from '../common/common_texts';
 
@@ -20,10 +20,10 @@ export const customerTexts = {
   },
   /** A search that found nothing says what it looked at; the query keeps its own direction. */
   noMatchFor: {
-    ku: (query: string) => `ناڤ، تەلەفۆن یان ژمارا زنجیرەیا چ کڕیاران «${isolate(query)}» تێدا نینە`,
-    en: (query: string) => `No customer's name, phone or serial contains “${isolate(query)}”`,
-    ckb: (query: string) => `ناو، تەلەفۆن یان زنجیرەی هیچ کڕیارێک «${isolate(query)}»ی تێدا نییە`,
-    ar: (query: string) => `لا يحتوي اسم أي عميل أو هاتفه أو رقمه التسلسلي على «${isolate(query)}»`,
+    ku: (query: string) => `ناڤ، تەلەفۆن یان ژمارا زنجیرەیا چ کڕیاران «${isolateAuto(query)}» تێدا نینە`,
+    en: (query: string) => `No customer's name, phone or serial contains “${isolateAuto(query)}”`,
+    ckb: (query: string) => `ناو، تەلەفۆن یان زنجیرەی هیچ کڕیارێک «${isolateAuto(query)}»ی تێدا نییە`,
+    ar: (query: string) => `لا يحتوي اسم أي عميل أو هاتفه أو رقمه التسلسلي على «${isolateAuto(query)}»`,
   },
   sender: { ku: 'هنێرەر', en: 'Sender', ckb: 'نێرەر', ar: 'المرسل' },
   receiver: { ku: 'وەرگر', en: 'Receiver', ckb: 'وەرگر', ar: 'المستلم' },

@@ -36,7 +36,12 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     const daniel = within(cardOf('Daniel Weber'));
     expect(daniel.getByText('Active')).toBeTruthy();
     expect(daniel.getByText('+9647701234504')).toBeTruthy();
-    expect(daniel.getByText('Passport: C01X00T47 (German)')).toBeTruthy();
+    // The line's parts are isolated one by one; the line reads whole.
+    expect(
+      daniel.getByText(
+        (_, element) => element?.tagName === 'P' && element.textContent === 'Passport: C01X00T47 (German)',
+      ),
+    ).toBeTruthy();
     expect(daniel.getByRole('button', { name: 'Transfer' })).toHaveProperty('disabled', false);
 
     const blocked = within(cardOf('محمد جاسم'));
@@ -151,7 +156,7 @@ describe('CustomersScreen', { timeout: 45_000 }, () => {
     expect(rows).toHaveLength(4);
     for (const row of rows) {
       expect(row.textContent).toMatch(
-        /^\d+(\.\d{2})? [A-Z]{3}(Sender|Receiver) • (PENDING|COMPLETED|CANCELLED)\d{4}-\d\d-\d\d \d\d:\d\d$/,
+        /^\d{1,3}(,\d{3})*(\.\d{2})? [A-Z]{3}(Sender|Receiver) • (PENDING|COMPLETED|CANCELLED)\d{4}-\d\d-\d\d \d\d:\d\d$/,
       );
     }
     const [request] = (await office.requests()).filter((r) => r.path === '/dashboard/transfers');

@@ -1,4 +1,6 @@
-import type { Texts } from '../../l10n/tr';
+import type { StaffUser } from '../../core/auth/models';
+import type { Texts, Tr } from '../../l10n/tr';
+import { roleTexts } from '../common/glossary_texts';
 
 // Texts of the shell's tabs and the More screen. Northern Kurdish is written in Arabic script
 // (Badini) here, as its name in the language picker is.
@@ -33,6 +35,8 @@ export const moreTexts = {
     ar: 'تغيير كلمة المرور',
   },
   appLock: { ku: 'کلیلا ئەپی', en: 'App Lock', ckb: 'قوفڵی ئەپ', ar: 'قفل التطبيق' },
+  /** The name of More's first card: who works the app now, and for which company. */
+  signedIn: { ku: 'تو یێ هاتییە ژوورڤە', en: 'Signed in', ckb: 'چوویتە ژوورەوە', ar: 'المستخدم الحالي' },
   signOut: { ku: 'دەرکەفتن', en: 'Sign out', ckb: 'چوونەدەرەوە', ar: 'تسجيل الخروج' },
   systemDefault: { ku: 'ل دویڤ سیستەمی', en: 'System Default', ckb: 'بەپێی سیستەم', ar: 'حسب النظام' },
   lightMode: { ku: 'دۆخێ ڕوهن', en: 'Light Mode', ckb: 'دۆخی ڕووناک', ar: 'الوضع الفاتح' },
@@ -41,3 +45,8 @@ export const moreTexts = {
 
 // The release history's heading belongs to the update screens; the More entry shows it too.
 export { whatsNewHeadingText, withoutColon } from '../app_update/app_update_texts';
+
+/** The role as the Overview's chip and More write it, in the user's language (English keeps the wire names). */
+export function roleLabel(user: StaffUser, tr: Tr): string {
+  return tr(roleTexts[user.role]);
+}

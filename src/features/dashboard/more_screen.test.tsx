@@ -6,6 +6,7 @@ import { LOCALE_PREFERENCE_KEY, localeControllerProvider } from '../../core/loca
 import { THEME_MODE_PREFERENCE_KEY, themeControllerProvider } from '../../core/theme/theme_controller';
 import { makeUser } from '../../test_support/factories';
 import { renderSignedIn } from '../../test_support/render';
+import { RECEIPT_PRINTER_PREFERENCE_KEY, receiptPrinterProvider } from '../receipt/receipt_printer_choice';
 import { MoreScreen } from './more_screen';
 
 afterEach(cleanup);
@@ -23,6 +24,8 @@ describe('MoreScreen entries', () => {
     'Notifications',
     'Language',
     'Theme',
+    // The fake device has a print dialog, as the browser does.
+    'Receipt printerA4 sheet',
     'Change password',
     'App Lock',
     "What's Newv1.0.0",
@@ -148,6 +151,37 @@ describe('theme picker', () => {
       .getAllByRole('button')
       .filter((option) => option.getAttribute('aria-current') === 'true');
     expect(checked.map((option) => option.textContent)).toEqual([label]);
+  });
+});
+
+describe('receipt printer', () => {
+  it('keeps the roll chosen for Print on this device, and shows it under the entry', async () => {
+    const { registry, platform } = await renderSignedIn(
+      <MoreScreen user={makeUser('transactionOfficer')} />,
+      {
+        locale: 'ar',
+      },
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^طابعة الإيصالات/ }));
+    const options = within(sheet('طابعة الإيصالات')).getAllByRole('button');
+    expect(options.map((option) => option.textContent)).toEqual([
+      'ورقة A4',
+      'لفافة حرارية \u206680 mm\u2069',
+      'لفافة حرارية \u206658 mm\u2069',
+    ]);
+    expect(options[0]?.getAttribute('aria-current')).toBe('true');
+
+    fireEvent.click(
+      within(sheet('طابعة الإيصالات')).getByRole('button', { name: 'لفافة حرارية \u206680 mm\u2069' }),
+    );
+    await sheetClosed('طابعة الإيصالات');
+    expect(registry.read(receiptPrinterProvider)).toBe('thermal80');
+    await waitFor(() =>
+      expect(platform.preferences.dump()[RECEIPT_PRINTER_PREFERENCE_KEY]).toBe('thermal80'),
+    );
+    expect(
+      screen.getByRole('button', { name: 'طابعة الإيصالات لفافة حرارية \u206680 mm\u2069' }),
+    ).toBeTruthy();
   });
 });
 

@@ -6,10 +6,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import type { StaffUser } from '../../core/auth/models';
+import { tokenStoreProvider } from '../../core/auth/token_store';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { packageInfoProvider } from '../../core/providers/platform_providers';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
@@ -19,11 +22,15 @@ import { AppLockSettingsScreen } from '../app_lock/app_lock_settings_screen';
 import { VersionHistoryScreen } from '../app_update/version_history_screen';
 import { ChangePasswordScreen } from '../auth/change_password_screen';
 import { ChevronEndIcon, LockIcon, mirroredInRtl } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import { PageAppBar } from '../common/page_app_bar';
 import { shortcutActionsProvider } from '../common/shortcut_actions';
 import { shortcutsSheetTexts } from '../common/shortcuts_sheet';
 import { ExpensesScreen } from '../expenses/expenses_screen';
 import { openNotificationsInbox } from '../notifications/notification_bell';
+import { PrintIcon } from '../receipt/receipt_icons';
+import { receiptPrinterProvider, receiptPrinterTexts } from '../receipt/receipt_printer_choice';
+import { brandingProvider } from '../settings/branding_provider';
 import { ShiftsScreen } from '../shifts/shifts_screen';
 import { mayDropWaitingWrites, maySignOut } from '../shifts/sign_out_check';
 import { TreasuryScreen } from '../treasury/treasury_screen';
@@ -39,8 +46,8 @@ import {
   ScheduleIcon,
   TreasuryIcon,
 } from './dashboard_icons';
-import { moreTexts, tabTexts, whatsNewHeadingText, withoutColon } from './dashboard_texts';
-import { LanguagePicker, ThemePicker } from './preference_pickers';
+import { moreTexts, roleLabel, tabTexts, whatsNewHeadingText, withoutColon } from './dashboard_texts';
+import { LanguagePicker, ReceiptPrinterPicker, ThemePicker } from './preference_pickers';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -68,13 +75,83 @@ function MoreEntry({
   );
 }
 
-/** The secondary areas, the user's preferences, the release history and sign-out. */
+/**
+ * Who is signed in and into which company, so that a counter shared by two members, or a member of
+ * two companies, can see whose session it is before money moves.
+ */
+function SignedInCard({ user }: { user: StaffUser }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const branding = useWatch(brandingProvider);
+  const subdomain = registry.read(tokenStoreProvider).tenantSubdomain;
+  const company = branding.value?.companyName ?? null;
+  const headingId = useId();
+  return (
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{
+        marginInline: 2,
+        marginBlockStart: 2,
+        padding: 2,
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 3,
+        bgcolor: 'background.paper',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={(theme) => ({
+          width: 48,
+          height: 48,
+          flexShrink: 0,
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          fontWeight: 700,
+          fontSize: 20,
+          color: theme.palette.mode === 'dark' ? 'primary.light' : 'primary.dark',
+          bgcolor: alpha(theme.palette.primary.main, theme.palette.mode === 'dark' ? 0.2 : 0.12),
+        })}
+      >
+        {Array.from(user.name.trim())[0] ?? '?'}
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography id={headingId} variant="caption" color="text.secondary" component="h2">
+          {tr(moreTexts.signedIn)}
+        </Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          <Isolate truncate>{user.name}</Isolate>
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {roleLabel(user, tr)}
+        </Typography>
+        {(company !== null || subdomain !== null) && (
+          <Typography variant="body2" color="text.secondary">
+            {company !== null && <Isolate truncate>{company}</Isolate>}
+            {company !== null && subdomain !== null && ' · '}
+            {subdomain !== null && <Isolate ltr>{subdomain}</Isolate>}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** Who is signed in, the secondary areas, the user's preferences, the release history and sign-out. */
 export function MoreScreen({ user }: { user: StaffUser }) {
   const tr = useTr();
   const registry = useRegistry();
   const stack = usePageStack();
   const packageInfo = useWatch(packageInfoProvider);
   const signingOut = useSubmitGuard();
+  const receiptPrinter = useWatch(receiptPrinterProvider);
+  // Only where "Print" exists: Android prints through the share sheet.
+  const canPrint = registry.platform.printer !== null;
   // Offered where a mouse or a trackpad is, as on a counter PC: a phone's screen keyboard has no
   // shortcuts. "?" opens the sheet wherever a keyboard is.
   const finePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
@@ -94,6 +171,7 @@ export function MoreScreen({ user }: { user: StaffUser }) {
   return (
     <Box component="main" aria-label={tr(tabTexts.more)} sx={{ flex: 1 }}>
       <PageAppBar title={tr(tabTexts.more)} />
+      <SignedInCard user={user} />
       <List sx={{ paddingInline: 1 }}>
         {user.canManageTreasury && (
           <MoreEntry
@@ -151,6 +229,18 @@ export function MoreScreen({ user }: { user: StaffUser }) {
             })
           }
         />
+        {canPrint && (
+          <MoreEntry
+            icon={PrintIcon}
+            label={tr(receiptPrinterTexts.title)}
+            subtitle={tr(receiptPrinterTexts[receiptPrinter])}
+            onClick={() =>
+              void stack.showBottomSheet((close) => <ReceiptPrinterPicker close={close} />, {
+                label: tr(receiptPrinterTexts.title),
+              })
+            }
+          />
+        )}
         {finePointer && (
           <MoreEntry icon={KeyboardIcon} label={tr(shortcutsSheetTexts.title)} onClick={showShortcuts} />
         )}

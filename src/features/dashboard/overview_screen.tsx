@@ -4,18 +4,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, getLuminance, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import type { StaffUser } from '../../core/auth/models';
 import type { AsyncValue } from '../../core/providers/registry';
-import { useWatch } from '../../core/providers/registry_react';
+import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { accountsListProvider } from '../accounts/accounts_api';
-import { roleTexts } from '../common/glossary_texts';
 import { AddIcon } from '../common/icons';
 import { PageAppBar } from '../common/page_app_bar';
 import { useListKeyboard } from '../common/use_list_keyboard';
+import { T as exchangeTexts } from '../exchange/exchange_texts';
+import { useStartNewExchange } from '../exchange/start_new_exchange';
 import { NotificationBell } from '../notifications/notification_bell';
+import { activeShiftProvider } from '../shifts/shifts_api';
 import { Transfer } from '../transfers/models';
 import { useStartNewTransfer } from '../transfers/start_new_transfer';
 import { TransferDetailScreen } from '../transfers/transfer_detail_screen';
@@ -24,7 +26,10 @@ import { RecentTransferTile } from '../transfers/transfer_tiles';
 import { allTransfers, transfersFilter, transfersListProvider } from '../transfers/transfers_providers';
 import { transfersTexts } from '../transfers/transfers_texts';
 import { ScheduleIcon, WalletIcon } from './dashboard_icons';
-import { tabTexts } from './dashboard_texts';
+import { roleLabel, tabTexts } from './dashboard_texts';
+import { ExchangeDesk } from './exchange_desk';
+import { RetryFace } from './overview_cards';
+import { overviewTexts } from './overview_texts';
 
 const T = {
   welcome: {
@@ -82,9 +87,9 @@ const T = {
   },
 } as const;
 
-/** "—" while loading, "!" after a failure, else the number. */
-export function counterText<T>(value: AsyncValue<T>, count: (data: T) => number): string {
-  if (value.status === 'error') return '!';
+/** "—" while loading (or asked again), null after a failure (the tile offers Retry), else the number. */
+export function counterText<T>(value: AsyncValue<T>, count: (data: T) => number): string | null {
+  if (value.status === 'error') return value.isRefreshing ? '—' : null;
   if (value.status === 'loading' || value.value === undefined) return '—';
   return String(count(value.value));
 }
@@ -94,12 +99,17 @@ function CounterTile({
   color,
   label,
   value,
+  onRetry,
 }: {
   icon: ComponentType<SvgIconProps>;
   color: string;
   label: string;
-  value: string;
+  /** Null when the count could not be read: the tile then says so and offers Retry. */
+  value: string | null;
+  onRetry: () => void;
 }) {
+  const tr = useTr();
+  const labelId = useId();
   return (
     <Box
       sx={{
@@ -130,10 +140,14 @@ function CounterTile({
         <Icon />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="div" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
-          {value}
-        </Typography>
-        <Typography component="div" variant="caption" color="text.secondary" noWrap>
+        {value === null ? (
+          <RetryFace text={tr(overviewTexts.counterFailed)} onRetry={onRetry} describedBy={labelId} />
+        ) : (
+          <Typography component="div" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
+            {value}
+          </Typography>
+        )}
+        <Typography id={labelId} component="div" variant="caption" color="text.secondary" noWrap>
           {label}
         </Typography>
       </Box>
@@ -143,13 +157,16 @@ function CounterTile({
 
 function PendingCounter() {
   const tr = useTr();
-  const page = useWatch(transfersListProvider(transfersFilter('pending')));
+  const registry = useRegistry();
+  const entry = transfersListProvider(transfersFilter('pending'));
+  const page = useWatch(entry);
   return (
     <CounterTile
       icon={ScheduleIcon}
       color={STATUS_STYLES.pending.color}
       label={tr(T.pendingTransfers)}
       value={counterText(page, (p) => p.total)}
+      onRetry={() => registry.invalidate(entry)}
     />
   );
 }
@@ -157,6 +174,7 @@ function PendingCounter() {
 function AccountsCounter() {
   const tr = useTr();
   const color = useTheme().palette.primary.main;
+  const registry = useRegistry();
   const accounts = useWatch(accountsListProvider);
   return (
     <CounterTile
@@ -164,6 +182,7 @@ function AccountsCounter() {
       color={color}
       label={tr(tabTexts.accounts)}
       value={counterText(accounts, (a) => a.length)}
+      onRetry={() => registry.invalidate(accountsListProvider)}
     />
   );
 }
@@ -171,6 +190,7 @@ function AccountsCounter() {
 function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
   const tr = useTr();
   const stack = usePageStack();
+  const registry = useRegistry();
   const page = useWatch(transfersListProvider(allTransfers));
   const recent = page.value?.items.slice(0, 3) ?? [];
   const keys = useListKeyboard({ count: recent.length });
@@ -180,7 +200,7 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
     });
 
   let content: ReactNode;
-  if (page.status === 'loading') {
+  if (page.status === 'loading' || (page.status === 'error' && page.isRefreshing)) {
     content = (
       <Box sx={{ display: 'grid', placeItems: 'center', paddingBlock: 3 }}>
         <CircularProgress aria-label={tr(T.loadingRecent)} />
@@ -188,9 +208,12 @@ function RecentActivity({ onShowTransfers }: { onShowTransfers?: () => void }) {
     );
   } else if (page.status === 'error') {
     content = (
-      <Typography role="alert" color="text.secondary" sx={{ paddingBlock: 2 }}>
-        {tr(T.recentFailed)}
-      </Typography>
+      <Box sx={{ paddingBlock: 1 }}>
+        <RetryFace
+          text={tr(T.recentFailed)}
+          onRetry={() => registry.invalidate(transfersListProvider(allTransfers))}
+        />
+      </Box>
     );
   } else if (page.value.items.length === 0) {
     content = (
@@ -244,7 +267,11 @@ export interface OverviewScreenProps {
 /** The first tab: a greeting, the counters the role may see, "New transfer" and the latest transfers. */
 export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
   const tr = useTr();
+  const registry = useRegistry();
   const newTransfer = useStartNewTransfer();
+  const newExchange = useStartNewExchange();
+  // The exchange desk: a member who trades currencies and handles no transfers.
+  const exchangeDesk = user.canRecordExchanges && !user.canHandleTransfers;
   const { canTransfer, canViewAccounts } = user.capabilities;
   const title = tr(tabTexts.overview);
 
@@ -293,7 +320,7 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
               ),
             })}
           >
-            {tr(roleTexts[user.role])}
+            {roleLabel(user, tr)}
           </Box>
         </Box>
         {(canTransfer || canViewAccounts) && (
@@ -316,6 +343,22 @@ export function OverviewScreen({ user, onShowTransfers }: OverviewScreenProps) {
             {tr(transfersTexts.newTransfer)}
           </Button>
         )}
+        {exchangeDesk && (
+          <Button
+            variant="contained"
+            size="large"
+            startIcon={
+              newExchange.busy ? <CircularProgress size={16} color="inherit" aria-hidden /> : <AddIcon />
+            }
+            disabled={newExchange.busy}
+            // A trade moves the drawer the desk shows.
+            onClick={() => void newExchange.start().then(() => registry.invalidate(activeShiftProvider))}
+            sx={{ minHeight: 48, alignSelf: 'stretch' }}
+          >
+            {tr(exchangeTexts.newExchange)}
+          </Button>
+        )}
+        {exchangeDesk && <ExchangeDesk />}
         {user.canViewTransfers && <RecentActivity onShowTransfers={onShowTransfers} />}
       </Box>
     </Box>

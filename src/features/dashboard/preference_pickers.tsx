@@ -14,6 +14,12 @@ import type { CloseLayer } from '../../core/routing/page_stack';
 import { type ThemeMode, themeControllerProvider } from '../../core/theme/theme_controller';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import {
+  RECEIPT_FORMATS,
+  type ReceiptFormat,
+  receiptPrinterProvider,
+  receiptPrinterTexts,
+} from '../receipt/receipt_printer_choice';
 import { CheckIcon, DarkModeIcon, LightModeIcon, SystemModeIcon } from './dashboard_icons';
 import { moreTexts } from './dashboard_texts';
 
@@ -130,6 +136,28 @@ export function ThemePicker({ close }: { close: CloseLayer<ThemeMode> }) {
       onPick={(mode) => {
         void registry.controller(themeControllerProvider).setThemeMode(mode);
         close(mode);
+      }}
+    />
+  );
+}
+
+/** What "Print" prints on: an A4 sheet or a thermal roll; choosing one keeps it on this device and closes the sheet. */
+export function ReceiptPrinterPicker({ close }: { close: CloseLayer<ReceiptFormat> }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const current = useWatch(receiptPrinterProvider);
+  const options = RECEIPT_FORMATS.map((format) => ({
+    value: format,
+    label: tr(receiptPrinterTexts[format]),
+  }));
+  return (
+    <PickerSheet
+      title={tr(receiptPrinterTexts.title)}
+      options={options}
+      current={current}
+      onPick={(format) => {
+        void registry.controller(receiptPrinterProvider).choose(format);
+        close(format);
       }}
     />
   );

@@ -89,7 +89,9 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       /^(Buy|Sell)[A-Z][a-z]{2} \d{1,2}, \d\d:\d\d.+ [A-Z]{3}.+ [A-Z]{3}Exchange rate: 1 [A-Z]{3} = [\d.]+ [A-Z]{3}$/,
     );
     expect(
-      tiles().some((text) => /^Buy.*\d+\.00 USD\d+ IQDExchange rate: 1 USD = 1460 IQD$/.test(text ?? '')),
+      tiles().some((text) =>
+        /^Buy.*[\d,]+\.00 USD[\d,]+ IQDExchange rate: 1 USD = 1460 IQD$/.test(text ?? ''),
+      ),
     ).toBe(true);
     // Dollars sold for dinars: 0.00068027 dinars' worth of a dollar is 1 USD = 1470 IQD.
     expect(tiles().some((text) => /Exchange rate: 1 USD = 1470 IQD$/.test(text ?? ''))).toBe(true);
@@ -109,7 +111,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     expect(within(form).getByText(/^Today's rate:/).textContent).toBe("Today's rate: 1 USD = 1460 IQD");
     expect(value(form, 'Exchange rate')).toBe('1460');
     type(form, 'Amount received', '100');
-    expect(within(form).getByText('146000 IQD')).toBeTruthy();
+    expect(within(form).getByText('146,000 IQD')).toBeTruthy();
     type(form, 'Note (optional)', '  walk-in  ');
     await office.clearRequests();
 
@@ -119,7 +121,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
     const sheet = await screen.findByRole('dialog', { name: 'Confirm the exchange' });
     expect(sheet.textContent).toContain('Amount received100.00 USD');
     expect(sheet.textContent).toContain('Exchange rate1 USD = 1460 IQD');
-    expect(sheet.textContent).toContain('Pay the customer146000 IQD');
+    expect(sheet.textContent).toContain('Pay the customer146,000 IQD');
     const confirm = within(sheet).getByRole('button', { name: 'Record the exchange' });
     await waitFor(() => expect(confirm.getAttribute('aria-disabled')).toBe('false'));
     fireEvent.click(confirm);
@@ -140,7 +142,7 @@ describe('ExchangeScreen', { timeout: 60_000 }, () => {
       note: 'walk-in',
     });
     await waitFor(() => expect(tiles()).toHaveLength(44), AFTER_WRITE);
-    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146000 IQDExchange rate: 1 USD = 1460 IQDwalk-in$/);
+    expect(tiles()[0]).toMatch(/^Buy.*100\.00 USD146,000 IQDExchange rate: 1 USD = 1460 IQDwalk-in$/);
   });
 
   it('sells dollars for dinars at the sell price, quoted the same way round, the multiplier to the cent', async () => {

@@ -23,6 +23,7 @@ import { PageAppBar } from '../common/page_app_bar';
 import { PullToRefresh } from '../common/pull_to_refresh';
 import { toneColor } from '../common/tone_colors';
 import { useCurrencyUnits } from '../currencies/currency_units';
+import { ReceiptActions } from '../receipt/receipt_actions';
 import { RECENT_TRADES_LIMIT, tradesListProvider } from './exchange_api';
 import { T } from './exchange_texts';
 import type { Trade } from './models';
@@ -107,10 +108,8 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
         component="ul"
         sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
-        {trades.map((trade, index) => (
-          // Trades carry no id the client keeps; the server's order does not change while shown.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <li key={index}>
+        {trades.map((trade) => (
+          <li key={trade.id}>
             <TradeTile trade={trade} unitOf={unitOf} />
           </li>
         ))}
@@ -127,11 +126,13 @@ function TradeList({ trades }: { trades: readonly Trade[] }) {
 const typeColor = (theme: Theme, trade: Trade) =>
   toneColor(theme, trade.type === 'buy' ? 'success' : 'error');
 
-function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
+export function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => CurrencyUnit }) {
   const tr = useTr();
   const catalogue = useAppLocalizations();
   return (
     <Box
+      component="article"
+      aria-label={trade.serial ?? undefined}
       sx={{ p: 1.5, border: 1, borderColor: 'divider', borderRadius: '12px', bgcolor: 'background.paper' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -149,9 +150,10 @@ function TradeTile({ trade, unitOf }: { trade: Trade; unitOf: (code: string) => 
         >
           {tr(tradeTypeLabel(trade.type))}
         </Box>
-        <Typography variant="caption" color="text.secondary">
+        <Typography variant="caption" color="text.secondary" sx={{ marginInlineStart: 'auto' }}>
           <bdi>{formatMonthDayTime(trade.createdAt, catalogue)}</bdi>
         </Typography>
+        <ReceiptActions subject={{ kind: 'trade', trade }} compact />
       </Box>
       <Typography
         sx={{ fontWeight: 700, mt: 1, display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}

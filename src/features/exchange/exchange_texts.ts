@@ -8,6 +8,12 @@ import { newTransferTexts } from '../transfers/new_transfer_texts';
 export const T = {
   exchange: { ku: 'گوهۆڕین', en: 'Exchange', ckb: 'ئاڵوگۆڕ', ar: 'الصرافة' },
   newExchange: { ku: 'گوهۆڕینا نوی', en: 'New exchange', ckb: 'ئاڵوگۆڕی نوێ', ar: 'صرافة جديدة' },
+  recorded: {
+    ku: 'گوهۆڕین هاتە تۆمارکرن',
+    en: 'Exchange recorded',
+    ckb: 'ئاڵوگۆڕەکە تۆمارکرا',
+    ar: 'تم تسجيل عملية الصرافة',
+  },
   loadFailed: {
     ku: 'گوهۆڕین بار نەبوون',
     en: "Couldn't load exchanges",

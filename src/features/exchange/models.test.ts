@@ -13,7 +13,7 @@ import { Trade } from './models';
 const base = { id: 'TR1', fromCurrencyCode: 'USD', toCurrencyCode: 'IQD', createdAt: '2025-03-05T09:07:00Z' };
 
 describe('Trade.fromJson', () => {
-  it('reads a trade and drops the keys it only checks', () => {
+  it('reads a trade with what its receipt prints, and drops the customer id', () => {
     expect(
       Trade.fromJson({
         ...base,
@@ -23,9 +23,13 @@ describe('Trade.fromJson', () => {
         rateUsed: 1480,
         note: 'walk-in',
         customerId: 'C1',
+        customerName: 'Rawa Kamal',
+        staffName: 'Omar Khalil',
         serial: 'EX-9',
       }),
     ).toEqual({
+      id: 'TR1',
+      serial: 'EX-9',
       type: 'sell',
       fromCurrencyCode: 'USD',
       toCurrencyCode: 'IQD',
@@ -34,6 +38,8 @@ describe('Trade.fromJson', () => {
       rateUsed: 1480,
       note: 'walk-in',
       createdAt: new Date(Date.UTC(2025, 2, 5, 9, 7)),
+      customerName: 'Rawa Kamal',
+      staffName: 'Omar Khalil',
     });
   });
 
@@ -66,6 +72,7 @@ describe('Trade.fromJson', () => {
     [{ toCurrencyCode: undefined }, 'toCurrencyCode: expected text'],
     [{ type: 1 }, 'type: expected text'],
     [{ note: [] }, 'note: expected text'],
+    [{ staffName: 3 }, 'staffName: expected text'],
   ])('refuses %j', (extra, message) => {
     expect(() => Trade.fromJson({ ...base, ...extra })).toThrow(message);
   });
@@ -86,6 +93,8 @@ describe('Trade.fromJson', () => {
         rateUsed: anyAmount,
         note: anyText,
         customerId: anyText,
+        customerName: anyText,
+        staffName: anyText,
         serial: anyText,
         createdAt: anyDateTime,
       }),

@@ -15,6 +15,10 @@ export const TradeType = {
 
 /** One recorded currency exchange at the counter. */
 export interface Trade {
+  /** The server's id: what the device remembers a handed-out receipt by. */
+  readonly id: string;
+  /** The number printed on its receipt ("EX-2025-000042"); null from a server that sends none. */
+  readonly serial: string | null;
   readonly type: TradeType;
   /** Received from the customer. */
   readonly fromCurrencyCode: string;
@@ -25,14 +29,18 @@ export interface Trade {
   readonly rateUsed: number;
   readonly note: string | null;
   readonly createdAt: Date;
+  /** The registered customer's name, for the receipt; null for a walk-in. */
+  readonly customerName: string | null;
+  /** Who recorded the trade, for the receipt; null when the server does not say. */
+  readonly staffName: string | null;
 }
 
 function readTrade(o: JsonObject): Trade {
-  // Checked, not kept: a trade that the server sends without its own id is not a trade record.
-  o.text('id');
+  // Checked, not kept: no screen needs the customer's id.
   o.optionalText('customerId');
-  o.optionalText('serial');
   return {
+    id: o.text('id'),
+    serial: o.optionalText('serial'),
     type: TradeType.fromApi(o.optionalText('type')),
     fromCurrencyCode: o.text('fromCurrencyCode'),
     toCurrencyCode: o.text('toCurrencyCode'),
@@ -41,6 +49,8 @@ function readTrade(o: JsonObject): Trade {
     rateUsed: o.amount('rateUsed'),
     note: o.optionalText('note'),
     createdAt: o.dateTime('createdAt'),
+    customerName: o.optionalText('customerName'),
+    staffName: o.optionalText('staffName'),
   };
 }
 

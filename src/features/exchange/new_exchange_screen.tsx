@@ -10,6 +10,7 @@ import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts, Tr } from '../../l10n/tr';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { type Confirmation, type ConfirmationRow, confirmMoney } from '../common/confirmation_sheet';
 import { ErrorBox, FormPage, MoneyFormFooter } from '../common/form_parts';
@@ -155,21 +156,15 @@ export function NewExchangeScreen({ shift, close }: { shift: Shift; close: Close
           />
         </Box>
       </Box>
-      <TextField
+      <AmountField
         ref={form.fieldRef('amount')}
         label={tr(T.amountReceived)}
         value={form.amountText}
+        currency={form.from === null ? null : form.unitOf(form.from)}
         disabled={disabled}
-        onChange={(event) => form.setAmountText(event.target.value)}
-        error={at('amount') !== null}
-        helperText={at('amount')}
-        slotProps={{
-          htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off' },
-          input:
-            form.from === null
-              ? {}
-              : { endAdornment: <InputAdornment position="end">{form.from}</InputAdornment> },
-        }}
+        onChange={form.setAmountText}
+        error={at('amount')}
+        endAdornment={form.from ?? undefined}
       />
       <TextField
         ref={form.fieldRef('rate')}

@@ -6,10 +6,12 @@ import TextField from '@mui/material/TextField';
 import { type FormEvent, useId } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
 import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
 import { glossary } from '../common/glossary_texts';
+import { useCurrencyUnits } from '../currencies/currency_units';
 import type { TreasuryAccount } from '../treasury/models';
 import { T } from './expenses_texts';
 import type { ExpenseCategory, ExpenseItem } from './models';
@@ -33,6 +35,7 @@ export interface AddExpenseDialogProps {
 export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDialogProps) {
   const tr = useTr();
   const titleId = useId();
+  const unitOf = useCurrencyUnits();
   const form = useAddExpenseForm(
     categories,
     accounts,
@@ -96,16 +99,15 @@ export function AddExpenseDialog({ categories, accounts, close }: AddExpenseDial
           ))}
         </TextField>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-          <TextField
+          <AmountField
             ref={form.fieldRef('amount')}
             label={tr(T.amount)}
             value={form.amountText}
+            currency={unitOf(form.currencyCode)}
             disabled={disabled}
-            onChange={(event) => form.setAmountText(event.target.value)}
-            error={form.problems.amount !== null}
-            helperText={amountText(form.problems.amount)}
+            onChange={form.setAmountText}
+            error={amountText(form.problems.amount) ?? null}
             sx={{ flex: 3 }}
-            slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr', autoComplete: 'off' } }}
           />
           <TextField
             select

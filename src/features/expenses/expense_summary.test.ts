@@ -3,6 +3,7 @@ import {
   categoryNameFor,
   expenseCategoryIcon,
   expenseStatusTone,
+  expensesByPeriod,
   summarizeExpenses,
 } from './expense_summary';
 import { newExpenseBody } from './expenses_api';
@@ -30,27 +31,51 @@ function makeExpense(
 }
 
 describe('summarizeExpenses', () => {
-  it("totals this month's dollars and dinars, leaving rejected expenses out", () => {
+  it("counts this month's approved and paid expenses as spent and the pending ones apart", () => {
     const summary = summarizeExpenses(
       [
         makeExpense('USD', 10, 'Pending'),
         makeExpense('USD', 5, 'Rejected'),
         makeExpense('IQD', 25000, 'Approved'),
         makeExpense('IQD', 5000, 'Paid'),
+        makeExpense('IQD', 60000, 'Pending'),
+        makeExpense('USD', 9, 'Cancelled'),
       ],
       NOW,
     );
-    expect(summary).toEqual({ pendingCount: 1, usdTotal: 10, iqdTotal: 30000 });
+    expect(summary).toEqual({
+      pendingCount: 2,
+      usdTotal: 0,
+      iqdTotal: 30000,
+      pendingUsd: 10,
+      pendingIqd: 60000,
+    });
   });
 
   it.each([
-    ['the first moment of the month', new Date(2026, 2, 1, 0, 0), 7],
-    ['the last moment of the month', new Date(2026, 2, 31, 23, 59, 59), 7],
-    ['the last moment of the month before', new Date(2026, 1, 28, 23, 59, 59), 0],
-    ['the same month a year before', new Date(2025, 2, 10), 0],
-    ['no creation time', null, 0],
-  ])('counts an expense recorded at %s: $%d', (_label, createdAt, usd) => {
-    expect(summarizeExpenses([makeExpense('USD', 7, 'Paid', createdAt)], NOW).usdTotal).toBe(usd);
+    ['the first moment of the month', new Date(2026, 2, 1, 0, 0), 'thisMonth'],
+    ['the last moment of the month', new Date(2026, 2, 31, 23, 59, 59), 'thisMonth'],
+    ['the last moment of the month before', new Date(2026, 1, 28, 23, 59, 59), 'earlier'],
+    ['the same month a year before', new Date(2025, 2, 10), 'earlier'],
+    ['no creation time', null, 'earlier'],
+  ])('lists an expense recorded at %s under %s, as the summary counts it', (_label, createdAt, period) => {
+    const expense = makeExpense('USD', 7, 'Paid', createdAt);
+    const split = expensesByPeriod([makeExpense('USD', 1, 'Paid'), expense], NOW);
+    expect(split[period as 'thisMonth' | 'earlier']).toContain(expense);
+    expect(summarizeExpenses([expense], NOW).usdTotal).toBe(period === 'thisMonth' ? 7 : 0);
+  });
+
+  it('keeps the server order inside each period', () => {
+    const [a, b, c, d] = [
+      makeExpense('USD', 1, 'Paid', new Date(2026, 2, 14)),
+      makeExpense('USD', 2, 'Paid', new Date(2026, 1, 14)),
+      makeExpense('USD', 3, 'Paid', new Date(2026, 2, 2)),
+      makeExpense('USD', 4, 'Paid', new Date(2026, 0, 20)),
+    ];
+    expect(expensesByPeriod([a, b, c, d] as ExpenseItem[], NOW)).toEqual({
+      thisMonth: [a, c],
+      earlier: [b, d],
+    });
   });
 
   it('counts every pending expense, of any month, as awaiting approval', () => {
@@ -74,7 +99,7 @@ describe('summarizeExpenses', () => {
         ],
         NOW,
       ),
-    ).toEqual({ pendingCount: 2, usdTotal: 0.3, iqdTotal: 0 });
+    ).toEqual({ pendingCount: 2, usdTotal: 0, iqdTotal: 0, pendingUsd: 0.3, pendingIqd: 0 });
   });
 });
 

@@ -16,7 +16,7 @@ async function openScreen(identifier = 'officer@tavrin.test') {
   const app = await signInTestApp(office);
   await app.auth.login(identifier, DEMO_PASSWORD);
   app.render(<ExpensesScreen />);
-  await screen.findByText('Recent Expenses');
+  await screen.findByRole('heading', { name: 'This month' });
   return app;
 }
 
@@ -30,10 +30,16 @@ async function posted() {
 const summaryFigure = () =>
   within(screen.getByRole('region', { name: 'Monthly Spent Summary' })).getByText(/IQD$/).textContent;
 
-const cardTexts = () =>
-  within(screen.getByRole('list'))
+const cardTexts = (period?: 'This month' | 'Earlier') =>
+  within(period === undefined ? document.body : screen.getByRole('region', { name: period }))
     .getAllByRole('listitem')
     .map((item) => item.textContent);
+
+/** Whether the seed's expense of `daysAgo` days back (five hours before now) falls in this month. */
+function seededThisMonth(daysAgo: number): boolean {
+  const at = new Date(Date.now() - daysAgo * 24 * 3600 * 1000 - 5 * 3600 * 1000);
+  return at.getMonth() === new Date().getMonth() && at.getFullYear() === new Date().getFullYear();
+}
 
 type App = Awaited<ReturnType<typeof openScreen>>;
 
@@ -62,53 +68,58 @@ const submit = (dialog: HTMLElement) =>
 
 // Each test drives a real dialog against the back office: slow on a loaded machine.
 describe('ExpensesScreen', { timeout: 60_000 }, () => {
-  it('lists the seeded expenses newest first, with their category, status and amount', async () => {
+  it("lists this month's expenses under the summary and the earlier ones below, newest first", async () => {
     await openScreen();
 
     await waitFor(() => expect(cardTexts()[0]).toContain('Team lunch'));
-    expect(cardTexts()).toEqual([
-      'Team lunchMeals · Approved42.50 USD',
-      'Printer tonerOffice supplies · Approved30000 IQD',
-      'January rentRent · Rejected1200.00 USD',
-      'No descriptionMeals · Pending60000 IQD',
-      'Receipt paperOffice supplies · Approved45000 IQD',
-      'Generator fuelUtilities · Paid350000 IQD',
-    ]);
+    // The seed records two expenses within this month whatever the day; the others days back.
+    const seeded: Array<[string, number | 'thisMonth']> = [
+      ['Team lunchMeals · Approved42.50 USD', 'thisMonth'],
+      ['Printer tonerOffice supplies · Approved30,000 IQD', 'thisMonth'],
+      ['January rentRent · Rejected1,200.00 USD', 20],
+      ['No descriptionMeals · Pending60,000 IQD', 21],
+      ['Receipt paperOffice supplies · Approved45,000 IQD', 22],
+      ['Generator fuelUtilities · Paid350,000 IQD', 24],
+    ];
+    const inThisMonth = (when: number | 'thisMonth') => when === 'thisMonth' || seededThisMonth(when);
+    expect(cardTexts('This month')).toEqual(
+      seeded.filter(([, when]) => inThisMonth(when)).map(([card]) => card),
+    );
+    const earlier = seeded.filter(([, when]) => !inThisMonth(when)).map(([card]) => card);
+    if (earlier.length > 0) expect(cardTexts('Earlier')).toEqual(earlier);
+    else expect(screen.queryByRole('region', { name: 'Earlier' })).toBeNull();
     expect(screen.getByText('1 item')).toBeTruthy();
   });
 
-  it("sums this month's expenses and leaves rejected ones out", async () => {
+  it("sums this month's approved and paid expenses and shows the pending ones apart", async () => {
     const app = await signInTestApp(office);
     await app.auth.login('officer@tavrin.test', DEMO_PASSWORD);
     const admin = await signInTestApp(office);
     await admin.auth.login('admin@tavrin.test', DEMO_PASSWORD);
 
-    // Three expenses recorded now, one of them rejected by the admin.
+    // Three expenses recorded now and left pending, and one the admin rejected.
     const api = new ExpensesApi(app.registry.read(httpClientProvider));
     const record = (amount: number, currencyCode: string) =>
       api.createExpense('ecat_a_meals', currencyCode, 'Lunch', 'tra_a_main', amount);
     await record(25, 'USD');
     const rejected = await record(40, 'USD');
-    await record(15000, 'IQD');
+    await record(1_500_000, 'IQD');
     await admin.registry.read(httpClientProvider).post(`${EXPENSES}/${rejected?.id}/reject`);
     app.render(<ExpensesScreen />);
 
-    // With the seed's own two of this month: 42.50 dollars and 30000 dinars.
-    await waitFor(() => expect(screen.getAllByText('$67.50')).toHaveLength(1));
-    // The seeded IQD expenses of three weeks ago count only when they fall in this month too.
-    const seededThisMonth = [
-      [350_000, 24],
-      [45_000, 22],
-      [60_000, 21],
-    ]
-      .filter(([, daysAgo]) => {
-        const at = new Date(Date.now() - (daysAgo as number) * 24 * 3600 * 1000 - 5 * 3600 * 1000);
-        return at.getMonth() === new Date().getMonth() && at.getFullYear() === new Date().getFullYear();
-      })
-      .reduce((sum, [amount]) => sum + (amount as number), 0);
-    expect(summaryFigure()).toBe(`$67.50  /  ${15_000 + 30_000 + seededThisMonth} IQD`);
+    // Spent: the seed's 42.50 dollars and 30000 dinars of this month, and those of three weeks ago
+    // that were paid or approved when they fall in this month too.
+    await waitFor(() => expect(screen.getAllByText('$42.50')).toHaveLength(1));
+    const spentIqd = 30_000 + (seededThisMonth(24) ? 350_000 : 0) + (seededThisMonth(22) ? 45_000 : 0);
+    expect(summaryFigure()).toBe(`$42.50  /  ${spentIqd.toLocaleString('en-US')} IQD`);
+    const pendingIqd = 1_500_000 + (seededThisMonth(21) ? 60_000 : 0);
+    const summary = screen.getByRole('region', { name: 'Monthly Spent Summary' });
+    expect(within(summary).getByText(/^Awaiting approval/).textContent).toBe(
+      `Awaiting approval: \u2066$25.00  /  ${pendingIqd.toLocaleString('en-US')} IQD\u2069`,
+    );
     // Pending: the seeded one and the two recorded now that were not rejected.
     expect(screen.getByText('3 items')).toBeTruthy();
+    expect(cardTexts('This month')[0]).toBe('LunchMeals · Pending1,500,000 IQD');
   });
 
   it('checks the fields in order, then records a Pending expense that moves no money', async () => {
@@ -135,7 +146,7 @@ describe('ExpensesScreen', { timeout: 60_000 }, () => {
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), AFTER_WRITE);
     await waitFor(
-      () => expect(cardTexts()[0]).toBe('Printer tonerOffice supplies · Pending25000 IQD'),
+      () => expect(cardTexts()[0]).toBe('Printer tonerOffice supplies · Pending25,000 IQD'),
       AFTER_WRITE,
     );
     const [sent, ...more] = await posted();

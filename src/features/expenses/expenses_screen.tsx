@@ -5,13 +5,15 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ComponentType, ReactNode } from 'react';
-import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import { formatDollars, formatMoney } from '../../core/format/amounts';
+import { isolateLtr } from '../../core/format/bidi';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import type { AsyncValue } from '../../core/providers/registry';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import { commonTexts } from '../common/common_texts';
+import { Isolate, Money } from '../common/isolate';
 import {
   FailedListFace,
   LoadingFace,
@@ -24,6 +26,7 @@ import { PullToRefresh } from '../common/pull_to_refresh';
 import { GradientBanner, ScreenColumn } from '../common/screen_column';
 import { toneColor } from '../common/tone_colors';
 import { useSignedInUser } from '../common/use_signed_in_user';
+import { useCurrencyUnits } from '../currencies/currency_units';
 import type { TreasuryAccount } from '../treasury/models';
 import { AddExpenseDialog } from './add_expense_dialog';
 import { AddIcon, CATEGORY_ICONS, HourglassIcon, MoneyOffIcon } from './expense_icons';
@@ -31,6 +34,7 @@ import {
   categoryNameFor,
   expenseCategoryIcon,
   expenseStatusTone,
+  expensesByPeriod,
   summarizeExpenses,
 } from './expense_summary';
 import {
@@ -152,8 +156,29 @@ function ExpensesList({
   categories: readonly ExpenseCategory[] | null;
 }) {
   const tr = useTr();
-  const summary = summarizeExpenses(expenses);
-  const dollars = `$${formatFixed(summary.usdTotal, 2)}`;
+  const unitOf = useCurrencyUnits();
+  const now = new Date();
+  const summary = summarizeExpenses(expenses, now);
+  // The summary counts this month's expenses: the list under it shows those, the rest below.
+  const { thisMonth, earlier } = expensesByPeriod(expenses, now);
+  const dinars = (value: number) => formatMoney(value, unitOf('IQD'));
+  const dollars = formatDollars(summary.usdTotal);
+  const pending =
+    summary.pendingUsd > 0 || summary.pendingIqd > 0
+      ? `${formatDollars(summary.pendingUsd)}  /  ${dinars(summary.pendingIqd)}`
+      : null;
+  const cards = (list: readonly ExpenseItem[]) => (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {list.map((expense) => (
+        <li key={expense.id}>
+          <ExpenseCard expense={expense} categoryName={categoryNameFor(expense, categories)} />
+        </li>
+      ))}
+    </Box>
+  );
   return (
     <ScreenColumn>
       <GradientBanner
@@ -165,11 +190,16 @@ function ExpensesList({
           {tr(T.summaryTitle)}
         </Typography>
         <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
-          <bdi>{`${dollars}  /  ${formatFixed(summary.iqdTotal, 0)} IQD`}</bdi>
+          <bdi dir="ltr">{`${dollars}  /  ${dinars(summary.iqdTotal)}`}</bdi>
         </Typography>
         <Typography variant="caption" component="p" sx={{ opacity: 0.9, mt: 0.5 }}>
           {tr(T.monthNote)}
         </Typography>
+        {pending !== null && (
+          <Typography variant="body2" component="p" sx={{ mt: 1, fontWeight: 600 }}>
+            {tr(T.pendingThisMonth)(isolateLtr(pending))}
+          </Typography>
+        )}
       </GradientBanner>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <StatCard
@@ -185,28 +215,37 @@ function ExpensesList({
           color={(t) => toneColor(t, 'warning')}
         />
       </Box>
-      <Typography variant="h6" component="h2">
-        {tr(T.recentExpenses)}
-      </Typography>
       {expenses.length === 0 ? (
         <Typography color="text.secondary" sx={{ textAlign: 'center', py: 3 }}>
           {tr(T.none)}
         </Typography>
       ) : (
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-        >
-          {expenses.map((expense) => (
-            <li key={expense.id}>
-              <ExpenseCard expense={expense} categoryName={categoryNameFor(expense, categories)} />
-            </li>
-          ))}
-        </Box>
+        <>
+          <Box component="section" aria-labelledby="expenses-this-month" sx={sectionSx}>
+            <Typography id="expenses-this-month" variant="h6" component="h2">
+              {tr(T.thisMonth)}
+            </Typography>
+            {thisMonth.length === 0 ? (
+              <Typography color="text.secondary">{tr(T.noneThisMonth)}</Typography>
+            ) : (
+              cards(thisMonth)
+            )}
+          </Box>
+          {earlier.length > 0 && (
+            <Box component="section" aria-labelledby="expenses-earlier" sx={sectionSx}>
+              <Typography id="expenses-earlier" variant="h6" component="h2">
+                {tr(T.earlier)}
+              </Typography>
+              {cards(earlier)}
+            </Box>
+          )}
+        </>
       )}
     </ScreenColumn>
   );
 }
+
+const sectionSx = { display: 'flex', flexDirection: 'column', gap: 1 } as const;
 
 function StatCard({
   icon: Icon,
@@ -237,6 +276,7 @@ function StatCard({
 
 function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; categoryName: string | null }) {
   const tr = useTr();
+  const unitOf = useCurrencyUnits();
   const Icon = CATEGORY_ICONS[expenseCategoryIcon(categoryName ?? '')];
   const status = expenseStatusTexts[expense.status];
   const tone = expenseStatusTone(expense.status);
@@ -259,18 +299,18 @@ function ExpenseCard({ expense, categoryName }: { expense: ExpenseItem; category
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="body1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {expense.description === null ? tr(T.noDescription) : <bdi>{expense.description}</bdi>}
+          {expense.description === null ? tr(T.noDescription) : <Isolate>{expense.description}</Isolate>}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          {categoryName === null ? tr(T.general) : <bdi>{categoryName}</bdi>}
+          {categoryName === null ? tr(T.general) : <Isolate>{categoryName}</Isolate>}
           {' · '}
           <Box component="span" sx={(theme) => ({ fontWeight: 700, color: toneColor(theme, tone) })}>
-            {status ? tr(status) : <bdi>{expense.status}</bdi>}
+            {status ? tr(status) : <Isolate>{expense.status}</Isolate>}
           </Box>
         </Typography>
       </Box>
       <Typography variant="body1" sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-        <bdi>{`${formatIqdAware(expense.amount, expense.currencyCode)} ${expense.currencyCode}`}</bdi>
+        <Money value={expense.amount} currency={unitOf(expense.currencyCode)} />
       </Typography>
     </Card>
   );

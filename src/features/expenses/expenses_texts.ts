@@ -6,19 +6,13 @@ import type { Texts } from '../../l10n/tr';
 export const T = {
   title: { ku: 'مەزاخ', en: 'Expenses', ckb: 'خەرجییەکان', ar: 'المصاريف' },
   addExpense: { ku: 'زێدەکرنا مەزاخی', en: 'Add Expense', ckb: 'زیادکردنی خەرجی', ar: 'إضافة مصروف' },
-  recentExpenses: {
-    ku: 'مەزاخێن دوماهیێ',
-    en: 'Recent Expenses',
-    ckb: 'دوایین خەرجییەکان',
-    ar: 'أحدث المصاريف',
-  },
   totalExpenses: { ku: 'کۆیێ مەزاخان', en: 'Total Expenses', ckb: 'کۆی خەرجییەکان', ar: 'إجمالي المصاريف' },
-  /** Under the monthly figure: what it leaves out, so nobody reads it as every expense ever made. */
+  /** Under the monthly figure: what it counts, so nobody reads it as every expense ever made. */
   monthNote: {
-    ku: 'ئەڤ مەها، بێ یێن ڕەتکری',
-    en: 'This month, rejected ones left out',
-    ckb: 'ئەم مانگە، بەبێ ڕەتکراوەکان',
-    ar: 'هذا الشهر، دون المرفوضة',
+    ku: 'ئەڤ مەها، یێن پەسەندکری و دایی',
+    en: 'This month, approved and paid',
+    ckb: 'ئەم مانگە، پەسەندکراو و دراوەکان',
+    ar: 'هذا الشهر، المعتمدة والمدفوعة',
   },
   loadFailed: {
     ku: 'مەزاخ بار نەبوون: ',
@@ -90,6 +84,21 @@ export const T = {
     en: 'Failed to submit expense: ',
     ckb: 'خەرجییەکە نەنێردرا: ',
     ar: 'تعذّر إرسال المصروف: ',
+  },
+  /** This month's expenses still awaiting a decision, apart from what was spent. */
+  pendingThisMonth: {
+    ku: (amounts: string) => `ل هیڤیا پەسەندکرنێ: ${amounts}`,
+    en: (amounts: string) => `Awaiting approval: ${amounts}`,
+    ckb: (amounts: string) => `چاوەڕێی پەسەندکردن: ${amounts}`,
+    ar: (amounts: string) => `بانتظار الموافقة: ${amounts}`,
+  },
+  thisMonth: { ku: 'ئەڤ مەها', en: 'This month', ckb: 'ئەم مانگە', ar: 'هذا الشهر' },
+  earlier: { ku: 'بەری نوکە', en: 'Earlier', ckb: 'پێشتر', ar: 'أقدم' },
+  noneThisMonth: {
+    ku: 'ئەڤ مەها چ مەزاخ نینن.',
+    en: 'No expenses this month.',
+    ckb: 'ئەم مانگە هیچ خەرجییەک نییە.',
+    ar: 'لا مصاريف هذا الشهر.',
   },
 } as const satisfies Record<string, Texts<unknown>>;
 

@@ -87,7 +87,11 @@ const CANVAS_FACES: readonly { family: string; url: string; weight: string; styl
   { family: 'Receipt Sans Viet', url: sansVietRegular, weight: '400', style: 'normal' },
   { family: 'Receipt Sans Viet', url: sansVietBold, weight: '700', style: 'normal' },
   { family: 'Receipt Sans Viet', url: sansVietItalic, weight: '400', style: 'italic' },
+  // The PDF draws Arabic in the one upright regular Naskh whatever the style asks for; declared
+  // for every style here, the canvas does the same instead of slanting or thickening it.
   { family: 'Receipt Naskh', url: naskh, weight: '400', style: 'normal' },
+  { family: 'Receipt Naskh', url: naskh, weight: '700', style: 'normal' },
+  { family: 'Receipt Naskh', url: naskh, weight: '400', style: 'italic' },
 ];
 
 let canvasFonts: Promise<void> | null = null;

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { subsetReceiptFont } from '../../../scripts/receipt_font_subset.mjs';
+import { Trade } from '../exchange/models';
+import { ShiftReport } from '../shifts/shift_report';
 import { Transfer } from '../transfers/models';
 import type { FontFileSource } from './receipt_fonts';
 
@@ -50,8 +52,72 @@ export function makeTransfer(overrides: Record<string, unknown> = {}): Transfer 
   return Transfer.fromJson(transferJson(overrides));
 }
 
+/** A trade as the back office sends it: dollars bought from a registered customer. */
+export function tradeJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '7c1d2e3f-4a5b-4c6d-8e9f-0a1b2c3d4e5f',
+    serial: 'EX-2025-000042',
+    type: 'BUY',
+    fromCurrencyCode: 'USD',
+    toCurrencyCode: 'IQD',
+    amountIn: 250,
+    amountOut: 365000,
+    rateUsed: 1460,
+    customerId: 'cus_a_02',
+    customerName: 'هێمن عومەر',
+    staffName: 'Omar Khalil',
+    note: null,
+    createdAt: '2025-03-05T10:15:00',
+    ...overrides,
+  };
+}
+
+export function makeTrade(overrides: Record<string, unknown> = {}): Trade {
+  return Trade.fromJson(tradeJson(overrides));
+}
+
+/** The report of a closed shift as the back office sends it, 20 dollars short and the dinars right. */
+export function shiftReportJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    shiftId: 'ab12cd34-ef56-7890-abcd-ef1234567890',
+    staffId: 'stf_a_teller',
+    staffName: 'شیلان محمود',
+    startTime: '2025-03-05T08:00:00',
+    endTime: '2025-03-05T16:30:00',
+    status: 'CLOSED',
+    currencies: [
+      {
+        currencyCode: 'USD',
+        openingAmount: 5000,
+        movements: [
+          { kind: 'TRANSFER_IN', count: 3, amount: 1500 },
+          { kind: 'TRANSFER_OUT', count: 2, amount: -700 },
+          { kind: 'TRANSFER_CANCEL', count: 1, amount: -200 },
+          { kind: 'TRADE_IN', count: 1, amount: 250 },
+        ],
+        expectedBalance: 5850,
+        countedAmount: 5830,
+        difference: -20,
+      },
+      {
+        currencyCode: 'IQD',
+        openingAmount: 20000000,
+        movements: [{ kind: 'TRADE_OUT', count: 1, amount: -365000 }],
+        expectedBalance: 19635000,
+        countedAmount: 19635000,
+        difference: 0,
+      },
+    ],
+    ...overrides,
+  };
+}
+
+export function makeShiftReport(overrides: Record<string, unknown> = {}): ShiftReport {
+  return ShiftReport.fromJson(shiftReportJson(overrides));
+}
+
 function poppler(
-  tool: 'pdftotext' | 'pdftoppm' | 'pdffonts' | 'pdfimages',
+  tool: 'pdftotext' | 'pdftoppm' | 'pdffonts' | 'pdfimages' | 'pdfinfo',
   args: string[],
 ): ReturnType<typeof spawnSync> {
   const result = spawnSync(tool, args, { encoding: 'utf8' });
@@ -127,4 +193,18 @@ export function pdfImageSizes(pdf: Uint8Array): [number, number][] {
     .map((line) => line.trim().split(/\s+/))
     .filter((cols) => cols.length > 4 && cols[2] === 'image')
     .map((cols) => [Number(cols[3]), Number(cols[4])]);
+}
+
+/** The page sizes of a PDF in points, as poppler reads them. */
+export function pdfPageSizes(pdf: Uint8Array): [number, number][] {
+  const out = withPdfFile(pdf, (file) => String(poppler('pdfinfo', ['-l', '1000', file]).stdout));
+  return [...out.matchAll(/Page\s+\d+ size:\s+([\d.]+) x ([\d.]+) pts/g)].map((m) => [
+    Number(m[1]),
+    Number(m[2]),
+  ]);
+}
+
+/** Writes the pages of a PDF as PNGs `<prefix>-<n>.png` at `dpi`, to look at. */
+export function pdfToPngs(pdf: Uint8Array, prefix: string, dpi = 100): void {
+  withPdfFile(pdf, (file) => poppler('pdftoppm', ['-png', '-r', String(dpi), file, prefix]));
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrencyUnit } from '../../core/format/amounts';
 import { makeTransfer } from './receipt.test_driver';
-import { type Block, LIGHT_GREY, receiptContent } from './receipt_content';
+import { type Block, LIGHT_GREY } from './receipt_blocks';
+import { receiptContent } from './receipt_content';
 import { receiptStringsFor } from './receipt_strings';
 
 const PRINTED = new Date(2025, 2, 6, 14, 30);

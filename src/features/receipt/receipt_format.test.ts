@@ -4,6 +4,7 @@ import {
   formatReceiptAmount,
   formatReceiptDate,
   formatReceiptRate,
+  formatTradeQuote,
   receiptFileName,
   receiptNumber,
   shiftText,
@@ -82,5 +83,20 @@ describe('receipt values', () => {
     ['neither', { initiatorShiftId: null, payerShiftId: null }, ''],
   ])('writes the shift text for %s', (_name, overrides, expected) => {
     expect(shiftText(makeTransfer(overrides))).toBe(expected);
+  });
+});
+
+describe('formatTradeQuote', () => {
+  it.each([
+    ['dollars bought for dinars', 1460, 'USD', 'IQD', '1 USD = 1460 IQD'],
+    ['a rate with its own decimals', 1460.25, 'USD', 'IQD', '1 USD = 1460.25 IQD'],
+    // The form derives 1 / 1460 to ten decimals; the quote says what the counter said.
+    ['dinars for dollars, turned round', 0.0006849315, 'IQD', 'USD', '1 USD = 1460 IQD'],
+    ['euros for dollars', 1.08904, 'EUR', 'USD', '1 EUR = 1.08904 USD'],
+    ['dollars for euros, turned round', 0.918, 'USD', 'EUR', '1 EUR = 1.08932 USD'],
+    ['one for one', 1, 'USD', 'USD', '1 USD = 1 USD'],
+    ['no rate', 0, 'USD', 'IQD', '—'],
+  ])('%s', (_name, rate, from, to, expected) => {
+    expect(formatTradeQuote(rate, from, to)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { Align, Block, ReceiptContent, ReceiptText, Rgb, TextStyle } from './receipt_content';
+import type { Align, Block, ReceiptContent, ReceiptText, Rgb, TextStyle } from './receipt_blocks';
 import { isRtl } from './receipt_format';
 
 // Places the blocks of a receipt in a column of a given width, top to bottom. It measures text

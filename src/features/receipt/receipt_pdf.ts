@@ -35,9 +35,18 @@ import {
   stroke,
 } from '@cantoo/pdf-lib';
 import qrcode from 'qrcode-generator';
-import { BLACK, LIGHT_GREY, type ReceiptContent, type Rgb, type TextStyle } from './receipt_content';
+import { BLACK, LIGHT_GREY, type ReceiptContent, type Rgb, type TextStyle } from './receipt_blocks';
 import type { FontFile, ReceiptFonts } from './receipt_fonts';
-import { layoutReceipt, paginate, type TextMeasurer } from './receipt_layout';
+import { layoutReceipt, type TextMeasurer } from './receipt_layout';
+import {
+  A4,
+  a4Sheets,
+  BOTTOM_MARGIN,
+  COLUMN_LEFT,
+  COLUMN_WIDTH,
+  sheetMark,
+  TOP_MARGIN,
+} from './receipt_sheet';
 import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 
 // The A4 receipt. Text is drawn glyph by glyph from our own shaping (the PDF library's text drawing
@@ -46,13 +55,6 @@ import { cachedShaper, type ShapedLine, type Shaper } from './text_shaper';
 // that the text can be searched and copied. The document is put together from the library's object
 // layer (context, page tree, writer) alone: its document class would bring forms, SVG, encryption
 // and the standard fonts' metrics into the receipt's download, none of which a receipt uses.
-
-const A4: readonly [number, number] = [595.28, 841.89];
-const COLUMN_WIDTH = 300;
-const TOP_MARGIN = 32;
-const BOTTOM_MARGIN = 32;
-/** The smallest a receipt is set to keep it on one sheet. */
-const MIN_SCALE = 0.85;
 
 /** The logo as encoded image bytes (PNG or JPEG). */
 export type LogoBytes = Uint8Array;
@@ -409,16 +411,11 @@ export async function renderReceiptPdf(
 ): Promise<Uint8Array> {
   const shape = cachedShaper(fonts);
   const layout = layoutReceipt(content, COLUMN_WIDTH, pdfMeasurer(shape));
-  const usable = A4[1] - TOP_MARGIN - BOTTOM_MARGIN;
-  // A receipt a little too long for its sheet is set a little smaller; a longer one (a long note)
-  // goes on over more sheets.
-  const fitted = layout.height > usable && layout.height * MIN_SCALE <= usable;
-  const scale = fitted ? usable / layout.height : 1;
-  const pages = fitted ? [{ offset: 0, items: layout.items }] : paginate(layout, usable);
+  const { scale, pages } = a4Sheets(layout);
   const context = PDFContext.create();
   const pageTreeRef = context.nextRef();
   const pageTree = PDFPageTree.withContext(context);
-  const left = (A4[0] - COLUMN_WIDTH) / 2;
+  const left = COLUMN_LEFT;
   const subsets = new Map<FontFile, SubsetFont>();
   for (const [number, { offset, items }] of pages.entries()) {
     const page = PDFPageLeaf.withContextAndParent(context, pageTreeRef);
@@ -501,9 +498,8 @@ export async function renderReceiptPdf(
       }
     }
     if (scale !== 1) ops.push(popGraphicsState());
-    if (pages.length > 1) {
-      // Which sheet of how many, at its foot, so that a sheet that went missing is noticed.
-      const mark = `${number + 1}/${pages.length}`;
+    const mark = sheetMark(number, pages.length);
+    if (mark !== null) {
       const style: TextStyle = { size: 8, color: LIGHT_GREY };
       const width = shape(mark, style, false).width;
       ops.push(...drawText(mark, style, false, (A4[0] - width) / 2, BOTTOM_MARGIN / 2));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FakePreferences, FakeShareSheet } from '../../platform/fake';
-import type { PreferencesStore } from '../../platform/types';
+import type { PreferencesStore, SharedFile } from '../../platform/types';
 import { makeTransfer, nodeFontSource, pdfCells } from './receipt.test_driver';
 import { buildReceiptPdf } from './receipt_document';
 import { loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
@@ -62,20 +62,23 @@ describe('handing a receipt out', () => {
     fonts = await loadReceiptFonts(nodeFontSource);
   });
 
-  /** Shares the real PDF of the transfer with `status`; says whether it went out and was marked COPY. */
-  async function share(
+  /**
+   * Hands the real PDF of the transfer with `status` to the share sheet, or to a print dialog that
+   * opens; says whether it went out and was marked COPY.
+   */
+  async function handOut(
     preferences: PreferencesStore,
     sheet: FakeShareSheet,
     status: 'PENDING' | 'COMPLETED' | 'CANCELLED',
+    printing: boolean,
   ): Promise<string> {
     const transfer = makeTransfer({ status });
     const before = sheet.shared.length;
     const outcome = await handOutReceipt({
-      transferId: transfer.id,
+      receiptId: transfer.id,
       kind: receiptKindOf(transfer.status),
       preferences,
-      share: sheet,
-      make: async (copy) => ({
+      make: async (copy): Promise<SharedFile> => ({
         bytes: await buildReceiptPdf(
           { transfer, companyName: 'Alpha Exchange', strings: receiptStringsFor('en'), copy },
           { fonts, logo: null },
@@ -84,9 +87,14 @@ describe('handing a receipt out', () => {
         mimeType: 'application/pdf',
         title: 'Cash Transfer Receipt',
       }),
+      handOver: async (file) => {
+        if (!printing) return sheet.shareFile(file);
+        sheet.shared.push(file);
+        return 'printed';
+      },
     }).catch((error: Error) => `failed: ${error.message}`);
     const file = sheet.shared[before];
-    if (outcome !== 'shared' || !file) return outcome;
+    if ((outcome !== 'shared' && outcome !== 'printed') || !file) return outcome;
     return pdfCells(file.bytes).includes('COPY') ? 'copy' : 'original';
   }
 
@@ -118,6 +126,15 @@ describe('handing a receipt out', () => {
       ],
     ],
     [
+      // The browser never says whether the cashier printed: an opened dialog is a hand-out.
+      'a print dialog that opened is a hand-out, like a share',
+      [
+        ['PENDING', 'printed', 'original'],
+        ['PENDING', 'printed', 'copy'],
+        ['PENDING', 'shared', 'copy'],
+      ],
+    ],
+    [
       "a cancelled transfer's receipt is an original after the sender's",
       [
         ['PENDING', 'shared', 'original'],
@@ -129,8 +146,9 @@ describe('handing a receipt out', () => {
     const preferences = await new FakePreferences().open();
     const sheet = new FakeShareSheet();
     for (const [status, answer, expected] of steps) {
-      sheet.next = answer === 'error' ? new Error('no share target app') : answer;
-      expect(await share(preferences, sheet, status)).toBe(expected);
+      sheet.next =
+        answer === 'error' ? new Error('no share target app') : answer === 'printed' ? 'shared' : answer;
+      expect(await handOut(preferences, sheet, status, answer === 'printed')).toBe(expected);
     }
   });
 });

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { RECEIPT_FONT_RANGES, receiptFontSet } from '../../../scripts/receipt_font_subset.mjs';
 import { amountInWords } from './amount_in_words';
 import { nodeFontSource } from './receipt.test_driver';
-import type { TextStyle } from './receipt_content';
+import type { TextStyle } from './receipt_blocks';
 import { FONT_FILES, type FontFile, loadReceiptFonts, type ReceiptFonts } from './receipt_fonts';
 import { receiptStringsFor } from './receipt_strings';
 import { shapeLine } from './text_shaper';

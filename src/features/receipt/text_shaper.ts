@@ -1,5 +1,5 @@
 import bidiFactory from 'bidi-js';
-import type { TextStyle } from './receipt_content';
+import type { TextStyle } from './receipt_blocks';
 import type { FaceName, FontFile, ReceiptFonts } from './receipt_fonts';
 import { isRtl } from './receipt_format';
 

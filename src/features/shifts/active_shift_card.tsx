@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
+import { type CurrencyUnit, formatMoneyNumber } from '../../core/format/amounts';
 import { useTr } from '../../l10n/l10n_context';
 import { Shift } from './models';
 import { HistoryOffIcon, PlayIcon, PowerIcon } from './shift_icons';
@@ -16,9 +16,9 @@ import { clockTime } from './shift_times';
 
 const T = shiftsScreenTexts;
 
-/** An amount in its currency's own decimals, without the code. */
+/** An amount in its currency's own decimals, grouped, without the code. */
 export function amountText(value: number, unit: CurrencyUnit): string {
-  return formatFixed(value, currencyDecimals(unit));
+  return formatMoneyNumber(value, unit);
 }
 
 export function Centered({ children }: { children: ReactNode }) {

@@ -2,23 +2,25 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
 import type { FormEvent } from 'react';
-import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
+import { type CurrencyUnit, formatMoneyNumber } from '../../core/format/amounts';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { commonTexts } from '../common/common_texts';
 import { MoneyDialogActions, MoneyFormFailure } from '../common/form_parts';
+import { type Tone, toneColor } from '../common/tone_colors';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { CountNotesSheet, countNotesTexts } from './count_notes_sheet';
 import { NOTE_VALUES } from './denominations';
 import type { Shift } from './models';
 import { CountNotesIcon } from './shift_icons';
+import { openShiftReport, shiftReportTexts } from './shift_report_screen';
 import { closeShiftTexts, shiftTexts } from './shift_texts';
 import { type CountProblem, countDifferenceOf, useCloseShift } from './use_close_shift';
 
@@ -34,24 +36,25 @@ function problemText(problem: CountProblem): Texts {
 }
 
 /** How a count stands against the books: the word and the colour of its difference. */
-export function differenceLook(difference: Big): { word: Texts; color: string } {
-  if (difference.lt(0)) return { word: shiftTexts.short, color: 'error.main' };
-  if (difference.gt(0)) return { word: shiftTexts.over, color: 'warning.main' };
-  return { word: shiftTexts.balanced, color: 'success.main' };
+export function differenceLook(difference: Big): { word: Texts; tone: Tone } {
+  if (difference.lt(0)) return { word: shiftTexts.short, tone: 'error' };
+  if (difference.gt(0)) return { word: shiftTexts.over, tone: 'warning' };
+  return { word: shiftTexts.balanced, tone: 'success' };
 }
 
 /** "short 20.00", coloured, for a line whose count reads. */
 export function DifferenceText({ difference, unit }: { difference: Big; unit: CurrencyUnit }) {
   const tr = useTr();
   const look = differenceLook(difference);
-  const amount = formatFixed(Number(difference.abs().toString()), currencyDecimals(unit));
+  const amount = formatMoneyNumber(difference.abs(), unit);
   return (
-    <Box component="span" sx={{ color: look.color, fontWeight: 600 }}>
+    // The tone's text shade: the theme's amber and green are too light for small words on a card.
+    <Box component="span" sx={(theme) => ({ color: toneColor(theme, look.tone), fontWeight: 600 })}>
       {tr(look.word)}
       {!difference.eq(0) && (
         <>
           {' '}
-          <bdi>{amount}</bdi>
+          <bdi dir="ltr">{amount}</bdi>
         </>
       )}
     </Box>
@@ -81,7 +84,6 @@ function CountRow({
   const stack = usePageStack();
   const notes = NOTE_VALUES[code];
   const difference = countDifferenceOf(text, expected, unit);
-  const decimals = currencyDecimals(unit);
   const countNotes = async () => {
     if (!notes) return;
     const total = await stack.showBottomSheet<string>(
@@ -96,15 +98,14 @@ function CountRow({
         <Typography sx={{ fontWeight: 700 }}>
           <bdi>{code}</bdi>
         </Typography>
-        <TextField
+        <AmountField
           ref={fieldRef}
           label={tr(closeShiftTexts.countedCash)}
           value={text}
+          currency={unit}
           disabled={disabled}
-          onChange={(event) => onChange(event.target.value)}
-          error={problem !== null}
-          helperText={problem === null ? undefined : tr(problemText(problem))}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+          onChange={onChange}
+          error={problem === null ? null : tr(problemText(problem))}
         />
       </Box>
       <Box
@@ -112,7 +113,7 @@ function CountRow({
         aria-live="polite"
       >
         <Typography variant="body2" color="text.secondary">
-          {tr(closeShiftTexts.expected)}: <bdi>{formatFixed(expected, decimals)}</bdi>
+          {tr(closeShiftTexts.expected)}: <bdi dir="ltr">{formatMoneyNumber(expected, unit)}</bdi>
         </Typography>
         {difference !== null && (
           <Typography variant="body2">
@@ -150,7 +151,15 @@ export function CloseShiftDialog({ shift, close }: { shift: Shift; close: CloseL
     shift,
     unitOf,
     () => {
-      stack.showSnackBar(tr(closeShiftTexts.closed));
+      // The way to the paper the cashier files at the close.
+      stack.showSnackBar({
+        message: tr(closeShiftTexts.closed),
+        durationMs: 10_000,
+        action: {
+          label: tr(shiftReportTexts.title),
+          onPress: () => void openShiftReport(stack, tr(shiftReportTexts.title), shift.id),
+        },
+      });
       close(true);
     },
     () => close(false),

@@ -2,8 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import Big from 'big.js';
 import { type FormEvent, useState } from 'react';
-import { type CurrencyUnit, currencyDecimals, formatFixed } from '../../core/format/amounts';
+import {
+  amountFieldText,
+  type CurrencyUnit,
+  formatMoney,
+  formatMoneyNumber,
+} from '../../core/format/amounts';
+import { isolateLtr } from '../../core/format/bidi';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
 import type { Texts } from '../../l10n/tr';
@@ -44,11 +51,13 @@ export function CountNotesSheet({
   const tr = useTr();
   const [counts, setCounts] = useState<string[]>(() => values.map(() => ''));
   const total = notesTotal(values, counts);
-  const decimals = currencyDecimals(unit);
+  // A note's face value: whole, grouped as amounts are.
+  const noteText = (value: number) => formatMoneyNumber(value, { code: unit.code, precision: 0 });
 
   function onSubmit(event: FormEvent) {
     event.preventDefault();
-    if (total !== null) close(formatFixed(Number(total.toString()), decimals));
+    // Into the counted field as plain digits, which is what the field reads.
+    if (total !== null) close(amountFieldText(total, unit));
   }
 
   return (
@@ -68,7 +77,7 @@ export function CountNotesSheet({
           return (
             <Box key={value} sx={{ display: 'contents' }}>
               <Typography sx={{ fontWeight: 600, minWidth: 72 }}>
-                <bdi>{`${value} ×`}</bdi>
+                <bdi dir="ltr">{`${noteText(value)} ×`}</bdi>
               </Typography>
               <TextField
                 size="small"
@@ -84,20 +93,19 @@ export function CountNotesSheet({
                     inputMode: 'numeric',
                     autoComplete: 'off',
                     dir: 'ltr',
-                    'aria-label': tr(countNotesTexts.notesOf)(`${value} ${unit.code}`),
+                    'aria-label': tr(countNotesTexts.notesOf)(isolateLtr(`${noteText(value)} ${unit.code}`)),
                   },
                 }}
               />
               <Typography color="text.secondary" sx={{ minWidth: 96, textAlign: 'end' }} dir="ltr">
-                {read === null ? '' : formatFixed(value * read, decimals)}
+                {read === null ? '' : formatMoneyNumber(new Big(value).times(read), unit)}
               </Typography>
             </Box>
           );
         })}
       </Box>
       <Typography variant="subtitle1" sx={{ mt: 2, fontWeight: 700 }} aria-live="polite">
-        {tr(countNotesTexts.total)}:{' '}
-        <bdi>{total === null ? '—' : `${formatFixed(Number(total.toString()), decimals)} ${unit.code}`}</bdi>
+        {tr(countNotesTexts.total)}: <bdi dir="ltr">{total === null ? '—' : formatMoney(total, unit)}</bdi>
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', mt: 2 }}>
         <Button onClick={() => close()} sx={{ minHeight: 48 }}>

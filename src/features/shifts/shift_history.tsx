@@ -10,6 +10,7 @@ import { useTr } from '../../l10n/l10n_context';
 import { amountText, Centered } from './active_shift_card';
 import { DifferenceText } from './close_shift_dialog';
 import { countDifference, Shift } from './models';
+import { ShiftReportButton } from './shift_report_screen';
 import { shiftsScreenTexts, shiftTexts } from './shift_texts';
 import { dayMonthYear } from './shift_times';
 import { shiftsHistoryProvider } from './shifts_api';
@@ -84,6 +85,7 @@ export function PastShiftCard({ shift, unitOf }: { shift: Shift; unitOf: (code: 
           </Box>
         </Box>
       )}
+      <ShiftReportButton shiftId={shift.id} />
     </Paper>
   );
 }

@@ -3,8 +3,9 @@ import { httpClientProvider } from '../../core/network/api_client';
 import { ApiEndpoints } from '../../core/network/api_endpoints';
 import type { HttpClient } from '../../core/network/http_client';
 import { type MoneyWriteOptions, moneyWriteRequest } from '../../core/network/money_write';
-import { autoAsync, plain } from '../../core/providers/registry';
+import { autoAsync, autoFamily, plain } from '../../core/providers/registry';
 import { type BalanceEntry, Shift } from './models';
+import { ShiftReport } from './shift_report';
 
 function balancesJson(balances: readonly BalanceEntry[]): string {
   const lines = balances.map(
@@ -64,6 +65,12 @@ export class ShiftsApi {
     return Shift.fromJson(response.data);
   }
 
+  /** What the drawer of one of the member's own shifts did: the shift report's figures. */
+  async fetchReport(shiftId: string): Promise<ShiftReport> {
+    const response = await this.http.get<unknown>(`/dashboard/shifts/${encodeURIComponent(shiftId)}/report`);
+    return ShiftReport.fromJson(response.data);
+  }
+
   async end(
     finalBalances: readonly BalanceEntry[],
     shiftId: string,
@@ -85,4 +92,9 @@ export const activeShiftProvider = autoAsync('activeShiftProvider', (ref) =>
 
 export const shiftsHistoryProvider = autoAsync('shiftsHistoryProvider', (ref) =>
   ref.watch(shiftsApiProvider).fetchAll(),
+);
+
+/** One shift's report, while its page is shown. */
+export const shiftReportProvider = autoFamily('shiftReportProvider', (ref, shiftId: string) =>
+  ref.watch(shiftsApiProvider).fetchReport(shiftId),
 );

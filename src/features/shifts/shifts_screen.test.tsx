@@ -53,15 +53,15 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
       .getAllByRole('term')
       .map((term): [string, string] => [term.textContent ?? '', term.nextElementSibling?.textContent ?? '']);
     expect(lines.map(([code]) => code)).toEqual(['USD', 'IQD', 'EUR', 'TRY']);
-    // Dinars whole, the others with two decimals, each the balance the server holds.
-    const twoDecimals = expect.stringMatching(/^\d+\.\d\d$/);
+    // Dinars whole, the others with two decimals, grouped, each the balance the server holds.
+    const twoDecimals = expect.stringMatching(/^\d{1,3}(,\d{3})*\.\d\d$/);
     expect(lines.map(([, amount]) => amount)).toEqual([
       twoDecimals,
-      expect.stringMatching(/^\d+$/),
+      expect.stringMatching(/^\d{1,3}(,\d{3})*$/),
       twoDecimals,
       twoDecimals,
     ]);
-    expect(lines.map(([, amount]) => Number(amount))).toEqual(
+    expect(lines.map(([, amount]) => Number(amount.replaceAll(',', '')))).toEqual(
       open?.drawerBalances.map((b) => b.currentBalance),
     );
 
@@ -168,18 +168,18 @@ describe('ShiftsScreen', { timeout: 60_000 }, () => {
     const dialog = await openCloseDialog();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Count notes — USD' }));
     const sheet = await screen.findByRole('dialog', { name: 'Count notes — USD' });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 100 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u2066100 USD\u2069 notes' }), {
       target: { value: '2' },
     });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 20 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u206620 USD\u2069 notes' }), {
       target: { value: '1' },
     });
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u20661 USD\u2069 notes' }), {
       target: { value: '1.5' },
     });
     expect(within(sheet).getByText('Whole notes only')).toBeTruthy();
     expect(within(sheet).getByRole('button', { name: 'Use total' }).hasAttribute('disabled')).toBe(true);
-    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of 1 USD notes' }), {
+    fireEvent.change(within(sheet).getByRole('textbox', { name: 'Number of \u20661 USD\u2069 notes' }), {
       target: { value: '3' },
     });
     fireEvent.click(within(sheet).getByRole('button', { name: 'Use total' }));

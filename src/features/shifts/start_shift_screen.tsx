@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { useTr } from '../../l10n/l10n_context';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { ErrorBox, MoneyFormFooter } from '../common/form_parts';
 import { PageAppBar } from '../common/page_app_bar';
@@ -66,15 +66,14 @@ export function StartShiftScreen({ close }: { close: CloseLayer<boolean> }) {
                 onChanged={(code) => form.setCurrency(row.key, code)}
                 error={problems.currency === null ? null : tr(currencyProblemTexts[problems.currency])}
               />
-              <TextField
+              <AmountField
                 ref={form.fieldRef(row.key, 'amount')}
                 disabled={disabled}
                 label={tr(T.openingAmount)}
                 value={row.amount}
-                onChange={(event) => form.setAmount(row.key, event.target.value)}
-                error={problems.amount !== null}
-                helperText={problems.amount === null ? undefined : tr(amountProblemTexts[problems.amount])}
-                slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+                currency={row.currencyCode === null ? null : unitOf(row.currencyCode)}
+                onChange={(text) => form.setAmount(row.key, text)}
+                error={problems.amount === null ? null : tr(amountProblemTexts[problems.amount])}
               />
               {form.rows.length > 1 && (
                 <IconButton

@@ -2,9 +2,9 @@ import type Big from 'big.js';
 import { useState } from 'react';
 import {
   type AmountProblem,
+  amountFieldText,
   type CurrencyUnit,
   currencyDecimals,
-  formatFixed,
   readTypedAmount,
   roundMoney,
   wireAmount,
@@ -68,10 +68,7 @@ export function useCloseShift(
   const isMounted = useMounted();
   const [lines] = useState(() => countLinesOf(shift));
   const [prefilled] = useState<ReadonlyMap<string, string>>(
-    () =>
-      new Map(
-        lines.map((line) => [line.code, formatFixed(line.expected, currencyDecimals(unitOf(line.code)))]),
-      ),
+    () => new Map(lines.map((line) => [line.code, amountFieldText(line.expected, unitOf(line.code))])),
   );
   const [counted, setCounted] = useState<ReadonlyMap<string, string>>(prefilled);
   const [problems, setProblems] = useState<ReadonlyMap<string, CountProblem>>(new Map());

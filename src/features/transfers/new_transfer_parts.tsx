@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { formatMoney, readTypedAmount } from '../../core/format/amounts';
 import { useTr } from '../../l10n/l10n_context';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { CustomerSearchField } from '../customers/customer_search_field';
 import { FeeCategorySelectField } from '../settings/fee_category_select_field';
@@ -73,22 +74,21 @@ export function FeeSection({ form, problem: submitted }: { form: NewTransferForm
 
   let line: ReactNode;
   if (form.override) {
+    const problemText =
+      problem === null
+        ? null
+        : tr(problem === 'tooManyDecimals' ? amountProblemTexts.tooManyDecimals : FEE_ERROR_TEXTS[problem]);
     line = (
-      <TextField
+      <AmountField
         ref={form.fieldRef('fee')}
         label={tr(T.customFee)}
         value={form.customFeeText}
+        currency={currency}
         disabled={form.locked}
-        onChange={(event) => form.setCustomFeeText(event.target.value)}
-        error={problem !== null}
-        helperText={
-          problem === null
-            ? undefined
-            : tr(
-                problem === 'tooManyDecimals' ? amountProblemTexts.tooManyDecimals : FEE_ERROR_TEXTS[problem],
-              )
-        }
-        slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+        onChange={form.setCustomFeeText}
+        // Not on tapping Edit: once the fee was left, or a submit stopped at it, and then as typed.
+        error={submitted === null ? null : problemText}
+        liveError={problemText}
       />
     );
   } else if (autoLoading) {
@@ -126,7 +126,8 @@ export function FeeSection({ form, problem: submitted }: { form: NewTransferForm
         onChanged={form.setFeeCategoryId}
         disabled={form.locked}
       />
-      <Box aria-live="polite">{line}</Box>
+      {/* The automatic fee is read out as it follows the amount; a typed fee speaks for itself. */}
+      {form.override ? line : <Box aria-live="polite">{line}</Box>}
       {!form.override && <FieldProblem text={submitted} />}
       {currency !== null && net !== null && (
         <Typography variant="body2" color="text.secondary">

@@ -224,10 +224,14 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
   });
 
   describe('the custom fee', () => {
-    it('says "Enter a fee" as soon as the override is on, and checks the fee against the amount live and on submit', async () => {
+    it('says "Enter a fee" once the fee was left or a submit stopped at it, then checks it against the amount as typed', async () => {
       await openForm();
       await fillValid();
       fireEvent.click(screen.getByRole('button', { name: 'Override' }));
+      // Tapping Edit opens an empty field, not a field already in the wrong.
+      expect(screen.queryByText('Enter a fee')).toBeNull();
+      fireEvent.focus(field('Custom fee'));
+      fireEvent.blur(field('Custom fee'));
       expect(screen.getByText('Enter a fee')).toBeTruthy();
 
       type('Custom fee', '250');
@@ -241,10 +245,20 @@ describe('NewTransferScreen', { timeout: 90_000 }, () => {
       ).toBeTruthy();
       type('Custom fee', '12.50');
       expect(screen.getByText(/Receiver gets/).textContent).toBe('Receiver gets: 187.50 USD');
+      expect(screen.getByText('= 12.50 USD')).toBeTruthy();
       receiveCash();
       await confirm();
       await waitFor(async () => expect(await initiates()).toHaveLength(1));
       expect((await initiates())[0]?.body).toMatchObject({ amount: 200, customFee: 12.5 });
+    });
+
+    it('says "Enter a fee" when a submit stops at an untouched fee', async () => {
+      await openForm();
+      await fillValid();
+      fireEvent.click(screen.getByRole('button', { name: 'Override' }));
+      receiveCash();
+      await waitFor(() => expect(screen.getAllByText('Enter a fee').length).toBeGreaterThan(0));
+      expect(await initiates()).toHaveLength(0);
     });
 
     it('is not offered to a member without the permission, who always gets the automatic fee', async () => {

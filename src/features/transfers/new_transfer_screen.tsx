@@ -6,12 +6,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type Big from 'big.js';
 import { type CurrencyUnit, formatMoney, netAmount } from '../../core/format/amounts';
+import { isolateLtr } from '../../core/format/bidi';
 import { failureLine } from '../../core/network/failure_text';
 import type { CloseLayer } from '../../core/routing/page_stack';
 import { usePageStack } from '../../core/routing/page_stack_host';
 import { useTr } from '../../l10n/l10n_context';
 import type { Tr } from '../../l10n/tr';
 import { AttachmentPicker } from '../attachments/attachment_picker';
+import { AmountField } from '../common/amount_field';
 import { amountProblemTexts } from '../common/amount_texts';
 import { type Confirmation, confirmMoney } from '../common/confirmation_sheet';
 import { ErrorBox, FormPage, MoneyFormFooter } from '../common/form_parts';
@@ -125,7 +127,7 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
       ? null
       : problemText(tr, problem, (p) =>
           p.kind === 'feeTakesAmount' && form.liveInput.currency !== null
-            ? formatMoney(p.fee, form.liveInput.currency)
+            ? isolateLtr(formatMoney(p.fee, form.liveInput.currency))
             : '',
         );
   /** The problem's text under `field` when that is where it belongs. */
@@ -141,15 +143,14 @@ export function NewTransferScreen({ shift, initialSender = null, close }: NewTra
           disabled={disabled}
           error={at('currency')}
         />
-        <TextField
+        <AmountField
           ref={form.fieldRef('amount')}
           label={tr(T.amount)}
           value={form.amountText}
+          currency={form.liveInput.currency}
           disabled={disabled}
-          onChange={(event) => form.setAmountText(event.target.value)}
-          error={at('amount') !== null}
-          helperText={at('amount')}
-          slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', dir: 'ltr' } }}
+          onChange={form.setAmountText}
+          error={at('amount')}
         />
       </Box>
       <FeeSection form={form} problem={at('fee')} />

@@ -129,7 +129,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     expect(rateField()).toBeNull();
     expect(payoutAmount()).toBe('100.00 USD');
     // The seeded 5000 dollars and the 105 just taken in.
-    expect(drawer()).toBe('Drawer balance: 5105.00 USD');
+    expect(drawer()).toBe('Drawer balance: 5,105.00 USD');
 
     payOut();
     const found = await sheet();
@@ -190,7 +190,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
 
     await choose('IQD — Iraqi Dinar');
     await waitFor(() => expect(rateField()?.value).toBe('1460'));
-    expect(payoutAmount()).toBe('146000 IQD');
+    expect(payoutAmount()).toBe('146,000 IQD');
 
     // A rate typed for dinars is not one for euros: the new pair starts from its own day's rate.
     typeRate('1450');
@@ -216,7 +216,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     typeRate('');
     expect(payoutAmount()).toBe('Enter a rate to see the payout amount');
     // Without an amount the drawer line has no verdict.
-    expect(drawer()).toBe('Drawer balance: 3000.00 EUR');
+    expect(drawer()).toBe('Drawer balance: 3,000.00 EUR');
     for (const [text, message] of [
       ['', 'Enter an exchange rate'],
       ['0', 'The rate must be more than 0'],
@@ -278,13 +278,13 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
   it('warns red when the drawer holds too little, still sends, and shows the refusal', async () => {
     const { payouts } = await openForm({ amount: 4000, fee: 0 });
     await choose('EUR — Euro');
-    await waitFor(() => expect(payoutAmount()).toBe('3672.96 EUR'));
-    expect(drawer()).toBe('Drawer balance: 3000.00 EUR — insufficient');
+    await waitFor(() => expect(payoutAmount()).toBe('3,672.96 EUR'));
+    expect(drawer()).toBe('Drawer balance: 3,000.00 EUR — insufficient');
     payOut();
     await confirmPayout();
     await waitFor(() =>
       expect(alerts()).toEqual([
-        "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3000.00 EUR held, 3672.96 EUR needed (HTTP 409)",
+        "Couldn't pay out — The server refused the request: Not enough EUR in the drawer: 3,000.00 EUR held, 3,672.96 EUR needed (HTTP 409)",
       ]),
     );
     expect(await payouts()).toHaveLength(1);
@@ -313,7 +313,7 @@ describe('PayoutScreen', { timeout: 45_000 }, () => {
     // Quoted "1 USD = 1460 IQD", never as 0.000685, which would pay 1024.10.
     await waitFor(() => expect(rateField()?.value).toBe('1460'));
     await waitFor(() =>
-      expect(screen.getByText('Payout amount').nextSibling?.textContent).toBe('1024.00 USD'),
+      expect(screen.getByText('Payout amount').nextSibling?.textContent).toBe('1,024.00 USD'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Pay out' }));
     await confirmPayout();

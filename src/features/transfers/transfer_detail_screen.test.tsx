@@ -51,7 +51,7 @@ describe('TransferDetailScreen', () => {
     [
       'a cross-currency payout, dinars whole',
       { status: 'COMPLETED', fee: 1.5, payoutAmount: 150331, payoutCurrencyCode: 'IQD' },
-      ['Amount sent: 105.00 USD', 'Fee: 1.50 USD', 'Net: 103.50 USD', 'Paid out: 150331 IQD'],
+      ['Amount sent: 105.00 USD', 'Fee: 1.50 USD', 'Net: 103.50 USD', 'Paid out: 150,331 IQD'],
     ],
     [
       'paid out in its own currency: no "Paid out" row',
@@ -145,7 +145,7 @@ describe('cancelling from the detail', () => {
     // It says what leaves the canceller's drawer, and to whom.
     expect(sheet.textContent).toContain('This cash leaves your drawer, in your open shift.');
     // The newest seeded pending transfer: 1,500,000 dinars.
-    expect(sheet.textContent).toContain('Hand back to the sender1500000 IQD');
+    expect(sheet.textContent).toContain('Hand back to the sender1,500,000 IQD');
     const alert = await waitFor(() => within(dialog()).getByRole('alert'));
     expect(alert.textContent).toMatch(/^Couldn't cancel — .*Start a shift to hand the cash back/s);
     expect((within(dialog()).getByLabelText('Reason') as HTMLInputElement).value).toBe(

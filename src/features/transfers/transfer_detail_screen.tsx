@@ -12,7 +12,7 @@ import { PageAppBar } from '../common/page_app_bar';
 import { useShortcutAction } from '../common/shortcut_actions';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCurrencyUnits } from '../currencies/currency_units';
-import { ShareReceiptButton } from '../receipt/share_receipt_button';
+import { ReceiptActions } from '../receipt/receipt_actions';
 import { Transfer } from './models';
 import { CancellationCard, DetailCard, DetailRow, PhotosCard } from './transfer_detail_facts';
 import { errorOutlinedButtonSx, formatDetailDate, moneyText, type UnitOf } from './transfer_presentation';
@@ -159,8 +159,8 @@ export function TransferDetailScreen({ transfer: initial, onBack }: TransferDeta
               </Button>
             </>
           )}
-          <Box sx={{ flex: '1 1 220px', display: 'flex' }}>
-            <ShareReceiptButton transfer={transfer} buttonRef={receiptButton} />
+          <Box sx={{ flex: '1 1 320px' }}>
+            <ReceiptActions subject={{ kind: 'transfer', transfer }} buttonRef={receiptButton} />
           </Box>
         </Box>
       </Box>

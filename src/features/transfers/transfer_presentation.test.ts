@@ -15,15 +15,15 @@ const unitOf = (code: string) => currencyUnitFor(currencies, code);
 
 describe('transferAmountText', () => {
   it.each([
-    ['received only, in its own decimals', { amount: 1500, currencyCode: 'USD' }, '1500.00 USD'],
-    ['dinars without decimals', { amount: 250000, currencyCode: 'IQD' }, '250000 IQD'],
+    ['received only, in its own decimals', { amount: 1500, currencyCode: 'USD' }, '1,500.00 USD'],
+    ['dinars without decimals', { amount: 250000, currencyCode: 'IQD' }, '250,000 IQD'],
     ['three decimals from the currency record', { amount: 12.5, currencyCode: 'KWD' }, '12.500 KWD'],
     ['a code the list does not hold: two decimals', { amount: 3, currencyCode: 'EUR' }, '3.00 EUR'],
     ['an exact half away from zero', { amount: 0.125, currencyCode: 'USD' }, '0.13 USD'],
     [
       'paid out in another currency',
       { amount: 160, currencyCode: 'USD', payoutAmount: 230096, payoutCurrencyCode: 'IQD' },
-      '160.00 USD → 230096 IQD',
+      '160.00 USD → 230,096 IQD',
     ],
     [
       'paid out in its own currency: only what was received',

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { CurrencyUnit } from '../../core/format/amounts';
-import { formatFixed, formatMoney } from '../../core/format/amounts';
+import { formatMoney, formatMoneyNumber } from '../../core/format/amounts';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { monthName } from '../../l10n/month_names';
 import { Transfer, type TransferStatus } from './models';
@@ -29,9 +29,9 @@ export function statusTextColor(status: TransferStatus, mode: 'light' | 'dark'):
 
 export type UnitOf = (code: string) => CurrencyUnit;
 
-/** An amount in its currency's own decimals; without a code, two decimals and nothing after. */
+/** An amount in its currency's own decimals, grouped; without a code, two decimals and nothing after. */
 export function moneyText(value: number, code: string | null, unitOf: UnitOf): string {
-  return code === null ? formatFixed(value, 2) : formatMoney(value, unitOf(code));
+  return code === null ? formatMoneyNumber(value, { code: '' }) : formatMoney(value, unitOf(code));
 }
 
 /** The list tile's amount: what was received and, when paid out in another currency, what was paid. */

@@ -7,6 +7,7 @@ import { createSvgIcon } from '@mui/material/utils';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { formatMonthDayTime } from '../../l10n/month_names';
 import { mirroredInRtl } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import type { ListRowProps } from '../common/use_list_keyboard';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import { Transfer, type TransferParty } from './models';
@@ -56,12 +57,14 @@ function PartyColumn({
       <Typography variant="caption" color="text.secondary" component="div">
         {caption}
       </Typography>
-      <Typography variant="body2" noWrap component="div" sx={{ fontWeight: 600 }}>
-        <bdi>{party.name ?? '—'}</bdi>
+      <Typography variant="body2" component="div" sx={{ fontWeight: 600 }}>
+        <Isolate truncate>{party.name ?? '—'}</Isolate>
       </Typography>
       {party.phoneNumber !== null && (
-        <Typography variant="caption" color="text.secondary" component="div" noWrap>
-          <bdi dir="ltr">{party.phoneNumber}</bdi>
+        <Typography variant="caption" color="text.secondary" component="div">
+          <Isolate ltr truncate>
+            {party.phoneNumber}
+          </Isolate>
         </Typography>
       )}
     </Box>
@@ -87,7 +90,7 @@ export function TransferTile({ transfer, onOpen, row }: TileProps) {
           <StatusBadge status={transfer.status} />
           <Typography variant="caption" color="text.secondary" noWrap>
             {/* The reference too: it is what the cashier reads out and the lookup finds. */}
-            <bdi>{Transfer.reference(transfer)}</bdi>
+            <Isolate ltr>{Transfer.reference(transfer)}</Isolate>
             {' · '}
             {tr(transferTypeLabel(transfer.type))}
           </Typography>
@@ -111,10 +114,10 @@ export function TransferTile({ transfer, onOpen, row }: TileProps) {
           }}
         >
           <Typography variant="caption" color="text.secondary">
-            <bdi>{formatMonthDayTime(transfer.createdAt, catalogue)}</bdi>
+            <Isolate>{formatMonthDayTime(transfer.createdAt, catalogue)}</Isolate>
           </Typography>
           <Typography variant="body2" sx={{ fontWeight: 700 }}>
-            <bdi>{transferAmountText(transfer, unitOf)}</bdi>
+            <Isolate ltr>{transferAmountText(transfer, unitOf)}</Isolate>
           </Typography>
         </Box>
       </ButtonBase>
@@ -128,17 +131,26 @@ export function RecentTransferTile({ transfer, onOpen, row }: TileProps) {
   const unitOf = useCurrencyUnits();
   const theme = useTheme();
   const { sender, receiver } = transfer;
-  // The arrow points from the sender to the receiver, whichever way the line runs.
-  const arrow = theme.direction === 'rtl' ? ' ← ' : ' → ';
+  // Each name in a box of its own, in the line's order: the sender comes first in either
+  // direction (the arrow points from it to the receiver), and a long name is cut at its own end.
+  const nameSx = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   const title =
     sender.name !== null && receiver.name !== null ? (
       <>
-        <bdi>{sender.name}</bdi>
-        {arrow}
-        <bdi>{receiver.name}</bdi>
+        <Box component="bdi" dir="auto" sx={nameSx}>
+          {sender.name}
+        </Box>
+        <Box component="span" sx={{ flexShrink: 0, whiteSpace: 'pre' }}>
+          {theme.direction === 'rtl' ? ' ← ' : ' → '}
+        </Box>
+        <Box component="bdi" dir="auto" sx={nameSx}>
+          {receiver.name}
+        </Box>
       </>
     ) : (
-      tr(transferTypeLabel(transfer.type))
+      <Box component="span" sx={nameSx}>
+        {tr(transferTypeLabel(transfer.type))}
+      </Box>
     );
   return (
     <li>
@@ -152,11 +164,15 @@ export function RecentTransferTile({ transfer, onOpen, row }: TileProps) {
         <Box component="span" sx={visuallyHidden}>
           {tr(transferStatusLabel(transfer.status))}
         </Box>
-        <Typography variant="body2" noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="body2"
+          component="span"
+          sx={{ fontWeight: 600, flex: 1, minWidth: 0, display: 'flex' }}
+        >
           {title}
         </Typography>
         <Typography variant="body2" sx={{ fontWeight: 700, flexShrink: 0 }}>
-          <bdi>{transferAmountText({ ...transfer, payoutAmount: null }, unitOf)}</bdi>
+          <Isolate ltr>{transferAmountText({ ...transfer, payoutAmount: null }, unitOf)}</Isolate>
         </Typography>
       </ButtonBase>
     </li>

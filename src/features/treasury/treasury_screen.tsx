@@ -6,13 +6,17 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
-import type { ReactNode } from 'react';
-import { formatFixed, formatIqdAware } from '../../core/format/amounts';
+import { type ReactNode, useId } from 'react';
+import { formatDollars, formatFixed, formatMoney, formatMoneyNumber } from '../../core/format/amounts';
+import { isolateLtr } from '../../core/format/bidi';
 import { failureLine } from '../../core/network/failure_text';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
+import { formatMonthDayYear } from '../../l10n/month_names';
 import { commonTexts } from '../common/common_texts';
 import { LockIcon } from '../common/icons';
+import { Isolate } from '../common/isolate';
 import {
   FailedListFace,
   LoadingFace,
@@ -26,6 +30,7 @@ import { GradientBanner, ScreenColumn } from '../common/screen_column';
 import { toneColor } from '../common/tone_colors';
 import { currenciesListProvider } from '../currencies/currencies_api';
 import { currencyName } from '../currencies/currency_names';
+import { useCurrencyUnits } from '../currencies/currency_units';
 import type { Currency } from '../currencies/models';
 import { type TreasuryAccount, TreasuryMovement } from './models';
 import { treasuryAccountsProvider, treasuryMovementsProvider } from './treasury_api';
@@ -46,7 +51,20 @@ export function movementTime(moment: Date): string {
   return `${moment.getHours()}:${String(moment.getMinutes()).padStart(2, '0')}`;
 }
 
-const withCode = (amount: number, code: string) => `${formatIqdAware(amount, code)} ${code}`;
+/** The movements split by the local day they were made, in the log's own order. */
+export function movementsByDay(
+  movements: readonly TreasuryMovement[],
+  catalogue: AppLocalizations,
+): Array<{ day: string; movements: TreasuryMovement[] }> {
+  const days: Array<{ day: string; movements: TreasuryMovement[] }> = [];
+  for (const movement of movements) {
+    const day = formatMonthDayYear(movement.createdAt, catalogue);
+    const last = days.at(-1);
+    if (last?.day === day) last.movements.push(movement);
+    else days.push({ day, movements: [movement] });
+  }
+  return days;
+}
 
 /** The vaults' balances in dollars, each account, and the log of money moved; read only. */
 export function TreasuryScreen({ onBack }: { onBack?: () => void }) {
@@ -124,14 +142,14 @@ function TreasuryContent({
           <LockIcon aria-hidden fontSize="small" />
         </Box>
         <Typography variant="h4" component="p" sx={{ fontWeight: 700, mt: 1 }}>
-          <bdi>{`$${formatFixed(summary.dollarTotal, 2)}`}</bdi>
+          <bdi dir="ltr">{formatDollars(summary.dollarTotal)}</bdi>
         </Typography>
         <Typography variant="body2" sx={{ opacity: 0.9 }}>
           {tr(summary.fixedRatesUsed ? T.fixedRates : T.todaysPrices)}
         </Typography>
         {summary.unconverted.length > 0 && (
           <Typography variant="body2" sx={{ mt: 1, fontWeight: 600 }}>
-            {tr(T.notCounted)(summary.unconverted.join(', '))}
+            {tr(T.notCounted)(isolateLtr(summary.unconverted.join(', ')))}
           </Typography>
         )}
       </GradientBanner>
@@ -172,6 +190,7 @@ function VaultBalanceCard({
   const tr = useTr();
   const language = useAppLocalizations().localeName;
   const serverName = currencies?.find((currency) => currency.code === line.currencyCode)?.name ?? null;
+  const unitOf = useCurrencyUnits();
   const { currencyCode, amount, share } = line;
   const barColor = currencyCode === 'USD' ? 'primary.main' : currencyCode === 'IQD' ? '#0d9488' : '#4f46e5';
   return (
@@ -184,7 +203,7 @@ function VaultBalanceCard({
           </Typography>
         </Box>
         <Typography sx={{ fontWeight: 700 }}>
-          <bdi>{formatIqdAware(amount, currencyCode)}</bdi>
+          <bdi dir="ltr">{formatMoneyNumber(amount, unitOf(currencyCode))}</bdi>
         </Typography>
       </Box>
       {share !== null && (
@@ -207,11 +226,12 @@ function VaultBalanceCard({
 function AccountDetailCard({ account }: { account: TreasuryAccount }) {
   const tr = useTr();
   const type = accountTypeTexts[account.type.toLowerCase()];
+  const unitOf = useCurrencyUnits();
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h3" sx={{ fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <bdi>{account.name}</bdi>
+          <Isolate>{account.name}</Isolate>
         </Typography>
         <Box
           component="span"
@@ -230,7 +250,7 @@ function AccountDetailCard({ account }: { account: TreasuryAccount }) {
       </Box>
       {account.details !== null && (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
-          <bdi>{account.details}</bdi>
+          <Isolate>{account.details}</Isolate>
         </Typography>
       )}
       <Divider sx={{ my: 1.5 }} />
@@ -241,7 +261,7 @@ function AccountDetailCard({ account }: { account: TreasuryAccount }) {
               {line.currencyCode}
             </Typography>
             <Typography component="dd" variant="body2" sx={{ m: 0, fontWeight: 600, textAlign: 'end' }}>
-              <bdi>{formatIqdAware(line.balance, line.currencyCode)}</bdi>
+              <bdi dir="ltr">{formatMoneyNumber(line.balance, unitOf(line.currencyCode))}</bdi>
             </Typography>
           </Box>
         ))}
@@ -252,6 +272,7 @@ function AccountDetailCard({ account }: { account: TreasuryAccount }) {
 
 function VaultActivities() {
   const tr = useTr();
+  const catalogue = useAppLocalizations();
   const movements = useWatch(treasuryMovementsProvider);
   if (movements.status === 'loading') {
     return (
@@ -274,16 +295,39 @@ function VaultActivities() {
       </Typography>
     );
   }
+  // The log spans days: each day's movements under its date, in the log's own order.
   return (
-    <Box
-      component="ul"
-      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {movements.value.map((movement) => (
-        <li key={movement.id}>
-          <VaultLogCard movement={movement} />
-        </li>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {movementsByDay(movements.value, catalogue).map(({ day, movements: ofDay }) => (
+        <VaultDay key={ofDay[0]?.id} day={day} movements={ofDay} />
       ))}
+    </Box>
+  );
+}
+
+function VaultDay({ day, movements }: { day: string; movements: readonly TreasuryMovement[] }) {
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Typography
+        id={headingId}
+        component="h3"
+        variant="subtitle2"
+        color="text.secondary"
+        sx={{ fontWeight: 700, marginBlockEnd: 1 }}
+      >
+        {day}
+      </Typography>
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {movements.map((movement) => (
+          <li key={movement.id}>
+            <VaultLogCard movement={movement} />
+          </li>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -292,6 +336,7 @@ function VaultLogCard({ movement }: { movement: TreasuryMovement }) {
   const tr = useTr();
   const known = movementTypeTexts[movement.type.toLowerCase()];
   const kind = known ? tr(known) : movement.type;
+  const unitOf = useCurrencyUnits();
   const incoming = TreasuryMovement.isIncoming(movement);
   const tone = incoming ? 'success' : 'error';
   const Arrow = incoming ? ArrowDownwardIcon : ArrowUpwardIcon;
@@ -314,16 +359,16 @@ function VaultLogCard({ movement }: { movement: TreasuryMovement }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-          {movement.note === null ? tr(T.movement)(kind) : <bdi>{movement.note}</bdi>}
+          {movement.note === null ? tr(T.movement)(kind) : <Isolate>{movement.note}</Isolate>}
         </Typography>
         <Typography variant="body2" color="text.secondary">
-          <bdi>{movementTime(movement.createdAt)}</bdi>
+          <Isolate ltr>{movementTime(movement.createdAt)}</Isolate>
           {' • '}
-          <bdi>{kind}</bdi>
+          <Isolate>{kind}</Isolate>
         </Typography>
       </Box>
       <Typography sx={(theme) => ({ fontWeight: 700, whiteSpace: 'nowrap', color: toneColor(theme, tone) })}>
-        <bdi>{`${incoming ? '+' : '-'}${withCode(movement.amount, movement.currencyCode)}`}</bdi>
+        <bdi dir="ltr">{`${incoming ? '+' : '-'}${formatMoney(movement.amount, unitOf(movement.currencyCode))}`}</bdi>
       </Typography>
     </Card>
   );

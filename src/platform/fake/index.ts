@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from './lifecycle';
 import { FakeLocalNotifications } from './local_notifications';
 import { FakeNetwork } from './network';
 import { FakePreferences } from './preferences';
+import { FakePrinter } from './printer';
 import { FakePushMessaging } from './push_messaging';
 import { FakeSecureStore } from './secure_store';
 import { FakeShareSheet } from './share_sheet';
@@ -21,6 +22,7 @@ export {
   FakeNetwork,
   FakePackageInstaller,
   FakePreferences,
+  FakePrinter,
   FakePushMessaging,
   FakeSecureStore,
   FakeShareSheet,
@@ -47,6 +49,8 @@ export interface FakePlatform extends Platform {
   packageInfo: FakePackageInfo;
   biometric: FakeBiometricPrompt;
   share: FakeShareSheet;
+  /** None for a device without a print dialog (Android). */
+  printer: FakePrinter | null;
   imagePicker: FakeImagePicker;
   downloader: FakeFileDownloader;
   installer: FakePackageInstaller;
@@ -56,7 +60,12 @@ export interface FakePlatform extends Platform {
 
 /** Every facility in memory, for unit tests of the app. */
 export function createFakePlatform(
-  initial: { secureStore?: Record<string, string>; preferences?: Record<string, string> } = {},
+  initial: {
+    secureStore?: Record<string, string>;
+    preferences?: Record<string, string>;
+    /** False for a device without a print dialog, as Android is. */
+    printer?: boolean;
+  } = {},
 ): FakePlatform {
   return {
     kind: 'fake',
@@ -69,6 +78,7 @@ export function createFakePlatform(
     packageInfo: new FakePackageInfo(),
     biometric: new FakeBiometricPrompt(),
     share: new FakeShareSheet(),
+    printer: initial.printer === false ? null : new FakePrinter(),
     imagePicker: new FakeImagePicker(),
     downloader: new FakeFileDownloader(),
     installer: new FakePackageInstaller(),

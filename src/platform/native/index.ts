@@ -26,6 +26,8 @@ export function createNativePlatform(_config: { apiOrigin: string }): Platform {
     packageInfo: new NativePackageInfo(),
     biometric: new NativeBiometricPrompt(),
     share: new NativeShareSheet(),
+    // Android prints through the share sheet's print service.
+    printer: null,
     imagePicker: new NativeImagePicker(),
     downloader: new NativeFileDownloader(),
     installer: new NativePackageInstaller(),

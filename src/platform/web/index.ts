@@ -9,6 +9,7 @@ import { WebNetwork } from './network';
 import { WebPackageInfo } from './package_info';
 import { WebPackageInstaller } from './package_installer';
 import { WebPreferences } from './preferences';
+import { WebPrinter } from './printer';
 import { WebPushMessaging } from './push_messaging';
 import { WebSecureStore } from './secure_store';
 import { WebShareSheet } from './share_sheet';
@@ -26,6 +27,7 @@ export function createWebPlatform(config: { apiOrigin: string }): Platform {
     packageInfo: new WebPackageInfo(),
     biometric: new WebBiometricPrompt(),
     share: new WebShareSheet(),
+    printer: new WebPrinter(),
     imagePicker: new WebImagePicker(),
     downloader: new WebFileDownloader(),
     installer: new WebPackageInstaller(),
