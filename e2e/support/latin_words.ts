@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test';
  * - the PIN, a paper width in mm, a version ("v1.2.0"): the same in every language;
  * - "Tavrin Exchange": the brand;
  * - "English": the language picker names each language in itself.
- * Names, notes and other tenant data are isolated in <bdi> and not read at all.
+ * Names, notes and other tenant data are isolated (in <bdi>, or between the Unicode isolates of a
+ * plain string) and not read at all.
  */
 const ALLOWED = [
   /\b[A-Z]{3}\b/g,
