@@ -63,7 +63,10 @@ export async function latinWordsOn(page: Page): Promise<string[]> {
     .map(({ where, text }) => ({
       where,
       text,
-      left: ALLOWED.reduce((t, allowed) => t.replace(allowed, ' '), text),
+      left: ALLOWED.reduce(
+        (t, allowed) => t.replace(allowed, ' '),
+        text.replace(/[\u2066-\u2068][^\u2069]*\u2069/g, ' '),
+      ),
     }))
     .filter(({ left }) => /[A-Za-z]{2,}/.test(left))
     .map(({ where, text }) => `${where}: ${text}`);
