@@ -254,6 +254,7 @@ describe('the shift report', () => {
     const report = await admin.call('GET', `/dashboard/shifts/${shift.id}/report`);
     expect(report.body).toEqual({
       shiftId: shift.id,
+      serial: shift.serial,
       staffId: 'stf_a_admin',
       staffName: 'Layla Haddad',
       startTime: shift.startTime,

@@ -51,7 +51,7 @@ const GLOSSARY: ReadonlyArray<{ term: string; en: RegExp } & Record<Exclude<Lang
   {
     term: 'payout',
     en: /\bpay ?outs?\b|\bpaid out\b/i,
-    ar: /تسليم|مسلَّم|سلَّم|سلّم/,
+    ar: /تسليم|مسلَّم|مسلم|سلَّم|سلّم/,
     ckb: /پێدان|بیدە|بدە|درا/,
     ku: /دان|بدە/,
   },

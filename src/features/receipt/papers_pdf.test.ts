@@ -80,7 +80,7 @@ describe("a trade's receipt", () => {
         '250.00 USD',
         'سعر الصرف',
         '1 USD = 1460 IQD',
-        'المبلغ المدفوع',
+        'المبلغ المسلم',
         '365,000 IQD',
         'ثلاثمائة وخمسة وستون ألف دينار عراقي',
         // poppler reads the colon of a label–value line out of place in a right-to-left line.
@@ -167,7 +167,7 @@ describe("a closed shift's report", () => {
         '+1,500.00 USD',
         expect.stringMatching(/^حوالات مسلَّمة /),
         expect.stringMatching(/^مقبوضات الصرافة /),
-        expect.stringMatching(/^مدفوعات الصرافة /),
+        expect.stringMatching(/^المسلم في الصرافة /),
         'المتوقع',
         '5,850.00 USD',
         'المعدود',

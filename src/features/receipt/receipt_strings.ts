@@ -118,7 +118,8 @@ const TRADE = {
   customer: { ku: 'کڕیار', en: 'Customer', ckb: 'کڕیار', ar: 'العميل' },
   exchange: { ku: 'گوهۆڕین', en: 'EXCHANGE', ckb: 'ئاڵوگۆڕ', ar: 'تفاصيل الصرف' },
   received: { ku: 'بڕێ وەرگرتی', en: 'Received', ckb: 'بڕی وەرگیراو', ar: 'المبلغ المستلم' },
-  paidOut: { ku: 'بڕێ هاتییە دان', en: 'PAID OUT', ckb: 'بڕی دراو', ar: 'المبلغ المسلَّم' },
+  // Unvocalised, as a printed receipt writes Arabic.
+  paidOut: { ku: 'بڕێ هاتییە دان', en: 'PAID OUT', ckb: 'بڕی دراو', ar: 'المبلغ المسلم' },
   staff: { ku: 'کارمەند: ', en: 'Staff: ', ckb: 'کارمەند: ', ar: 'الموظف: ' },
 } satisfies Record<string, Texts<unknown>>;
 
@@ -152,7 +153,7 @@ const SHIFT = {
     ckb: 'وەرگیراوی ئاڵوگۆڕ',
     ar: 'مقبوضات الصرافة',
   },
-  tradeOut: { ku: 'دانا گوهۆڕینێ', en: 'Exchange paid out', ckb: 'دراوی ئاڵوگۆڕ', ar: 'المسلَّم في الصرافة' },
+  tradeOut: { ku: 'دانا گوهۆڕینێ', en: 'Exchange paid out', ckb: 'دراوی ئاڵوگۆڕ', ar: 'المسلم في الصرافة' },
   expected: { ku: 'پێتڤی', en: 'Expected', ckb: 'چاوەڕوانکراو', ar: 'المتوقع' },
   counted: { ku: 'هاتییە ژمارتن', en: 'Counted', ckb: 'ژمێردراو', ar: 'المعدود' },
   notCounted: { ku: 'نەهاتییە ژمارتن', en: 'Not counted', ckb: 'نەژمێردراوە', ar: 'لم يُعَدّ' },
