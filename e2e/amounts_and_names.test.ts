@@ -2,7 +2,9 @@
 // grouped figures, sender before receiver in either writing direction, a long Latin name cut at
 // its end in a right-to-left list, a currency's code never hidden, the vault movements under
 // their days, the exchange desk's Overview, who is signed in, and counts that follow a push.
+
 import type { Locator, Page } from '@playwright/test';
+import { roleTexts } from '../src/features/common/glossary_texts';
 import { mainNavigationText, moreTexts, tabTexts } from '../src/features/dashboard/dashboard_texts';
 import { overviewTexts } from '../src/features/dashboard/overview_texts';
 import { ShiftsApi } from '../src/features/shifts/shifts_api';
@@ -196,7 +198,7 @@ test.describe('the Overview and More', () => {
       const card = dashboard
         .screen(tabTexts.more[locale])
         .getByRole('region', { name: moreTexts.signedIn[locale] });
-      await expect(card).toContainText('EXCHANGE OFFICER');
+      await expect(card).toContainText(roleTexts.exchangeOfficer[locale]);
       await expect(card).toContainText('Alpha Exchange');
       await expect(card).toContainText('alpha');
       await look(page, `more signed in (${at})`);

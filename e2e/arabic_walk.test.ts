@@ -100,16 +100,20 @@ for (const [who, identifier] of ROLES) {
   });
 }
 
-/** After a failure: Retry where the screen offers it, else Refresh, else the page loaded again. */
+/**
+ * After a failure: each Retry the screen offers (a card of the Overview each has its own), else
+ * Refresh, else the page loaded again.
+ */
 async function recover(page: Page, screen: Locator): Promise<void> {
-  for (const name of [AR.retry, AR.refresh]) {
-    const button = screen.getByRole('button', { name, exact: true });
-    if ((await button.count()) > 0) {
-      for (const one of await button.all()) await one.click();
-      return;
-    }
+  const retry = screen.getByRole('button', { name: AR.retry, exact: true });
+  for (let left = await retry.count(); left > 0; left = await retry.count()) {
+    await retry.first().click();
+    await expect.poll(() => retry.count()).toBeLessThan(left);
   }
-  await page.reload();
+  if ((await page.getByRole('alert').count()) === 0) return;
+  const refresh = screen.getByRole('button', { name: AR.refresh, exact: true });
+  if ((await refresh.count()) > 0) await refresh.first().click();
+  else await page.reload();
 }
 
 /** Opens each entry of More in turn, the inbox with a failed request first. */

@@ -111,11 +111,11 @@ for (const locale of ['en', 'ar'] as const) {
       await expect(start).toBeVisible();
       const currency = start.getByRole('combobox', { name: app.shifts.texts.currency });
       const opening = start.getByRole('textbox', { name: app.shifts.texts.openingAmount });
-      await keys.choose(currency.nth(0), 'USD — US Dollar');
+      await keys.choose(currency.nth(0), locale === 'ar' ? AR.currencies.USD : 'USD — US Dollar');
       await keys.fill(opening.nth(0), '5000');
       await keys.tabTo(start.getByRole('button', { name: app.shifts.texts.addCurrency }));
       await keys.press('Enter');
-      await keys.choose(currency.nth(1), 'IQD — Iraqi Dinar');
+      await keys.choose(currency.nth(1), locale === 'ar' ? AR.currencies.IQD : 'IQD — Iraqi Dinar');
       await keys.fill(opening.nth(1), '2000000');
       // Enter in the last field sends the form.
       await keys.press('Enter');
@@ -129,7 +129,7 @@ for (const locale of ['en', 'ar'] as const) {
       const { texts } = form;
       await keys.choose(
         form.root.getByRole('combobox', { name: texts.currency, exact: true }),
-        'USD — US Dollar',
+        locale === 'ar' ? AR.currencies.USD : 'USD — US Dollar',
       );
       await keys.fill(form.root.getByRole('textbox', { name: texts.amount, exact: true }), '250');
       await keys.fill(

@@ -34,7 +34,7 @@ async function filledTransfer(
   await transfers.newTransfer.click();
   const form = locale === 'ar' ? new NewTransferPage(page, AR.newTransfer) : new NewTransferPage(page);
   await expect(form.root).toBeVisible();
-  await form.fillAmount('USD — US Dollar', '100');
+  await form.fillAmount(locale === 'ar' ? AR.currencies.USD : 'USD — US Dollar', '100');
   await form.walkIn('sender', 'Rawa Kamal');
   await form.walkIn('receiver', 'Shilan Aziz');
   return form;

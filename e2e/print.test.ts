@@ -174,7 +174,7 @@ test('the printer chosen in More is kept across a reload, and Print prints on it
   expect(roll.pages[0]).toMatchObject({ naturalWidth: 576, width: '72.07mm' });
   expect(roll.pages[0]?.alt.split('\n')).toEqual(
     expect.arrayContaining([
-      'إيصال تحويل نقدي',
+      'إيصال حوالة نقدية',
       reference,
       'المرسل',
       'أحمد عبد الله',

@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test';
  *   codes a cashier reads out as printed;
  * - the PIN, a paper width in mm, a version ("v1.2.0"): the same in every language;
  * - "Tavrin Exchange": the brand;
- * - "English": the language picker names each language in itself.
+ * - "English": the language picker names each language in itself;
+ * - the key caps of the shortcuts sheet (<kbd>: Esc, Tab, Home), as the keys are printed.
  * Names, notes and other tenant data are isolated (in <bdi>, or between the Unicode isolates of a
  * plain string) and not read at all.
  */
@@ -42,7 +43,8 @@ export async function latinWordsOn(page: Page): Promise<string[]> {
       const parent = node.parentElement;
       const text = (node.textContent ?? '').trim();
       if (!parent || text === '' || isData(node)) continue;
-      if (['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      // A key cap names the key as the keyboard prints it (Esc, Tab, Enter).
+      if (['SCRIPT', 'STYLE', 'NOSCRIPT', 'KBD'].includes(parent.tagName)) continue;
       if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
       found.push({ where: parent.tagName.toLowerCase(), text });
     }

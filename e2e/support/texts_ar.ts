@@ -45,6 +45,8 @@ export const AR = {
     thermal80: 'لفافة حرارية \u206680 mm\u2069',
     thermal58: 'لفافة حرارية \u206658 mm\u2069',
   },
+  /** The currency picker's lines: the code, and the name in Arabic. */
+  currencies: { USD: 'USD — دولار أمريكي', IQD: 'IQD — دينار عراقي', EUR: 'EUR — يورو' },
   back: 'رجوع',
   cancel: 'إلغاء',
   retry: 'إعادة المحاولة',
