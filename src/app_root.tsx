@@ -18,6 +18,7 @@ import { showPendingUpdateAfterUnlock } from './features/app_update/pending_upda
 import { SplashScreen } from './features/auth/splash_screen';
 import { AppErrorBoundary } from './features/common/app_error_boundary';
 import { brandingProvider } from './features/settings/branding_provider';
+import { WebAppFaces } from './features/web_app/web_app_faces';
 import { AppLocalizationsProvider } from './l10n/l10n_context';
 
 export const APP_TITLE = 'Tavrin Exchange';
@@ -74,11 +75,13 @@ export function AppRoot() {
     <AppLookProvider value={look}>
       <AppLocalizationsProvider locale={locale}>
         <PageStackHost stack={pageStack}>
-          <AppErrorBoundary>
-            <Suspense fallback={<SplashScreen />}>
-              <RouterView router={router} />
-            </Suspense>
-          </AppErrorBoundary>
+          <WebAppFaces>
+            <AppErrorBoundary>
+              <Suspense fallback={<SplashScreen />}>
+                <RouterView router={router} />
+              </Suspense>
+            </AppErrorBoundary>
+          </WebAppFaces>
         </PageStackHost>
       </AppLocalizationsProvider>
     </AppLookProvider>

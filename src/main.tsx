@@ -21,7 +21,8 @@ import { rootNavigatorKey } from './core/routing/root_navigator_key';
 import { scheduleStartupUpdateCheck } from './features/app_update/startup_update_check';
 import { StartupFailure } from './features/common/startup_failure';
 import { appPushFeatures } from './features/notifications/push_features';
-import { createPlatform } from './platform';
+import { startWebApp } from './features/web_app/start_web_app';
+import { createPlatform, runsInAndroidShell } from './platform';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     scheduleStartupUpdateCheck(registry);
+    // The Android build loads the app from its package and updates through its own offers.
+    if (!runsInAndroidShell()) startWebApp(registry);
   } catch (error) {
     root.render(<StartupFailure error={error} />);
   }
