@@ -1,7 +1,3 @@
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/500.css';
-import '@fontsource/noto-sans-arabic/600.css';
-import '@fontsource/noto-sans-arabic/700.css';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { relockOnPause } from './core/app_lock/relock_on_pause';

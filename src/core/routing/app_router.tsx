@@ -109,6 +109,11 @@ export interface AppScreens {
   dashboard: ComponentType;
   transferDetail: ComponentType<{ id: string }>;
   notifications: ComponentType;
+  /**
+   * Fetches the code of what follows a sign-in (the dashboard, and the lock screen when `lock`)
+   * ahead, so that the sign-in form stays until the dashboard can show at once.
+   */
+  preloadSignedIn?(options: { lock: boolean }): Promise<void>;
 }
 
 export interface AppRouterOptions {

@@ -1,7 +1,17 @@
+// The web fonts come with the signed-in screens: the sign-in area draws in the system's font, so
+// that its first load fetches no font file (html[data-web-fonts] in base.css).
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/noto-sans-arabic/400.css';
+import '@fontsource/noto-sans-arabic/500.css';
+import '@fontsource/noto-sans-arabic/600.css';
+import '@fontsource/noto-sans-arabic/700.css';
 import { CacheProvider } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import type { TextDirection } from '../locale/supported_locales';
 import { type AppColorScheme, useAppLook } from './app_scheme';
 import { AppTheme } from './app_theme';
@@ -22,6 +32,11 @@ function themeOf(scheme: AppColorScheme, direction: TextDirection): Theme {
 
 export function MuiScope({ children }: { children: ReactNode }) {
   const { scheme, direction } = useAppLook();
+  // From the first MUI screen on, the app's own stylesheets draw in the web fonts too; set only
+  // when one shows, not when its code is fetched ahead, so the sign-in form never changes font.
+  useLayoutEffect(() => {
+    document.documentElement.dataset.webFonts = '';
+  }, []);
   return (
     <CacheProvider value={directionCache(direction)}>
       <ThemeProvider theme={themeOf(scheme, direction)}>{children}</ThemeProvider>
