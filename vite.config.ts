@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress_plugin.mjs';
+import { prerenderSignIn } from './scripts/prerender_plugin.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,6 +29,7 @@ const networkOnly = [
 export default defineConfig({
   plugins: [
     react(),
+    prerenderSignIn(),
     precompress(),
     // The installable web app: a manifest, and a worker that keeps the app shell (the built assets
     // and index.html) and nothing else, no API answer, token or receipt. A new build waits until

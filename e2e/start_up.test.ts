@@ -23,11 +23,13 @@ function recordScreens(page: Page, locale: 'en' | 'ar') {
     window.screensSeen = [];
     window.textsSeen = [];
     const look = () => {
-      const shown = document.querySelector('.tv-login')
+      const seen = (selector: string) =>
+        [...document.querySelectorAll(selector)].some((element) => element.checkVisibility());
+      const shown = seen('.tv-login')
         ? 'login'
-        : document.querySelector('nav[aria-label]')
+        : seen('nav[aria-label]')
           ? 'dashboard'
-          : document.querySelector('.tv-splash')
+          : seen('.tv-splash')
             ? 'splash'
             : null;
       if (shown !== null && window.screensSeen.at(-1) !== shown) window.screensSeen.push(shown);
@@ -61,8 +63,9 @@ test.describe('a start', () => {
 
     await login.signInButton.click();
     await expect(new DashboardPage(page).navigation).toBeVisible();
-    // The form stayed until the dashboard could show: no splash between them.
-    expect(await page.evaluate(() => window.screensSeen)).toEqual(['splash', 'login', 'dashboard']);
+    // The page's own copy of the form from the first frame, then the app's, which stayed until the
+    // dashboard could show: no splash before or between them.
+    expect(await page.evaluate(() => window.screensSeen)).toEqual(['login', 'dashboard']);
     await expect.poll(() => fonts.some((font) => font.includes('inter-latin'))).toBe(true);
   });
 
@@ -92,6 +95,72 @@ test.describe('a start', () => {
     expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
       'ar',
       'rtl',
+    ]);
+  });
+});
+
+test.describe('the form in the page before the app has started', () => {
+  /** Holds the app's code back until `release()`, so the page's own copy of the form is what shows. */
+  async function holdTheApp(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('what was typed, and where, carries over to the app', async ({ page }) => {
+    await recordScreens(page, 'en');
+    const release = await holdTheApp(page);
+    // The page cannot finish loading while its code is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    const login = new LoginPage(page);
+    await login.identifier.fill('teller@tavrin.test');
+    await login.password.fill('demo12');
+    expect(await page.evaluate(() => document.getElementById('root')?.textContent)).not.toContain('Sign in');
+
+    release();
+    // The app's own form has taken over: only one form, holding what was typed, the caret kept.
+    await expect.poll(() => page.evaluate(() => document.getElementById('tv-prerendered'))).toBeNull();
+    await expect(login.identifier).toHaveValue('teller@tavrin.test');
+    await expect(login.password).toHaveValue('demo12');
+    await expect(login.password).toBeFocused();
+    await page.keyboard.type('34');
+    await login.password.press('Enter');
+    await expect(new DashboardPage(page).navigation).toBeVisible();
+  });
+
+  test('a tap on "Sign in" before the app has started signs in once it has, and sends nothing itself', async ({
+    page,
+    backOffice,
+  }) => {
+    await recordScreens(page, 'en');
+    const release = await holdTheApp(page);
+    // The page cannot finish loading while its code is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await backOffice.clearRequests();
+    const login = new LoginPage(page);
+    await login.fill(' teller@tavrin.test ', 'demo1234');
+    await login.signInButton.click();
+    await page.waitForTimeout(300);
+    // The page went nowhere: no address with what was typed in it, no request.
+    expect(new URL(page.url()).search).toBe('');
+    const sent = await backOffice.requests();
+    expect(sent.filter((request) => request.path === '/' || request.path.startsWith('/dashboard/'))).toEqual(
+      [],
+    );
+
+    release();
+    await expect(new DashboardPage(page).navigation).toBeVisible();
+    const logins = (await backOffice.requests()).filter((request) =>
+      request.path.startsWith('/dashboard/auth/'),
+    );
+    expect(logins.map((request) => [request.path, request.body])).toEqual([
+      ['/dashboard/auth/login-auto', { identifier: 'teller@tavrin.test', password: 'demo1234' }],
     ]);
   });
 });

@@ -11,6 +11,7 @@ import { AppColors } from './core/theme/app_colors';
 import { type AppLook, AppLookProvider, applyScheme, darkScheme, lightScheme } from './core/theme/app_scheme';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import { showPendingUpdateAfterUnlock } from './features/app_update/pending_update';
+import { dropPrerenderedSignIn } from './features/auth/prerendered_sign_in';
 import { SplashScreen } from './features/auth/splash_screen';
 import { AppErrorBoundary } from './features/common/app_error_boundary';
 import { brandingProvider } from './features/settings/branding_provider';
@@ -46,6 +47,9 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, [locale, direction]);
   useLayoutEffect(() => applyScheme(document.documentElement, look.scheme), [look.scheme]);
+  // After the screens' own effects: the sign-in form has taken over the build's copy of it by then,
+  // and a start that shows another screen drops it.
+  useLayoutEffect(dropPrerenderedSignIn, []);
 
   useEffect(
     () =>
