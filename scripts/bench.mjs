@@ -258,19 +258,23 @@ function isFile(path) {
 // when its handlers are attached and it takes typing) and on every animation frame (for changes no
 // mutation shows, such as a style sheet arriving).
 function installProbe(selector) {
-  const ready = () => {
-    const input = document.querySelector(selector);
+  const takes = (input) => {
     if (!(input instanceof HTMLInputElement)) return false;
     if (input.disabled || input.readOnly || input.matches(':disabled')) return false;
     if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = input.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  // The page may hold hidden copies of the form (one per language): any input that shows counts.
+  const ready = () => [...document.querySelectorAll(selector)].some(takes);
   let done = false;
   const check = () => {
     if (done || !ready()) return;
+    window.__benchInteractiveAt ??= performance.now();
+    // The app's own form, once it has taken over from the copy the page was written with.
+    if (document.getElementById('tv-prerendered') !== null) return;
+    window.__benchAppAt = performance.now();
     done = true;
-    window.__benchInteractiveAt = performance.now();
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
@@ -343,6 +347,8 @@ async function measureBytes(browser, url) {
     let reached = true;
     try {
       await waitInteractive(page);
+      // Counted until the app's own form has taken over, when there is a copy in the page first.
+      await page.waitForFunction(() => window.__benchAppAt, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
     } catch {
       reached = false;
       await page.waitForLoadState('networkidle').catch(() => {});
@@ -381,11 +387,14 @@ async function coldLoad(browser, url, slowdown = 1) {
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const interactive = await waitInteractive(page);
+    const app = await page
+      .waitForFunction(() => window.__benchAppAt, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 })
+      .then((handle) => handle.jsonValue());
     const firstPaint = await page
       .waitForFunction(() => window.__benchFirstPaintAt, null, { timeout: 5000, polling: 50 })
       .then((handle) => handle.jsonValue())
       .catch(() => Number.NaN);
-    return { interactive, firstPaint };
+    return { interactive, app, firstPaint };
   } finally {
     await context.close();
   }
@@ -462,12 +471,22 @@ async function benchStartup(browser, appUrl, bareUrl) {
     if (bytes.reached) {
       const appTimes = measured.results.map((run) => run.app.interactive);
       const firstPaints = measured.results.map((run) => run.app.firstPaint);
+      const appForm = measured.results.map((run) => run.app.app);
       // Each load against the bare page's load of the same turn: a pair shares the machine's mood.
       const ratios = measured.results.map((run) => run.app.interactive / run.bare.interactive);
       const ratio = median(appTimes) / median(bareTimes);
-      Object.assign(figures, { app: appTimes, firstPaint: firstPaints, ratio, pairRatios: ratios });
+      const appRatio = median(appForm) / median(bareTimes);
+      Object.assign(figures, {
+        app: appTimes,
+        appForm,
+        firstPaint: firstPaints,
+        ratio,
+        appRatio,
+        pairRatios: ratios,
+      });
       lines.push(
         `  App to input           ${spread(appTimes)}${bytes.typed ? '' : '   (the input did not take typing)'}`,
+        `  App's own form         ${spread(appForm)}   (ratio ${appRatio.toFixed(2)}; the same as above without a form in the page)`,
         `  App first paint        ${spread(firstPaints)}`,
         `  Bare page to input     ${spread(bareTimes)}`,
         `  Ratio of the medians   ${ratio.toFixed(2)}, of each pair ${spread(ratios, (value) => value.toFixed(2))}   target <= ${TARGET_RATIO.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)}`,

@@ -191,12 +191,18 @@ export async function signedInPhone(browser, appUrl, { slowdown = SLOWDOWN } = {
   await page.goto(appUrl);
   await page.getByRole('textbox', { name: 'Username or email', exact: true }).fill(ADMIN);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // A person takes a moment between the last key and the tap.
+  await page.waitForTimeout(1500);
+  const signIn = await timeTap(
+    page,
+    'main',
+    'Overview',
+    page.getByRole('button', { name: 'Sign in', exact: true }),
+  );
   await navigation(page).waitFor({ timeout: STEP_TIMEOUT_MS });
-  await screen(page, 'Overview').waitFor({ timeout: STEP_TIMEOUT_MS });
   // Slowed only once signed in: the start-up has its own figures.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return { context, page, cdp };
+  return { context, page, cdp, signIn };
 }
 
 const navigation = (page) => page.getByRole('navigation', { name: 'Main navigation', exact: true });
@@ -279,8 +285,8 @@ async function openTab(page, tab) {
  * each pushed page on its first opening. A step that cannot be done gives no figure, not a stop.
  */
 export async function measureTabs(browser, appUrl, reference) {
-  const { context, page } = await signedInPhone(browser, appUrl);
-  const figures = {};
+  const { context, page, signIn } = await signedInPhone(browser, appUrl);
+  const figures = { 'sign-in → Overview at 1×': signIn };
   const problems = [];
   try {
     for (const pass of ['first visit', 'revisit']) {

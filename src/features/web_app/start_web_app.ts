@@ -16,13 +16,16 @@ function workboxWorker(): AppWorker {
   let workbox: import('workbox-window').Workbox | null = null;
   return {
     async register({ onWaiting, onControlling }) {
+      // Nothing of it before the page has loaded: the first screen never waits for the worker.
+      if (document.readyState !== 'complete') {
+        await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
+      }
       const { Workbox } = await import('workbox-window');
       workbox = new Workbox(WORKER_URL, { scope: '/' });
       workbox.addEventListener('waiting', onWaiting);
       workbox.addEventListener('controlling', (event) => {
         if (event.isUpdate) onControlling();
       });
-      // Registers once the page has loaded, so that the first screen never waits for the worker.
       await workbox.register();
     },
     activateWaiting: () => workbox?.messageSkipWaiting(),
