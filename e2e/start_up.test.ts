@@ -99,6 +99,18 @@ test.describe('a start', () => {
   });
 });
 
+test("a theme chosen in the app is the first frame's, over the system's", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.app_theme_mode', 'dark');
+    requestAnimationFrame(() => {
+      document.documentElement.dataset.firstBackground = getComputedStyle(document.body).backgroundColor;
+    });
+  });
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('data-first-background', 'rgb(13, 13, 13)');
+});
+
 test.describe('the form in the page before the app has started', () => {
   /** Holds the app's code back until `release()`, so the page's own copy of the form is what shows. */
   async function holdTheApp(page: Page) {

@@ -1,5 +1,5 @@
 // The page's first script, run before anything is drawn (a file of its own: the page's policy
-// allows no inline script). It gives the page the stored language and direction, shows the build's
+// allows no inline script). It gives the page the stored language, direction and theme, shows the build's
 // copy of the sign-in form in that language unless a session is stored (the splash shows then), and
 // keeps a tap on its "Sign in" for the app, which takes the form over once it has started
 // (src/features/auth/prerendered_sign_in.ts). On Android the stored choices are not in this
@@ -20,6 +20,9 @@
   const locale = Object.hasOwn(directions, chosen ?? '') ? chosen : 'ar';
   html.lang = locale;
   html.dir = directions[locale];
+  // A theme chosen in the app over the system's; the app root writes the same colours once it runs.
+  const theme = stored('app_theme_mode');
+  if (theme === 'light' || theme === 'dark') html.dataset.bootTheme = theme;
   if (stored('auth_session_stored') !== null) return;
   html.dataset.bootForm = locale;
   document.addEventListener(
