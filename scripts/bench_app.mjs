@@ -179,10 +179,11 @@ function installPageTimers() {
 // ---- a signed-in phone --------------------------------------------------------------------------------
 
 /** A fresh context at 4× slowdown, signed in as the admin through the sign-in form. */
-export async function signedInPhone(browser, appUrl, { slowdown = SLOWDOWN } = {}) {
+export async function signedInPhone(browser, appUrl, { slowdown = SLOWDOWN, hasTouch = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
+    hasTouch,
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.app_locale_code', 'en'));
   await context.addInitScript(installPageTimers);
@@ -340,7 +341,7 @@ function frameFigures({ frames, longTasks, events }) {
 
 /** "Load more" up to 200 rows, each tap timed to the rows' arrival; then 3 s of scrolling. */
 export async function measureScroll(browser, appUrl) {
-  const { context, page } = await signedInPhone(browser, appUrl);
+  const { context, page, cdp } = await signedInPhone(browser, appUrl, { hasTouch: true });
   try {
     await openTab(page, 'Transfers');
     const tiles = screen(page, 'Transfers').getByRole('list', { name: 'Transfers' }).getByRole('button');
@@ -376,21 +377,30 @@ export async function measureScroll(browser, appUrl) {
       loadMore.push(shownAt - tapAt);
     }
     const rows = await tiles.count();
-    // Back to the top, then down the list at a steady 1,200 px a second, as a flick would.
-    await tiles.first().scrollIntoViewIfNeeded();
-    const box = await tiles.first().boundingBox();
-    await page.mouse.move(206, box ? box.y + box.height / 2 : 400);
+    // Back to the top, then a finger drags the list down and back up at 1,200 px a second (a touch
+    // gesture: the page's touch listeners take part, as on a phone).
+    await page.evaluate(() => window.scrollTo(0, 0));
     await page.evaluate(() => window.__benchRecord());
-    for (let step = 0; step < 60; step += 1) {
-      await page.mouse.wheel(0, 60);
-      await page.waitForTimeout(50);
-    }
-    for (let step = 0; step < 30; step += 1) {
-      await page.mouse.wheel(0, -120);
-      await page.waitForTimeout(50);
-    }
+    const position = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    const drag = async (from, to) => {
+      const touch = (type, y) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 206, y }] });
+      await touch('touchStart', from);
+      const steps = Math.round(Math.abs(to - from) / 20);
+      for (let step = 1; step <= steps; step += 1) {
+        await touch('touchMove', from + ((to - from) * step) / steps);
+        await page.waitForTimeout(16);
+      }
+      await touch('touchEnd', null);
+      await page.waitForTimeout(300);
+    };
+    const top = await position();
+    for (let stroke = 0; stroke < 6; stroke += 1) await drag(800, 150);
+    const bottom = await position();
+    for (let stroke = 0; stroke < 3; stroke += 1) await drag(150, 800);
+    const scrolled = bottom - top + (bottom - (await position()));
     const recorded = await page.evaluate(() => window.__benchStop());
-    return { rows, loadMore, ...frameFigures(recorded) };
+    return { rows, loadMore, scrolled, ...frameFigures(recorded) };
   } finally {
     await context.close();
   }
