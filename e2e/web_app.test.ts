@@ -41,9 +41,15 @@ interface Served {
   logFile: string;
 }
 
-/** A back office serving its own copy of the built app; on `port` when it is started again. */
+/**
+ * A back office serving its own copy of the built app, on `port` when it is started again; its
+ * database is a file beside the copy, so that a restart keeps the sessions.
+ */
 async function serve(dir: string, logFile: string, port = '0'): Promise<Served> {
-  const office = await startBackOfficeProcess({ logFile, env: { BACKOFFICE_STATIC_DIR: dir, PORT: port } });
+  const office = await startBackOfficeProcess({
+    logFile,
+    env: { BACKOFFICE_STATIC_DIR: dir, PORT: port, BACKOFFICE_DB: `${dir}.sqlite` },
+  });
   return { dir, office, port: new URL(office.url).port, logFile };
 }
 
@@ -109,6 +115,8 @@ test.describe('the installed web app', () => {
     await served?.office.stop();
     served = null;
     rmSync(appDir, { recursive: true, force: true });
+    for (const suffix of ['.sqlite', '.sqlite-wal', '.sqlite-shm'])
+      rmSync(`${appDir}${suffix}`, { force: true });
   });
 
   test('meets the install criteria, keeps no API answer, and opens to "No connection" with the back office stopped', async () => {
@@ -148,7 +156,7 @@ test.describe('the installed web app', () => {
       expect(cached).toContain('/index.html');
       expect(
         cached.filter(
-          (path) => !/^\/(?:assets|icons)\/|^\/(?:index\.html|manifest\.webmanifest)$/.test(path),
+          (path) => !/^\/(?:assets|icons)\/|^\/(?:index\.html|boot\.js|manifest\.webmanifest)$/.test(path),
         ),
       ).toEqual([]);
 
