@@ -206,8 +206,14 @@ test.describe('the installed web app', () => {
       // Nothing was swapped under the form.
       await expect(login.identifier).toHaveValue('teller@tavrin.test');
 
+      // With the keyboard alone: on from the form to the offer's buttons, which follow it.
       const reloaded = page.waitForEvent('framenavigated');
-      await banner.getByRole('button', { name: TEXTS.en.reload }).click();
+      for (let press = 0; press < 8; press += 1) {
+        if ((await page.evaluate(() => document.activeElement?.textContent)) === TEXTS.en.reload) break;
+        await page.keyboard.press('Tab');
+      }
+      await expect(banner.getByRole('button', { name: TEXTS.en.reload })).toBeFocused();
+      await page.keyboard.press('Enter');
       await reloaded;
       await expect(login.title).toBeVisible();
       await expect(login.identifier).toHaveValue('');
