@@ -565,6 +565,7 @@ async function benchApp(browser, appUrl, newest) {
       [
         ['time', 'tap → rows'],
         ['rows', 'rows', String],
+        ['scrolled', 'px scrolled', String],
         ['p95', 'frame p95'],
         ['dropped', 'dropped frames', String],
         ['longestTask', 'longest task'],
