@@ -34,8 +34,10 @@ export function MuiScope({ children }: { children: ReactNode }) {
   const { scheme, direction } = useAppLook();
   // From the first MUI screen on, the app's own stylesheets draw in the web fonts too; set only
   // when one shows, not when its code is fetched ahead, so the sign-in form never changes font.
+  // Written once: every write of an attribute of <html> makes the browser restyle the whole page.
   useLayoutEffect(() => {
-    document.documentElement.dataset.webFonts = '';
+    const html = document.documentElement;
+    if (html.dataset.webFonts === undefined) html.dataset.webFonts = '';
   }, []);
   return (
     <CacheProvider value={directionCache(direction)}>

@@ -16,10 +16,15 @@ function workboxWorker(): AppWorker {
   let workbox: import('workbox-window').Workbox | null = null;
   return {
     async register({ onWaiting, onControlling }) {
-      // Nothing of it before the page has loaded: the first screen never waits for the worker.
+      // Nothing of it before the page has loaded and gone idle: the first screen never waits for it.
       if (document.readyState !== 'complete') {
         await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
       }
+      await new Promise((idle) =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(idle, { timeout: 5000 })
+          : setTimeout(idle, 1000),
+      );
       const { Workbox } = await import('workbox-window');
       workbox = new Workbox(WORKER_URL, { scope: '/' });
       workbox.addEventListener('waiting', onWaiting);
