@@ -407,6 +407,14 @@ export async function measureScroll(browser, appUrl) {
 }
 
 async function typeRecorded(page, text) {
+  // The screen has settled first: its data arrived and drawn, so only the keys are measured.
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(
+    () => document.querySelector('[role="progressbar"]:not([aria-valuenow]), [aria-busy="true"]') === null,
+    null,
+    { timeout: STEP_TIMEOUT_MS, polling: 100 },
+  );
+  await page.waitForTimeout(500);
   await page.evaluate(() => window.__benchRecord());
   // A cashier's pace: ten keys a second.
   await page.keyboard.type(text, { delay: 100 });
