@@ -606,6 +606,19 @@ async function benchApp(browser, appUrl, newest) {
   }
 }
 
+/** The JSON a script printed: all of its output, or else its last line that is JSON. */
+function readJson(output) {
+  const tries = [output, ...output.trim().split('\n').reverse()];
+  for (const text of tries) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Not this one.
+    }
+  }
+  return null;
+}
+
 /** The back office's own bench, when it is there: it prints its figures as JSON with --json. */
 async function benchServer() {
   const script = join(root, 'scripts', 'bench_back_office.mjs');
@@ -624,8 +637,13 @@ async function benchServer() {
     output += chunk;
   });
   const [code] = await once(child, 'exit');
-  if (code !== 0) throw new Error(`scripts/bench_back_office.mjs exited with code ${code}`);
-  const figures = JSON.parse(output);
+  const figures = readJson(output);
+  if (code !== 0 || figures === null) {
+    console.log(
+      `\nBack office: no figures (scripts/bench_back_office.mjs exited with ${code}${figures === null ? ', printing no JSON' : ''})\n${output.slice(-2000)}`,
+    );
+    return;
+  }
   report.parts.server = figures;
   const lines = ['', 'Back office (scripts/bench_back_office.mjs)'];
   const walk = (value, path) => {
