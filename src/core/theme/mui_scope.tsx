@@ -30,6 +30,24 @@ function themeOf(scheme: AppColorScheme, direction: TextDirection): Theme {
   return built[direction];
 }
 
+const FONT_WEIGHTS = [400, 500, 600, 700];
+
+/**
+ * A font file is fetched when text first needs it; fetched while the first screen is idle instead,
+ * the next screen that uses another weight draws at once rather than again when it arrives.
+ */
+function fetchWebFontsWhenIdle(): void {
+  if (typeof document.fonts?.load !== 'function') return;
+  const fetchAll = () => {
+    for (const weight of FONT_WEIGHTS) {
+      void document.fonts.load(`${weight} 1em Inter`, 'a').catch(() => undefined);
+      void document.fonts.load(`${weight} 1em "Noto Sans Arabic"`, 'ع').catch(() => undefined);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 3000 });
+  else setTimeout(fetchAll, 1000);
+}
+
 export function MuiScope({ children }: { children: ReactNode }) {
   const { scheme, direction } = useAppLook();
   // From the first MUI screen on, the app's own stylesheets draw in the web fonts too; set only
@@ -37,7 +55,9 @@ export function MuiScope({ children }: { children: ReactNode }) {
   // Written once: every write of an attribute of <html> makes the browser restyle the whole page.
   useLayoutEffect(() => {
     const html = document.documentElement;
-    if (html.dataset.webFonts === undefined) html.dataset.webFonts = '';
+    if (html.dataset.webFonts !== undefined) return;
+    html.dataset.webFonts = '';
+    fetchWebFontsWhenIdle();
   }, []);
   return (
     <CacheProvider value={directionCache(direction)}>
