@@ -33,9 +33,9 @@ describe('ShiftReportScreen', { timeout: 60_000 }, () => {
       .map((term) => `${term.textContent}: ${term.nextElementSibling?.textContent}`);
     // A drawer nothing moved in dollars that day: the float is what the books expect.
     expect(lines).toEqual([
-      'Opening float: 5000.00 USD',
-      'Expected: 5000.00 USD',
-      'Counted: 4980.00 USD',
+      'Opening float: 5,000.00 USD',
+      'Expected: 5,000.00 USD',
+      'Counted: 4,980.00 USD',
       'Difference (Short): - 20.00 USD',
     ]);
     // Another currency lists what moved it, by kind and count.
