@@ -25,6 +25,9 @@ export default defineConfig({
     // Start-up waits for the answer to the notification prompt, which headless Chromium gives only
     // after a long pause; a test of a refusal overrides this.
     permissions: ['notifications'],
+    // The app's service worker would answer pages and bundles from its cache, across the tests of a
+    // context and past the back office's request log; e2e/web_app.test.ts lets it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     headless: true,

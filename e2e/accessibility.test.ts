@@ -49,7 +49,8 @@ const legs: Array<[string, (page: Page, check: (screen: string) => Promise<void>
   [
     'the splash, sign-in with its errors and the account choice',
     async (page, check) => {
-      // The splash of index.html, held on screen while the app's script is kept back.
+      // What index.html draws while the app's script is kept back: the splash when a session is
+      // stored, else its own copy of the sign-in form.
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -59,11 +60,18 @@ const legs: Array<[string, (page: Page, check: (screen: string) => Promise<void>
         await route.continue();
       });
       await page.goto('/', { waitUntil: 'commit' });
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.auth_session_stored', 'true'));
+      await page.reload({ waitUntil: 'commit' });
       await expect(page.getByRole('progressbar', { name: 'Tavrin Exchange' })).toBeVisible();
       await check('splash');
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.auth_session_stored'));
+      await page.reload({ waitUntil: 'commit' });
+      const login = new LoginPage(page);
+      await expect(login.title).toBeVisible();
+      await check('sign-in as index.html draws it');
       release();
 
-      const login = new LoginPage(page);
+      await expect.poll(() => page.evaluate(() => document.getElementById('tv-prerendered'))).toBeNull();
       await expect(login.title).toBeVisible();
       await check('sign-in');
       await login.signInButton.click();

@@ -1,14 +1,31 @@
 #!/usr/bin/env node
-// Start-up benchmark of the sign-in screen: the gzip weight of the JS and CSS its first load fetches,
-// and the median time of cold loads to an interactive sign-in form, next to the same time for a bare
-// Vite + React page built here in the same run; then the receipt's build time and file size
-// (scripts/bench_receipt.mjs). It prints figures; it fails only when it cannot run.
+// The app's benchmark. It prints figures; it fails only when it cannot run.
+//
+//   startup  the gzip weight of the JS and CSS the sign-in's first load fetches, and the median time
+//            of cold loads to an interactive sign-in form, at full speed and at 4× CPU slowdown,
+//            next to the same time for a bare Vite + React page built here in the same run
+//   tabs, scroll, typing, memory
+//            the signed-in app at 4× slowdown (scripts/bench_app.mjs)
+//   receipt  the receipt's build time and file size (scripts/bench_receipt.mjs)
+//   server   the back office under load, when scripts/bench_back_office.mjs exists
 //
 //   npm run bench
-//   node scripts/bench.mjs --runs 20
+//   node scripts/bench.mjs --runs 20 --only startup
+//   node scripts/bench.mjs --only tabs,scroll --app-runs 5 --json /tmp/figures.json
+//
+// --runs N: cold loads of each page and receipt builds (default 10); --app-runs N: runs of each
+// signed-in part, each in a fresh context (default 3); --json FILE: every figure, also written there.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createReadStream, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
@@ -17,6 +34,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import {
+  measureMemory,
+  measureScroll,
+  measureTabs,
+  measureTyping,
+  prepareBackOffice,
+  SLOWDOWN,
+} from './bench_app.mjs';
 import { benchReceipt } from './bench_receipt.mjs';
 import { findChromium } from './find_chromium.mjs';
 
@@ -38,19 +63,38 @@ const CHROMIUM_ARGS = [
 // skipped because MUI's selects keep an aria-hidden native input that is never typed into.
 const INPUT_SELECTOR = 'input:not([type="hidden"]):not([aria-hidden="true"])';
 
-function parseRuns(argv) {
-  const usage = 'Usage: node scripts/bench.mjs [--runs N]';
-  if (argv.length === 0) return 10;
-  const value = argv[0] === '--runs' ? argv[1] : undefined;
-  const runs = Number(value);
-  if (argv.length !== 2 || !Number.isInteger(runs) || runs < 1 || runs > 200) {
-    console.error(usage);
+const PARTS = ['startup', 'tabs', 'scroll', 'typing', 'memory', 'receipt', 'server'];
+
+function parseOptions(argv) {
+  const usage = `Usage: node scripts/bench.mjs [--runs N] [--app-runs N] [--only ${PARTS.join(',')}] [--json FILE]`;
+  const options = { runs: 10, appRuns: 3, only: new Set(PARTS), json: null };
+  const fail = (why) => {
+    console.error(`${why}\n${usage}`);
     process.exit(2);
+  };
+  for (let index = 0; index < argv.length; index += 2) {
+    const [flag, value] = [argv[index], argv[index + 1]];
+    if (value === undefined) fail(`${flag} needs a value`);
+    if (flag === '--runs' || flag === '--app-runs') {
+      const count = Number(value);
+      if (!Number.isInteger(count) || count < 1 || count > 200) fail(`${flag} takes 1 to 200`);
+      options[flag === '--runs' ? 'runs' : 'appRuns'] = count;
+    } else if (flag === '--only') {
+      const parts = value.split(',').filter(Boolean);
+      const unknown = parts.filter((part) => !PARTS.includes(part));
+      if (parts.length === 0 || unknown.length > 0) fail(`unknown part: ${unknown.join(', ')}`);
+      options.only = new Set(parts);
+    } else if (flag === '--json') {
+      options.json = value;
+    } else {
+      fail(`unknown option ${flag}`);
+    }
   }
-  return runs;
+  return options;
 }
 
-const runs = parseRuns(process.argv.slice(2));
+const options = parseOptions(process.argv.slice(2));
+const { runs } = options;
 const cleanups = [];
 
 async function cleanUp() {
@@ -214,23 +258,33 @@ function isFile(path) {
 // when its handlers are attached and it takes typing) and on every animation frame (for changes no
 // mutation shows, such as a style sheet arriving).
 function installProbe(selector) {
-  const ready = () => {
-    const input = document.querySelector(selector);
+  const takes = (input) => {
     if (!(input instanceof HTMLInputElement)) return false;
     if (input.disabled || input.readOnly || input.matches(':disabled')) return false;
     if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const box = input.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  // The page may hold hidden copies of the form (one per language): any input that shows counts.
+  const ready = () => [...document.querySelectorAll(selector)].some(takes);
   let done = false;
   const check = () => {
     if (done || !ready()) return;
+    window.__benchInteractiveAt ??= performance.now();
+    // The app's own form, once it has taken over from the copy the page was written with.
+    if (document.getElementById('tv-prerendered') !== null) return;
+    window.__benchAppAt = performance.now();
     done = true;
-    window.__benchInteractiveAt = performance.now();
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+  // The paint entries are queued after the frame they describe: read too early, there is none yet.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') window.__benchFirstPaintAt = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const frame = () => {
     check();
     if (!done) requestAnimationFrame(frame);
@@ -238,7 +292,7 @@ function installProbe(selector) {
   requestAnimationFrame(frame);
 }
 
-async function newColdPage(browser) {
+async function newColdPage(browser, slowdown = 1) {
   // A fresh context has its own empty cache, cookies, storage and connections.
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -246,6 +300,10 @@ async function newColdPage(browser) {
   });
   await context.addInitScript(installProbe, INPUT_SELECTOR);
   const page = await context.newPage();
+  if (slowdown !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
   return { context, page };
 }
 
@@ -289,6 +347,8 @@ async function measureBytes(browser, url) {
     let reached = true;
     try {
       await waitInteractive(page);
+      // Counted until the app's own form has taken over, when there is a copy in the page first.
+      await page.waitForFunction(() => window.__benchAppAt, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 });
     } catch {
       reached = false;
       await page.waitForLoadState('networkidle').catch(() => {});
@@ -322,15 +382,19 @@ async function measureBytes(browser, url) {
 }
 
 /** Milliseconds from navigation start to the interactive input, and to the first paint. */
-async function coldLoad(browser, url) {
-  const { context, page } = await newColdPage(browser);
+async function coldLoad(browser, url, slowdown = 1) {
+  const { context, page } = await newColdPage(browser, slowdown);
   try {
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     const interactive = await waitInteractive(page);
-    const firstPaint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    return { interactive, firstPaint };
+    const app = await page
+      .waitForFunction(() => window.__benchAppAt, null, { timeout: LOAD_TIMEOUT_MS, polling: 50 })
+      .then((handle) => handle.jsonValue());
+    const firstPaint = await page
+      .waitForFunction(() => window.__benchFirstPaintAt, null, { timeout: 5000, polling: 50 })
+      .then((handle) => handle.jsonValue())
+      .catch(() => Number.NaN);
+    return { interactive, app, firstPaint };
   } finally {
     await context.close();
   }
@@ -343,28 +407,33 @@ function median(values) {
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'not reported');
 const verdict = (met) => (met ? 'met' : 'MISSED');
+const average = (values) => values.map((value) => value.toFixed(2)).join(' ');
 
-async function main() {
-  const chromiumPath = findChromium();
+/** "median (min–max)" of a figure over the runs. */
+function spread(values, format = ms) {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return 'not measured';
+  return `${format(median(finite))} (${format(Math.min(...finite))}–${format(Math.max(...finite))})`;
+}
 
-  step('building the app');
-  const appOut = tempDir('tavrin-bench-app-');
-  await buildApp(appOut);
+// Every figure printed, by part, for --json.
+const report = { chromium: null, parts: {} };
 
-  step('building the bare Vite + React page');
-  const bareDir = tempDir('tavrin-bench-bare-');
-  const bareOut = join(bareDir, 'dist');
-  await buildBarePage(bareDir, bareOut);
+/** Runs `measure` `count` times, with the machine's load average before and after. */
+async function repeated(count, measure) {
+  const before = loadavg();
+  const results = [];
+  for (let run = 0; run < count; run += 1) results.push(await measure(run));
+  return { results, before, after: loadavg() };
+}
 
-  step('starting the back office and the static server');
-  const appUrl = await startBackOffice(appOut, tempDir('tavrin-bench-uploads-'));
-  const bareUrl = await serveStatic(bareOut);
+function loadLine(measured) {
+  return `  load average           ${average(measured.before)} before, ${average(measured.after)} after`;
+}
 
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
-  cleanups.push(() => browser.close());
-
+async function benchStartup(browser, appUrl, bareUrl) {
   step('recording what the sign-in load fetches');
   const bytes = await measureBytes(browser, appUrl);
   if (!bytes.reached) {
@@ -376,58 +445,258 @@ async function main() {
   const totalRaw = bytes.files.reduce((sum, file) => sum + file.raw, 0);
   const totalSent = bytes.files.reduce((sum, file) => sum + file.sent, 0);
   const encodings = [...new Set(bytes.files.map((file) => file.encoding))].join(', ');
-
-  // Warm both servers (file caches, the back office's first request) once before anything counts,
-  // then alternate the pages so that a slow spell of the machine falls on both alike.
-  step(`timing ${runs} cold loads of each page`);
-  const loadBefore = loadavg();
-  const appLoads = [];
-  const bareLoads = [];
-  await coldLoad(browser, bareUrl);
-  if (bytes.reached) await coldLoad(browser, appUrl);
-  for (let run = 0; run < runs; run += 1) {
-    if (bytes.reached) appLoads.push(await coldLoad(browser, appUrl));
-    bareLoads.push(await coldLoad(browser, bareUrl));
-  }
-  const loadAfter = loadavg();
-  const appTimes = appLoads.map((load) => load.interactive);
-  const bareTimes = bareLoads.map((load) => load.interactive);
-
-  const bareMedian = median(bareTimes);
-  const range = (times) => `(min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))})`;
   const lines = [
     '',
-    `Sign-in start-up, ${runs} cold loads each, Chromium ${browser.version()}`,
+    `Sign-in start-up, ${runs} cold loads of each page at each speed, Chromium ${browser.version()}`,
     `  JS + CSS for sign-in   ${kb(totalGzip)} gzip (${kb(totalRaw)} raw, ${bytes.files.length} files)   target <= ${kb(TARGET_GZIP_BYTES)}: ${verdict(totalGzip <= TARGET_GZIP_BYTES)}`,
     `  sent by the server     ${kb(totalSent)} (content-encoding: ${encodings})`,
   ];
   for (const file of bytes.files.slice(0, 5)) {
     lines.push(`      ${kb(file.gzip).padStart(9)}  ${file.name}`);
   }
-  if (bytes.reached) {
-    const appMedian = median(appTimes);
-    const ratio = appMedian / bareMedian;
-    lines.push(
-      `  App to input           median ${ms(appMedian)} ${range(appTimes)}${bytes.typed ? '' : '   (the input did not take typing)'}`,
-      `  App first paint        median ${ms(median(appLoads.map((load) => load.firstPaint)))} (the splash of index.html)`,
-      `  Bare page to input     median ${ms(bareMedian)} ${range(bareTimes)}`,
-      `  Ratio                  ${ratio.toFixed(2)}   target <= ${TARGET_RATIO.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)}`,
-    );
-  } else {
-    lines.push(
-      '  App to input           not measured: no input appeared',
-      `  Bare page to input     median ${ms(bareMedian)} ${range(bareTimes)}`,
-      `  Ratio                  not measured   target <= ${TARGET_RATIO.toFixed(2)}: MISSED`,
-    );
+  const part = { gzip: totalGzip, sent: totalSent, files: bytes.files.length };
+  for (const slowdown of [1, SLOWDOWN]) {
+    step(`timing ${runs} cold loads of each page at ${slowdown}× slowdown`);
+    // Warm both servers once before anything counts, then alternate the pages so that a slow spell
+    // of the machine falls on both alike.
+    await coldLoad(browser, bareUrl, slowdown);
+    if (bytes.reached) await coldLoad(browser, appUrl, slowdown);
+    const measured = await repeated(runs, async () => ({
+      app: bytes.reached ? await coldLoad(browser, appUrl, slowdown) : null,
+      bare: await coldLoad(browser, bareUrl, slowdown),
+    }));
+    const bareTimes = measured.results.map((run) => run.bare.interactive);
+    lines.push(`  at ${slowdown}× CPU`);
+    const figures = { bare: bareTimes, loadBefore: measured.before, loadAfter: measured.after };
+    if (bytes.reached) {
+      const appTimes = measured.results.map((run) => run.app.interactive);
+      const firstPaints = measured.results.map((run) => run.app.firstPaint);
+      const appForm = measured.results.map((run) => run.app.app);
+      // Each load against the bare page's load of the same turn: a pair shares the machine's mood.
+      const ratios = measured.results.map((run) => run.app.interactive / run.bare.interactive);
+      const ratio = median(appTimes) / median(bareTimes);
+      const appRatio = median(appForm) / median(bareTimes);
+      Object.assign(figures, {
+        app: appTimes,
+        appForm,
+        firstPaint: firstPaints,
+        ratio,
+        appRatio,
+        pairRatios: ratios,
+      });
+      lines.push(
+        `  App to input           ${spread(appTimes)}${bytes.typed ? '' : '   (the input did not take typing)'}`,
+        `  App's own form         ${spread(appForm)}   (ratio ${appRatio.toFixed(2)}; the same as above without a form in the page)`,
+        `  App first paint        ${spread(firstPaints)}`,
+        `  Bare page to input     ${spread(bareTimes)}`,
+        `  Ratio of the medians   ${ratio.toFixed(2)}, of each pair ${spread(ratios, (value) => value.toFixed(2))}   target <= ${TARGET_RATIO.toFixed(2)}: ${verdict(ratio <= TARGET_RATIO)}`,
+      );
+    } else {
+      lines.push(
+        '  App to input           not measured: no input appeared',
+        `  Bare page to input     ${spread(bareTimes)}`,
+      );
+    }
+    lines.push(loadLine(measured));
+    part[`${slowdown}x`] = figures;
   }
-  const average = (values) => values.map((value) => value.toFixed(2)).join(' ');
-  lines.push(`  load average           ${average(loadBefore)} before the loads, ${average(loadAfter)} after`);
+  report.parts.startup = part;
   console.log(lines.join('\n'));
+}
+
+/** Figures of several runs, by name: "name  median (min–max)" for each of `fields`. */
+function printRuns(title, measured, fields) {
+  const names = [...new Set(measured.results.flatMap((result) => Object.keys(result.figures)))];
+  const lines = ['', title];
+  const width = Math.max(...names.map((name) => name.length), 10) + 2;
+  for (const name of names) {
+    const cells = fields
+      .map(([field, label, format]) => [
+        label,
+        measured.results.map((result) => result.figures[name]?.[field]),
+        format,
+      ])
+      .filter(([, values]) => values.some((value) => value !== undefined))
+      .map(
+        ([label, values, format]) =>
+          `${label} ${spread(
+            values.map((value) => value ?? Number.NaN),
+            format,
+          )}`,
+      );
+    lines.push(`  ${name.padEnd(width)} ${cells.join('   ')}`);
+  }
+  const problems = [...new Set(measured.results.flatMap((result) => result.problems ?? []))];
+  for (const problem of problems) lines.push(`  not measured: ${problem}`);
+  lines.push(loadLine(measured));
+  console.log(lines.join('\n'));
+}
+
+async function benchApp(browser, appUrl, newest) {
+  const count = options.appRuns;
+  const only = options.only;
+  if (only.has('tabs')) {
+    step(`tabs and pages at ${SLOWDOWN}× slowdown, ${count} runs`);
+    const measured = await repeated(count, () => measureTabs(browser, appUrl, newest));
+    printRuns(
+      `Tap → first content and → data at ${SLOWDOWN}× CPU, ${count} runs (target: first content <= 100 ms)`,
+      measured,
+      [
+        ['first', 'first content'],
+        ['data', 'data'],
+      ],
+    );
+    report.parts.tabs = measured;
+  }
+  if (only.has('scroll')) {
+    step(`the transfers list at ${SLOWDOWN}× slowdown, ${count} runs`);
+    const measured = await repeated(count, async () => {
+      const result = await measureScroll(browser, appUrl);
+      const { loadMore, ...scroll } = result;
+      const figures = { scroll };
+      loadMore.forEach((time, index) => {
+        figures[`Load more ${index + 1}`] = { time };
+      });
+      return { figures };
+    });
+    printRuns(
+      `The transfers list at ${SLOWDOWN}× CPU, ${count} runs (target: p95 <= 16.7 ms, no task over 50 ms)`,
+      measured,
+      [
+        ['time', 'tap → rows'],
+        ['rows', 'rows', String],
+        ['scrolled', 'px scrolled', String],
+        ['p95', 'frame p95'],
+        ['dropped', 'dropped frames', String],
+        ['longestTask', 'longest task'],
+        ['longTasksOver50', 'tasks > 50 ms', String],
+      ],
+    );
+    report.parts.scroll = measured;
+  }
+  if (only.has('typing')) {
+    step(`typing at ${SLOWDOWN}× slowdown, ${count} runs`);
+    const measured = await repeated(count, () => measureTyping(browser, appUrl));
+    printRuns(
+      `Typing at ${SLOWDOWN}× CPU, ten keys a second, ${count} runs (target: no dropped frame)`,
+      measured,
+      [
+        ['longestKey', 'worst key → paint'],
+        ['dropped', 'dropped frames', String],
+        ['p95', 'frame p95'],
+        ['longestTask', 'longest task'],
+      ],
+    );
+    report.parts.typing = measured;
+  }
+  if (only.has('memory')) {
+    step(`memory over 30 tab switches and 20 detail opens, ${count} runs`);
+    const measured = await repeated(count, async () => ({
+      figures: { heap: await measureMemory(browser, appUrl, newest) },
+    }));
+    const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+    const percent = (value) => `${(value * 100).toFixed(1)} %`;
+    printRuns(`JS heap after garbage collection, ${count} runs (target: growth <= 20 %)`, measured, [
+      ['afterFirst', 'after the first round', mb],
+      ['afterAll', 'at the end', mb],
+      ['growth', 'growth', percent],
+      ['nodes', 'DOM nodes', String],
+    ]);
+    report.parts.memory = measured;
+  }
+}
+
+/** The JSON a script printed: all of its output, or else its last line that is JSON. */
+function readJson(output) {
+  const tries = [output, ...output.trim().split('\n').reverse()];
+  for (const text of tries) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // Not this one.
+    }
+  }
+  return null;
+}
+
+/** The back office's own bench, when it is there: it prints its figures as JSON with --json. */
+async function benchServer() {
+  const script = join(root, 'scripts', 'bench_back_office.mjs');
+  if (!existsSync(script)) {
+    console.log('\nBack office: not measured (scripts/bench_back_office.mjs is not there)');
+    return;
+  }
+  step('the back office bench');
+  const before = loadavg();
+  const child = spawn(process.execPath, [script, '--json'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk) => {
+    output += chunk;
+  });
+  const [code] = await once(child, 'exit');
+  const figures = readJson(output);
+  if (code !== 0 || figures === null) {
+    console.log(
+      `\nBack office: no figures (scripts/bench_back_office.mjs exited with ${code}${figures === null ? ', printing no JSON' : ''})\n${output.slice(-2000)}`,
+    );
+    return;
+  }
+  report.parts.server = figures;
+  const lines = ['', 'Back office (scripts/bench_back_office.mjs)'];
+  const walk = (value, path) => {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+      for (const [key, inner] of Object.entries(value)) walk(inner, path === '' ? key : `${path}.${key}`);
+    } else {
+      lines.push(`  ${path.padEnd(40)} ${Array.isArray(value) ? value.join(', ') : String(value)}`);
+    }
+  };
+  walk(figures, '');
+  lines.push(`  load average           ${average(before)} before, ${average(loadavg())} after`);
+  console.log(lines.join('\n'));
+}
+
+async function main() {
+  const only = options.only;
+  const browserParts = ['startup', 'tabs', 'scroll', 'typing', 'memory'].filter((part) => only.has(part));
+  if (browserParts.length > 0) {
+    const chromiumPath = findChromium();
+
+    step('building the app');
+    const appOut = tempDir('tavrin-bench-app-');
+    await buildApp(appOut);
+
+    step('starting the back office');
+    const appUrl = await startBackOffice(appOut, tempDir('tavrin-bench-uploads-'));
+    const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+    cleanups.push(() => browser.close());
+    report.chromium = browser.version();
+
+    if (only.has('startup')) {
+      step('building the bare Vite + React page');
+      const bareDir = tempDir('tavrin-bench-bare-');
+      const bareOut = join(bareDir, 'dist');
+      await buildBarePage(bareDir, bareOut);
+      const bareUrl = await serveStatic(bareOut);
+      await benchStartup(browser, appUrl, bareUrl);
+    }
+    if (browserParts.some((part) => part !== 'startup')) {
+      step('preparing the back office: an open shift for the admin, 210 transfers');
+      const newest = await prepareBackOffice(appUrl);
+      if (newest === null)
+        throw new Error('the back office held 210 transfers already; the bench needs one of its own');
+      await benchApp(browser, appUrl, newest);
+    }
+  }
+  if (only.has('receipt')) report.parts.receipt = await benchReceipt(runs);
+  if (only.has('server')) await benchServer();
+  if (options.json !== null) writeFileSync(options.json, `${JSON.stringify(report, null, 2)}\n`);
 }
 
 try {
   await main();
-  await benchReceipt(runs);
 } catch (error) {
   console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
   process.exitCode = 1;

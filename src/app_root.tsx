@@ -1,7 +1,3 @@
-import '@fontsource/noto-sans-arabic/400.css';
-import '@fontsource/noto-sans-arabic/500.css';
-import '@fontsource/noto-sans-arabic/600.css';
-import '@fontsource/noto-sans-arabic/700.css';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { appLockControllerProvider } from './core/app_lock/app_lock_controller';
 import { relockOnPause } from './core/app_lock/relock_on_pause';
@@ -15,9 +11,11 @@ import { AppColors } from './core/theme/app_colors';
 import { type AppLook, AppLookProvider, applyScheme, darkScheme, lightScheme } from './core/theme/app_scheme';
 import { themeControllerProvider } from './core/theme/theme_controller';
 import { showPendingUpdateAfterUnlock } from './features/app_update/pending_update';
+import { dropPrerenderedSignIn } from './features/auth/prerendered_sign_in';
 import { SplashScreen } from './features/auth/splash_screen';
 import { AppErrorBoundary } from './features/common/app_error_boundary';
 import { brandingProvider } from './features/settings/branding_provider';
+import { WebAppFaces } from './features/web_app/web_app_faces';
 import { AppLocalizationsProvider } from './l10n/l10n_context';
 
 export const APP_TITLE = 'Tavrin Exchange';
@@ -49,6 +47,9 @@ export function AppRoot() {
     document.title = APP_TITLE;
   }, [locale, direction]);
   useLayoutEffect(() => applyScheme(document.documentElement, look.scheme), [look.scheme]);
+  // After the screens' own effects: the sign-in form has taken over the build's copy of it by then,
+  // and a start that shows another screen drops it.
+  useLayoutEffect(dropPrerenderedSignIn, []);
 
   useEffect(
     () =>
@@ -74,11 +75,13 @@ export function AppRoot() {
     <AppLookProvider value={look}>
       <AppLocalizationsProvider locale={locale}>
         <PageStackHost stack={pageStack}>
-          <AppErrorBoundary>
-            <Suspense fallback={<SplashScreen />}>
-              <RouterView router={router} />
-            </Suspense>
-          </AppErrorBoundary>
+          <WebAppFaces>
+            <AppErrorBoundary>
+              <Suspense fallback={<SplashScreen />}>
+                <RouterView router={router} />
+              </Suspense>
+            </AppErrorBoundary>
+          </WebAppFaces>
         </PageStackHost>
       </AppLocalizationsProvider>
     </AppLookProvider>

@@ -1,12 +1,9 @@
 import './core/theme/base.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { appScreens } from './app_screens';
+import { authControllerProvider } from './core/auth/auth_controller';
 import { apiOrigin } from './core/network/api_config';
 import { fcmServiceProvider } from './core/notifications/fcm_service';
 import { firebaseMessagingBackgroundHandler } from './core/notifications/push_background_handler';
@@ -21,7 +18,32 @@ import { rootNavigatorKey } from './core/routing/root_navigator_key';
 import { scheduleStartupUpdateCheck } from './features/app_update/startup_update_check';
 import { StartupFailure } from './features/common/startup_failure';
 import { appPushFeatures } from './features/notifications/push_features';
-import { createPlatform } from './platform';
+import { startWebApp } from './features/web_app/start_web_app';
+import { createPlatform, runsInAndroidShell } from './platform';
+
+/**
+ * Fetches the signed-in screens' code ahead: at once while a stored session is restored (the
+ * dashboard or the lock screen comes next), and for the sign-in form on the user's first touch or
+ * key, or after a few seconds, so that the first frames of the form never wait for it.
+ */
+function preloadWhatFollowsStart(registry: Registry): void {
+  const preload = registry.read(appScreensProvider).preloadSignedIn;
+  if (preload === undefined) return;
+  if (registry.read(authControllerProvider).kind === 'unknown') {
+    void preload({ lock: true });
+    return;
+  }
+  const events = ['pointerdown', 'keydown', 'focusin'] as const;
+  const start = () => {
+    clearTimeout(timer);
+    for (const event of events) window.removeEventListener(event, start, true);
+    void preload({ lock: false });
+  };
+  const timer = setTimeout(start, PRELOAD_AFTER_MS);
+  for (const event of events) window.addEventListener(event, start, true);
+}
+
+const PRELOAD_AFTER_MS = 3000;
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -50,6 +72,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     );
     scheduleStartupUpdateCheck(registry);
+    preloadWhatFollowsStart(registry);
+    // The Android build loads the app from its package and updates through its own offers.
+    if (!runsInAndroidShell()) startWebApp(registry);
   } catch (error) {
     root.render(<StartupFailure error={error} />);
   }

@@ -17,6 +17,7 @@ describe('serving the built app', () => {
     writeFileSync(join(folder, 'index.html'), page);
     mkdirSync(join(folder, 'assets'));
     writeFileSync(join(folder, 'assets', 'main.js'), 'export {};');
+    writeFileSync(join(folder, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     // A hashed bundle with the compressed copies the build writes beside it.
     writeFileSync(join(folder, 'assets', bundleName), bundle);
     writeFileSync(join(folder, 'assets', `${bundleName}.br`), brotliCompressSync(bundle));
@@ -39,6 +40,16 @@ describe('serving the built app', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toBe(page);
     expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+
+  it('serves the service worker uncached, allowed to control the whole origin', async () => {
+    const answer = await office.call('GET', '/sw.js');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+    expect(answer.headers.get('service-worker-allowed')).toBe('/');
+    expect(answer.headers.get('content-type')).toMatch(/javascript/);
+    // No other file is given that reach.
+    expect((await office.call('GET', '/assets/main.js')).headers.get('service-worker-allowed')).toBeNull();
   });
 
   it.each([

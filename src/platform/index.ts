@@ -14,7 +14,7 @@ interface CapacitorGlobal {
 // The Android shell injects its bridge before any of our code runs; reading the global keeps
 // every Capacitor module out of the browser bundle. The browser's own facilities are in the first
 // bundle: fetching them after it would cost one more round trip before the first screen.
-function runsInAndroidShell(): boolean {
+export function runsInAndroidShell(): boolean {
   const bridge = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   return bridge?.getPlatform?.() === 'android';
 }

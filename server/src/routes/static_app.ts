@@ -18,6 +18,8 @@ function isApiPath(path: string): boolean {
 // and its ".br" and ".gz" copies), so a new build never reuses a name.
 const hashedAsset = /^assets[\\/][^\\/]+-[\w-]{8}(?:\.\w+)+$/;
 
+const SERVICE_WORKER = 'sw.js';
+
 /** The cache rule of a file of the built app, by its path inside the app's folder. */
 export function cacheControlFor(path: string): string {
   // Anything else (the page above all, which names one build's bundles) is checked again each time.
@@ -39,7 +41,10 @@ export async function registerStaticApp(app: FastifyInstance, staticDir: string)
     // Off, or the plugin would overwrite the rule set below with its own "max-age=0".
     cacheControl: false,
     setHeaders: (response, path) => {
-      response.setHeader('cache-control', cacheControlFor(relative(root, path)));
+      const file = relative(root, path);
+      response.setHeader('cache-control', cacheControlFor(file));
+      // The app's service worker sits at the root and controls the whole origin.
+      if (file === SERVICE_WORKER) response.setHeader('service-worker-allowed', '/');
       response.setHeader('vary', 'Accept-Encoding');
     },
   });

@@ -14,6 +14,11 @@ export interface AppScreens {
   notifications: ComponentType;
   /** A transfer known by its id, as a page over the stack, left by `onBack`. */
   transferPage: ComponentType<{ id: string; onBack: () => void }>;
+  /**
+   * Fetches the code of what follows a sign-in (the dashboard, and the lock screen when `lock`)
+   * ahead, so that the sign-in form stays until the dashboard can show at once.
+   */
+  preloadSignedIn?(options: { lock: boolean }): Promise<void>;
 }
 
 // Stand-ins until the screens are plugged in: an empty landmark named after the screen.

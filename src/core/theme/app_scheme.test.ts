@@ -109,7 +109,12 @@ describe('the scheme as custom properties', () => {
   // The first frame, drawn by index.html before any script has run, uses the stylesheet's own values.
   it.each([
     ['light', /^:root \{([^}]*)\}/m, lightScheme(null)],
-    ['dark', /prefers-color-scheme: dark\) \{\s*:root \{([^}]*)\}/m, darkScheme(null)],
+    [
+      'dark',
+      /prefers-color-scheme: dark\) \{\s*:root:not\(\[data-boot-theme="light"\]\) \{([^}]*)\}/m,
+      darkScheme(null),
+    ],
+    ['stored dark', /^html\[data-boot-theme="dark"\] \{([^}]*)\}/m, darkScheme(null)],
   ])("base.css starts with the house %s scheme's colours", (_mode, block, scheme) => {
     const css = readFileSync(new URL('./base.css', import.meta.url), 'utf8');
     const declared = Object.fromEntries(

@@ -1,9 +1,10 @@
-import { type FormEvent, useState } from 'react';
+import { type FormEvent, useCallback, useRef, useState } from 'react';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { type AuthState, AuthUnauthenticated } from '../../core/auth/auth_state';
 import { useSubmitGuard } from '../../core/hooks/use_submit_guard';
 import { useRegistry } from '../../core/providers/registry_react';
 import type { Texts } from '../../l10n/tr';
+import type { EarlySignIn } from './prerendered_sign_in';
 
 export type FieldProblem = 'required';
 
@@ -66,15 +67,44 @@ export function useLoginForm() {
   const [problems, setProblems] = useState<LoginProblems>({ identifier: null, password: null });
   const guard = useSubmitGuard();
 
-  async function submit(event?: FormEvent): Promise<void> {
+  /** `typed`: the values to send when they have not reached the state yet (an early tap). */
+  async function submit(event?: FormEvent, typed = { identifier, password }): Promise<void> {
     event?.preventDefault();
     if (guard.isRunning()) return;
-    const found = validateLogin(identifier, password);
+    const found = validateLogin(typed.identifier, typed.password);
     setProblems(found);
     if (found.identifier !== null || found.password !== null) return;
     // Never fails: every outcome becomes a session state, which the router and the error box follow.
-    await guard.run(() => registry.controller(authControllerProvider).login(identifier.trim(), password));
+    await guard.run(() =>
+      registry.controller(authControllerProvider).login(typed.identifier.trim(), typed.password),
+    );
   }
+
+  const submitRef = useRef(submit);
+  submitRef.current = submit;
+  /**
+   * Carries on from the build's copy of the form: what was typed, the focus and its selection,
+   * and an early "Sign in", which is sent now. The inputs get their text at once, so the
+   * selection can be set before the next frame.
+   */
+  const takeOver = useCallback(
+    (early: EarlySignIn, inputs: { identifier: HTMLElement | null; password: HTMLInputElement | null }) => {
+      const identifierInput = inputs.identifier instanceof HTMLInputElement ? inputs.identifier : null;
+      if (identifierInput) identifierInput.value = early.identifier;
+      if (inputs.password) inputs.password.value = early.password;
+      setIdentifier(early.identifier);
+      setPassword(early.password);
+      const focused = early.focused;
+      const input = focused?.field === 'password' ? inputs.password : focused ? identifierInput : null;
+      if (focused && input) {
+        input.focus();
+        if (focused.start !== null && focused.end !== null)
+          input.setSelectionRange(focused.start, focused.end);
+      }
+      if (early.submitted) void submitRef.current(undefined, early);
+    },
+    [],
+  );
 
   return {
     identifier,
@@ -86,5 +116,6 @@ export function useLoginForm() {
     problems,
     busy: guard.busy,
     submit,
+    takeOver,
   };
 }

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useArmed } from '../../core/hooks/use_armed';
 import { type MoneyWriteOutcome, useMoneyWrite } from '../../core/hooks/use_money_write';
 import { useMounted } from '../../core/hooks/use_mounted';
@@ -259,14 +259,15 @@ export function useMoneyForm<Q, R>(options: MoneyFormOptions<Q, R>): MoneyForm<Q
   }, [guard.isRunning, stack, tr, isMounted]);
 
   // Back, Escape and a tap outside must not take the form away while its request runs: the cashier
-  // would never learn how it ended.
+  // would never learn how it ended. Set in the commit itself, so that a key pressed right after the
+  // answer is drawn meets the layer's new rule, not the one of the request that ran.
   const queueSending = waiting?.sending === true;
   const held = guard.busy || queueSending;
-  useEffect(() => {
+  useLayoutEffect(() => {
     layer.hold(held);
     return () => layer.hold(false);
   }, [layer, held]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     layer.onLeave(leave);
     return () => layer.onLeave(null);
   }, [layer, leave]);
