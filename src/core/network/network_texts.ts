@@ -5,7 +5,7 @@ import type { Texts } from '../../l10n/tr';
 // every screen, the waiting face of a money form, the line above a list kept from before.
 
 export const networkTexts = {
-  noConnection: { ku: 'پەیوەندی نینە', en: 'No connection', ckb: 'پەیوەندی نییە', ar: 'لا يوجد اتصال' },
+  noConnection: { ku: 'گرێدان نینە', en: 'No connection', ckb: 'پەیوەندی نییە', ar: 'لا يوجد اتصال' },
   /** The banner on every screen while money writes wait. */
   waitingCount: plural({
     ku: {
