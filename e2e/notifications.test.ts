@@ -248,6 +248,10 @@ test.describe('a tap on a notification', () => {
     backOffice,
   }) => {
     const dashboard = await signInAs(page, TELLER);
+    // The teller's stream is open once a push reaches it: a transfer's message sent before would be lost.
+    await expect
+      .poll(async () => (await backOffice.push({ identifier: TELLER, data: {} })).delivered)
+      .toBe(1);
     const { serial } = await transferFor(backOffice.url, 'stf_a_teller');
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await dashboard.open('More');
