@@ -248,6 +248,8 @@ test.describe('a tap on a notification', () => {
     backOffice,
   }) => {
     const dashboard = await signInAs(page, TELLER);
+    // The teller's stream is open once a push reaches it: the dashboard may show before it is.
+    await expect.poll(async () => (await backOffice.push({ identifier: TELLER, data: {} })).delivered).toBe(1);
     const { serial } = await transferFor(backOffice.url, 'stf_a_teller');
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await dashboard.open('More');
