@@ -248,7 +248,7 @@ test.describe('a tap on a notification', () => {
     backOffice,
   }) => {
     const dashboard = await signInAs(page, TELLER);
-    // The teller's stream is open once a push reaches it: a transfer's message sent before would be lost.
+    // The teller's stream is open once a push reaches it: the dashboard may show before it is.
     await expect
       .poll(async () => (await backOffice.push({ identifier: TELLER, data: {} })).delivered)
       .toBe(1);
