@@ -4,10 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { formatMoney } from '../../core/format/amounts';
 import { useRegistry, useWatch } from '../../core/providers/registry_react';
-import { useTr } from '../../l10n/l10n_context';
+import { useAppLocalizations, useTr } from '../../l10n/l10n_context';
 import { Isolate } from '../common/isolate';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { currenciesListProvider } from '../currencies/currencies_api';
+import { currencyName } from '../currencies/currency_names';
 import { useCurrencyUnits } from '../currencies/currency_units';
 import type { Currency } from '../currencies/models';
 import { baseCurrency, quoteLine, quoteText } from '../currencies/rate_quotes';
@@ -65,6 +66,7 @@ const cellSx = { paddingBlock: 0.75, paddingInline: 0.5, textAlign: 'start', ver
 
 function DayPricesCard() {
   const tr = useTr();
+  const language = useAppLocalizations().localeName;
   const registry = useRegistry();
   const currencies = useWatch(currenciesListProvider);
   return (
@@ -103,7 +105,9 @@ function DayPricesCard() {
                         color="text.secondary"
                         sx={{ display: 'block' }}
                       >
-                        <Isolate>{price.name}</Isolate>
+                        <Isolate>
+                          {currencyName({ code: price.code, serverName: price.name }, language)}
+                        </Isolate>
                       </Typography>
                     </Box>
                     <Box component="td" sx={cellSx}>
